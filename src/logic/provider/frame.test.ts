@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { fakePlatform, textAnswer } from '../../platform/fakes';
+import { DecodeError } from '../decode';
+import { Settings } from '../settings/settings';
+import { RequestFrame, USER_AGENT, getVersion, percentDecode, readText, seg } from './frame';
+
+const utf8 = (s: string) => new TextEncoder().encode(s);
+
+describe('request frame', () => {
+  it.each([
+    [1, '/covid-19/v1/login'],
+    [2, '/covid-19/v2/login'],
+    [3, '/covid-19/v3/login'],
+    [0, '/covid-19/v1/login'],
+    [4, '/covid-19/v1/login'],
+  ])('version %i puts its prefix before the path', (n, expected) => {
+    expect(getVersion('login', n)).toBe(expected);
+  });
+
+  it('builds the address on the settings host and percent-encodes blanks', () => {
+    const frame = new RequestFrame(new Settings('api.example.com'), fakePlatform().http);
+    expect(frame.uri('users/a b', 2)).toBe('https://api.example.com/covid-19/v2/users/a%20b');
+  });
+
+  it('keeps a typed value inside one path segment', () => {
+    expect(seg('../../admin?x=1#y')).toBe('..%2F..%2Fadmin%3Fx%3D1%23y');
+    expect(seg(42)).toBe('42');
+  });
+
+  it.each([
+    ['full', { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer tk', 'User-Agent': USER_AGENT }],
+    ['anonymous', { 'Content-Type': 'application/json; charset=UTF-8', 'User-Agent': USER_AGENT }],
+    ['bare', { 'Content-Type': 'application/json; charset=UTF-8' }],
+  ] as const)('the %s header set', (set, expected) => {
+    expect(RequestFrame.headers(set, 'tk')).toEqual(expected);
+  });
+
+  it.each([
+    ['application/json', utf8('{"a":"é"}'), '{"a":"é"}'],
+    ['text/html', Uint8Array.from([0x63, 0x61, 0x66, 0xe9]), 'café'],
+    ['text/html; charset=utf-8', utf8('café'), 'café'],
+    ['application/json; charset=ISO-8859-1', Uint8Array.from([0xe9]), 'é'],
+    ['application/json; charset="UTF-8"', utf8('ñ'), 'ñ'],
+    // 0x80 is a C1 control in ISO-8859-1, not the euro sign of windows-1252
+    ['text/plain', Uint8Array.from([0x80]), '\u0080'],
+  ])('reads %s in its charset', (contentType, body, expected) => {
+    expect(readText({ headers: { 'content-type': contentType }, body })).toBe(expected);
+  });
+
+  it('refuses a UTF-8 answer with broken bytes', () => {
+    expect(() => readText({ headers: { 'content-type': 'application/json' }, body: Uint8Array.from([0xc3]) })).toThrow(DecodeError);
+  });
+
+  it.each([
+    ['%7B%22a%22%3A%22%C3%A9%22%7D', '{"a":"é"}'],
+    ['a+b%2B', 'a+b+'],
+    ['sin escapes', 'sin escapes'],
+    ['100%25 ñ', '100% ñ'],
+  ])('percent-decodes %s', (input, expected) => {
+    expect(percentDecode(input)).toBe(expected);
+  });
+
+  it.each(['%', '%4', '%zz', '%C3'])('a malformed percent text %s is a decoding error', (input) => {
+    expect(() => percentDecode(input)).toThrow(DecodeError);
+  });
+
+  it('sends JSON bodies as text with the chosen headers', async () => {
+    const p = fakePlatform();
+    p.http.handler = () => textAnswer(200, '{}');
+    const frame = new RequestFrame(new Settings('h'), p.http);
+    await frame.send({ method: 'POST', version: 2, path: 'x', headers: 'bare', body: { b: 1, a: 2 } });
+    expect(p.http.last).toMatchObject({ method: 'POST', url: 'https://h/covid-19/v2/x', body: '{"b":1,"a":2}' });
+  });
+});

@@ -1,0 +1,29 @@
+import { type FakePlatform, fakePlatform, jsonAnswer, textAnswer } from '../../platform/fakes';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
+import { Provider } from '../provider';
+import { Settings } from '../settings/settings';
+
+/** A Provider on a fake HTTP client; `answer` sets what the next requests get. */
+export function providerOnFake(): {
+  provider: Provider;
+  platform: FakePlatform;
+  answer(status: number, body?: unknown, contentType?: string): void;
+  last(): HttpRequest;
+} {
+  const platform = fakePlatform();
+  const provider = new Provider(new Settings('api.test'), platform.http);
+  return {
+    provider,
+    platform,
+    answer(status, body = {}, contentType = 'application/json') {
+      const res: HttpResponse = typeof body === 'string' ? textAnswer(status, body, contentType) : jsonAnswer(status, body);
+      platform.http.handler = () => res;
+    },
+    last: () => platform.http.last,
+  };
+}
+
+/** JSON text with its non-ASCII characters and percent signs escaped, as the backend sends it. */
+export function percentEncodedJson(value: unknown): string {
+  return JSON.stringify(value).replace(/[%\u0080-\uffff]/g, (c) => encodeURIComponent(c));
+}

@@ -1,0 +1,49 @@
+import { type HttpClient, type HttpRequest, type HttpResponse, TransportError, isMultipart } from './http';
+
+/**
+ * HTTP over fetch: the web build, and Node for tests. Browsers do not let a
+ * page set User-Agent, so the web build drops that header and the browser's
+ * own is sent; Node's fetch sends it as given.
+ */
+export class FetchHttpClient implements HttpClient {
+  private readonly dropUserAgent: boolean;
+
+  constructor(options: { dropUserAgent?: boolean } = {}) {
+    this.dropUserAgent = options.dropUserAgent ?? typeof window !== 'undefined';
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(request.headers)) {
+      if (this.dropUserAgent && k.toLowerCase() === 'user-agent') continue;
+      headers[k] = v;
+    }
+    let body: BodyInit | undefined;
+    if (isMultipart(request.body)) {
+      const form = new FormData();
+      for (const f of request.body.files) {
+        form.append(f.field, new Blob([f.bytes as BlobPart], { type: f.contentType }), f.filename);
+      }
+      body = form;
+    } else if (request.body !== undefined) {
+      body = new TextEncoder().encode(request.body);
+    }
+    let res: Response;
+    try {
+      res = await fetch(request.url, { method: request.method, headers, body, credentials: 'omit', redirect: 'follow' });
+    } catch (e) {
+      throw new TransportError(`exchange with ${new URL(request.url).host} failed: ${String(e)}`, { cause: e });
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await res.arrayBuffer());
+    } catch (e) {
+      throw new TransportError(`reading the answer failed: ${String(e)}`, { cause: e });
+    }
+    const outHeaders: Record<string, string> = {};
+    res.headers.forEach((v, k) => {
+      outHeaders[k.toLowerCase()] = v;
+    });
+    return { status: res.status, headers: outHeaders, body: bytes };
+  }
+}

@@ -1,0 +1,38 @@
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv } from 'vite';
+import { resolveConfig } from './src/config/app_config';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// Ionic's component modules only register custom elements when a component is
+// used, so they can be dropped whole when nothing imports their binding.
+const SIDE_EFFECT_FREE = [/[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/, /[\\/]@ionic[\\/]react[\\/]dist[\\/].*\.js$/];
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // Fails the build on a setting that is not allowed (plain http to a real host, say).
+  resolveConfig({ ...env, ...pickVite(process.env) });
+  return {
+    plugins: [react()],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    build: {
+      target: 'es2022',
+      manifest: true,
+      sourcemap: false,
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.some((r) => r.test(id)),
+        },
+      },
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1', port: 4173 },
+  };
+});
+
+function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(env)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
+  return out;
+}
