@@ -42,23 +42,26 @@ export class PreferencesStore {
     }
   }
 
-  private read<T extends Typed['t']>(key: string, t: T): Extract<Typed, { t: T }>['v'] | null {
+  private read(key: string, t: Typed['t']): Typed | null {
     const e = this.entries.get(key);
     if (e === undefined) return null;
     if (e.t !== t) throw new TypeError(`preference "${key}" holds another type`);
-    return e.v as Extract<Typed, { t: T }>['v'];
+    return e;
   }
 
   getString(key: string): string | null {
-    return this.read(key, 's');
+    const e = this.read(key, 's');
+    return e?.t === 's' ? e.v : null;
   }
 
   getInt(key: string): number | null {
-    return this.read(key, 'i');
+    const e = this.read(key, 'i');
+    return e?.t === 'i' ? e.v : null;
   }
 
   getBool(key: string): boolean | null {
-    return this.read(key, 'b');
+    const e = this.read(key, 'b');
+    return e?.t === 'b' ? e.v : null;
   }
 
   containsKey(key: string): boolean {
