@@ -19,7 +19,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       manifest: true,
-      sourcemap: false,
+      assetsDir: 'app',
+      sourcemap: process.env.SOURCEMAP === '1',
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.some((r) => r.test(id)),

@@ -19,6 +19,11 @@ interface Pending {
 const handoff = new Map<string, Pending>();
 const resultStack: Array<(value: unknown) => void> = [];
 
+/** gives inputs to the screen that will open at this path */
+export function handOffInputs(path: string, inputs: object): void {
+  handoff.set(pathOnly(path), { inputs });
+}
+
 function pathOnly(path: string): string {
   return path.split('?')[0] ?? path;
 }

@@ -259,3 +259,10 @@ export class JLanguage implements Language {
     return this.table["surveyThanksTitle_EncuestaSm"];
   }
 }
+
+export const Language = {
+  /** the label table of the locale in force at this build context */
+  of(context: { language: Language }): Language {
+    return context.language;
+  },
+};

@@ -20,11 +20,15 @@ describe('request frame', () => {
   it('builds the address on the settings host and percent-encodes blanks', () => {
     const frame = new RequestFrame(new Settings('api.example.com'), fakePlatform().http);
     expect(frame.uri('users/a b', 2)).toBe('https://api.example.com/covid-19/v2/users/a%20b');
+    // a value escaped by seg() is not escaped a second time
+    expect(frame.uri(`tokenGroupCompanyCatalog/${seg('AB 1/2')}`, 2)).toBe('https://api.example.com/covid-19/v2/tokenGroupCompanyCatalog/AB%201%2F2');
   });
 
   it('keeps a typed value inside one path segment', () => {
     expect(seg('../../admin?x=1#y')).toBe('..%2F..%2Fadmin%3Fx%3D1%23y');
     expect(seg(42)).toBe('42');
+    expect(seg('a b')).toBe('a%20b');
+    for (const dots of ['.', '..', '%2e%2E']) expect(() => seg(dots)).toThrow(TypeError);
   });
 
   it.each([

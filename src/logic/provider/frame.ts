@@ -35,13 +35,12 @@ export function getVersion(path: string, n: number): string {
   return `/covid-19/v1/${path}`;
 }
 
-const PATH_SAFE = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
-
-/** Percent-encodes what may not stand in a path (a blank, for instance). */
+/**
+ * Percent-encodes what may not stand in a path (a blank, for instance);
+ * escapes already written by seg() are kept as they are.
+ */
 export function encodePath(path: string): string {
-  let out = '';
-  for (const ch of path) out += PATH_SAFE.test(ch) ? ch : encodeURIComponent(ch);
-  return out;
+  return path.replace(/%[0-9A-Fa-f]{2}|[^A-Za-z0-9\-._~!$&'()*+,;=:@/]/gu, (m) => (m.length === 3 && m.startsWith('%') ? m : encodeURIComponent(m)));
 }
 
 /**
@@ -49,7 +48,10 @@ export function encodePath(path: string): string {
  * escaped too, so typed input can never reach another route.
  */
 export function seg(value: string | number): string {
-  return encodeURIComponent(String(value)).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  const text = String(value);
+  // URL parsers resolve "." and ".." (escaped or not), which would move the request elsewhere
+  if (/^(\.|%2e){1,2}$/i.test(text)) throw new TypeError(`"${text}" cannot stand as a path segment`);
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 function decodeLatin1(bytes: Uint8Array): string {

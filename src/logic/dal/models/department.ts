@@ -1,0 +1,39 @@
+import { z } from 'zod';
+import type { JsonMap, Model } from '../../../abstracts/model';
+import { decode, int, opt } from '../../decode';
+
+export const departmentSchema = z
+  .object({ id: opt(int()), nombre: opt(z.string()) })
+  .transform((v) => new Department(v.id, v.nombre));
+
+/** the catalog shape, also the shape of the local department list */
+export const departmentSchema2 = z
+  .object({ department_id: opt(int()), name: opt(z.string()) })
+  .transform((v) => new Department(v.department_id, v.name));
+
+/** The user's area (department). */
+export class Department implements Model {
+  constructor(
+    public id: number | null,
+    public nombre: string | null,
+  ) {}
+
+  /** the "departamento" object of the user-company answer */
+  static fromJson(json: unknown): Department {
+    return decode(departmentSchema, json, 'departamento');
+  }
+
+  /** an entry of the department catalog or of the local list */
+  static fromJson2(json: unknown): Department {
+    return decode(departmentSchema2, json, 'department');
+  }
+
+  /** picker form */
+  toJson(): JsonMap {
+    return { id: this.id, nombre: this.nombre };
+  }
+
+  toJson2(): JsonMap {
+    return { department_id: this.id, name: this.nombre };
+  }
+}

@@ -1,0 +1,126 @@
+import { z } from 'zod';
+import type { JsonMap, Model } from '../../../abstracts/model';
+import { int, opt } from '../../decode';
+import { PollQueationTypeEnum, PollQueationTypeFEnum } from '../../enums/poll_queation_type_enum';
+
+// The flat fields of each level; the nesting (sections → questions → choices →
+// nested questions) is walked by the poll requests, with no depth limit.
+
+/** An unknown type text is a decoding issue here, "error cast" as its message. */
+export const pollQueationTypeSchema = z.string().transform((text, ctx) => {
+  const type = PollQueationTypeFEnum.tryParse(text);
+  if (type === null) {
+    ctx.addIssue({ code: 'custom', message: 'error cast' });
+    return z.NEVER;
+  }
+  return type;
+});
+
+export const pollFields = z.object({ title: z.string(), description: z.string() });
+export const pollSectionFields = z.object({ id: int(), title: z.string(), questions: z.unknown().optional() });
+export const pollQuestionFields = z.object({ id: int(), question: z.string(), type: pollQueationTypeSchema });
+export const pollQuestionChoiceFields = z.object({ id: opt(int()), choice: opt(z.string()), nested: z.unknown().optional() });
+
+/** One poll as the polls screen shows and fills it in. */
+export class Poll implements Model {
+  constructor(
+    public title: string,
+    public description: string,
+    public sections: PollSection[],
+    /** the identifier the poll was fetched with; the answers go back under it */
+    public id: string,
+  ) {}
+
+  toJson(): JsonMap {
+    return { title: this.title, description: this.description };
+  }
+}
+
+/** One page of a poll. */
+export class PollSection implements Model {
+  constructor(
+    public id: number,
+    public title: string,
+    public questions: PollQuestion[],
+  ) {}
+
+  toJson(): JsonMap {
+    // the backend's own spelling
+    return { id: this.id, ttle: this.title };
+  }
+}
+
+/**
+ * One question, at the top of a section or nested under a choice. The polls
+ * screen writes `answer` in the wire encoding: the typed text for open
+ * questions, the chosen id ("0" for none) for select and image, the ticked ids
+ * joined by "," ("" for none) for multiselect.
+ */
+export class PollQuestion implements Model {
+  /** the user's answer, in the wire encoding */
+  answer = '';
+  /** set when the question was found unanswered; shows it in red */
+  error = false;
+
+  constructor(
+    public id: number,
+    public question: string,
+    public type: PollQueationTypeEnum,
+    public choices: PollQuestionChoice[],
+  ) {}
+
+  /**
+   * The answer the choices' `selected` flags stand for; for open questions the
+   * typed answer as it is.
+   */
+  answerFromChoices(): string {
+    switch (this.type) {
+      case PollQueationTypeEnum.open:
+        return this.answer;
+      case PollQueationTypeEnum.select:
+      case PollQueationTypeEnum.image: {
+        const picked = this.choices.find((c) => c.selected && c.id !== null);
+        return picked ? String(picked.id) : '0';
+      }
+      case PollQueationTypeEnum.multiselect:
+        return this.choices
+          .filter((c) => c.selected && c.id !== null)
+          .map((c) => String(c.id))
+          .join(',');
+    }
+  }
+
+  /** The answer element of a question that was asked. */
+  toJson(): JsonMap {
+    return {
+      question_id: this.id,
+      answer: { type: PollQueationTypeFEnum.string(this.type), answer: this.answer, required: 'TRUE' },
+    };
+  }
+
+  /** The answer element of a question that was not asked (under a choice that was not picked). */
+  toJsonNotAsked(): JsonMap {
+    return {
+      question_id: this.id,
+      answer: { answer: '', type: PollQueationTypeFEnum.string(this.type), required: 'FALSE' },
+    };
+  }
+}
+
+/** One option of a question; for image questions `choice` is the picture's address. */
+export class PollQuestionChoice implements Model {
+  /** picked by the user */
+  selected = false;
+
+  constructor(
+    public id: number | null,
+    public choice: string | null,
+    /** the follow-up questions that apply when this choice is picked */
+    public nested: PollQuestion[],
+  ) {}
+
+  toJson(): JsonMap {
+    // the backend's own spelling
+    return { id: this.id, choise: this.choice };
+  }
+}

@@ -1,0 +1,206 @@
+import { format } from 'date-fns';
+import type { JsonMap, Model } from '../../../abstracts/model';
+
+/** the birth date as the registration endpoints expect it */
+export function formatBirthdate(date: Date): string {
+  return format(date, 'dd-MM-yyyy');
+}
+
+export interface UserInformationRegisterFields {
+  /** unset while registering */
+  userId?: number | null;
+  employId: string;
+  type: string;
+  name: string;
+  paternal: string;
+  /** may be empty */
+  maternal: string;
+  birthdate: Date | null;
+  gender: 'f' | 'm';
+  email: string;
+  cp: string;
+  /** may be empty */
+  curp: string;
+  phone: string;
+  password: string;
+  passwordConfirmation: string;
+  source: string;
+  /** unset while registering */
+  tokenGroup?: string | null;
+  /** unset while registering */
+  tokenCompany?: string | null;
+  /** the registration token the user entered */
+  token: string;
+}
+
+/** The account and personal data of a standard registration. */
+export class UserInformationRegister implements Model {
+  userId: number | null;
+  employId: string;
+  type: string;
+  name: string;
+  paternal: string;
+  maternal: string;
+  birthdate: Date | null;
+  gender: 'f' | 'm';
+  email: string;
+  cp: string;
+  curp: string;
+  phone: string;
+  password: string;
+  passwordConfirmation: string;
+  source: string;
+  tokenGroup: string | null;
+  tokenCompany: string | null;
+  token: string;
+
+  constructor(f: UserInformationRegisterFields) {
+    this.userId = f.userId ?? null;
+    this.employId = f.employId;
+    this.type = f.type;
+    this.name = f.name;
+    this.paternal = f.paternal;
+    this.maternal = f.maternal;
+    this.birthdate = f.birthdate;
+    this.gender = f.gender;
+    this.email = f.email;
+    this.cp = f.cp;
+    this.curp = f.curp;
+    this.phone = f.phone;
+    this.password = f.password;
+    this.passwordConfirmation = f.passwordConfirmation;
+    this.source = f.source;
+    this.tokenGroup = f.tokenGroup ?? null;
+    this.tokenCompany = f.tokenCompany ?? null;
+    this.token = f.token;
+  }
+
+  toJson(): JsonMap {
+    return {
+      userId: this.userId,
+      employ_id: this.employId,
+      type: this.type,
+      name: this.name,
+      paternal: this.paternal,
+      maternal: this.maternal,
+      birthdate: this.birthdate === null ? null : formatBirthdate(this.birthdate),
+      gender: this.gender,
+      email: this.email,
+      cp: this.cp,
+      curp: this.curp,
+      phone: this.phone,
+      password: this.password,
+      password_confirmation: this.passwordConfirmation,
+      source: this.source,
+      tokenGroup: this.tokenGroup,
+      tokenCompany: this.tokenCompany,
+      token: this.token,
+    };
+  }
+}
+
+export interface UserHealthHistoryRegisterFields {
+  /** cm; null when left blank */
+  height: number | null;
+  /** kg, the text as typed (may be empty) */
+  weight: string;
+  /** unset while registering */
+  waist?: number | null;
+  diseases: number[];
+  answers: number[];
+  gestationWeeks: number | null;
+}
+
+/** The health-history step of a standard registration. */
+export class UserHealthHistoryRegister implements Model {
+  height: number | null;
+  weight: string;
+  waist: number | null;
+  diseases: number[];
+  answers: number[];
+  gestationWeeks: number | null;
+
+  constructor(f: UserHealthHistoryRegisterFields) {
+    this.height = f.height;
+    this.weight = f.weight;
+    this.waist = f.waist ?? null;
+    this.diseases = f.diseases;
+    this.answers = f.answers;
+    this.gestationWeeks = f.gestationWeeks;
+  }
+
+  toJson(): JsonMap {
+    return {
+      height: this.height,
+      weight: this.weight,
+      waist: this.waist,
+      diseases: [...this.diseases],
+      answers: [...this.answers],
+      gestation_weeks: this.gestationWeeks,
+    };
+  }
+}
+
+/** Where the user mostly works; state, municipality and centre only for a company site. */
+export class WorkSite {
+  constructor(
+    /** 0, 1 or 2; 1 is a work site of the company */
+    public workSitePlaceId: number,
+    public companyId: number,
+    public stateId: number | null = null,
+    public municipalityId: number | null = null,
+    public workCenterId: number | null = null,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      work_site_place_id: this.workSitePlaceId,
+      company_id: this.companyId,
+      state_id: this.stateId,
+      municipality_id: this.municipalityId,
+      work_center_id: this.workCenterId,
+    };
+  }
+}
+
+/** The workplace step; the ids travel as decimal texts. */
+export class UserCompanyRegister implements Model {
+  constructor(
+    public group: string,
+    public company: string,
+    public area: string,
+    public department: string,
+    public workPhone: string,
+    public workSite: WorkSite,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      group: this.group,
+      company: this.company,
+      area: this.area,
+      department: this.department,
+      work_phone: this.workPhone,
+      work_site: this.workSite.toJson(),
+    };
+  }
+}
+
+/** The body of the standard registration. */
+export class UserRegister {
+  constructor(
+    public user: UserInformationRegister,
+    public healthHistory: UserHealthHistoryRegister,
+    public company: UserCompanyRegister,
+    public contactName: string,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      user: this.user.toJson(),
+      health_history: this.healthHistory.toJson(),
+      company: this.company.toJson(),
+      contacts: { contact_name: this.contactName },
+    };
+  }
+}

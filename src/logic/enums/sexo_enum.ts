@@ -1,0 +1,4 @@
+export enum SexoEnum {
+  femenino = 'femenino',
+  masculino = 'masculino',
+}

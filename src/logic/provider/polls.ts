@@ -1,0 +1,118 @@
+import { z } from 'zod';
+import type { JsonMap } from '../../abstracts/model';
+import {
+  Poll,
+  PollQuestion,
+  PollQuestionChoice,
+  PollSection,
+  pollFields,
+  pollQuestionChoiceFields,
+  pollQuestionFields,
+  pollSectionFields,
+} from '../dal/models/poll';
+import { RegistroRequestPool } from '../dal/models/registro_request_pool';
+import { decode } from '../decode';
+import { type RequestFrame, byStatus, fail, plainJson, seg } from './frame';
+
+// Polls: all version 2 with the full header set, and none of them maps a
+// status to TokenExpiredException; the reads give no result for any failing status.
+
+const nothing = () => null;
+
+const question = z.object({ choices: z.unknown().optional() });
+
+/**
+ * The questions of a JSON value (null or absent: none). `place` names where
+ * the value sits in the answer, for the error message.
+ */
+export function getQuestions(value: unknown, place = 'questions'): PollQuestion[] {
+  if (value === null || value === undefined) return [];
+  const list = decode(z.array(z.unknown()), value, place);
+  return list.map((element, i) => {
+    const at = `${place}[${i}]`;
+    const q = decode(pollQuestionFields, element, at);
+    return new PollQuestion(q.id, q.question, q.type, getChoices(element, at));
+  });
+}
+
+/** The choices of a question object (null or absent "choices": none), each with its nested questions. */
+export function getChoices(questionObject: unknown, place = 'question'): PollQuestionChoice[] {
+  const { choices } = decode(question, questionObject, place);
+  if (choices === null || choices === undefined) return [];
+  const list = decode(z.array(z.unknown()), choices, `${place}.choices`);
+  return list.map((element, i) => {
+    const at = `${place}.choices[${i}]`;
+    const c = decode(pollQuestionChoiceFields, element, at);
+    return new PollQuestionChoice(c.id, c.choice, getQuestions(c.nested, `${at}.nested`));
+  });
+}
+
+/** A number 12 becomes the text "12"; texts stay as they are. */
+const pollIds = z.array(z.union([z.string(), z.number()]).transform(String));
+
+export async function getPolls(frame: RequestFrame, token: string, userId: number): Promise<string[] | null> {
+  const answer = await frame.send({
+    method: 'GET',
+    version: 2,
+    path: `poll/list-all-polls/question/${seg(userId)}`,
+    headers: 'full',
+    token,
+  });
+  return byStatus<string[] | null>(answer, {
+    on: [[[200, 202], (a) => decode(pollIds, plainJson(a), 'polls')]],
+    otherwise: nothing,
+  });
+}
+
+const pollAnswer = z.record(z.string(), z.unknown());
+
+export async function getPoll(frame: RequestFrame, pollId: string, token: string, userId: number): Promise<Poll | null> {
+  const answer = await frame.send({
+    method: 'GET',
+    version: 2,
+    path: `poll/${seg(pollId)}/question/${seg(userId)}`,
+    headers: 'full',
+    token,
+  });
+  return byStatus<Poll | null>(answer, {
+    on: [
+      [
+        [200, 202],
+        (a) => {
+          const body = decode(pollAnswer, plainJson(a), 'poll');
+          // a null "poll" says the same as a missing one: nothing pending
+          if (body['poll'] === undefined || body['poll'] === null) return null;
+          const sections = decode(z.array(z.unknown()), body['sections'], 'poll sections').map((element, i) => {
+            const at = `poll sections[${i}]`;
+            const s = decode(pollSectionFields, element, at);
+            return new PollSection(s.id, s.title, getQuestions(s.questions, `${at}.questions`));
+          });
+          const p = decode(pollFields, body['poll'], 'poll poll');
+          return new Poll(p.title, p.description, sections, pollId);
+        },
+      ],
+    ],
+    otherwise: nothing,
+  });
+}
+
+export async function setPollAnswares(
+  frame: RequestFrame,
+  answers: readonly JsonMap[],
+  pollId: string,
+  token: string,
+  userId: number,
+): Promise<RegistroRequestPool> {
+  const answer = await frame.send({
+    method: 'POST',
+    version: 2,
+    path: `poll/${seg(pollId)}/answer/${seg(userId)}`,
+    headers: 'full',
+    token,
+    body: answers,
+  });
+  return byStatus(answer, {
+    on: [[[200, 202], (a) => RegistroRequestPool.fromJson(plainJson(a))]],
+    otherwise: fail(),
+  });
+}

@@ -1,0 +1,28 @@
+import type { PreferencesStore } from '../platform/preferences';
+import { PrefKeys } from './prefs_keys';
+
+/** The backend client's local copies, cleared in their own order. */
+export interface CacheClearer {
+  clearCaches(): void;
+}
+
+/**
+ * Sign-out: the session keys, the backend client's copies, then everything.
+ * Nothing is awaited; the in-memory copy is empty at once.
+ */
+export function signOutClear(store: PreferencesStore, caches: CacheClearer | null): void {
+  for (const key of [
+    PrefKeys.token,
+    PrefKeys.userId,
+    PrefKeys.userName,
+    PrefKeys.asociacionFamiliar,
+    PrefKeys.tokenFamiliar,
+    PrefKeys.registro,
+    PrefKeys.registroFamiliar,
+    PrefKeys.tokenId,
+  ]) {
+    void store.remove(key);
+  }
+  caches?.clearCaches();
+  void store.clear();
+}

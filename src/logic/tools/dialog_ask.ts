@@ -1,0 +1,72 @@
+import type { BuildContext } from '../../abstracts/build_context';
+
+type AlertButton = { text: string; role?: string; handler?: () => boolean | void };
+interface AlertOptions {
+  header: string;
+  message: string;
+  buttons: AlertButton[];
+  backdropDismiss: boolean;
+}
+
+// The alert element is loaded the first time a dialog opens, not at start-up.
+async function present(options: AlertOptions): Promise<{ role?: string }> {
+  const [{ alertController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
+  defineCustomElement();
+  const alert = await alertController.create({ ...options, cssClass: 'app-dialog' });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return { role };
+}
+
+/** The ready-made dialogs. Each only opens its dialog and returns at once. */
+export const DialogAsk = {
+  /** "No" then "Sí"; each closes, then runs its action; a tap outside runs neither */
+  confirm(content: string, _context: BuildContext | null, no: () => void, yes: () => void, title: string): void {
+    void present({
+      header: title,
+      message: content,
+      backdropDismiss: true,
+      buttons: [
+        { text: 'No', role: 'no' },
+        { text: 'Sí', role: 'si' },
+      ],
+    }).then(({ role }) => {
+      if (role === 'no') no();
+      else if (role === 'si') yes();
+    });
+  },
+
+  /** the request-failed message; "Aceptar" runs the action first, then closes */
+  simple(_context: BuildContext | null, accept: () => void): void {
+    void present({
+      header: 'Error al enviar la solicitud',
+      message: 'Ha ocurrido un error al enviar tu solicitud. Por favor, inténtalo de nuevo más tarde.',
+      backdropDismiss: true,
+      buttons: [
+        {
+          text: 'Aceptar',
+          role: 'aceptar',
+          handler: () => {
+            accept();
+            return true;
+          },
+        },
+      ],
+    });
+  },
+
+  /** the request-sent message; only its button closes it, then the action runs */
+  simpleNoDissmiable(content: string, _context: BuildContext | null, accept: () => void): void {
+    void present({
+      header: 'Solicitud enviada',
+      message: content,
+      backdropDismiss: false,
+      buttons: [{ text: 'Aceptar', role: 'aceptar' }],
+    }).then(({ role }) => {
+      if (role === 'aceptar') accept();
+    });
+  },
+};

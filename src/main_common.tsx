@@ -1,0 +1,48 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appConfig } from './config/app_config';
+import { MyHttpOverrides } from './logic/http_overrides';
+import { getDeviceLocale } from './logic/languages/locale_constant';
+import { Presenter, PresenterScope } from './logic/presenter';
+import { Provider } from './logic/provider';
+import { initFirebaseMessaging } from './logic/services/push_setup';
+import { Settings } from './logic/settings/settings';
+import { MaterialTheme } from './logic/theme/material_theme';
+import { debugLog } from './logic/tools/debug_log';
+import { type Platform, installPlatform } from './platform';
+import { SentrovaApp } from './views/main/sentrova_app';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './global.css';
+
+/** The common start-up, each step finished before the next. */
+export async function mainCommon(platform: Platform, root: HTMLElement): Promise<void> {
+  installPlatform(platform);
+  setupIonicReact({ mode: 'md' });
+  MaterialTheme.apply(new MaterialTheme().light());
+  try {
+    await platform.push.initialise();
+  } catch (e) {
+    // without push the app still works; notifications simply do not arrive
+    debugLog('push service could not be initialised', e);
+  }
+  MyHttpOverrides.install();
+  await initFirebaseMessaging();
+  const locale = await getDeviceLocale();
+  const config = appConfig();
+  const settings = new Settings(config.backendHost, config.backendScheme);
+  const provider = new Provider(settings, MyHttpOverrides.createHttpClient());
+  const presenter = new Presenter(provider);
+  document.title = 'Orvalia';
+  createRoot(root).render(
+    <StrictMode>
+      <PresenterScope presenter={presenter}>
+        <SentrovaApp locale={locale} />
+      </PresenterScope>
+    </StrictMode>,
+  );
+}

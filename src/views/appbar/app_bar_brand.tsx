@@ -1,0 +1,52 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { openPreferences } from '../../platform';
+import { PrefKeys } from '../../logic/prefs_keys';
+import './app_bar_brand.css';
+
+export const LOGO = '/assets/images/Logo_Orvalia_Horizontal.png';
+
+/** The company logo when a secure address is stored for it; the app's logo otherwise. */
+export function useCompanyLogo(): string {
+  const [src, setSrc] = useState(LOGO);
+  useEffect(() => {
+    let live = true;
+    openPreferences()
+      .then((store) => {
+        const url = store.getString(PrefKeys.urlImageCompany) ?? '';
+        if (live && url !== '' && url.includes('https://')) setSrc(url);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return src;
+}
+
+/** The logo bar, 80 units tall, as screens with their own bar show it. */
+export function LogoBar({ logo = LOGO, back }: { logo?: string; back?: () => void }) {
+  return (
+    <IonHeader className="app-bar-brand">
+      <IonToolbar>
+        {back && (
+          <IonButtons slot="start">
+            <IonButton onClick={back} aria-label="Regresar" className="app-bar-brand__back">
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <div className="app-bar-brand__title">
+          <img src={logo} alt="Orvalia" onError={(e) => ((e.currentTarget as HTMLImageElement).src = LOGO)} />
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The branded app bar: the company logo, and a back chevron when a back action is given. */
+export function AppBarBrand({ back }: { back?: () => void }) {
+  const logo = useCompanyLogo();
+  return <LogoBar logo={logo} back={back} />;
+}

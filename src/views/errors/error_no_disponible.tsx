@@ -1,0 +1,31 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { warning } from 'ionicons/icons';
+import { LogoBar } from '../appbar/app_bar_brand';
+import { useAppNavigator } from '../navigation';
+import '../components/dialogs.css';
+
+/** The service cannot be reached: the only way on is to try the main shell again. */
+export default function ErrorNoDisponible() {
+  const navigator = useAppNavigator();
+  return (
+    <IonPage>
+      <LogoBar />
+      <IonContent className="ion-padding">
+        <div className="error-no-disponible">
+          <div className="app-badge app-badge--error">
+            <IonIcon icon={warning} aria-hidden="true" />
+          </div>
+          <h1>Ocurrió un error inesperado</h1>
+          <p>
+            La aplicación no está disponible en este momento.
+            <br />
+            Por favor, intenta de nuevo más tarde
+          </p>
+          <button type="button" className="app-button app-button--full" onClick={() => navigator.replace('/principal')}>
+            Intentar nuevamente
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

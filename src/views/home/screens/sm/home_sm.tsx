@@ -1,0 +1,205 @@
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { BrandTool, ChangeBrand } from '../../../../logic/services/brand_tool';
+import { debugLog } from '../../../../logic/tools/debug_log';
+import { Dovozedadiv } from '../../../../logic/tools/dovozedadiv';
+import { GENERIC_MESSAGE } from '../../../../logic/exception_handled/generic_error';
+import { Version } from '../../../components/indicators';
+import type { HomeCode } from '../../home_code';
+import './home_sm.css';
+
+interface Props {
+  code: HomeCode;
+  brandTool?: BrandTool;
+  changeBrand?: ChangeBrand;
+}
+
+const CARDS = [1, 2, 3, 4, 5].map((n) => `/assets/cards/card${n}.png`);
+
+/** The sign-in layout; it owns the form state. */
+export function HomeSm({ code, brandTool, changeBrand }: Props) {
+  const [hidden, setHidden] = useState(true);
+  const [emailText, setEmailText] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // read synchronously by the button: a second press lands before React re-renders
+  const busyRef = useRef(false);
+  const metrics = useRef<Dovozedadiv | null>(null);
+  const started = useRef(false);
+  const live = useRef(true);
+  const saved = useRef({ email: '', password: '' });
+
+  useEffect(() => {
+    live.current = true;
+    if (!started.current) {
+      started.current = true;
+      void Dovozedadiv.getInstance(0).then((m) => {
+        metrics.current = m;
+        void m?.create(2, 'Acceso a login', 'Acceso a login');
+      });
+    }
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const narrow = code.context.width <= 400;
+
+  const setBusyFlag = (v: boolean) => {
+    busyRef.current = v;
+    if (live.current) setBusy(v);
+  };
+
+  const _onLogin = async () => {
+    if (busyRef.current) return;
+    setBusyFlag(true);
+    const eErr = code.validateEmail(emailText);
+    const pErr = code.validatePassword(passwordText);
+    setEmailError(eErr);
+    setPasswordError(pErr);
+    if (eErr || pErr) {
+      setBusyFlag(false);
+      code.context.snack(code.errorInformacion);
+      return;
+    }
+    saved.current = { email: emailText.trim().toLowerCase(), password: passwordText };
+    let answer: { result: boolean; msg: string };
+    try {
+      answer = await code.onContinue(saved.current.email, saved.current.password);
+    } catch (e) {
+      // a 200 answer that cannot be read still ends the wait
+      debugLog('sign-in failed', e);
+      answer = { result: false, msg: GENERIC_MESSAGE };
+    }
+    if (answer.result) {
+      void metrics.current?.create(6, 'Inicio de sesión', 'Inicio de sesión en Orvalia');
+      code.context.navigator.replace('/principal', { brandTool, changeBrand });
+      return;
+    }
+    setBusyFlag(false);
+    code.context.snack(answer.msg);
+  };
+
+  const _onRegister = async () => {
+    const uuid = crypto.randomUUID();
+    const text = `Clic en etiqueta "${code.labelFoot}${code.labelFoot2}" | ${uuid}`;
+    void metrics.current?.create(1, text, text);
+    const result = await code.context.navigator.push<string>('/registro/token', { metrics: metrics.current });
+    if (typeof result === 'string') {
+      void metrics.current?.create(16, 'Registro exitoso', 'Registro exitoso en Orvalia');
+      if (live.current) setEmailText(result);
+    }
+  };
+
+  const _changePassword = () => {
+    const text = `Clic en etiqueta "${code.labelOlvidatePassword}"`;
+    void metrics.current?.create(1, text, text);
+    void code.context.navigator.push('/recuperar-password');
+  };
+
+  const _openPrivacy = () => {
+    void metrics.current?.create(1, 'Aviso de privacidad', 'Aviso de privacidad');
+    void code.context.navigator.push(`/web?url=${encodeURIComponent(code.privacyUrl())}`);
+  };
+
+  const _toggle = () => setHidden((h) => !h);
+
+  return (
+    <IonContent
+      scrollEvents
+      className="home-sm"
+      onIonScrollStart={() => {
+        debugLog('Scrolling has started');
+        void metrics.current?.create(2, 'Scroll en login', 'Scroll en login');
+      }}
+      onIonScroll={() => debugLog('Scrolling in progress')}
+      onIonScrollEnd={() => debugLog('Scrolling ended')}
+    >
+      <section className="home-sm__top">
+        <h1 className="home-sm__brand">
+          Orvalia
+          <br />
+          VORN Quenda
+        </h1>
+        <div className="home-sm__card">
+          <h2 className="home-sm__heading">
+            <b>Iniciar</b> sesión
+          </h2>
+          <button type="button" className={`home-sm__link ${narrow ? 'home-sm__link--14' : ''}`} onClick={() => void _onRegister()}>
+            ¿Eres nuevo usuario? <span className="home-sm__accent">Crear tu cuenta</span>
+          </button>
+          <form
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void _onLogin();
+            }}
+          >
+            <IonInput
+              label="Correo electrónico"
+              labelPlacement="floating"
+              fill="outline"
+              type="email"
+              inputmode="email"
+              autocomplete="email"
+              value={emailText}
+              onIonInput={(e) => setEmailText(String(e.detail.value ?? ''))}
+              className={emailError ? 'ion-invalid ion-touched' : ''}
+              errorText={emailError ?? undefined}
+            />
+            <div className="home-sm__password">
+              <IonInput
+                label="Contraseña"
+                labelPlacement="floating"
+                fill="outline"
+                type={hidden ? 'password' : 'text'}
+                autocomplete="current-password"
+                value={passwordText}
+                onIonInput={(e) => {
+                  const v = String(e.detail.value ?? '');
+                  setPasswordText(v);
+                  saved.current.password = v;
+                }}
+                className={passwordError ? 'ion-invalid ion-touched' : ''}
+                errorText={passwordError ?? undefined}
+              >
+                <IonButton
+                  slot="end"
+                  fill="clear"
+                  onClick={_toggle}
+                  aria-label={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                >
+                  <IonIcon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+                </IonButton>
+              </IonInput>
+            </div>
+            <IonButton expand="block" type="submit" className="home-sm__submit">
+              {busy ? code.labelBotonIngresar : code.labelBotonContinuar}
+            </IonButton>
+          </form>
+          <button type="button" className={`home-sm__link ${narrow ? 'home-sm__link--12' : ''}`} onClick={_changePassword}>
+            ¿Olvidate tu contraseña? <span className="home-sm__accent">Recupérala aquí</span>
+          </button>
+        </div>
+        <img className="home-sm__people" src="/assets/imagenes_nuevo_diseno/personas.png" alt="" />
+      </section>
+      <h2 className="home-sm__features">
+        <b>Características</b> principales
+      </h2>
+      <div className="home-sm__strip" aria-label="Características principales">
+        {CARDS.map((src, i) => (
+          <img key={src} src={src} alt={`Característica ${i + 1}`} />
+        ))}
+      </div>
+      <div className="home-sm__version">
+        <Version />
+      </div>
+      <button type="button" className="home-sm__privacy" onClick={_openPrivacy}>
+        {code.labelPoliticaPrivacidad}
+      </button>
+    </IonContent>
+  );
+}

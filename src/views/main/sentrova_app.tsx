@@ -1,0 +1,117 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { UserSignOn } from '../../logic/dal/models/user_sign_on';
+import { BrandEnum } from '../../logic/enums/brand_enum';
+import { AppLocalizationsDelegate, resolveLocale } from '../../logic/languages/app_localizations_delegate';
+import { LanguageScope } from '../../logic/languages/language_scope';
+import type { AppLocale } from '../../logic/languages/locale_constant';
+import { PrefKeys } from '../../logic/prefs_keys';
+import { BrandTool } from '../../logic/services/brand_tool';
+import { debugLog } from '../../logic/tools/debug_log';
+import { openPreferences } from '../../platform';
+import { LoadingIndicator } from '../components/indicators';
+import { SplashView } from '../splash/splash_view';
+import { handOffInputs } from '../navigation';
+import { ErrorNoDisponible, HomeView, NotFoundView, PrincipalView, WebClientVersion8Page } from './routes';
+
+type FirstScreen = 'splash' | 'login' | 'principal';
+
+/** Company 89 is Belvora; everything else Monitor. */
+export function brandFor(companyId: number): BrandEnum {
+  return companyId === 89 ? BrandEnum.belvora : BrandEnum.monitor;
+}
+
+/** Reads the stored session and says which screen comes first. */
+export async function checkToken(): Promise<{ session: UserSignOn; first: Exclude<FirstScreen, 'splash'> }> {
+  const store = await openPreferences();
+  const session = UserSignOn.getFromPrefs(store);
+  void store.setBool(PrefKeys.locationStatus, false);
+  debugLog(`MAIN - LOG: ${session.describe()}`);
+  return { session, first: session.is_signed ? 'principal' : 'login' };
+}
+
+/** The root: splash until the session is read, then the sign-in screen or the main shell. */
+export function SentrovaApp({ locale }: { locale: AppLocale }) {
+  const [first, setFirst] = useState<FirstScreen>('splash');
+  const brand = useRef<BrandEnum>(BrandEnum.monitor);
+  const [brandTool, setBrandTool] = useState(() => new BrandTool());
+  const brandToolRef = useRef(brandTool);
+  const language = useMemo(() => AppLocalizationsDelegate.load(resolveLocale(locale)), [locale]);
+
+  const _changeBrand = useCallback((companyId: number): BrandTool => {
+    const selected = brandFor(companyId);
+    if (selected !== brand.current) {
+      brand.current = selected;
+      brandToolRef.current = new BrandTool();
+      setBrandTool(brandToolRef.current);
+    }
+    return brandToolRef.current;
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    checkToken().then(
+      ({ first: f }) => {
+        if (!live) return;
+        // every start opens the first screen, whatever address the page was loaded at
+        window.history.replaceState(null, '', f === 'principal' ? '/principal' : '/login');
+        setFirst(f);
+      },
+      (e) => {
+        debugLog('session check failed', e);
+        if (!live) return;
+        window.history.replaceState(null, '', '/login');
+        setFirst('login');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = locale.languageCode;
+  }, [locale]);
+
+  if (first === 'splash') {
+    return (
+      <IonApp>
+        <SplashView />
+      </IonApp>
+    );
+  }
+
+  const firstPath = first === 'principal' ? '/principal' : '/login';
+  return (
+    <IonApp>
+      <LanguageScope language={language}>
+        <IonReactRouter>
+          <Suspense fallback={<LoadingIndicator />}>
+            <FirstScreenInputs path={firstPath} brandTool={brandTool} changeBrand={_changeBrand} />
+            <IonRouterOutlet>
+              <Route path="/" element={<Navigate to={firstPath} replace />} />
+              <Route path="/login" element={<HomeView />} />
+              <Route path="/principal" element={<PrincipalView />} />
+              <Route path="/web" element={<WebClientVersion8Page />} />
+              <Route path="/no-disponible" element={<ErrorNoDisponible />} />
+              <Route path="*" element={<NotFoundView />} />
+            </IonRouterOutlet>
+          </Suspense>
+        </IonReactRouter>
+      </LanguageScope>
+    </IonApp>
+  );
+}
+
+
+/** The first screen receives the root's brand tool and brand-change callback. */
+function FirstScreenInputs({ path, brandTool, changeBrand }: { path: string; brandTool: BrandTool; changeBrand: (id: number) => BrandTool }) {
+  const done = useRef(false);
+  if (!done.current) {
+    done.current = true;
+    handOffInputs(path, { brandTool, changeBrand });
+  }
+  return null;
+}

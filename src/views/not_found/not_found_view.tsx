@@ -1,0 +1,21 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { LogoBar } from '../appbar/app_bar_brand';
+import { useAppNavigator } from '../navigation';
+import '../components/dialogs.css';
+
+/** An address the app has no screen for (yet). */
+export default function NotFoundView() {
+  const navigator = useAppNavigator();
+  return (
+    <IonPage>
+      <LogoBar back={() => navigator.pop()} />
+      <IonContent className="ion-padding">
+        <h1>Esta sección aún no está disponible</h1>
+        <p>Regresa e intenta de nuevo más tarde.</p>
+        <button type="button" className="app-button" onClick={() => navigator.pop()}>
+          Regresar
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
