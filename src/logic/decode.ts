@@ -1,16 +1,8 @@
 import { z } from 'zod';
 
-/**
- * An answer that could not be read: malformed JSON, a broken percent
- * sequence, or a value that does not have the shape a record needs.
- * The message names the failing place, e.g. `sections[2].color: expected string`.
- */
-export class DecodeError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'DecodeError';
-  }
-}
+import { DecodeError } from './decode_error';
+
+export { DecodeError, parseJson } from './decode_error';
 
 function formatPath(path: readonly PropertyKey[]): string {
   let out = '';
@@ -43,15 +35,6 @@ export function decode<S extends z.ZodType>(schema: S, value: unknown, what = 'a
     throw new DecodeError(`${what} ${where}: ${issue ? issueText(issue) : 'invalid'}`);
   }
   return result.data as z.output<S>;
-}
-
-/** JSON.parse whose failure is a DecodeError. */
-export function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch (e) {
-    throw new DecodeError(`malformed JSON: ${e instanceof Error ? e.message : String(e)}`);
-  }
 }
 
 // Building blocks shared by the record schemas.

@@ -1,8 +1,8 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import type { BuildContext, SnackKind } from '../abstracts/build_context';
 import { useLanguage } from '../logic/languages/language_scope';
 import { usePresenter } from '../logic/presenter';
+import { showSnack } from './components/snack';
 import { useAppNavigator } from './navigation';
 
 function useWidth(): number {
@@ -20,7 +20,6 @@ export function useBuildContext(): BuildContext {
   const language = useLanguage();
   const navigator = useAppNavigator();
   const width = useWidth();
-  const [present] = useIonToast();
   return useMemo<BuildContext>(
     () => ({
       presenter,
@@ -28,15 +27,9 @@ export function useBuildContext(): BuildContext {
       width,
       navigator,
       snack(message: string, kind: SnackKind = 'error') {
-        void present({
-          message,
-          duration: 4000,
-          position: 'bottom',
-          color: kind === 'error' ? 'danger' : 'dark',
-          cssClass: 'app-snack',
-        });
+        showSnack(message, kind);
       },
     }),
-    [presenter, language, width, navigator, present],
+    [presenter, language, width, navigator],
   );
 }

@@ -1,5 +1,5 @@
 import type { HttpClient, HttpRequest, HttpResponse, MultipartBody } from '../../platform/http';
-import { DecodeError, parseJson } from '../decode';
+import { DecodeError, parseJson } from '../decode_error';
 import { GenericError } from '../exception_handled/generic_error';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
 import type { Settings } from '../settings/settings';

@@ -10,7 +10,6 @@ import { GenericError } from '../exception_handled/generic_error';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
 import { captureDebugLog } from '../tools/debug_log';
 import { USER_AGENT } from './frame';
-import { USER_COMPANY_TRIES } from './profile';
 import { percentEncodedJson, providerOnFake } from './test_support';
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
@@ -213,7 +212,6 @@ describe('the user company retry', () => {
   it('a backend that never sends "data" is asked three times, then fails with "error"', async () => {
     t.platform.http.handler = () => withoutData;
     await expect(t.provider.getUserCompany('tk', 15)).rejects.toEqual(new GenericError('error'));
-    expect(USER_COMPANY_TRIES).toBe(3);
     expect(t.platform.http.requests).toHaveLength(3);
   });
 

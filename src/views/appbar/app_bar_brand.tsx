@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { ChevronLeftIcon } from '../components/icons';
 import { useEffect, useState } from 'react';
 import { openPreferences } from '../../platform';
 import { PrefKeys } from '../../logic/prefs_keys';
@@ -31,11 +31,9 @@ export function LogoBar({ logo = LOGO, back }: { logo?: string; back?: () => voi
     <IonHeader className="app-bar-brand">
       <IonToolbar>
         {back && (
-          <IonButtons slot="start">
-            <IonButton onClick={back} aria-label="Regresar" className="app-bar-brand__back">
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
+          <button type="button" slot="start" onClick={back} aria-label="Regresar" className="app-bar-brand__back">
+            <ChevronLeftIcon />
+          </button>
         )}
         <div className="app-bar-brand__title">
           <img src={logo} alt="Orvalia" onError={(e) => ((e.currentTarget as HTMLImageElement).src = LOGO)} />

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { CheckIcon } from './icons';
 import './dialogs.css';
 
 /** Announces a finished registration; "Continuar" closes it and then runs the action. */
@@ -9,7 +8,7 @@ export function RegistroExitosoDialog({ open, onClose, onContinue }: { open: boo
     <div className="app-modal-backdrop">
       <div className="app-modal" role="dialog" aria-modal="true" aria-labelledby="registro-exitoso-title">
         <div className="app-badge app-badge--ok">
-          <IonIcon icon={checkmark} aria-hidden="true" />
+          <CheckIcon />
         </div>
         <h2 id="registro-exitoso-title">Registro exitoso</h2>
         <p>Bienvenido a la plataforma Orvalia, contesta las encuestas para seguir recibiendo contenido personalizado</p>

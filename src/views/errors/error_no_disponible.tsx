@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { warning } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { WarningIcon } from '../components/icons';
 import { LogoBar } from '../appbar/app_bar_brand';
 import { useAppNavigator } from '../navigation';
 import '../components/dialogs.css';
@@ -13,7 +13,7 @@ export default function ErrorNoDisponible() {
       <IonContent className="ion-padding">
         <div className="error-no-disponible">
           <div className="app-badge app-badge--error">
-            <IonIcon icon={warning} aria-hidden="true" />
+            <WarningIcon />
           </div>
           <h1>Ocurrió un error inesperado</h1>
           <p>

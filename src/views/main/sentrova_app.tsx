@@ -12,6 +12,7 @@ import { BrandTool } from '../../logic/services/brand_tool';
 import { debugLog } from '../../logic/tools/debug_log';
 import { openPreferences } from '../../platform';
 import { LoadingIndicator } from '../components/indicators';
+import { SnackHost } from '../components/snack';
 import { SplashView } from '../splash/splash_view';
 import { handOffInputs } from '../navigation';
 import { ErrorNoDisponible, HomeView, NotFoundView, PrincipalView, WebClientVersion8Page } from './routes';
@@ -100,6 +101,7 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             </IonRouterOutlet>
           </Suspense>
         </IonReactRouter>
+        <SnackHost />
       </LanguageScope>
     </IonApp>
   );

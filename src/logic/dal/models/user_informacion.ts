@@ -135,7 +135,7 @@ export class UserInformacion implements Model {
   toJson(): JsonMap {
     return {
       // these user kinds have no employee number of their own
-      employ_id: this.tipo === 3 ? null : this.idEmpleado,
+      employ_id: this.tipo === 3 || this.tipo === 4 ? null : this.idEmpleado,
       name: this.nombre,
       paternal: this.paterno,
       maternal: this.materno,

@@ -1,15 +1,18 @@
-import { z } from 'zod';
 import type { JsonMap, Model } from '../../../abstracts/model';
 import type { PreferencesStore } from '../../../platform/preferences';
-import { decode, int, opt } from '../../decode';
+import { DecodeError } from '../../decode_error';
 import { PrefKeys } from '../../prefs_keys';
 
-const loginSchema = z.object({
-  token: opt(z.string()),
-  user_id: opt(int()),
-  user_name: opt(z.string()),
-  message: z.string(),
-});
+// The login answer is read on the sign-in screen's first load, so it is
+// checked by hand here instead of pulling in the schema library.
+function optional<T>(o: Record<string, unknown>, key: string, is: (v: unknown) => v is T, what: string): T | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (!is(v)) throw new DecodeError(`login ${key}: expected ${what}`);
+  return v;
+}
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** The session: who is signed in, and the bearer token of every signed-in request. */
 export class UserSignOn implements Model {
@@ -23,8 +26,17 @@ export class UserSignOn implements Model {
 
   /** from the login answer; signed in exactly when the message is "Login exitoso" */
   static fromJson(answer: unknown): UserSignOn {
-    const v = decode(loginSchema, answer, 'login');
-    return new UserSignOn(v.token, v.user_id, v.user_name, v.message, v.message === 'Login exitoso');
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new DecodeError('login (root): expected object');
+    const o = answer as Record<string, unknown>;
+    if (!isText(o['message'])) throw new DecodeError('login message: expected string');
+    const message = o['message'];
+    return new UserSignOn(
+      optional(o, 'token', isText, 'string'),
+      optional(o, 'user_id', isInt, 'integer'),
+      optional(o, 'user_name', isText, 'string'),
+      message,
+      message === 'Login exitoso',
+    );
   }
 
   static failed(message: string): UserSignOn {

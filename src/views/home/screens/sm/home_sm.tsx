@@ -1,12 +1,14 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { BrandTool, ChangeBrand } from '../../../../logic/services/brand_tool';
 import { debugLog } from '../../../../logic/tools/debug_log';
-import { Dovozedadiv } from '../../../../logic/tools/dovozedadiv';
+import type { Dovozedadiv } from '../../../../logic/tools/dovozedadiv';
 import { GENERIC_MESSAGE } from '../../../../logic/exception_handled/generic_error';
+import { EyeIcon, EyeOffIcon } from '../../../components/icons';
 import { Version } from '../../../components/indicators';
+import { TextField } from '../../../components/text_field';
 import type { HomeCode } from '../../home_code';
+import '../../../components/dialogs.css';
 import './home_sm.css';
 
 interface Props {
@@ -36,10 +38,14 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
     live.current = true;
     if (!started.current) {
       started.current = true;
-      void Dovozedadiv.getInstance(0).then((m) => {
-        metrics.current = m;
-        void m?.create(2, 'Acceso a login', 'Acceso a login');
-      });
+      // metrics load after the screen is up; nothing here waits for them
+      void import('../../../../logic/tools/dovozedadiv')
+        .then(({ Dovozedadiv }) => Dovozedadiv.getInstance(0))
+        .then((m) => {
+          metrics.current = m;
+          void m?.create(2, 'Acceso a login', 'Acceso a login');
+        })
+        .catch((e) => debugLog('metrics unavailable', e));
     }
     return () => {
       live.current = false;
@@ -138,47 +144,34 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
               void _onLogin();
             }}
           >
-            <IonInput
+            <TextField
               label="Correo electrónico"
-              labelPlacement="floating"
-              fill="outline"
               type="email"
-              inputmode="email"
-              autocomplete="email"
+              inputMode="email"
+              autoComplete="email"
               value={emailText}
-              onIonInput={(e) => setEmailText(String(e.detail.value ?? ''))}
-              className={emailError ? 'ion-invalid ion-touched' : ''}
-              errorText={emailError ?? undefined}
+              onChange={setEmailText}
+              error={emailError}
             />
-            <div className="home-sm__password">
-              <IonInput
-                label="Contraseña"
-                labelPlacement="floating"
-                fill="outline"
-                type={hidden ? 'password' : 'text'}
-                autocomplete="current-password"
-                value={passwordText}
-                onIonInput={(e) => {
-                  const v = String(e.detail.value ?? '');
-                  setPasswordText(v);
-                  saved.current.password = v;
-                }}
-                className={passwordError ? 'ion-invalid ion-touched' : ''}
-                errorText={passwordError ?? undefined}
-              >
-                <IonButton
-                  slot="end"
-                  fill="clear"
-                  onClick={_toggle}
-                  aria-label={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                >
-                  <IonIcon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-                </IonButton>
-              </IonInput>
-            </div>
-            <IonButton expand="block" type="submit" className="home-sm__submit">
+            <TextField
+              label="Contraseña"
+              type={hidden ? 'password' : 'text'}
+              autoComplete="current-password"
+              value={passwordText}
+              onChange={(v) => {
+                setPasswordText(v);
+                saved.current.password = v;
+              }}
+              error={passwordError}
+              end={
+                <button type="button" className="icon-button" onClick={_toggle} aria-label={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
+                  {hidden ? <EyeIcon /> : <EyeOffIcon />}
+                </button>
+              }
+            />
+            <button type="submit" className="app-button app-button--full home-sm__submit">
               {busy ? code.labelBotonIngresar : code.labelBotonContinuar}
-            </IonButton>
+            </button>
           </form>
           <button type="button" className={`home-sm__link ${narrow ? 'home-sm__link--12' : ''}`} onClick={_changePassword}>
             ¿Olvidate tu contraseña? <span className="home-sm__accent">Recupérala aquí</span>
