@@ -4,7 +4,7 @@ import type { ChangePassRequest } from './dal/models/change_pass_request';
 import type { MotivoBaja } from './dal/models/motivo_baja';
 import type { RecoverPassRequest } from './dal/models/recover_pass_request';
 import type { UserSignOn } from './dal/models/user_sign_on';
-import * as account from './provider/account';
+import type * as account from './provider/account';
 import { RequestFrame, getVersion } from './provider/frame';
 import type { Settings } from './settings/settings';
 // profile imports begin
@@ -14,7 +14,7 @@ import type { Department } from './dal/models/department';
 import type { Estado } from './dal/models/estado';
 import type { UserCompany } from './dal/models/user_company';
 import type { UserInformacion } from './dal/models/user_informacion';
-import * as profile from './provider/profile';
+import type * as profile from './provider/profile';
 // profile imports end
 // home imports begin
 import type { JsonMap } from '../abstracts/model';
@@ -23,8 +23,8 @@ import type { MenuSection } from './dal/models/menu_section';
 import type { Poll, PollQuestion, PollQuestionChoice } from './dal/models/poll';
 import type { RegistroRequestPool } from './dal/models/registro_request_pool';
 import type { VersionMonitorResponse } from './dal/models/version_monitor_response';
-import * as home from './provider/home';
-import * as polls from './provider/polls';
+import type * as home from './provider/home';
+import type * as polls from './provider/polls';
 // home imports end
 // registration imports begin
 import type { CompanyToken } from './dal/models/company_token';
@@ -36,10 +36,22 @@ import type { RegistroRequest } from './dal/models/registro_request';
 import type { UserRegister } from './dal/models/user_register';
 import type { UserRegisterLatam } from './dal/models/user_register_latam';
 import type { Vacuna } from './dal/models/vacuna';
-import * as push from './provider/push';
-import * as registration from './provider/registration';
-import * as vaccination from './provider/vaccination';
+import type * as push from './provider/push';
+import type * as registration from './provider/registration';
+import type * as vaccination from './provider/vaccination';
 // registration imports end
+
+// The request modules (and the records and schemas behind them) are loaded
+// on first use, so start-up carries only the frame.
+const load = {
+  account: () => import('./provider/account'),
+  profile: () => import('./provider/profile'),
+  home: () => import('./provider/home'),
+  polls: () => import('./provider/polls'),
+  vaccination: () => import('./provider/vaccination'),
+  registration: () => import('./provider/registration'),
+  push: () => import('./provider/push'),
+};
 
 /**
  * The one client of the health platform's backend. Each method is one
@@ -61,212 +73,212 @@ export class Provider {
 
   // account
   login(email: string, password: string): Promise<UserSignOn> {
-    return account.login(this.frame, email, password);
+    return load.account().then((m) => m.login(this.frame, email, password));
   }
   recoverPassword(request: RecoverPassRequest): Promise<boolean> {
-    return account.recoverPassword(this.frame, request);
+    return load.account().then((m) => m.recoverPassword(this.frame, request));
   }
   changePassword(request: ChangePassRequest): Promise<boolean> {
-    return account.changePassword(this.frame, request);
+    return load.account().then((m) => m.changePassword(this.frame, request));
   }
   logout(token: string, userId: number): Promise<Json> {
-    return account.logout(this.frame, token, userId);
+    return load.account().then((m) => m.logout(this.frame, token, userId));
   }
   getMotivosBaja(token: string, userId: number): Promise<MotivoBaja[]> {
-    return account.getMotivosBaja(this.frame, token, userId);
+    return load.account().then((m) => m.getMotivosBaja(this.frame, token, userId));
   }
   sendBajaRequest(token: string, userId: number, reasonId: number, reason: string | null): Promise<boolean> {
-    return account.sendBajaRequest(this.frame, token, userId, reasonId, reason);
+    return load.account().then((m) => m.sendBajaRequest(this.frame, token, userId, reasonId, reason));
   }
 
   // profile methods begin
   // profile and catalogs
   getUserInformacion(token: string, userId: number): Promise<UserInformacion | null> {
-    return profile.getUserInformacion(this.frame, token, userId);
+    return load.profile().then((m) => m.getUserInformacion(this.frame, token, userId));
   }
   getUserCompany(token: string, userId: number): Promise<UserCompany | null> {
-    return profile.getUserCompany(this.frame, token, userId);
+    return load.profile().then((m) => m.getUserCompany(this.frame, token, userId));
   }
   getCentroTrabajo(token: string, userId: number): Promise<CentroTrabajoRespose> {
-    return profile.getCentroTrabajo(this.frame, token, userId);
+    return load.profile().then((m) => m.getCentroTrabajo(this.frame, token, userId));
   }
   getCentrosTrabajo(companyId: number): Promise<Estado[]> {
-    return profile.getCentrosTrabajo(this.frame, companyId);
+    return load.profile().then((m) => m.getCentrosTrabajo(this.frame, companyId));
   }
   getDepartments(): Promise<Department[]> {
-    return profile.getDepartments(this.frame);
+    return load.profile().then((m) => m.getDepartments(this.frame));
   }
   getCompanies(groupId: number): Promise<Company[]> {
-    return profile.getCompanies(this.frame, groupId);
+    return load.profile().then((m) => m.getCompanies(this.frame, groupId));
   }
   updateUserInformation(token: string, userId: number, userInformacion: UserInformacion): Promise<profile.UpdateResult> {
-    return profile.updateUserInformation(this.frame, token, userId, userInformacion);
+    return load.profile().then((m) => m.updateUserInformation(this.frame, token, userId, userInformacion));
   }
   updateLugarTrabajo(body: profile.LugarTrabajoBody, token: string, userId: number): Promise<Json> {
-    return profile.updateLugarTrabajo(this.frame, body, token, userId);
+    return load.profile().then((m) => m.updateLugarTrabajo(this.frame, body, token, userId));
   }
   updateUserCompany(token: string, userId: number, companyId: number, departmentId: number, idUsuarioEmpresa: number): Promise<Json> {
-    return profile.updateUserCompany(this.frame, token, userId, companyId, departmentId, idUsuarioEmpresa);
+    return load.profile().then((m) => m.updateUserCompany(this.frame, token, userId, companyId, departmentId, idUsuarioEmpresa));
   }
-  convertList<T>(list: readonly unknown[], target: T[], decoder: (entry: unknown) => T): T[] {
-    return profile.convertList(list, target, decoder);
+  convertList<T>(list: readonly unknown[], target: T[], decoder: (entry: unknown) => T): Promise<T[]> {
+    return load.profile().then((m) => m.convertList(list, target, decoder));
   }
 
   // local copies
   setCache(key: string, value: profile.Cacheable): Promise<boolean> {
-    return profile.setCache(key, value);
+    return load.profile().then((m) => m.setCache(key, value));
   }
   deleteCache(key: string): Promise<void> {
-    return profile.deleteCache(key);
+    return load.profile().then((m) => m.deleteCache(key));
   }
   readCacheList(): Promise<profile.CachedList | null> {
-    return profile.readCacheList();
+    return load.profile().then((m) => m.readCacheList());
   }
   setMemoryDepartments(departments: readonly Department[]): Promise<void> {
-    return profile.setMemoryDepartments(departments);
+    return load.profile().then((m) => m.setMemoryDepartments(departments));
   }
   getMemoryDepartments(): Promise<Department[] | null> {
-    return profile.getMemoryDepartments();
+    return load.profile().then((m) => m.getMemoryDepartments());
   }
   setUserCompanyCache(userCompany: UserCompany): Promise<void> {
-    return profile.setUserCompanyCache(userCompany);
+    return load.profile().then((m) => m.setUserCompanyCache(userCompany));
   }
   setUserInformacionCache(userInformacion: UserInformacion): Promise<void> {
-    return profile.setUserInformacionCache(userInformacion);
+    return load.profile().then((m) => m.setUserInformacionCache(userInformacion));
   }
 
   // sign-out clearing
   clearUserSignOn(): Promise<void> {
-    return profile.clearUserSignOn();
+    return load.profile().then((m) => m.clearUserSignOn());
   }
   clearRiskResult(): Promise<void> {
-    return profile.clearRiskResult();
+    return load.profile().then((m) => m.clearRiskResult());
   }
   memoryUserInformationClear(): Promise<void> {
-    return profile.memoryUserInformationClear();
+    return load.profile().then((m) => m.memoryUserInformationClear());
   }
   userCompanyClearCache(): Promise<void> {
-    return profile.userCompanyClearCache();
+    return load.profile().then((m) => m.userCompanyClearCache());
   }
   clearMemoryCompanies(): Promise<void> {
-    return profile.clearMemoryCompanies();
+    return load.profile().then((m) => m.clearMemoryCompanies());
   }
   clearMemoryDepartments(): Promise<void> {
-    return profile.clearMemoryDepartments();
+    return load.profile().then((m) => m.clearMemoryDepartments());
   }
   clearMemoryHistoric(): Promise<void> {
-    return profile.clearMemoryHistoric();
+    return load.profile().then((m) => m.clearMemoryHistoric());
   }
   clearMemoryRelatives(): Promise<void> {
-    return profile.clearMemoryRelatives();
+    return load.profile().then((m) => m.clearMemoryRelatives());
   }
   clearMemoryIndiceMasaCorporal(): Promise<void> {
-    return profile.clearMemoryIndiceMasaCorporal();
+    return load.profile().then((m) => m.clearMemoryIndiceMasaCorporal());
   }
   clearMemoryAntecedentes(): Promise<void> {
-    return profile.clearMemoryAntecedentes();
+    return load.profile().then((m) => m.clearMemoryAntecedentes());
   }
   clearMemoryActionsToTake(): Promise<void> {
-    return profile.clearMemoryActionsToTake();
+    return load.profile().then((m) => m.clearMemoryActionsToTake());
   }
   /** every clear above, in order (the sign-out) */
   clearCaches(): Promise<void> {
-    return profile.clearCaches();
+    return load.profile().then((m) => m.clearCaches());
   }
   // profile methods end
 
   // home methods begin
   // home content
   getMenuSections(token: string, userId: number): Promise<MenuSection[]> {
-    return home.getMenuSections(this.frame, token, userId);
+    return load.home().then((m) => m.getMenuSections(this.frame, token, userId));
   }
   getAvisos(token: string, userId: number, viewed?: boolean | null, favorite?: boolean | null): Promise<Avisos> {
-    return home.getAvisos(this.frame, token, userId, viewed, favorite);
+    return load.home().then((m) => m.getAvisos(this.frame, token, userId, viewed, favorite));
   }
   marcarAvisoVisto(token: string, userId: number, avisoId: number): Promise<boolean> {
-    return home.marcarAvisoVisto(this.frame, token, userId, avisoId);
+    return load.home().then((m) => m.marcarAvisoVisto(this.frame, token, userId, avisoId));
   }
   marcarAvisoFavorito(token: string, userId: number, avisoId: number, favorite: boolean): Promise<boolean> {
-    return home.marcarAvisoFavorito(this.frame, token, userId, avisoId, favorite);
+    return load.home().then((m) => m.marcarAvisoFavorito(this.frame, token, userId, avisoId, favorite));
   }
   getVersionMonitor(token: string, userId: number): Promise<VersionMonitorResponse | null> {
-    return home.getVersionMonitor(this.frame, token, userId);
+    return load.home().then((m) => m.getVersionMonitor(this.frame, token, userId));
   }
   setVersionMonitor(token: string, userId: number, version: string): Promise<boolean> {
-    return home.setVersionMonitor(this.frame, token, userId, version);
+    return load.home().then((m) => m.setVersionMonitor(this.frame, token, userId, version));
   }
   uploadBlobFile(bytes: Uint8Array, path: string, userId: number, token: string): Promise<string | null> {
-    return home.uploadBlobFile(this.frame, bytes, path, userId, token);
+    return load.home().then((m) => m.uploadBlobFile(this.frame, bytes, path, userId, token));
   }
   getLastVorn(token: string, userId: number): Promise<string> {
-    return home.getLastVorn(this.frame, token, userId);
+    return load.home().then((m) => m.getLastVorn(this.frame, token, userId));
   }
 
   // polls
   getPolls(token: string, userId: number): Promise<string[] | null> {
-    return polls.getPolls(this.frame, token, userId);
+    return load.polls().then((m) => m.getPolls(this.frame, token, userId));
   }
   getPoll(pollId: string, token: string, userId: number): Promise<Poll | null> {
-    return polls.getPoll(this.frame, pollId, token, userId);
+    return load.polls().then((m) => m.getPoll(this.frame, pollId, token, userId));
   }
   setPollAnswares(answers: readonly JsonMap[], pollId: string, token: string, userId: number): Promise<RegistroRequestPool> {
-    return polls.setPollAnswares(this.frame, answers, pollId, token, userId);
+    return load.polls().then((m) => m.setPollAnswares(this.frame, answers, pollId, token, userId));
   }
-  getQuestions(json: unknown): PollQuestion[] {
-    return polls.getQuestions(json);
+  getQuestions(json: unknown): Promise<PollQuestion[]> {
+    return load.polls().then((m) => m.getQuestions(json));
   }
-  getChoices(question: unknown): PollQuestionChoice[] {
-    return polls.getChoices(question);
+  getChoices(question: unknown): Promise<PollQuestionChoice[]> {
+    return load.polls().then((m) => m.getChoices(question));
   }
   // home methods end
 
   // registration methods begin
   // vaccination and tests
   getVacunas(userCompany: vaccination.CompanyCountry): Promise<Vacuna[]> {
-    return vaccination.getVacunas(this.frame, userCompany);
+    return load.vaccination().then((m) => m.getVacunas(this.frame, userCompany));
   }
   getInstituciones(userCompany: vaccination.CompanyCountry): Promise<Institucion[]> {
-    return vaccination.getInstituciones(this.frame, userCompany);
+    return load.vaccination().then((m) => m.getInstituciones(this.frame, userCompany));
   }
   insertVacuna(token: string, userId: number, body: vaccination.InsertBody): Promise<string> {
-    return vaccination.insertVacuna(this.frame, token, userId, body);
+    return load.vaccination().then((m) => m.insertVacuna(this.frame, token, userId, body));
   }
   getPruebasRealizadas(): Promise<PruebaRealizada[]> {
-    return vaccination.getPruebasRealizadas(this.frame);
+    return load.vaccination().then((m) => m.getPruebasRealizadas(this.frame));
   }
   getLaboratorios(): Promise<Laboratorio[]> {
-    return vaccination.getLaboratorios(this.frame);
+    return load.vaccination().then((m) => m.getLaboratorios(this.frame));
   }
   insertPrueba(body: vaccination.InsertBody, token: string, userId: number): Promise<string> {
-    return vaccination.insertPrueba(this.frame, body, token, userId);
+    return load.vaccination().then((m) => m.insertPrueba(this.frame, body, token, userId));
   }
 
   // registration
   userValidateToken(token: string): Promise<boolean> {
-    return registration.userValidateToken(this.frame, token);
+    return load.registration().then((m) => m.userValidateToken(this.frame, token));
   }
   userValidateEmail(email: string): Promise<boolean> {
-    return registration.userValidateEmail(this.frame, email);
+    return load.registration().then((m) => m.userValidateEmail(this.frame, email));
   }
   tokenGroupCompanyCatalog(token: string): Promise<CompanyToken | null> {
-    return registration.tokenGroupCompanyCatalog(this.frame, token);
+    return load.registration().then((m) => m.tokenGroupCompanyCatalog(this.frame, token));
   }
   getDiseases(): Promise<Disease[]> {
-    return registration.getDiseases(this.frame);
+    return load.registration().then((m) => m.getDiseases(this.frame));
   }
   nRegistro(register: UserRegister): Promise<RegistroRequest> {
-    return registration.nRegistro(this.frame, register);
+    return load.registration().then((m) => m.nRegistro(this.frame, register));
   }
   nRegistroLatam(register: UserRegisterLatam): Promise<RegistroRequest> {
-    return registration.nRegistroLatam(this.frame, register);
+    return load.registration().then((m) => m.nRegistroLatam(this.frame, register));
   }
 
   // push
   sendPushNotificationToken(pushToken: string, token: string, userId: number): Promise<RegistroRequest> {
-    return push.sendPushNotificationToken(this.frame, pushToken, token, userId);
+    return load.push().then((m) => m.sendPushNotificationToken(this.frame, pushToken, token, userId));
   }
   getPushNotificationPage(token: string, userId: number, pageId: number): Promise<string> {
-    return push.getPushNotificationPage(this.frame, token, userId, pageId);
+    return load.push().then((m) => m.getPushNotificationPage(this.frame, token, userId, pageId));
   }
   // registration methods end
 }

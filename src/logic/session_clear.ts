@@ -3,7 +3,7 @@ import { PrefKeys } from './prefs_keys';
 
 /** The backend client's local copies, cleared in their own order. */
 export interface CacheClearer {
-  clearCaches(): void;
+  clearCaches(): unknown;
 }
 
 /**
@@ -23,6 +23,6 @@ export function signOutClear(store: PreferencesStore, caches: CacheClearer | nul
   ]) {
     void store.remove(key);
   }
-  caches?.clearCaches();
+  void caches?.clearCaches();
   void store.clear();
 }

@@ -167,19 +167,19 @@ describe('one poll', () => {
 });
 
 describe('the converters without a request', () => {
-  it('null or absent values give no questions and no choices', () => {
+  it('null or absent values give no questions and no choices', async () => {
     const t = providerOnFake();
-    expect(t.provider.getQuestions(null)).toEqual([]);
-    expect(t.provider.getQuestions(undefined)).toEqual([]);
-    expect(t.provider.getChoices({ id: 1 })).toEqual([]);
-    expect(t.provider.getChoices({ choices: null })).toEqual([]);
+    expect(await t.provider.getQuestions(null)).toEqual([]);
+    expect(await t.provider.getQuestions(undefined)).toEqual([]);
+    expect(await t.provider.getChoices({ id: 1 })).toEqual([]);
+    expect(await t.provider.getChoices({ choices: null })).toEqual([]);
   });
 
-  it('follows the nesting as deep as the data goes', () => {
+  it('follows the nesting as deep as the data goes', async () => {
     const t = providerOnFake();
     let q: Record<string, unknown> = { id: 0, question: 'hoja', type: 'OPEN' };
     for (let depth = 1; depth <= 50; depth++) q = { id: depth, question: 'q', type: 'SELECT', choices: [{ id: depth, choice: 'c', nested: [q] }] };
-    let level = t.provider.getQuestions([q]);
+    let level = await t.provider.getQuestions([q]);
     let depth = 0;
     while (level[0]?.choices[0]) {
       level = level[0].choices[0].nested;
@@ -192,8 +192,8 @@ describe('the converters without a request', () => {
     ['a question list that is an object', () => providerOnFake().provider.getQuestions({ id: 1 })],
     ['a question that is not an object', () => providerOnFake().provider.getQuestions([1])],
     ['a choice id that is text', () => providerOnFake().provider.getChoices({ choices: [{ id: '1', choice: 'c' }] })],
-  ])('%s fails with a decoding error', (_, convert) => {
-    expect(convert).toThrow(DecodeError);
+  ])('%s fails with a decoding error', async (_, convert) => {
+    await expect(convert()).rejects.toThrow(DecodeError);
   });
 });
 

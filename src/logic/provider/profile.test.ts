@@ -386,20 +386,20 @@ describe('workplace and company updates', () => {
 });
 
 describe('convertList', () => {
-  it('appends each decoded entry to the given list, in order', () => {
+  it('appends each decoded entry to the given list, in order', async () => {
     const target = [new Department(1, 'Ya')];
-    const out = t.provider.convertList([{ department_id: 2, name: 'B' }, { department_id: 3 }], target, Department.fromJson2);
+    const out = await t.provider.convertList([{ department_id: 2, name: 'B' }, { department_id: 3 }], target, Department.fromJson2);
     expect(out).toBe(target);
     expect(out.map((d) => d.id)).toEqual([1, 2, 3]);
   });
 
-  it('stops at the first entry that fails', () => {
+  it('stops at the first entry that fails', async () => {
     const seen: unknown[] = [];
     const decoder = (e: unknown) => {
       seen.push(e);
       return Department.fromJson2(e);
     };
-    expect(() => t.provider.convertList([{ department_id: 1 }, 'x', { department_id: 3 }], [], decoder)).toThrow('entry 1: department');
+    await expect(t.provider.convertList([{ department_id: 1 }, 'x', { department_id: 3 }], [], decoder)).rejects.toThrow('entry 1: department');
     expect(seen).toHaveLength(2);
   });
 });

@@ -29,8 +29,7 @@ export default function PrincipalView() {
       () => undefined,
       () => {
         void openPreferences().then((store) => {
-          const caches = presenter.provider as unknown as { clearCaches?: () => void };
-          signOutClear(store, typeof caches.clearCaches === 'function' ? { clearCaches: () => caches.clearCaches!() } : null);
+          signOutClear(store, presenter.provider);
           navigator.replace('/login');
         });
       },
