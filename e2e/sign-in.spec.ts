@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { APP, DEMO, eventually, launch, phonePage, shot, standIn } from './support';
+
+let browser: Browser;
+let page: Page;
+
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await standIn.reset();
+  page = await phonePage(browser);
+});
+
+async function openSignIn(p: Page) {
+  await p.goto(APP);
+  await p.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+}
+
+async function fill(p: Page, email: string, password: string) {
+  await p.getByLabel('Correo electrónico').fill(email);
+  await p.getByLabel('Contraseña', { exact: true }).fill(password);
+}
+
+describe('signing in', () => {
+  it('starts on the splash, then shows the sign-in screen in Spanish and reports the visit', async () => {
+    await page.goto(APP);
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    await shot(page, 'sign-in');
+    for (const text of ['VORN Quenda', 'Crear tu cuenta', 'Recupérala aquí', 'Políticas de privacidad']) {
+      assert.ok(await page.getByText(text).first().isVisible(), text);
+    }
+    await eventually(standIn.events, (e) => e.some((x) => x.idAccion === 2 && x.descripcionEvento === 'Acceso a login'));
+  });
+
+  it('shows the field messages and the review snack bar for empty and malformed input', async () => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    assert.equal(await page.getByText('Campo obligatorio').count(), 2);
+    await page.getByRole('alert').filter({ hasText: '¡Revisar información ingresada!' }).waitFor();
+    await fill(page, 'ana@orvalia', '   ');
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await page.getByText('Correo electrónico inválido').waitFor();
+    assert.equal(await page.getByText('Campo obligatorio').count(), 1);
+    await shot(page, 'sign-in-errors');
+  });
+
+  it('a refused login says "Credenciales no validas" and keeps what was typed', async () => {
+    await openSignIn(page);
+    await fill(page, DEMO.email, 'wrong-password');
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Credenciales no validas' }).waitFor();
+    assert.equal(await page.getByLabel('Correo electrónico').inputValue(), DEMO.email);
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+  });
+
+  it('a server error says "¡Ocurrió un error!", and so does an unreadable success answer', async () => {
+    await openSignIn(page);
+    await fill(page, DEMO.email, DEMO.password);
+    await standIn.force({ method: 'POST', path: '/covid-19/v1/login', status: 500, body: { error: 'boom' } });
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await page.getByRole('alert').filter({ hasText: '¡Ocurrió un error!' }).waitFor();
+    await standIn.force({ method: 'POST', path: '/covid-19/v1/login', status: 200, body: '<html>no es json</html>', contentType: 'text/html' });
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await page.getByRole('alert').filter({ hasText: '¡Ocurrió un error!' }).waitFor();
+    // the wait ended: the button is back
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+  });
+
+  it('a demo user signs in with a trimmed lower-case e-mail, once for two fast presses, and stays signed in after a reload', async () => {
+    await openSignIn(page);
+    await fill(page, `  ${DEMO.email.toUpperCase()} `, DEMO.password);
+    // two presses a few milliseconds apart
+    await page.getByRole('button', { name: 'Iniciar sesión' }).dblclick();
+    await page.waitForURL('**/principal');
+    await page.getByRole('heading', { name: /Hola/ }).waitFor();
+    const logins = (await standIn.requests('/covid-19/v1/login')).filter((r) => r.method === 'POST');
+    assert.equal(logins.length, 1);
+    assert.deepEqual(JSON.parse(logins[0]!.body), { email: DEMO.email, password: DEMO.password });
+    await eventually(standIn.events, (e) => e.some((x) => x.idAccion === 6 && x.descripcionEvento === 'Inicio de sesión'));
+    await page.reload();
+    await page.waitForURL('**/principal');
+    await page.getByRole('heading', { name: /Hola/ }).waitFor();
+    await shot(page, 'principal');
+  });
+
+  it('the privacy link opens the privacy page inside the app', async () => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Políticas de privacidad' }).click();
+    await page.waitForURL('**/web?url=*');
+    const frame = page.frameLocator('iframe[title="Página"]');
+    await frame.locator('body').waitFor();
+    await page.getByRole('button', { name: 'Regresar' }).click();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    await eventually(standIn.events, (e) => e.some((x) => x.descripcionEvento === 'Aviso de privacidad'));
+  });
+});
