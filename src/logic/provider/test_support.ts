@@ -25,5 +25,5 @@ export function providerOnFake(): {
 
 /** JSON text with its non-ASCII characters and percent signs escaped, as the backend sends it. */
 export function percentEncodedJson(value: unknown): string {
-  return JSON.stringify(value).replace(/[%\u0080-\uffff]/g, (c) => encodeURIComponent(c));
+  return JSON.stringify(value).replace(/[%\u{80}-\u{10ffff}]/gu, (c) => encodeURIComponent(c));
 }

@@ -1,0 +1,197 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Control } from './control';
+import { backendRoutes } from './routes/index';
+import { metricsRoutes } from './routes/metrics';
+import { Router } from './router';
+import { SEEDERS } from './seeders';
+import { Store } from './state';
+import { staticRoutes } from './static_files';
+import { BadRequest, bodyJson, message, type Reply, type Req } from './wire';
+
+export interface StandInOptions {
+  /** 0 (the default) takes any free port */
+  backendPort?: number;
+  metricsPort?: number;
+  /** a loopback address; the stand-in speaks plain HTTP and is not meant to be reachable from elsewhere */
+  host?: string;
+  metricsUser?: string;
+  /** when absent every metrics sign-in is refused */
+  metricsPassword?: string;
+}
+
+export interface StandIn {
+  backendUrl: string;
+  /** the client's metrics base address, e.g. http://127.0.0.1:8788/metrics */
+  metricsUrl: string;
+  control: Control;
+  store: Store;
+  close(): Promise<void>;
+}
+
+const MAX_BODY = 15 * 1024 * 1024;
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, User-Agent',
+  'Access-Control-Max-Age': '600',
+};
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        resolve(null);
+        req.resume();
+        return;
+      }
+      parts.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(parts)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply, method: string): void {
+  res.writeHead(reply.status, { ...reply.headers, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
+  res.end(method === 'HEAD' ? undefined : reply.body);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** One listener: CORS, the control surface, forced answers, then the routes. */
+function service(router: Router, control: Control, baseOf: () => string): Server {
+  return createServer((inReq, res) => {
+    void (async () => {
+      const method = (inReq.method ?? 'GET').toUpperCase();
+      const url = new URL(inReq.url ?? '/', 'http://stand-in');
+      const body = await readBody(inReq);
+      if (body === null) {
+        send(res, message(413, 'El cuerpo de la petición es demasiado grande'), method);
+        return;
+      }
+      const req: Req = { method, rawPath: url.pathname, query: url.searchParams, headers: inReq.headers, body, base: baseOf() };
+
+      if (method === 'OPTIONS' && req.rawPath.startsWith('/__control/')) {
+        res.writeHead(204, CORS_HEADERS);
+        res.end();
+        return;
+      }
+      try {
+        const controlled = control.handle(req, () => bodyJson(req));
+        if (controlled) {
+          send(res, controlled, method);
+          return;
+        }
+      } catch (e) {
+        send(res, e instanceof BadRequest ? e.reply : message(500, 'Error interno del servidor'), method);
+        return;
+      }
+
+      control.logRequest(req);
+      const force = control.takeForce(method, req.rawPath);
+      if (!force && method === 'OPTIONS') {
+        res.writeHead(204, CORS_HEADERS);
+        res.end();
+        return;
+      }
+      if (force) {
+        if (force.delayMs > 0) await sleep(force.delayMs);
+        if (force.drop) {
+          inReq.socket.destroy();
+          return;
+        }
+        if (force.status !== null) {
+          const headers: Record<string, string> = force.contentType === '' ? {} : { 'Content-Type': force.contentType };
+          send(res, { status: force.status, headers, body: force.body }, method);
+          return;
+        }
+      }
+
+      let reply: Reply;
+      try {
+        reply = (await router.dispatch(method === 'HEAD' ? { ...req, method: 'GET' } : req)) ?? message(404, 'Ruta no encontrada');
+      } catch (e) {
+        if (e instanceof BadRequest) reply = e.reply;
+        else {
+          console.error('stand-in: handler failed', req.method, req.rawPath, e);
+          reply = message(500, 'Error interno del servidor');
+        }
+      }
+      send(res, reply, method);
+    })().catch((e: unknown) => {
+      console.error('stand-in: request failed', e);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Starts the health backend and the metrics service on their own ports. */
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopback(host)) throw new Error(`the stand-in listens on loopback addresses only, not "${host}"`);
+  const control = new Control();
+  let backendUrl = '';
+  let metricsBase = '';
+
+  const backendRouter = new Router();
+  const metricsRouter = new Router();
+  const backend = service(backendRouter, control, () => backendUrl);
+  const metrics = service(metricsRouter, control, () => metricsBase);
+
+  const backendPort = await listen(backend, options.backendPort ?? 0, host);
+  backendUrl = `http://${urlHost(host)}:${backendPort}`;
+  let metricsPort: number;
+  try {
+    metricsPort = await listen(metrics, options.metricsPort ?? 0, host);
+  } catch (e) {
+    backend.close();
+    throw e;
+  }
+  metricsBase = `http://${urlHost(host)}:${metricsPort}`;
+
+  const store = new Store(backendUrl, SEEDERS);
+  control.onReset = () => store.reset();
+  backendRoutes(backendRouter, store);
+  staticRoutes(backendRouter, store);
+  metricsRoutes(metricsRouter, store, control, { user: options.metricsUser ?? 'orvalia', password: options.metricsPassword });
+
+  const close = (server: Server) =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+
+  return {
+    backendUrl,
+    metricsUrl: `${metricsBase}/metrics`,
+    control,
+    store,
+    close: async () => {
+      await Promise.all([close(backend), close(metrics)]);
+    },
+  };
+}
