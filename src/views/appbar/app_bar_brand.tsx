@@ -8,14 +8,17 @@ import './app_bar_brand.css';
 export const LOGO = '/assets/images/Logo_Orvalia_Horizontal.png';
 
 /** The company logo when a secure address is stored for it; the app's logo otherwise. */
+export function companyLogo(stored: string | null): string {
+  return stored !== null && stored !== '' && stored.includes('https://') ? stored : LOGO;
+}
+
 export function useCompanyLogo(): string {
   const [src, setSrc] = useState(LOGO);
   useEffect(() => {
     let live = true;
     openPreferences()
       .then((store) => {
-        const url = store.getString(PrefKeys.urlImageCompany) ?? '';
-        if (live && url !== '' && url.includes('https://')) setSrc(url);
+        if (live) setSrc(companyLogo(store.getString(PrefKeys.urlImageCompany)));
       })
       .catch(() => undefined);
     return () => {

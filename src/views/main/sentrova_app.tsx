@@ -24,6 +24,21 @@ export function brandFor(companyId: number): BrandEnum {
   return companyId === 89 ? BrandEnum.belvora : BrandEnum.monitor;
 }
 
+/** The root's brand and the brand tool it hands out; a new tool whenever the brand changes. */
+export class BrandState {
+  brand = BrandEnum.monitor;
+  tool = new BrandTool();
+
+  /** answers the current tool, and whether the brand changed */
+  change(companyId: number): { tool: BrandTool; changed: boolean } {
+    const selected = brandFor(companyId);
+    if (selected === this.brand) return { tool: this.tool, changed: false };
+    this.brand = selected;
+    this.tool = new BrandTool();
+    return { tool: this.tool, changed: true };
+  }
+}
+
 /** Reads the stored session and says which screen comes first. */
 export async function checkToken(): Promise<{ session: UserSignOn; first: Exclude<FirstScreen, 'splash'> }> {
   const store = await openPreferences();
@@ -36,19 +51,14 @@ export async function checkToken(): Promise<{ session: UserSignOn; first: Exclud
 /** The root: splash until the session is read, then the sign-in screen or the main shell. */
 export function SentrovaApp({ locale }: { locale: AppLocale }) {
   const [first, setFirst] = useState<FirstScreen>('splash');
-  const brand = useRef<BrandEnum>(BrandEnum.monitor);
-  const [brandTool, setBrandTool] = useState(() => new BrandTool());
-  const brandToolRef = useRef(brandTool);
+  const brandState = useRef(new BrandState());
+  const [brandTool, setBrandTool] = useState(() => brandState.current.tool);
   const language = useMemo(() => AppLocalizationsDelegate.load(resolveLocale(locale)), [locale]);
 
   const _changeBrand = useCallback((companyId: number): BrandTool => {
-    const selected = brandFor(companyId);
-    if (selected !== brand.current) {
-      brand.current = selected;
-      brandToolRef.current = new BrandTool();
-      setBrandTool(brandToolRef.current);
-    }
-    return brandToolRef.current;
+    const { tool, changed } = brandState.current.change(companyId);
+    if (changed) setBrandTool(tool);
+    return tool;
   }, []);
 
   useEffect(() => {
