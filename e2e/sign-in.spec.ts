@@ -100,3 +100,27 @@ describe('signing in', () => {
     await eventually(standIn.events, (e) => e.some((x) => x.descripcionEvento === 'Aviso de privacidad'));
   });
 });
+
+describe('signing out', () => {
+  it('asks first, and "Sí" clears everything of the app and returns to the sign-in screen', async () => {
+    await openSignIn(page);
+    await fill(page, DEMO.email, DEMO.password);
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await page.getByRole('heading', { name: /Hola/ }).waitFor();
+    await page.getByRole('button', { name: 'Salir' }).click();
+    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('heading', { name: /Hola/ }).waitFor();
+    await page.getByRole('button', { name: 'Salir' }).click();
+    await shot(page, 'sign-out-confirm');
+    await page.getByRole('button', { name: 'Sí' }).click();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    // the new sign-in screen signs in to the metrics service again; nothing else is left
+    const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orvalia:')));
+    assert.deepEqual(
+      left.filter((k) => !['orvalia:metrictk-token', 'orvalia:metrictk-token-expiration', 'orvalia:metricatka_msg'].includes(k)),
+      [],
+    );
+    await page.reload();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+  });
+});

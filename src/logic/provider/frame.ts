@@ -111,26 +111,33 @@ export function readText(response: Pick<HttpResponse, 'headers' | 'body'>): stri
 export function percentDecode(text: string): string {
   if (!text.includes('%')) return text;
   const encoder = new TextEncoder();
-  const bytes: number[] = [];
-  for (let i = 0; i < text.length; ) {
-    const ch = text[i];
-    if (ch === '%') {
-      const hex = text.slice(i + 1, i + 3);
-      if (!/^[0-9A-Fa-f]{2}$/.test(hex)) throw new DecodeError(`malformed percent sequence at ${i}`);
-      bytes.push(parseInt(hex, 16));
-      i += 3;
-    } else {
-      const cp = text.codePointAt(i)!;
-      const s = String.fromCodePoint(cp);
-      for (const b of encoder.encode(s)) bytes.push(b);
-      i += s.length;
-    }
+  // no character takes more than three bytes in UTF-8 (a surrogate pair: four for two)
+  const out = new Uint8Array(text.length * 3);
+  let at = 0;
+  let i = 0;
+  while (i < text.length) {
+    const next = text.indexOf('%', i);
+    const runEnd = next < 0 ? text.length : next;
+    if (runEnd > i) at += encoder.encodeInto(text.slice(i, runEnd), out.subarray(at)).written;
+    if (next < 0) break;
+    const h = hexValue(text.charCodeAt(next + 1));
+    const l = hexValue(text.charCodeAt(next + 2));
+    if (h < 0 || l < 0) throw new DecodeError(`malformed percent sequence at ${next}`);
+    out[at++] = h * 16 + l;
+    i = next + 3;
   }
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(bytes));
+    return new TextDecoder('utf-8', { fatal: true }).decode(out.subarray(0, at));
   } catch {
     throw new DecodeError('percent-decoded answer is not valid UTF-8');
   }
+}
+
+function hexValue(code: number): number {
+  if (code >= 48 && code <= 57) return code - 48;
+  if (code >= 65 && code <= 70) return code - 55;
+  if (code >= 97 && code <= 102) return code - 87;
+  return -1;
 }
 
 /** the answer parsed as JSON directly */

@@ -1,0 +1,43 @@
+// Benchmarks: how long the client takes to read the answers it meets most.
+// They report numbers; nothing here passes or fails.
+import { Avisos } from '../src/logic/dal/models/avisos';
+import { decodedJson, percentDecode } from '../src/logic/provider/frame';
+import { percentEncodedJson } from '../src/logic/provider/test_support';
+
+function bench(name: string, run: () => void, minMs = 500): void {
+  for (let i = 0; i < 5; i++) run();
+  let n = 0;
+  const start = performance.now();
+  while (performance.now() - start < minMs) {
+    run();
+    n++;
+  }
+  const per = (performance.now() - start) / n;
+  console.log(`${name.padEnd(52)} ${per.toFixed(3).padStart(9)} ms/op  (${n} runs)`);
+}
+
+// A full page of notices, as the notices tab asks for (500 at most).
+const notices = Array.from({ length: 500 }, (_, i) => ({
+  id: i + 1,
+  title: `Aviso número ${i + 1}: campaña de vacunación`,
+  message: `<p>Estimado colaborador, la campaña de <b>vacunación</b> comienza el lunes. Acude a tu centro de trabajo. ${'Más información. '.repeat(10)}</p>`,
+  status: 1,
+  createdAt: '2026-11-02T09:30:00.000Z',
+  viewed: i % 3 === 0,
+  favorite: i % 7 === 0,
+  pageInfo: i % 2 ? { url: 'https://orvalia.example/pagina', isWebApp: true, isWebInternal: false, token: 't' } : undefined,
+}));
+const avisosText = JSON.stringify({ code: 200, message: 'ok', totalNotices: 500, totalNoticesViewed: 167, totalNoticesNotViewed: 333, notices });
+bench('decode 500 notices (plain JSON)', () => {
+  Avisos.fromJson(JSON.parse(avisosText));
+});
+
+// A percent-encoded answer of the size of a user's profile with catalogs.
+const encoded = percentEncodedJson({ data: notices.map((n) => ({ ...n, title: `${n.title} – señal ñandú` })) });
+console.log(`percent-encoded answer: ${(encoded.length / 1024).toFixed(0)} KB`);
+bench('percent-decode that answer', () => {
+  percentDecode(encoded);
+});
+bench('percent-decode and parse that answer', () => {
+  decodedJson({ status: 200, text: encoded });
+});
