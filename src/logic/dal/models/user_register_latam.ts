@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../abstracts/model';
-import { formatBirthdate } from './user_register';
+import { UserCompanyRegister, WorkSite, formatBirthdate } from './user_register';
 
 export interface UserInformationRegisterLatamFields {
   name: string;
@@ -80,48 +80,13 @@ export class UserInformationRegisterLatam {
   }
 }
 
-/** Where the user mostly works; state, municipality and centre only for a company site. */
-export class WorkSiteLatam {
-  constructor(
-    /** 0, 1 or 2; 1 is a work site of the company */
-    public workSitePlaceId: number,
-    public companyId: number,
-    public stateId: number | null = null,
-    public municipalityId: number | null = null,
-    public workCenterId: number | null = null,
-  ) {}
-
-  toJson(): JsonMap {
-    return {
-      work_site_place_id: this.workSitePlaceId,
-      company_id: this.companyId,
-      state_id: this.stateId,
-      municipality_id: this.municipalityId,
-      work_center_id: this.workCenterId,
-    };
-  }
-}
+/** The LATAM workplace records travel with the same keys as the standard ones. */
+export class WorkSiteLatam extends WorkSite {}
 
 /** The workplace of a LATAM registration; the ids travel as decimal texts. */
-export class UserCompanyRegisterLatam {
-  constructor(
-    public group: string,
-    public company: string,
-    public area: string,
-    public department: string,
-    public workPhone: string,
-    public workSite: WorkSiteLatam,
-  ) {}
-
-  toJson(): JsonMap {
-    return {
-      group: this.group,
-      company: this.company,
-      area: this.area,
-      department: this.department,
-      work_phone: this.workPhone,
-      work_site: this.workSite.toJson(),
-    };
+export class UserCompanyRegisterLatam extends UserCompanyRegister {
+  constructor(group: string, company: string, area: string, department: string, workPhone: string, workSite: WorkSiteLatam) {
+    super(group, company, area, department, workPhone, workSite);
   }
 }
 
