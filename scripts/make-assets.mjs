@@ -27,8 +27,8 @@ const card = (title, text, icon, bg) => `
 </div>`;
 
 const icon = (d) => `<svg width="120" height="120" viewBox="0 0 24 24"><path d="${d}" fill="${P}"/></svg>`;
+const pulse = `<svg width="120" height="120" viewBox="0 0 24 24"><polyline points="2,12 7,12 9.5,5.5 14.5,18.5 17,12 22,12" fill="none" stroke="${P}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 const ICONS = {
-  pulse: 'M3 12h4l2-5 4 10 2-5h6v2h-4.7L13 19 9 9l-.7 3H3z',
   bell: 'M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.1-1.6-5.6-4.5-6.3V4a1.5 1.5 0 0 0-3 0v.7C7.6 5.4 6 7.9 6 11v5l-2 2v1h16v-1z',
   poll: 'M4 20h4V10H4zm6 0h4V4h-4zm6 0h4v-7h-4z',
   person: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-3 0-8 1.5-8 4.5V21h16v-2.5c0-3-5-4.5-8-4.5z',
@@ -55,7 +55,7 @@ const assets = [
     html: `<svg width="600" height="200" xmlns="http://www.w3.org/2000/svg">
       ${person(60, 150, DIM)}${person(150, 185, PC)}${person(240, 165, '#ffffff')}${person(330, 190, TC)}${person(420, 160, DIM)}${person(500, 140, PC)}</svg>`,
   },
-  { file: 'cards/card1.png', w: 800, h: 640, transparent: true, html: card('Monitoreo de salud', 'Registra tus datos y sigue tu bienestar día a día.', icon(ICONS.pulse), `linear-gradient(135deg, ${P}, ${DARK})`) },
+  { file: 'cards/card1.png', w: 800, h: 640, transparent: true, html: card('Monitoreo de salud', 'Registra tus datos y sigue tu bienestar día a día.', pulse, `linear-gradient(135deg, ${P}, ${DARK})`) },
   { file: 'cards/card2.png', w: 800, h: 640, transparent: true, html: card('Avisos', 'Recibe la información importante de tu empresa.', icon(ICONS.bell), `linear-gradient(135deg, ${T}, #314962)`) },
   { file: 'cards/card3.png', w: 800, h: 640, transparent: true, html: card('Encuestas', 'Contesta y recibe contenido personalizado.', icon(ICONS.poll), `linear-gradient(135deg, #4a6361, #324b49)`) },
   { file: 'cards/card4.png', w: 800, h: 640, transparent: true, html: card('Tu perfil', 'Mantén al día tus datos y tu lugar de trabajo.', icon(ICONS.person), `linear-gradient(135deg, #00897f, ${P})`) },
