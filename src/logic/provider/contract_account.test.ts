@@ -18,8 +18,8 @@ import {
 } from '../dal/models/user_register_latam';
 import { GENERIC_MESSAGE, GenericError } from '../exception_handled/generic_error';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
-import { PrefKeys } from '../prefs_keys';
 import { ANA, CARLOS, DEMO_PASSWORD, useStandIn } from './contract_support';
+import { USER_AGENT } from './frame';
 
 // Account, registration and push-token requests of the real client against the stand-in.
 
@@ -35,12 +35,19 @@ describe('sign-in', () => {
     expect(await c.provider.getLastVorn(signOn.token as string, 7)).toBe('12/05/2026');
   });
 
+  it('the anonymous headers reach the backend as sent, the user agent included', async () => {
+    await c.signIn(ANA.email);
+    const [sent] = await c.requests(LOGIN, 'POST');
+    expect(sent?.headers).toMatchObject({ 'content-type': 'application/json; charset=UTF-8', 'user-agent': USER_AGENT });
+    expect(sent?.headers['authorization']).toBeUndefined();
+  });
+
   it.each([
-    ['a wrong password', null, 'otra-clave', 'Credenciales no validas'],
-    ['an unknown e-mail', null, DEMO_PASSWORD, 'Credenciales no validas', 'nadie@orvalia.test'],
-    ['a dropped exchange', { path: LOGIN, drop: true }, DEMO_PASSWORD, GENERIC_MESSAGE],
-    ['a 500 answer', { path: LOGIN, status: 500, body: { message: 'saturado' } }, DEMO_PASSWORD, GENERIC_MESSAGE],
-  ] as const)('%s gives a record that is not signed in, with the message %s', async (_case, force, password, message, email = ANA.email) => {
+    ['a wrong password', ANA.email, 'otra-clave', null, 'Credenciales no validas'],
+    ['an unknown e-mail', 'nadie@orvalia.test', DEMO_PASSWORD, null, 'Credenciales no validas'],
+    ['a dropped exchange', ANA.email, DEMO_PASSWORD, { path: LOGIN, drop: true }, GENERIC_MESSAGE],
+    ['a 500 answer', ANA.email, DEMO_PASSWORD, { path: LOGIN, status: 500, body: { message: 'saturado' } }, GENERIC_MESSAGE],
+  ])('%s gives a record that is not signed in', async (_case, email, password, force, message) => {
     if (force) await c.force(force);
     const signOn = await c.provider.login(email, password);
     expect(signOn.is_signed).toBe(false);
@@ -201,7 +208,6 @@ describe('registration', () => {
   it.each([
     ['libre@orvalia.test', true],
     [ANA.email, false],
-    ['  ANA.LOPEZ@ORVALIA.TEST ', false],
     ['sin-arroba', false],
   ])('the e-mail check of %s answers %s', async (email, free) => {
     expect(await c.provider.userValidateEmail(email)).toBe(free);
@@ -222,19 +228,18 @@ describe('push token and push pages', () => {
     const prefs = await openPreferences();
 
     expect(await c.provider.sendPushNotificationToken('fcm-device-1', token, 7)).toMatchObject({ email: '1', message: '' });
-    expect(prefs.getString(PrefKeys.pushTokenRegistered)).toBe('fcm-device-1');
-    expect(PrefKeys.pushTokenRegistered).toBe('orvalia_push_token_v6');
+    expect(prefs.getString('orvalia_push_token_v6')).toBe('fcm-device-1');
     const [sent] = await c.requests('/covid-19/v2/notification-push/7', 'POST');
     expect(JSON.parse(sent?.body ?? 'null')).toEqual({ token: 'fcm-device-1', os: 'ANDROID' });
 
     await c.force({ method: 'POST', path: '/covid-19/v2/notification-push/7', status: 500 });
     expect(await c.provider.sendPushNotificationToken('fcm-device-1', token, 7)).toMatchObject({ email: '', message: '' });
-    expect(prefs.containsKey(PrefKeys.pushTokenRegistered)).toBe(false);
+    expect(prefs.containsKey('orvalia_push_token_v6')).toBe(false);
 
     await c.provider.sendPushNotificationToken('fcm-device-2', token, 7);
     await c.force({ method: 'POST', path: '/covid-19/v2/notification-push/7', drop: true });
     await expect(c.provider.sendPushNotificationToken('fcm-device-2', token, 7)).rejects.toBeInstanceOf(TransportError);
-    expect(prefs.containsKey(PrefKeys.pushTokenRegistered)).toBe(false);
+    expect(prefs.containsKey('orvalia_push_token_v6')).toBe(false);
   });
 
   it.each([

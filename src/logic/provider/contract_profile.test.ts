@@ -53,13 +53,16 @@ describe('user information', () => {
     expect((await c.provider.getUserInformacion(ana.token, 7))?.cp).toBe('11590');
   });
 
-  it('a user whose employee number is not sent (type 3) can still be updated', async () => {
-    const { token } = await c.signIn(LUCIA.email);
-    const info = await c.provider.getUserInformacion(token, 9);
+  it.each([
+    ['a type-3 user, whose employee number goes as null', LUCIA, '06720'],
+    ['a LATAM user without telephone or CURP, both sent as ""', MATEO, '15076'],
+  ])('%s can be updated', async (_case, who, cp) => {
+    const { token } = await c.signIn(who.email);
+    const info = await c.provider.getUserInformacion(token, who.id);
     if (!info) throw new Error('no user information');
-    info.telefono = '5544443333';
-    expect(await c.provider.updateUserInformation(token, 9, info)).toEqual({ status: true, message: '' });
-    expect((await c.provider.getUserInformacion(token, 9))?.telefono).toBe('5544443333');
+    info.cp = cp;
+    expect(await c.provider.updateUserInformation(token, who.id, info)).toEqual({ status: true, message: '' });
+    expect((await c.provider.getUserInformacion(token, who.id))?.cp).toBe(cp);
   });
 });
 
@@ -107,13 +110,18 @@ describe('user company and work site', () => {
     expect(await c.provider.getCentroTrabajo(lucia.token, 9)).toMatchObject({ idLugarSitioTrabajo: 2, idEmpresa: 0, nombre: '', idEstado: 0, idMunicipio: 0, idCentroTrabajo: 0 });
   });
 
-  it('a workplace update is read back; a centre outside the chosen municipality is refused', async () => {
+  it('a workplace update is read back, a client\'s site included; a centre outside the chosen municipality is refused', async () => {
     const site = { id_lugar_sitio_trabajo: 1, id_empresa: 11, id_estado: 19, id_municipio: 19039, id_centro_trabajo: 105 };
     expect(await c.provider.updateLugarTrabajo(site, ana.token, 7)).toMatchObject({ message: 'Sitio de trabajo actualizado' });
     expect(await c.provider.getCentroTrabajo(ana.token, 7)).toMatchObject({ idEstado: 19, idMunicipio: 19039, idCentroTrabajo: 105 });
 
     await expect(c.provider.updateLugarTrabajo({ ...site, id_centro_trabajo: 101 }, ana.token, 7)).rejects.toThrow(new GenericError(GENERIC_MESSAGE));
     expect((await c.provider.getCentroTrabajo(ana.token, 7)).idCentroTrabajo).toBe(105);
+
+    // a client's site goes with the four catalog ids null
+    const client = { id_lugar_sitio_trabajo: 2, id_empresa: null, id_estado: null, id_municipio: null, id_centro_trabajo: null };
+    await c.provider.updateLugarTrabajo(client, ana.token, 7);
+    expect(await c.provider.getCentroTrabajo(ana.token, 7)).toMatchObject({ idLugarSitioTrabajo: 2, idEstado: 0, idCentroTrabajo: 0 });
   });
 
   it('a company and area change is read back; another assignment or a company of another group is refused', async () => {
