@@ -70,8 +70,12 @@ export function parseIsoDate(text: string): Date | null {
   let date: Date;
   if (zone === undefined) {
     date = new Date(...parts);
+    // the Date constructor reads years 0–99 as 1900–1999
+    date.setFullYear(parts[0], parts[1], parts[2]);
   } else {
-    let utc = Date.UTC(...parts);
+    const atYear = new Date(Date.UTC(...parts));
+    atYear.setUTCFullYear(parts[0], parts[1], parts[2]);
+    let utc = atYear.getTime();
     if (zone !== 'Z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');

@@ -7,7 +7,7 @@ import { UserSignOn } from '../dal/models/user_sign_on';
 import { decode } from '../decode';
 import { GENERIC_MESSAGE } from '../exception_handled/generic_error';
 import { debugLog } from '../tools/debug_log';
-import { type RequestFrame, byStatus, fail, plainJson, seg, standardHandling } from './frame';
+import { type RequestFrame, byStatus, fail, plainJson, seg, standardHandling, textForLog } from './frame';
 
 // Sign-in, passwords, backend sign-out and the account deletion request.
 
@@ -84,13 +84,13 @@ export async function sendBajaRequest(
       [
         [200, 201, 202],
         (a) => {
-          debugLog(a.text);
+          debugLog(textForLog(a));
           return true;
         },
       ],
     ],
     otherwise: (a) => {
-      debugLog(`Error email: ${a.text}`);
+      debugLog(`Error email: ${textForLog(a)}`);
       return false;
     },
   });

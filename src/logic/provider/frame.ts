@@ -140,6 +140,15 @@ function hexValue(code: number): number {
   return -1;
 }
 
+/** The answer's text for a diagnostic line: a body that cannot be read must not fail the request. */
+export function textForLog(answer: Answer): string {
+  try {
+    return answer.text;
+  } catch {
+    return '(unreadable body)';
+  }
+}
+
 /** the answer parsed as JSON directly */
 export function plainJson(answer: Answer): unknown {
   return parseJson(answer.text);
@@ -205,7 +214,7 @@ export function sessionReadHandling<T>(success: StatusOutcome<T>): StatusTable<T
     ],
     otherwise: (a) => {
       debugLog(String(a.status));
-      debugLog(a.text);
+      debugLog(textForLog(a));
       throw new GenericError('error');
     },
   };

@@ -20,31 +20,68 @@ import { type RequestFrame, byStatus, fail, plainJson, seg } from './frame';
 const nothing = () => null;
 
 const question = z.object({ choices: z.unknown().optional() });
+const anyList = z.array(z.unknown());
+
+// The question tree is walked with a stack of its own rather than by
+// recursion, so however deep the data nests it cannot overflow the call stack.
+// Elements are taken in order, depth first, so the first bad element ends the walk.
+type Level =
+  | { kind: 'questions'; list: unknown[]; next: number; place: string; into: PollQuestion[] }
+  | { kind: 'choices'; list: unknown[]; next: number; place: string; into: PollQuestionChoice[] };
+
+function questionsLevel(value: unknown, place: string, into: PollQuestion[]): Level | null {
+  if (value === null || value === undefined) return null;
+  return { kind: 'questions', list: decode(anyList, value, place), next: 0, place, into };
+}
+
+function choicesLevel(questionObject: unknown, place: string, into: PollQuestionChoice[]): Level | null {
+  const { choices } = decode(question, questionObject, place);
+  if (choices === null || choices === undefined) return null;
+  return { kind: 'choices', list: decode(anyList, choices, `${place}.choices`), next: 0, place: `${place}.choices`, into };
+}
+
+function walk(first: Level | null): void {
+  const stack: Level[] = first ? [first] : [];
+  while (stack.length > 0) {
+    const level = stack[stack.length - 1]!;
+    if (level.next >= level.list.length) {
+      stack.pop();
+      continue;
+    }
+    const i = level.next++;
+    const element = level.list[i];
+    const at = `${level.place}[${i}]`;
+    let child: Level | null;
+    if (level.kind === 'questions') {
+      const q = decode(pollQuestionFields, element, at);
+      const choices: PollQuestionChoice[] = [];
+      level.into.push(new PollQuestion(q.id, q.question, q.type, choices));
+      child = choicesLevel(element, at, choices);
+    } else {
+      const c = decode(pollQuestionChoiceFields, element, at);
+      const nested: PollQuestion[] = [];
+      level.into.push(new PollQuestionChoice(c.id, c.choice, nested));
+      child = questionsLevel(c.nested, `${at}.nested`, nested);
+    }
+    if (child) stack.push(child);
+  }
+}
 
 /**
  * The questions of a JSON value (null or absent: none). `place` names where
  * the value sits in the answer, for the error message.
  */
 export function getQuestions(value: unknown, place = 'questions'): PollQuestion[] {
-  if (value === null || value === undefined) return [];
-  const list = decode(z.array(z.unknown()), value, place);
-  return list.map((element, i) => {
-    const at = `${place}[${i}]`;
-    const q = decode(pollQuestionFields, element, at);
-    return new PollQuestion(q.id, q.question, q.type, getChoices(element, at));
-  });
+  const out: PollQuestion[] = [];
+  walk(questionsLevel(value, place, out));
+  return out;
 }
 
 /** The choices of a question object (null or absent "choices": none), each with its nested questions. */
 export function getChoices(questionObject: unknown, place = 'question'): PollQuestionChoice[] {
-  const { choices } = decode(question, questionObject, place);
-  if (choices === null || choices === undefined) return [];
-  const list = decode(z.array(z.unknown()), choices, `${place}.choices`);
-  return list.map((element, i) => {
-    const at = `${place}.choices[${i}]`;
-    const c = decode(pollQuestionChoiceFields, element, at);
-    return new PollQuestionChoice(c.id, c.choice, getQuestions(c.nested, `${at}.nested`));
-  });
+  const out: PollQuestionChoice[] = [];
+  walk(choicesLevel(questionObject, place, out));
+  return out;
 }
 
 /** A number 12 becomes the text "12"; texts stay as they are. */
@@ -82,7 +119,7 @@ export async function getPoll(frame: RequestFrame, pollId: string, token: string
           const body = decode(pollAnswer, plainJson(a), 'poll');
           // a null "poll" says the same as a missing one: nothing pending
           if (body['poll'] === undefined || body['poll'] === null) return null;
-          const sections = decode(z.array(z.unknown()), body['sections'], 'poll sections').map((element, i) => {
+          const sections = decode(anyList, body['sections'], 'poll sections').map((element, i) => {
             const at = `poll sections[${i}]`;
             const s = decode(pollSectionFields, element, at);
             return new PollSection(s.id, s.title, getQuestions(s.questions, `${at}.questions`));

@@ -7,7 +7,7 @@ import type { UserRegisterLatam } from '../dal/models/user_register_latam';
 import { DecodeError, decode } from '../decode';
 import { GenericError } from '../exception_handled/generic_error';
 import { debugLog } from '../tools/debug_log';
-import { type Answer, type RequestFrame, type StatusTable, byStatus, decodedJson, fail, plainJson, seg } from './frame';
+import { type Answer, type RequestFrame, type StatusTable, byStatus, decodedJson, fail, plainJson, seg, textForLog } from './frame';
 
 // What a signed-out user needs to register: token and e-mail checks, the
 // company behind a token, the disease catalog and the two registrations.
@@ -16,7 +16,7 @@ const accepted = [200, 201, 202];
 
 function validation(answer: Answer): boolean {
   if (accepted.includes(answer.status)) return true;
-  debugLog(`Error email: ${answer.text}`);
+  debugLog(`Error email: ${textForLog(answer)}`);
   return false;
 }
 
@@ -37,7 +37,7 @@ export async function tokenGroupCompanyCatalog(frame: RequestFrame, token: strin
   return byStatus<CompanyToken | null>(answer, {
     on: [[accepted, (a) => CompanyToken.fromJson(plainJson(a))]],
     otherwise: (a) => {
-      debugLog(`Error email: ${a.text}`);
+      debugLog(`Error email: ${textForLog(a)}`);
       return null;
     },
   });
