@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       manifest: true,
       assetsDir: 'app',
+      // the start-up budget is checked by scripts/bundle-size.mjs
+      chunkSizeWarningLimit: 700,
       sourcemap: process.env.SOURCEMAP === '1',
       rolldownOptions: {
         treeshake: {

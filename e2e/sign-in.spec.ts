@@ -101,6 +101,28 @@ describe('signing in', () => {
   });
 });
 
+describe('the sign-in screen', () => {
+  it('starts in Portuguese on a Brazilian Portuguese device: the button reads "Ingresar"', async () => {
+    const pt = await phonePage(browser, 'pt-BR');
+    await pt.goto(APP);
+    await pt.getByRole('button', { name: 'Ingresar' }).waitFor();
+    await pt.context().close();
+  });
+
+  it('reports a scroll of the page once while it repeats within a minute', async () => {
+    await openSignIn(page);
+    for (const y of [400, 0, 600]) {
+      await page.evaluate(async (top) => {
+        const content = document.querySelector('ion-content') as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> };
+        await content.scrollToPoint(0, top, 0);
+      }, y);
+      await page.waitForTimeout(300);
+    }
+    const events = await eventually(standIn.events, (e) => e.some((x) => x.descripcionEvento === 'Scroll en login'));
+    assert.equal(events.filter((x) => x.descripcionEvento === 'Scroll en login').length, 1);
+  });
+});
+
 describe('signing out', () => {
   it('asks first, and "Sí" clears everything of the app and returns to the sign-in screen', async () => {
     await openSignIn(page);

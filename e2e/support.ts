@@ -11,8 +11,8 @@ export async function launch(): Promise<Browser> {
 }
 
 /** a phone-sized page with a fresh storage */
-export async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
+export async function phonePage(browser: Browser, locale = 'es-MX'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
   return context.newPage();
 }
 
