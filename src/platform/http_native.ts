@@ -23,8 +23,8 @@ export class NativeHttpClient implements HttpClient {
         url: request.url,
         headers: request.headers,
         data: request.body,
+        // raw bytes back (as base64): the frame reads them in the answer's own charset
         responseType: 'arraybuffer',
-        dataType: 'file',
       });
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(res.headers ?? {})) headers[k.toLowerCase()] = String(v);
