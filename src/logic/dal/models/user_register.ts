@@ -33,46 +33,15 @@ export interface UserInformationRegisterFields {
   token: string;
 }
 
+/** the values unset while registering are written as null */
+export type Settled<F, K extends keyof F> = Omit<F, K> & { [P in K]-?: Exclude<F[P], undefined> | null };
+
+export interface UserInformationRegister extends Settled<UserInformationRegisterFields, 'userId' | 'tokenGroup' | 'tokenCompany'> {}
+
 /** The account and personal data of a standard registration. */
 export class UserInformationRegister implements Model {
-  userId: number | null;
-  employId: string;
-  type: string;
-  name: string;
-  paternal: string;
-  maternal: string;
-  birthdate: Date | null;
-  gender: 'f' | 'm';
-  email: string;
-  cp: string;
-  curp: string;
-  phone: string;
-  password: string;
-  passwordConfirmation: string;
-  source: string;
-  tokenGroup: string | null;
-  tokenCompany: string | null;
-  token: string;
-
   constructor(f: UserInformationRegisterFields) {
-    this.userId = f.userId ?? null;
-    this.employId = f.employId;
-    this.type = f.type;
-    this.name = f.name;
-    this.paternal = f.paternal;
-    this.maternal = f.maternal;
-    this.birthdate = f.birthdate;
-    this.gender = f.gender;
-    this.email = f.email;
-    this.cp = f.cp;
-    this.curp = f.curp;
-    this.phone = f.phone;
-    this.password = f.password;
-    this.passwordConfirmation = f.passwordConfirmation;
-    this.source = f.source;
-    this.tokenGroup = f.tokenGroup ?? null;
-    this.tokenCompany = f.tokenCompany ?? null;
-    this.token = f.token;
+    Object.assign(this, { ...f, userId: f.userId ?? null, tokenGroup: f.tokenGroup ?? null, tokenCompany: f.tokenCompany ?? null });
   }
 
   toJson(): JsonMap {

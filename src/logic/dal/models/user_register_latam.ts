@@ -1,62 +1,15 @@
 import type { JsonMap } from '../../../abstracts/model';
-import { UserCompanyRegister, WorkSite, formatBirthdate } from './user_register';
+import { type Settled, UserCompanyRegister, type UserInformationRegisterFields, WorkSite, formatBirthdate } from './user_register';
 
-export interface UserInformationRegisterLatamFields {
-  name: string;
-  paternal: string;
-  /** may be empty */
-  maternal: string;
-  email: string;
-  cp: string;
-  gender: 'f' | 'm';
-  birthdate: Date;
-  type: string;
-  employId: string;
-  password: string;
-  passwordConfirmation: string;
-  source: string;
-  /** unset while registering */
-  tokenGroup?: string | null;
-  /** unset while registering */
-  tokenCompany?: string | null;
-  /** the registration token the user entered */
-  token: string;
-}
+/** The same values as the standard registration but the id, CURP and telephone; the birth date is required. */
+export type UserInformationRegisterLatamFields = Omit<UserInformationRegisterFields, 'userId' | 'curp' | 'phone' | 'birthdate'> & { birthdate: Date };
+
+export interface UserInformationRegisterLatam extends Settled<UserInformationRegisterLatamFields, 'tokenGroup' | 'tokenCompany'> {}
 
 /** The account and personal data of a LATAM registration: no CURP, no telephone. */
 export class UserInformationRegisterLatam {
-  name: string;
-  paternal: string;
-  maternal: string;
-  email: string;
-  cp: string;
-  gender: 'f' | 'm';
-  birthdate: Date;
-  type: string;
-  employId: string;
-  password: string;
-  passwordConfirmation: string;
-  source: string;
-  tokenGroup: string | null;
-  tokenCompany: string | null;
-  token: string;
-
   constructor(f: UserInformationRegisterLatamFields) {
-    this.name = f.name;
-    this.paternal = f.paternal;
-    this.maternal = f.maternal;
-    this.email = f.email;
-    this.cp = f.cp;
-    this.gender = f.gender;
-    this.birthdate = f.birthdate;
-    this.type = f.type;
-    this.employId = f.employId;
-    this.password = f.password;
-    this.passwordConfirmation = f.passwordConfirmation;
-    this.source = f.source;
-    this.tokenGroup = f.tokenGroup ?? null;
-    this.tokenCompany = f.tokenCompany ?? null;
-    this.token = f.token;
+    Object.assign(this, { ...f, tokenGroup: f.tokenGroup ?? null, tokenCompany: f.tokenCompany ?? null });
   }
 
   toJson(): JsonMap {
