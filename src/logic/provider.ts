@@ -7,7 +7,6 @@ import type { UserSignOn } from './dal/models/user_sign_on';
 import type * as account from './provider/account';
 import { RequestFrame, getVersion } from './provider/frame';
 import type { Settings } from './settings/settings';
-// profile imports begin
 import type { CentroTrabajoRespose } from './dal/models/centro_trabajo_respose';
 import type { Company } from './dal/models/company';
 import type { Department } from './dal/models/department';
@@ -15,8 +14,6 @@ import type { Estado } from './dal/models/estado';
 import type { UserCompany } from './dal/models/user_company';
 import type { UserInformacion } from './dal/models/user_informacion';
 import type * as profile from './provider/profile';
-// profile imports end
-// home imports begin
 import type { JsonMap } from '../abstracts/model';
 import type { Avisos } from './dal/models/avisos';
 import type { MenuSection } from './dal/models/menu_section';
@@ -25,8 +22,6 @@ import type { RegistroRequestPool } from './dal/models/registro_request_pool';
 import type { VersionMonitorResponse } from './dal/models/version_monitor_response';
 import type * as home from './provider/home';
 import type * as polls from './provider/polls';
-// home imports end
-// registration imports begin
 import type { CompanyToken } from './dal/models/company_token';
 import type { Disease } from './dal/models/disease';
 import type { Institucion } from './dal/models/institucion';
@@ -39,7 +34,6 @@ import type { Vacuna } from './dal/models/vacuna';
 import type * as push from './provider/push';
 import type * as registration from './provider/registration';
 import type * as vaccination from './provider/vaccination';
-// registration imports end
 
 // The request modules (and the records and schemas behind them) are loaded
 // on first use, so start-up carries only the frame.
@@ -91,7 +85,6 @@ export class Provider {
     return load.account().then((m) => m.sendBajaRequest(this.frame, token, userId, reasonId, reason));
   }
 
-  // profile methods begin
   // profile and catalogs
   getUserInformacion(token: string, userId: number): Promise<UserInformacion | null> {
     return load.profile().then((m) => m.getUserInformacion(this.frame, token, userId));
@@ -185,9 +178,7 @@ export class Provider {
   clearCaches(): Promise<void> {
     return load.profile().then((m) => m.clearCaches());
   }
-  // profile methods end
 
-  // home methods begin
   // home content
   getMenuSections(token: string, userId: number): Promise<MenuSection[]> {
     return load.home().then((m) => m.getMenuSections(this.frame, token, userId));
@@ -230,9 +221,7 @@ export class Provider {
   getChoices(question: unknown): Promise<PollQuestionChoice[]> {
     return load.polls().then((m) => m.getChoices(question));
   }
-  // home methods end
 
-  // registration methods begin
   // vaccination and tests
   getVacunas(userCompany: vaccination.CompanyCountry): Promise<Vacuna[]> {
     return load.vaccination().then((m) => m.getVacunas(this.frame, userCompany));
@@ -280,5 +269,4 @@ export class Provider {
   getPushNotificationPage(token: string, userId: number, pageId: number): Promise<string> {
     return load.push().then((m) => m.getPushNotificationPage(this.frame, token, userId, pageId));
   }
-  // registration methods end
 }
