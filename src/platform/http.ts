@@ -26,6 +26,13 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
+/**
+ * How long an exchange may take before it counts as failed. Requests set no
+ * time-out of their own; this default keeps a backend that never answers
+ * from leaving a screen waiting for ever.
+ */
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
 export interface HttpClient {
   /** Rejects only when the exchange itself fails (no connection, refused, TLS). */
   send(request: HttpRequest): Promise<HttpResponse>;

@@ -1,4 +1,4 @@
-import { type HttpClient, type HttpRequest, type HttpResponse, TransportError, isMultipart } from './http';
+import { DEFAULT_TIMEOUT_MS, type HttpClient, type HttpRequest, type HttpResponse, TransportError, isMultipart } from './http';
 
 /**
  * HTTP over fetch: the web build, and Node for tests. Browsers do not let a
@@ -7,9 +7,11 @@ import { type HttpClient, type HttpRequest, type HttpResponse, TransportError, i
  */
 export class FetchHttpClient implements HttpClient {
   private readonly dropUserAgent: boolean;
+  private readonly timeoutMs: number;
 
-  constructor(options: { dropUserAgent?: boolean } = {}) {
+  constructor(options: { dropUserAgent?: boolean; timeoutMs?: number } = {}) {
     this.dropUserAgent = options.dropUserAgent ?? typeof window !== 'undefined';
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -29,8 +31,9 @@ export class FetchHttpClient implements HttpClient {
       body = new TextEncoder().encode(request.body);
     }
     let res: Response;
+    const signal = AbortSignal.timeout(this.timeoutMs);
     try {
-      res = await fetch(request.url, { method: request.method, headers, body, credentials: 'omit', redirect: 'follow' });
+      res = await fetch(request.url, { method: request.method, headers, body, credentials: 'omit', redirect: 'follow', signal });
     } catch (e) {
       throw new TransportError(`exchange with ${new URL(request.url).host} failed: ${String(e)}`, { cause: e });
     }

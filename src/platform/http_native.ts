@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { type HttpClient, type HttpRequest, type HttpResponse, TransportError, isMultipart } from './http';
+import { DEFAULT_TIMEOUT_MS, type HttpClient, type HttpRequest, type HttpResponse, TransportError, isMultipart } from './http';
 import { FetchHttpClient } from './http_fetch';
 
 function base64ToBytes(b64: string): Uint8Array {
@@ -25,6 +25,8 @@ export class NativeHttpClient implements HttpClient {
         data: request.body,
         // raw bytes back (as base64): the frame reads them in the answer's own charset
         responseType: 'arraybuffer',
+        connectTimeout: DEFAULT_TIMEOUT_MS,
+        readTimeout: DEFAULT_TIMEOUT_MS,
       });
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(res.headers ?? {})) headers[k.toLowerCase()] = String(v);
