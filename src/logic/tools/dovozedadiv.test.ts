@@ -39,7 +39,7 @@ describe('metrics sign-in', () => {
     expect(logins()[0]).toMatchObject({
       method: 'POST',
       url: 'https://metrics.test/api/login',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: '{"usuario":"orvalia","password":"s3cret-Pa55!"}',
     });
     const store = await openPreferences();

@@ -12,6 +12,8 @@ import { formatLocalIso, formatUtcDateTime, parseLocalIso, parseUtcDateTime } fr
 
 const HYPHENS = '-'.repeat(34);
 const TOKEN_LIFETIME_MS = 50 * 60 * 1000;
+// JSON bodies go out as UTF-8 and say so on the wire
+const METRICS_JSON = 'application/json; charset=utf-8';
 
 const eventSchema = z.object({
   aplicacion: z.string(),
@@ -92,7 +94,7 @@ export class Dovozedadiv implements MetricsEvent {
       const res = await this.http.send({
         method: 'POST',
         url: this.url('/login'),
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': METRICS_JSON },
         body: JSON.stringify({ usuario: metricsUser, password: metricsPassword }),
       });
       if (res.status !== 200 && res.status !== 201) {
@@ -203,7 +205,7 @@ export class Dovozedadiv implements MetricsEvent {
       const res = await this.http.send({
         method: 'POST',
         url: this.url('/insertarEvento'),
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        headers: { 'Content-Type': METRICS_JSON, Authorization: `Bearer ${token}` },
         body: JSON.stringify(Dovozedadiv.toJsonOf(event)),
       });
       if (res.status === 200 || res.status === 201) return true;
