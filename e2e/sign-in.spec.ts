@@ -123,6 +123,18 @@ describe('the sign-in screen', () => {
   });
 });
 
+describe('moving between screens', () => {
+  it('what was typed on the sign-in screen is still there after a visit to another screen', async () => {
+    await openSignIn(page);
+    await page.getByLabel('Correo electrónico').fill('escrito@orvalia.test');
+    await page.getByRole('button', { name: /Recupérala aquí/ }).click();
+    await page.getByRole('heading', { name: 'Esta sección aún no está disponible' }).waitFor();
+    await page.getByRole('button', { name: 'Regresar' }).last().click();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    assert.equal(await page.getByLabel('Correo electrónico').inputValue(), 'escrito@orvalia.test');
+  });
+});
+
 describe('signing out', () => {
   it('asks first, and "Sí" clears everything of the app and returns to the sign-in screen', async () => {
     await openSignIn(page);

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { WarningIcon } from '../components/icons';
 import { LogoBar } from '../appbar/app_bar_brand';
 import { useAppNavigator } from '../navigation';
@@ -8,7 +8,7 @@ import '../components/dialogs.css';
 export default function ErrorNoDisponible() {
   const navigator = useAppNavigator();
   return (
-    <IonPage>
+    <>
       <LogoBar />
       <IonContent className="ion-padding">
         <div className="error-no-disponible">
@@ -26,6 +26,6 @@ export default function ErrorNoDisponible() {
           </button>
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+
 import type { BuildContext } from '../../abstracts/build_context';
 import { type CustomView, buildView } from '../../abstracts/custom_view';
 import { ScreenSize } from '../../abstracts/screen_size';
@@ -27,9 +27,9 @@ export default function HomeView() {
     },
   };
   return (
-    <IonPage>
+    <>
       <LogoBar />
       {buildView(view, context)}
-    </IonPage>
+    </>
   );
 }

@@ -1,4 +1,6 @@
-import { lazy } from 'react';
+import { IonPage } from '@ionic/react';
+import { type ComponentType, type LazyExoticComponent, Suspense, lazy } from 'react';
+import { LoadingIndicator } from '../components/indicators';
 
 // Each screen is its own chunk: the first screen loads only what it uses.
 export const HomeView = lazy(() => import('../home/home_view'));
@@ -6,3 +8,18 @@ export const PrincipalView = lazy(() => import('../principal/principal_view'));
 export const WebClientVersion8Page = lazy(() => import('../principal/version8/web_client_version8_page'));
 export const ErrorNoDisponible = lazy(() => import('../errors/error_no_disponible'));
 export const NotFoundView = lazy(() => import('../not_found/not_found_view'));
+
+/**
+ * A route's page. The page element is there from the start and only its
+ * content waits for the chunk, so a screen loading for the first time never
+ * unmounts the screens beneath it (and what was typed there).
+ */
+export function page(Screen: LazyExoticComponent<ComponentType>) {
+  return (
+    <IonPage>
+      <Suspense fallback={<LoadingIndicator />}>
+        <Screen />
+      </Suspense>
+    </IonPage>
+  );
+}

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { BrandEnum } from '../../logic/enums/brand_enum';
@@ -11,11 +11,10 @@ import { PrefKeys } from '../../logic/prefs_keys';
 import { BrandTool } from '../../logic/services/brand_tool';
 import { debugLog } from '../../logic/tools/debug_log';
 import { openPreferences } from '../../platform';
-import { LoadingIndicator } from '../components/indicators';
 import { SnackHost } from '../components/snack';
 import { SplashView } from '../splash/splash_view';
 import { handOffInputs } from '../navigation';
-import { ErrorNoDisponible, HomeView, NotFoundView, PrincipalView, WebClientVersion8Page } from './routes';
+import { ErrorNoDisponible, HomeView, NotFoundView, PrincipalView, WebClientVersion8Page, page } from './routes';
 
 type FirstScreen = 'splash' | 'login' | 'principal';
 
@@ -99,17 +98,17 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
     <IonApp>
       <LanguageScope language={language}>
         <IonReactRouter>
-          <Suspense fallback={<LoadingIndicator />}>
-            <FirstScreenInputs path={firstPath} brandTool={brandTool} changeBrand={_changeBrand} />
-            <IonRouterOutlet>
-              <Route path="/" element={<Navigate to={firstPath} replace />} />
-              <Route path="/login" element={<HomeView />} />
-              <Route path="/principal" element={<PrincipalView />} />
-              <Route path="/web" element={<WebClientVersion8Page />} />
-              <Route path="/no-disponible" element={<ErrorNoDisponible />} />
-              <Route path="*" element={<NotFoundView />} />
-            </IonRouterOutlet>
-          </Suspense>
+          <FirstScreenInputs path={firstPath} brandTool={brandTool} changeBrand={_changeBrand} />
+          <IonRouterOutlet>
+            <Route path="/" element={<Navigate to={firstPath} replace />} />
+            <Route path="/login" element={page(HomeView)} />
+            <Route path="/principal" element={page(PrincipalView)} />
+            <Route path="/web" element={page(WebClientVersion8Page)} />
+            <Route path="/no-disponible" element={page(ErrorNoDisponible)} />
+            {/* screens still to come: registration by company token and password recovery */}
+            <Route path="/registro/token" element={page(NotFoundView)} />
+            <Route path="/recuperar-password" element={page(NotFoundView)} />
+          </IonRouterOutlet>
         </IonReactRouter>
         <SnackHost />
       </LanguageScope>

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { LogoBar } from '../appbar/app_bar_brand';
 import { useAppNavigator } from '../navigation';
 import '../components/dialogs.css';
@@ -7,7 +7,7 @@ import '../components/dialogs.css';
 export default function NotFoundView() {
   const navigator = useAppNavigator();
   return (
-    <IonPage>
+    <>
       <LogoBar back={() => navigator.pop()} />
       <IonContent className="ion-padding">
         <h1>Esta sección aún no está disponible</h1>
@@ -16,6 +16,6 @@ export default function NotFoundView() {
           Regresar
         </button>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { usePresenter } from '../../logic/presenter';
@@ -37,7 +37,7 @@ export default function PrincipalView() {
     );
 
   return (
-    <IonPage>
+    <>
       <AppBarBrand />
       <IonContent className="ion-padding">
         <h1 style={{ fontWeight: 'bold' }}>Hola{session?.user_name ? `, ${session.user_name}` : ''}</h1>
@@ -45,6 +45,6 @@ export default function PrincipalView() {
           Salir
         </button>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { AppBarBrand } from '../../appbar/app_bar_brand';
 import { useAppNavigator } from '../../navigation';
@@ -20,7 +20,7 @@ export default function WebClientVersion8Page() {
   const location = useLocation();
   const url = safeWebAddress(new URLSearchParams(location.search).get('url'));
   return (
-    <IonPage>
+    <>
       <AppBarBrand back={() => navigator.pop()} />
       <IonContent>
         {url ? (
@@ -29,6 +29,6 @@ export default function WebClientVersion8Page() {
           <p className="ion-padding">La página no tiene una dirección válida.</p>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
