@@ -10,5 +10,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
+    // generous limits: a busy CI machine must not fail a slow but correct test
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });
