@@ -52,25 +52,22 @@ export class Company implements Model {
 
   /** picker form */
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      id_pais: this.idPais,
-      nombre: this.nombre,
-      telefono: this.telefono,
-      correo: this.correo,
-      imagenes: this.imagen,
-      token: this.token,
-    };
+    return this.form('imagenes');
   }
 
   toJsonCache(): JsonMap {
+    return this.form('imagen');
+  }
+
+  // the two forms differ only in the name of the image key
+  private form(imageKey: 'imagenes' | 'imagen'): JsonMap {
     return {
       id: this.id,
       id_pais: this.idPais,
       nombre: this.nombre,
       telefono: this.telefono,
       correo: this.correo,
-      imagen: this.imagen,
+      [imageKey]: this.imagen,
       token: this.token,
     };
   }
