@@ -48,7 +48,9 @@ await new Promise((ok, fail) => {
 });
 const app = await serveDist(outDir);
 
-const files = readdirSync('e2e').filter((f) => f.endsWith('.spec.ts')).map((f) => join('e2e', f));
+const files = readdirSync('e2e')
+  .filter((f) => f.endsWith('.spec.ts'))
+  .map((f) => join('e2e', f));
 const tests = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...process.argv.slice(2), ...files], {
   env: {
     ...process.env,

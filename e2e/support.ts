@@ -30,7 +30,8 @@ export const standIn = {
   reset: () => Promise.all([control('POST', 'reset'), control('POST', 'reset', undefined, METRICS)]),
   force: (f: { method?: string; path: string; status: number; body?: unknown; contentType?: string; times?: number; delayMs?: number; drop?: boolean }) =>
     control('POST', 'force', f),
-  events: async () => ((await control('GET', 'events', undefined, METRICS)) as { events: Array<{ idAccion: number; descripcionEvento: string; detalleEvento: string }> }).events,
+  events: async () =>
+    ((await control('GET', 'events', undefined, METRICS)) as { events: Array<{ idAccion: number; descripcionEvento: string; detalleEvento: string }> }).events,
   requests: async (path: string) =>
     ((await control('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: Array<{ method: string; path: string; body: string }> }).requests,
 };

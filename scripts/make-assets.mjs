@@ -7,7 +7,13 @@ import { chromium } from 'playwright-core';
 import { CHROME_ARGS, findChrome } from './find-chrome.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
-const P = '#006a66', PC = '#9cf1eb', DIM = '#80d5cf', DARK = '#00504d', T = '#49607b', TC = '#d0e4ff', SURF = '#f4fbf9';
+const P = '#006a66',
+  PC = '#9cf1eb',
+  DIM = '#80d5cf',
+  DARK = '#00504d',
+  T = '#49607b',
+  TC = '#d0e4ff',
+  SURF = '#f4fbf9';
 
 const mark = (size) => `
 <svg width="${size}" height="${size}" viewBox="0 0 100 100" xmlns="http://www.w3.org/2000/svg">
@@ -35,33 +41,74 @@ const ICONS = {
   shield: 'M12 2 4 5v6c0 5 3.4 9.7 8 11 4.6-1.3 8-6 8-11V5zm-1.2 14.2-3.5-3.5 1.4-1.4 2.1 2.1 4.6-4.6 1.4 1.4z',
 };
 
-const person = (x, h, c) => `<g transform="translate(${x},${200 - h})"><circle cx="40" cy="${h * 0.18}" r="${h * 0.15}" fill="${c}"/><rect x="${40 - h * 0.22}" y="${h * 0.36}" width="${h * 0.44}" height="${h * 0.64}" rx="${h * 0.2}" fill="${c}"/></g>`;
+const person = (x, h, c) =>
+  `<g transform="translate(${x},${200 - h})"><circle cx="40" cy="${h * 0.18}" r="${h * 0.15}" fill="${c}"/><rect x="${40 - h * 0.22}" y="${h * 0.36}" width="${h * 0.44}" height="${h * 0.64}" rx="${h * 0.2}" fill="${c}"/></g>`;
 
 const assets = [
   {
-    file: 'images/Logo_Orvalia_Horizontal.png', w: 1200, h: 300, transparent: true,
+    file: 'images/Logo_Orvalia_Horizontal.png',
+    w: 1200,
+    h: 300,
+    transparent: true,
     html: `<div style="width:1200px;height:300px;display:flex;align-items:center;justify-content:center;gap:36px;${font}">
       ${mark(220)}<div style="font-size:170px;font-weight:bold;color:${P};letter-spacing:-4px">Orvalia</div></div>`,
   },
   {
-    file: 'imagenes_nuevo_diseno/fondo.png', w: 1080, h: 1284,
+    file: 'imagenes_nuevo_diseno/fondo.png',
+    w: 1080,
+    h: 1284,
     html: `<div style="width:1080px;height:1284px;background:linear-gradient(160deg, ${P} 0%, ${DARK} 55%, ${T} 100%);position:relative;overflow:hidden">
       <div style="position:absolute;left:-200px;top:-160px;width:700px;height:700px;border-radius:50%;background:rgba(156,241,235,.18)"></div>
       <div style="position:absolute;right:-260px;top:380px;width:760px;height:760px;border-radius:50%;background:rgba(208,228,255,.12)"></div>
       <div style="position:absolute;left:120px;bottom:-300px;width:900px;height:600px;border-radius:50%;background:rgba(255,255,255,.08)"></div></div>`,
   },
   {
-    file: 'imagenes_nuevo_diseno/personas.png', w: 600, h: 200, transparent: true,
+    file: 'imagenes_nuevo_diseno/personas.png',
+    w: 600,
+    h: 200,
+    transparent: true,
     html: `<svg width="600" height="200" xmlns="http://www.w3.org/2000/svg">
       ${person(60, 150, DIM)}${person(150, 185, PC)}${person(240, 165, '#ffffff')}${person(330, 190, TC)}${person(420, 160, DIM)}${person(500, 140, PC)}</svg>`,
   },
-  { file: 'cards/card1.png', w: 800, h: 640, transparent: true, html: card('Monitoreo de salud', 'Registra tus datos y sigue tu bienestar día a día.', pulse, `linear-gradient(135deg, ${P}, ${DARK})`) },
-  { file: 'cards/card2.png', w: 800, h: 640, transparent: true, html: card('Avisos', 'Recibe la información importante de tu empresa.', icon(ICONS.bell), `linear-gradient(135deg, ${T}, #314962)`) },
-  { file: 'cards/card3.png', w: 800, h: 640, transparent: true, html: card('Encuestas', 'Contesta y recibe contenido personalizado.', icon(ICONS.poll), `linear-gradient(135deg, #4a6361, #324b49)`) },
-  { file: 'cards/card4.png', w: 800, h: 640, transparent: true, html: card('Tu perfil', 'Mantén al día tus datos y tu lugar de trabajo.', icon(ICONS.person), `linear-gradient(135deg, #00897f, ${P})`) },
-  { file: 'cards/card5.png', w: 800, h: 640, transparent: true, html: card('Vacunación y pruebas', 'Lleva el registro de tus vacunas y pruebas.', icon(ICONS.shield), `linear-gradient(135deg, #034a9b, ${T})`) },
   {
-    file: 'launcher/ios/ic_launcher.png', w: 1024, h: 1024,
+    file: 'cards/card1.png',
+    w: 800,
+    h: 640,
+    transparent: true,
+    html: card('Monitoreo de salud', 'Registra tus datos y sigue tu bienestar día a día.', pulse, `linear-gradient(135deg, ${P}, ${DARK})`),
+  },
+  {
+    file: 'cards/card2.png',
+    w: 800,
+    h: 640,
+    transparent: true,
+    html: card('Avisos', 'Recibe la información importante de tu empresa.', icon(ICONS.bell), `linear-gradient(135deg, ${T}, #314962)`),
+  },
+  {
+    file: 'cards/card3.png',
+    w: 800,
+    h: 640,
+    transparent: true,
+    html: card('Encuestas', 'Contesta y recibe contenido personalizado.', icon(ICONS.poll), `linear-gradient(135deg, #4a6361, #324b49)`),
+  },
+  {
+    file: 'cards/card4.png',
+    w: 800,
+    h: 640,
+    transparent: true,
+    html: card('Tu perfil', 'Mantén al día tus datos y tu lugar de trabajo.', icon(ICONS.person), `linear-gradient(135deg, #00897f, ${P})`),
+  },
+  {
+    file: 'cards/card5.png',
+    w: 800,
+    h: 640,
+    transparent: true,
+    html: card('Vacunación y pruebas', 'Lleva el registro de tus vacunas y pruebas.', icon(ICONS.shield), `linear-gradient(135deg, #034a9b, ${T})`),
+  },
+  {
+    file: 'launcher/ios/ic_launcher.png',
+    w: 1024,
+    h: 1024,
     html: `<div style="width:1024px;height:1024px;background:linear-gradient(160deg, ${P}, ${DARK});display:flex;align-items:center;justify-content:center">
       <svg width="700" height="700" viewBox="0 0 100 100"><path d="M50 84 C 18 64, 10 40, 27 26 C 39 17, 50 26, 50 33 C 50 26, 61 17, 73 26 C 90 40, 82 64, 50 84 Z" fill="#fff"/>
       <path d="M22 52 H38 L44 40 L52 64 L58 50 H78" fill="none" stroke="${P}" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/></svg></div>`,

@@ -100,9 +100,7 @@ export class Control {
   takeForce(method: string, rawPath: string): Force | null {
     const decoded = decodedOrSame(rawPath);
     const i = this.forces.findIndex(
-      (f) =>
-        (f.method === null ? method !== 'OPTIONS' : f.method === method) &&
-        (pathMatches(f.path, rawPath) || pathMatches(f.path, decoded)),
+      (f) => (f.method === null ? method !== 'OPTIONS' : f.method === method) && (pathMatches(f.path, rawPath) || pathMatches(f.path, decoded)),
     );
     if (i < 0) return null;
     const force = this.forces[i] as Force;

@@ -111,12 +111,34 @@ describe('state that persists while the server runs', () => {
     expect((await post(v(2, 'user/validate'), { email })).status).toBe(200);
     const registration = {
       user: {
-        userId: null, employ_id: '555', type: '1', name: 'Pedro', paternal: 'Gómez', maternal: '', birthdate: '02-03-1992', gender: 'm',
-        email, cp: '11560', curp: '', phone: '5512345678', password: 'secreto1', password_confirmation: 'secreto1', source: '3',
-        tokenGroup: null, tokenCompany: null, token: 'ORV-ACME-2026',
+        userId: null,
+        employ_id: '555',
+        type: '1',
+        name: 'Pedro',
+        paternal: 'Gómez',
+        maternal: '',
+        birthdate: '02-03-1992',
+        gender: 'm',
+        email,
+        cp: '11560',
+        curp: '',
+        phone: '5512345678',
+        password: 'secreto1',
+        password_confirmation: 'secreto1',
+        source: '3',
+        tokenGroup: null,
+        tokenCompany: null,
+        token: 'ORV-ACME-2026',
       },
       health_history: { height: 175, weight: '70', waist: null, diseases: [1, 10], answers: [112], gestation_weeks: null },
-      company: { group: '1', company: '12', area: '3', department: '3', work_phone: '', work_site: { work_site_place_id: 0, company_id: 12, state_id: null, municipality_id: null, work_center_id: null } },
+      company: {
+        group: '1',
+        company: '12',
+        area: '3',
+        department: '3',
+        work_phone: '',
+        work_site: { work_site_place_id: 0, company_id: 12, state_id: null, municipality_id: null, work_center_id: null },
+      },
       contacts: { contact_name: '-' },
     };
     const res = await post(v(2, 'user/store'), registration);
@@ -157,7 +179,8 @@ describe('state that persists while the server runs', () => {
   });
 
   it('a password change needs the current password and then replaces it', async () => {
-    const change = (old: string) => post(v(1, 'users/passwords'), { email: 'carlos.mendez@orvalia.test', password_old: old, password: 'Otra_2026' }, undefined, 'PUT');
+    const change = (old: string) =>
+      post(v(1, 'users/passwords'), { email: 'carlos.mendez@orvalia.test', password_old: old, password: 'Otra_2026' }, undefined, 'PUT');
     expect((await change('equivocada')).status).toBe(400);
     expect((await change('Orvalia2026')).status).toBe(200);
     expect((await post(v(1, 'login'), { email: 'carlos.mendez@orvalia.test', password: 'Orvalia2026' })).status).toBe(401);
@@ -169,8 +192,15 @@ describe('state that persists while the server runs', () => {
     expect(await (await get(v(2, 'poll/list-all-polls/question/7'), token)).json()).toEqual([4, 5]);
     const a = (id: number, type: string, answer: string, required = 'TRUE') => ({ question_id: id, answer: { type, answer, required } });
     const answers = [
-      a(501, 'SELECT', '5012'), a(5021, 'SELECT', '', 'FALSE'), a(5022, 'OPEN', '', 'FALSE'), a(5023, 'MULTISELECT', '50231,50233'),
-      a(502, 'OPEN', 'siete'), a(503, 'MULTISELECT', '5031'), a(504, 'SELECT', '5042'), a(505, 'SELECT', '5052'), a(506, 'OPEN', 'ninguno'),
+      a(501, 'SELECT', '5012'),
+      a(5021, 'SELECT', '', 'FALSE'),
+      a(5022, 'OPEN', '', 'FALSE'),
+      a(5023, 'MULTISELECT', '50231,50233'),
+      a(502, 'OPEN', 'siete'),
+      a(503, 'MULTISELECT', '5031'),
+      a(504, 'SELECT', '5042'),
+      a(505, 'SELECT', '5052'),
+      a(506, 'OPEN', 'ninguno'),
     ];
     const incomplete = answers.filter((x) => x.question_id !== 502);
     expect((await post(v(2, 'poll/5/answer/7'), incomplete, token)).status).toBe(400);

@@ -21,8 +21,22 @@ const covidDoses = (first: number, names: string[]): VaccineKind[] =>
   names.map((nombre, i) => ({ id_tipo_vacuna: first + i, nombre, estatus: true, dosis: i + 1 }));
 
 export const VACCINES: Vaccine[] = [
-  { id_vacuna: 1, nombre: 'Pfizer-BioNTech (COVID-19)', estatus: true, covid: true, tipo_vacunas: covidDoses(11, ['Primera dosis', 'Segunda dosis', 'Refuerzo']), countries: [1, 2] },
-  { id_vacuna: 2, nombre: 'AstraZeneca (COVID-19)', estatus: true, covid: true, tipo_vacunas: covidDoses(21, ['Primera dosis', 'Segunda dosis']), countries: [1] },
+  {
+    id_vacuna: 1,
+    nombre: 'Pfizer-BioNTech (COVID-19)',
+    estatus: true,
+    covid: true,
+    tipo_vacunas: covidDoses(11, ['Primera dosis', 'Segunda dosis', 'Refuerzo']),
+    countries: [1, 2],
+  },
+  {
+    id_vacuna: 2,
+    nombre: 'AstraZeneca (COVID-19)',
+    estatus: true,
+    covid: true,
+    tipo_vacunas: covidDoses(21, ['Primera dosis', 'Segunda dosis']),
+    countries: [1],
+  },
   { id_vacuna: 3, nombre: 'CanSino (COVID-19, dosis única)', estatus: true, covid: true, tipo_vacunas: [], countries: [1] },
   { id_vacuna: 4, nombre: 'Influenza estacional', estatus: true, covid: false, tipo_vacunas: [], countries: [1, 2] },
   {
@@ -51,7 +65,13 @@ export interface Institution {
 
 export const INSTITUTIONS: Institution[] = [
   { id_institucion: 1, nombre: 'Instituto Mexicano del Seguro Social', clave: 'IMSS', clave_corta: 'IMSS', countries: [1] },
-  { id_institucion: 2, nombre: 'Instituto de Seguridad y Servicios Sociales de los Trabajadores del Estado', clave: 'ISSSTE', clave_corta: 'ISS', countries: [1] },
+  {
+    id_institucion: 2,
+    nombre: 'Instituto de Seguridad y Servicios Sociales de los Trabajadores del Estado',
+    clave: 'ISSSTE',
+    clave_corta: 'ISS',
+    countries: [1],
+  },
   { id_institucion: 3, nombre: 'Secretaría de Salud', clave: 'SSA', clave_corta: 'SSA', countries: [1] },
   { id_institucion: 4, nombre: null, clave: 'Servicio médico privado', clave_corta: 'PRIV', countries: [1, 2] },
   { id_institucion: 5, nombre: 'Ministerio de Salud', clave: 'MINSA', clave_corta: 'MIN', countries: [2] },
@@ -106,7 +126,15 @@ export const DISEASES = [
     name: 'Diabetes',
     semanas_gestacion: 0,
     questions: [
-      { id_question: 11, question: 'Qué tipo de diabetes tienes', answers: [{ id_answer: 111, answer: 'Tipo 1' }, { id_answer: 112, answer: 'Tipo 2' }, { id_answer: 113, answer: 'Gestacional' }] },
+      {
+        id_question: 11,
+        question: 'Qué tipo de diabetes tienes',
+        answers: [
+          { id_answer: 111, answer: 'Tipo 1' },
+          { id_answer: 112, answer: 'Tipo 2' },
+          { id_answer: 113, answer: 'Gestacional' },
+        ],
+      },
       { id_question: 12, question: 'Usas insulina', answers: yesNo(121) },
     ],
   },
@@ -115,7 +143,22 @@ export const DISEASES = [
   { id: 4, name: 'Enfermedad cardiovascular', semanas_gestacion: null, questions: [] },
   { id: 5, name: 'Obesidad', semanas_gestacion: 0, questions: [] },
   { id: 6, name: 'Hipotiroidismo', semanas_gestacion: 0, questions: [{ id_question: 61, question: 'Llevas control con tu médico', answers: yesNo(611) }] },
-  { id: 7, name: 'Cáncer', semanas_gestacion: 0, questions: [{ id_question: 71, question: 'Estás en tratamiento actualmente', answers: [{ id_answer: 711, answer: 'Sí' }, { id_answer: 712, answer: 'No' }, { id_answer: null, answer: 'Prefiero no decir' }] }] },
+  {
+    id: 7,
+    name: 'Cáncer',
+    semanas_gestacion: 0,
+    questions: [
+      {
+        id_question: 71,
+        question: 'Estás en tratamiento actualmente',
+        answers: [
+          { id_answer: 711, answer: 'Sí' },
+          { id_answer: 712, answer: 'No' },
+          { id_answer: null, answer: 'Prefiero no decir' },
+        ],
+      },
+    ],
+  },
   { id: 8, name: 'Enfermedad pulmonar obstructiva crónica (EPOC)', semanas_gestacion: 0, questions: [] },
 ];
 

@@ -185,7 +185,14 @@ export function workSites(): Map<number, State[]> {
           estatus: true,
           municipalities: [
             { id: 14039, nombre: 'Guadalajara', centres: [{ id: 201, nombre: 'Patio de Maniobras Periférico', clueg: 'JCIMS000321' }] },
-            { id: 14120, nombre: 'Zapopan', centres: [{ id: 202, nombre: 'Bodega Zapopan Norte' }, { id: 203, nombre: 'Oficinas Andares', clueg: 'JCIMS000654' }] },
+            {
+              id: 14120,
+              nombre: 'Zapopan',
+              centres: [
+                { id: 202, nombre: 'Bodega Zapopan Norte' },
+                { id: 203, nombre: 'Oficinas Andares', clueg: 'JCIMS000654' },
+              ],
+            },
           ],
         },
         {
@@ -202,7 +209,21 @@ export function workSites(): Map<number, State[]> {
     [
       21,
       [
-        { id: 150, nombre: 'Lima', estatus: true, municipalities: [{ id: 1501, nombre: 'Lima', centres: [{ id: 301, nombre: 'Sede San Isidro' }, { id: 302, nombre: 'Almacén Callao' }] }] },
+        {
+          id: 150,
+          nombre: 'Lima',
+          estatus: true,
+          municipalities: [
+            {
+              id: 1501,
+              nombre: 'Lima',
+              centres: [
+                { id: 301, nombre: 'Sede San Isidro' },
+                { id: 302, nombre: 'Almacén Callao' },
+              ],
+            },
+          ],
+        },
         { id: 40, nombre: 'Arequipa', estatus: true, municipalities: [{ id: 401, nombre: 'Arequipa', centres: [{ id: 303, nombre: 'Planta Cerro Verde' }] }] },
       ],
     ],

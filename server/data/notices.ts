@@ -9,23 +9,55 @@ interface Topic {
 }
 
 const TOPICS: Topic[] = [
-  { title: 'Campaña de vacunación', html: '<h3>Campaña de vacunación</h3><p>Este mes aplicaremos la vacuna contra la influenza en tu centro de trabajo. <b>Registra tu dosis</b> en la aplicación.</p>' },
-  { title: 'Hidratación en temporada de calor', html: '<p>Bebe al menos <b>2 litros de agua</b> al día y evita la exposición prolongada al sol entre las 12:00 y las 16:00 h.</p>' },
-  { title: 'Pausas activas', html: '<p>Cada dos horas realiza una pausa activa de 5 minutos: estira cuello, hombros y espalda.</p><ul><li>Cuello</li><li>Hombros</li><li>Muñecas</li></ul>' },
-  { title: 'Actualiza tu información', html: '<p>Mantén al día tu <i>información general</i> y tu sitio de trabajo para recibir contenidos de acuerdo con tu perfil.</p>' },
-  { title: 'Nuevo protocolo sanitario', html: '<p>Consulta el protocolo sanitario vigente para los centros de trabajo. Incluye medidas de higiene y de atención a casos sospechosos.</p>' },
-  { title: 'Semana de la salud mental', html: '<p>Del 10 al 14 de junio habrá pláticas sobre manejo del estrés. ¡Participa! Cupo limitado al 100% de la sala.</p>' },
+  {
+    title: 'Campaña de vacunación',
+    html: '<h3>Campaña de vacunación</h3><p>Este mes aplicaremos la vacuna contra la influenza en tu centro de trabajo. <b>Registra tu dosis</b> en la aplicación.</p>',
+  },
+  {
+    title: 'Hidratación en temporada de calor',
+    html: '<p>Bebe al menos <b>2 litros de agua</b> al día y evita la exposición prolongada al sol entre las 12:00 y las 16:00 h.</p>',
+  },
+  {
+    title: 'Pausas activas',
+    html: '<p>Cada dos horas realiza una pausa activa de 5 minutos: estira cuello, hombros y espalda.</p><ul><li>Cuello</li><li>Hombros</li><li>Muñecas</li></ul>',
+  },
+  {
+    title: 'Actualiza tu información',
+    html: '<p>Mantén al día tu <i>información general</i> y tu sitio de trabajo para recibir contenidos de acuerdo con tu perfil.</p>',
+  },
+  {
+    title: 'Nuevo protocolo sanitario',
+    html: '<p>Consulta el protocolo sanitario vigente para los centros de trabajo. Incluye medidas de higiene y de atención a casos sospechosos.</p>',
+  },
+  {
+    title: 'Semana de la salud mental',
+    html: '<p>Del 10 al 14 de junio habrá pláticas sobre manejo del estrés. ¡Participa! Cupo limitado al 100% de la sala.</p>',
+  },
   { title: 'Resultados de tu prueba', html: '<p>Ya puedes registrar el resultado de tu última prueba en la sección <b>Pruebas realizadas</b>.</p>' },
   { title: 'Alimentación saludable', html: '<p>Incluye frutas y verduras en cada comida; reduce el consumo de azúcar y de bebidas endulzadas.</p>' },
   { title: 'Cambio de contraseña', html: '<p>Por tu seguridad, te recomendamos cambiar tu contraseña cada seis meses.</p>' },
-  { title: 'Jornada de donación de sangre', html: '<p>El próximo viernes habrá una jornada de donación en el comedor. Desayuna ligero y lleva una identificación.</p>' },
+  {
+    title: 'Jornada de donación de sangre',
+    html: '<p>El próximo viernes habrá una jornada de donación en el comedor. Desayuna ligero y lleva una identificación.</p>',
+  },
   { title: 'Videos de activación física', html: '<p>Te compartimos una serie de videos cortos para activarte desde casa o la oficina.</p>' },
-  { title: 'Prevención de enfermedades respiratorias', html: '<p>Lávate las manos con frecuencia, cubre tu boca al toser y quédate en casa si presentas síntomas.</p>' },
+  {
+    title: 'Prevención de enfermedades respiratorias',
+    html: '<p>Lávate las manos con frecuencia, cubre tu boca al toser y quédate en casa si presentas síntomas.</p>',
+  },
   { title: 'Chequeo médico anual', html: '<p>Agenda tu chequeo médico anual con el servicio médico de tu empresa. Lleva tu carnet de vacunación.</p>' },
   { title: 'Encuesta de bienestar', html: '<p>Responde la encuesta de bienestar desde la pantalla de inicio: nos ayuda a mejorar los programas de salud.</p>' },
 ];
 
-const INTERNAL_ACTIVITIES = ['VacunacionView', 'InformacionGeneralView', 'CambioPassView', 'PruebasRealizadasView', 'LugarTrabajoView', 'Sitios de trabajo', 'DashboardSmTab'];
+const INTERNAL_ACTIVITIES = [
+  'VacunacionView',
+  'InformacionGeneralView',
+  'CambioPassView',
+  'PruebasRealizadasView',
+  'LugarTrabajoView',
+  'Sitios de trabajo',
+  'DashboardSmTab',
+];
 
 const PREFIX = 'data:image/png;base64,';
 
@@ -43,10 +75,24 @@ function pageInfo(kind: number, i: number, base: string): Record<string, unknown
   switch (kind) {
     case 0: {
       const pages = ['paginas/campana-vacunacion.html', 'paginas/bienestar.html', 'paginas/videos.html', 'paginas/nutricion.html'];
-      return { url: `${base}/static/${pages[i % pages.length]}`, activtiy: null, token: `tk-aviso-${i}`, isWebApp: true, isWebInternal: false, icon: PREFIX + pngBase64('#2E75B6') };
+      return {
+        url: `${base}/static/${pages[i % pages.length]}`,
+        activtiy: null,
+        token: `tk-aviso-${i}`,
+        isWebApp: true,
+        isWebInternal: false,
+        icon: PREFIX + pngBase64('#2E75B6'),
+      };
     }
     case 1:
-      return { url: '', activtiy: INTERNAL_ACTIVITIES[i % INTERNAL_ACTIVITIES.length], token: '', isWebApp: false, isWebInternal: true, icon: pngBase64('#00A19A') };
+      return {
+        url: '',
+        activtiy: INTERNAL_ACTIVITIES[i % INTERNAL_ACTIVITIES.length],
+        token: '',
+        isWebApp: false,
+        isWebInternal: true,
+        icon: pngBase64('#00A19A'),
+      };
     case 3:
       // A page with none of its keys: empty texts, both flags false.
       return {};
@@ -123,7 +169,14 @@ export function welcomeNotices(base: string, nextId: () => number, nombre: strin
       viewed: false,
       favorite: false,
       favoriteNullWhenFalse: false,
-      pageInfo: { url: `${base}/static/paginas/bienestar.html`, activtiy: null, token: '', isWebApp: true, isWebInternal: false, icon: PREFIX + pngBase64('#70AD47') },
+      pageInfo: {
+        url: `${base}/static/paginas/bienestar.html`,
+        activtiy: null,
+        token: '',
+        isWebApp: true,
+        isWebInternal: false,
+        icon: PREFIX + pngBase64('#70AD47'),
+      },
     },
   ];
 }

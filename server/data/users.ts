@@ -64,10 +64,24 @@ export interface UserRecord {
 
 export const DEMO_PASSWORD = 'Orvalia2026';
 
-type Seed = Omit<UserRecord, 'notices' | 'pendingPolls' | 'pollAnswers' | 'vaccines' | 'tests' | 'pushTokens' | 'healthHistory' | 'contactName' | 'deletionRequest'>;
+type Seed = Omit<
+  UserRecord,
+  'notices' | 'pendingPolls' | 'pollAnswers' | 'vaccines' | 'tests' | 'pushTokens' | 'healthHistory' | 'contactName' | 'deletionRequest'
+>;
 
 function user(seed: Seed): UserRecord {
-  return { ...seed, notices: [], pendingPolls: [], pollAnswers: [], vaccines: [], tests: [], pushTokens: [], healthHistory: null, contactName: null, deletionRequest: null };
+  return {
+    ...seed,
+    notices: [],
+    pendingPolls: [],
+    pollAnswers: [],
+    vaccines: [],
+    tests: [],
+    pushTokens: [],
+    healthHistory: null,
+    contactName: null,
+    deletionRequest: null,
+  };
 }
 
 export function demoUsers(base: string): UserRecord[] {

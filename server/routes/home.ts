@@ -36,7 +36,8 @@ export function homeRoutes(router: Router, store: Store): void {
       const b = bodyObject(req);
       const pageSize = b.pageSize ?? 500;
       const page = b.page ?? 1;
-      if (!isInt(pageSize) || pageSize < 1 || pageSize > 1000 || !isInt(page) || page < 1) return message(400, '"pageSize" y "page" deben ser enteros positivos');
+      if (!isInt(pageSize) || pageSize < 1 || pageSize > 1000 || !isInt(page) || page < 1)
+        return message(400, '"pageSize" y "page" deben ser enteros positivos');
       const filters = b.filters ?? {};
       if (!isObject(filters)) return message(400, '"filters" debe ser un objeto');
       const viewed = filters.viewed ?? null;
@@ -114,7 +115,9 @@ export function homeRoutes(router: Router, store: Store): void {
   router.get(
     `${V2}/users/:id/vorn`,
     ownUser(store, (_req, _p, u) =>
-      u.lastVorn === null ? message(404, 'Aún no tienes mediciones VORN registradas') : json(200, { message: 'Última medición', data: { lastVornDate: u.lastVorn } }),
+      u.lastVorn === null
+        ? message(404, 'Aún no tienes mediciones VORN registradas')
+        : json(200, { message: 'Última medición', data: { lastVornDate: u.lastVorn } }),
     ),
   );
 }

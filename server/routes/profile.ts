@@ -43,7 +43,9 @@ export function userInformationJson(store: Store, u: UserRecord): JsonObject {
     curp: u.curp,
     telefono: u.telefono,
     vacunacion_covid: u.vacunacion,
-    plantilla_monitor: company ? templateJson(company.template) : { id_plantilla: null, nombre_plantilla: null, modulos: { informacionGeneral: [], informacionEmpresa: [], sitioTrabajo: [] } },
+    plantilla_monitor: company
+      ? templateJson(company.template)
+      : { id_plantilla: null, nombre_plantilla: null, modulos: { informacionGeneral: [], informacionEmpresa: [], sitioTrabajo: [] } },
     version_actual_monitor: u.versionActual,
   };
   if (u.fotos !== null) data.fotos = u.fotos;
@@ -78,7 +80,15 @@ export function userCompanyJson(store: Store, u: UserRecord): JsonObject {
     numero_empleado: u.numeroEmpleado,
     grupo: group ? { id: group.id, nombre: group.nombre, telefono: group.telefono, correo: group.correo, imagen: group.imagen } : {},
     empresa: company
-      ? { id: company.id, id_pais: company.idPais, nombre: company.nombre, telefono: company.telefono, correo: company.correo, token: company.token, imagenes: company.imagenes }
+      ? {
+          id: company.id,
+          id_pais: company.idPais,
+          nombre: company.nombre,
+          telefono: company.telefono,
+          correo: company.correo,
+          token: company.token,
+          imagenes: company.imagenes,
+        }
       : {},
     departamento: department ? { id: department.id, nombre: department.nombre } : {},
     sitio_trabajo: siteJson(store, u),
@@ -232,9 +242,7 @@ export function profileRoutes(router: Router, store: Store): void {
     return percentJson(200, { sitio_trabajo_empresa: { id_empresa: id, estados: statesJson(states) } });
   });
 
-  router.get(`${V1}/department`, () =>
-    percentJson(200, { departments: store.data.departments.map((d) => ({ department_id: d.id, name: d.nombre })) }),
-  );
+  router.get(`${V1}/department`, () => percentJson(200, { departments: store.data.departments.map((d) => ({ department_id: d.id, name: d.nombre })) }));
 
   router.get(`${V2}/groupCompanys/:x`, (_req, { x }) => {
     const id = parseId(x);

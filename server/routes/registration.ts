@@ -44,7 +44,14 @@ function personal(store: Store, u: JsonObject, errors: Record<string, string>) {
   if (employee !== null && employee !== undefined && typeof employee !== 'string') errors.employ_id = 'Número de empleado no válido';
   if (typeof u.password !== 'string' || u.password.length < 6) errors.password = 'La contraseña debe tener al menos 6 caracteres';
   else if (u.password !== u.password_confirmation) errors.password_confirmation = 'Las contraseñas no coinciden';
-  return { email: email ?? '', name: name ?? '', paternal: paternal ?? '', born: born ?? '', type: type ?? 1, employee: typeof employee === 'string' ? employee.trim() : '' };
+  return {
+    email: email ?? '',
+    name: name ?? '',
+    paternal: paternal ?? '',
+    born: born ?? '',
+    type: type ?? 1,
+    employee: typeof employee === 'string' ? employee.trim() : '',
+  };
 }
 
 function companyPart(store: Store, c: unknown, tokenCompany: Company, errors: Record<string, string>) {
@@ -93,81 +100,83 @@ export function registrationRoutes(router: Router, store: Store): void {
 
   router.get(`${V1}/diseases`, () => percentJson(200, { message: 'Enfermedades', diseases: DISEASES }));
 
-  const register = (latam: boolean) => (req: Req): Reply => {
-    const b = bodyObject(req);
-    const u = b.user;
-    if (!isObject(u)) return message(400, 'Faltan los datos del usuario');
-    const checked = checkToken(store, u.token);
-    if ('reply' in checked) return json(404, { error: { error: 'El token de registro no es válido' } });
-    const tokenCompany = checked.company;
-    if (latam !== (tokenCompany.idPais !== 1)) {
-      return message(422, latam ? 'El token corresponde al registro estándar' : 'El token corresponde al registro LATAM');
-    }
-    const errors: Record<string, string> = {};
-    const p = personal(store, u, errors);
-    const placed = companyPart(store, b.company, tokenCompany, errors);
-    let health: JsonObject | null = null;
-    if (!latam) {
-      const curp = u.curp === null || u.curp === undefined ? '' : text(u.curp);
-      if (curp === null) errors.curp = 'La CURP debe ser texto';
-      if (typeof u.phone !== 'string' || !/^\d{10}$/.test(u.phone)) errors.phone = 'El teléfono debe tener 10 dígitos';
-      const h = b.health_history;
-      const diseases = diseaseIds();
-      const answers = answerIds();
-      if (!isObject(h)) errors.health_history = 'Faltan los antecedentes clínicos';
-      else {
-        if (h.height !== null && h.height !== undefined && (!isInt(h.height) || h.height < 30 || h.height > 250)) errors.height = 'Estatura inválida';
-        if (!Array.isArray(h.diseases) || !h.diseases.every((d) => isInt(d) && diseases.has(d))) errors.diseases = 'Enfermedad desconocida';
-        if (!Array.isArray(h.answers) || !h.answers.every((a) => isInt(a) && answers.has(a))) errors.answers = 'Respuesta desconocida';
-        if (h.gestation_weeks !== null && h.gestation_weeks !== undefined && (!isInt(h.gestation_weeks) || h.gestation_weeks < 1 || h.gestation_weeks > 42)) {
-          errors.gestation_weeks = 'Semanas de gestación inválidas';
-        }
-        health = h;
+  const register =
+    (latam: boolean) =>
+    (req: Req): Reply => {
+      const b = bodyObject(req);
+      const u = b.user;
+      if (!isObject(u)) return message(400, 'Faltan los datos del usuario');
+      const checked = checkToken(store, u.token);
+      if ('reply' in checked) return json(404, { error: { error: 'El token de registro no es válido' } });
+      const tokenCompany = checked.company;
+      if (latam !== (tokenCompany.idPais !== 1)) {
+        return message(422, latam ? 'El token corresponde al registro estándar' : 'El token corresponde al registro LATAM');
       }
-    }
-    if (Object.keys(errors).length > 0 || !placed) return fieldErrors(Object.keys(errors).length > 0 ? errors : { company: 'Datos de empresa inválidos' });
-    if (store.userByEmail(p.email)) return message(422, 'El correo electrónico ya está registrado');
+      const errors: Record<string, string> = {};
+      const p = personal(store, u, errors);
+      const placed = companyPart(store, b.company, tokenCompany, errors);
+      let health: JsonObject | null = null;
+      if (!latam) {
+        const curp = u.curp === null || u.curp === undefined ? '' : text(u.curp);
+        if (curp === null) errors.curp = 'La CURP debe ser texto';
+        if (typeof u.phone !== 'string' || !/^\d{10}$/.test(u.phone)) errors.phone = 'El teléfono debe tener 10 dígitos';
+        const h = b.health_history;
+        const diseases = diseaseIds();
+        const answers = answerIds();
+        if (!isObject(h)) errors.health_history = 'Faltan los antecedentes clínicos';
+        else {
+          if (h.height !== null && h.height !== undefined && (!isInt(h.height) || h.height < 30 || h.height > 250)) errors.height = 'Estatura inválida';
+          if (!Array.isArray(h.diseases) || !h.diseases.every((d) => isInt(d) && diseases.has(d))) errors.diseases = 'Enfermedad desconocida';
+          if (!Array.isArray(h.answers) || !h.answers.every((a) => isInt(a) && answers.has(a))) errors.answers = 'Respuesta desconocida';
+          if (h.gestation_weeks !== null && h.gestation_weeks !== undefined && (!isInt(h.gestation_weeks) || h.gestation_weeks < 1 || h.gestation_weeks > 42)) {
+            errors.gestation_weeks = 'Semanas de gestación inválidas';
+          }
+          health = h;
+        }
+      }
+      if (Object.keys(errors).length > 0 || !placed) return fieldErrors(Object.keys(errors).length > 0 ? errors : { company: 'Datos de empresa inválidos' });
+      if (store.userByEmail(p.email)) return message(422, 'El correo electrónico ya está registrado');
 
-    const id = store.data.nextUserId++;
-    const phone = !latam && typeof u.phone === 'string' ? u.phone : null;
-    const user: UserRecord = {
-      id,
-      email: p.email,
-      password: u.password as string,
-      tipo: p.type,
-      idEmpleado: p.employee,
-      nombre: p.name,
-      paterno: p.paternal,
-      materno: typeof u.maternal === 'string' && u.maternal.trim() !== '' ? u.maternal.trim() : null,
-      nacimiento: p.born,
-      sexo: u.gender === 'f' ? 'F' : 'M',
-      cp: text(u.cp),
-      curp: latam ? null : (text(u.curp) ?? ''),
-      telefono: phone,
-      companyId: placed.company.id,
-      departmentId: placed.departmentId,
-      idUsuarioEmpresa: 100 + id,
-      numeroEmpleado: p.employee,
-      idUsuarioAsText: false,
-      companyVersion: 1,
-      site: placed.site,
-      vacunacion: {},
-      versionActual: null,
-      fotos: {},
-      lastVorn: null,
-      notices: welcomeNotices(store.base, () => store.data.nextNoticeId++, p.name),
-      pendingPolls: [],
-      pollAnswers: [],
-      vaccines: [],
-      tests: [],
-      pushTokens: [],
-      healthHistory: health,
-      contactName: isObject(b.contacts) && typeof b.contacts.contact_name === 'string' ? b.contacts.contact_name : null,
-      deletionRequest: null,
+      const id = store.data.nextUserId++;
+      const phone = !latam && typeof u.phone === 'string' ? u.phone : null;
+      const user: UserRecord = {
+        id,
+        email: p.email,
+        password: u.password as string,
+        tipo: p.type,
+        idEmpleado: p.employee,
+        nombre: p.name,
+        paterno: p.paternal,
+        materno: typeof u.maternal === 'string' && u.maternal.trim() !== '' ? u.maternal.trim() : null,
+        nacimiento: p.born,
+        sexo: u.gender === 'f' ? 'F' : 'M',
+        cp: text(u.cp),
+        curp: latam ? null : (text(u.curp) ?? ''),
+        telefono: phone,
+        companyId: placed.company.id,
+        departmentId: placed.departmentId,
+        idUsuarioEmpresa: 100 + id,
+        numeroEmpleado: p.employee,
+        idUsuarioAsText: false,
+        companyVersion: 1,
+        site: placed.site,
+        vacunacion: {},
+        versionActual: null,
+        fotos: {},
+        lastVorn: null,
+        notices: welcomeNotices(store.base, () => store.data.nextNoticeId++, p.name),
+        pendingPolls: [],
+        pollAnswers: [],
+        vaccines: [],
+        tests: [],
+        pushTokens: [],
+        healthHistory: health,
+        contactName: isObject(b.contacts) && typeof b.contacts.contact_name === 'string' ? b.contacts.contact_name : null,
+        deletionRequest: null,
+      };
+      store.data.users.set(id, user);
+      return json(201, { message: 'Usuario registrado correctamente', data: { id, email: user.email } });
     };
-    store.data.users.set(id, user);
-    return json(201, { message: 'Usuario registrado correctamente', data: { id, email: user.email } });
-  };
 
   router.post(`${V2}/user/store`, register(false));
   router.post(`${V3}/bridge/user/store/latam`, register(true));

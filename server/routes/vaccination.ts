@@ -37,7 +37,12 @@ function addDose(u: UserRecord, vaccine: (typeof VACCINES)[number], dose: number
   const summary = isObject(u.vacunacion) && Array.isArray(u.vacunacion.datos_grafica) ? u.vacunacion : null;
   const chart = (summary?.datos_grafica as Record<string, unknown>[] | undefined) ?? [];
   const number = dose ?? chart.length + 1;
-  chart.push({ dosis: number, fecha_aplicacion: day, asimilacion_completa: days >= ASSIMILATION_DAYS, dia_asimilacion: String(Math.min(days, ASSIMILATION_DAYS)) });
+  chart.push({
+    dosis: number,
+    fecha_aplicacion: day,
+    asimilacion_completa: days >= ASSIMILATION_DAYS,
+    dia_asimilacion: String(Math.min(days, ASSIMILATION_DAYS)),
+  });
   const done = days >= ASSIMILATION_DAYS;
   u.vacunacion = {
     id_vacuna: vaccine.id_vacuna,
@@ -112,7 +117,8 @@ export function vaccinationRoutes(router: Router, store: Store): void {
       // Refusals of a well-formed record come back as 404 with the reason.
       const kind = TEST_KINDS.find((k) => k.id_prueba_realizada === b.id_prueba_realizada);
       if (!kind) return message(404, 'La prueba seleccionada no existe');
-      if (!kind.resultado_prueba.some((r) => r.id_resultado_prueba === b.id_resultado_prueba)) return message(404, 'El resultado no corresponde a la prueba seleccionada');
+      if (!kind.resultado_prueba.some((r) => r.id_resultado_prueba === b.id_resultado_prueba))
+        return message(404, 'El resultado no corresponde a la prueba seleccionada');
       if (!LABORATORIES.some((l) => l.id_laboratorio === b.id_laboratorio)) return message(404, 'El laboratorio seleccionado no existe');
       const day = parseDay(b.fecha_prueba, /^(\d{2})-(\d{2})-(\d{4})$/, 'dmy');
       if (!day) return message(404, 'La fecha de la prueba no es válida');
@@ -120,7 +126,13 @@ export function vaccinationRoutes(router: Router, store: Store): void {
       if (u.tests.some((t) => t.id_prueba_realizada === kind.id_prueba_realizada && t.fecha_prueba === b.fecha_prueba)) {
         return message(404, 'Ya registraste una prueba de este tipo en esa fecha');
       }
-      const record = { id: store.nextRecordId(), id_prueba_realizada: kind.id_prueba_realizada, id_laboratorio: b.id_laboratorio, id_resultado_prueba: b.id_resultado_prueba, fecha_prueba: b.fecha_prueba };
+      const record = {
+        id: store.nextRecordId(),
+        id_prueba_realizada: kind.id_prueba_realizada,
+        id_laboratorio: b.id_laboratorio,
+        id_resultado_prueba: b.id_resultado_prueba,
+        fecha_prueba: b.fecha_prueba,
+      };
       u.tests.push(record);
       return json(200, { message: 'Prueba registrada', data: record });
     }),

@@ -27,9 +27,7 @@ export const DEFAULTS = {
 export type EnvLike = Partial<Record<keyof typeof DEFAULTS | 'VITE_BACKEND_SCHEME', string | undefined>>;
 
 export function isLoopbackHost(hostWithPort: string): boolean {
-  const host = hostWithPort.startsWith('[')
-    ? hostWithPort.slice(1, hostWithPort.indexOf(']'))
-    : hostWithPort.split(':')[0] ?? '';
+  const host = hostWithPort.startsWith('[') ? hostWithPort.slice(1, hostWithPort.indexOf(']')) : (hostWithPort.split(':')[0] ?? '');
   return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 

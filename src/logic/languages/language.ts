@@ -79,184 +79,184 @@ export class JLanguage implements Language {
   }
 
   get errorCampoMenorCambioPassSm(): string {
-    return this.table["errorCampoMenor_CambioPassSm"];
+    return this.table['errorCampoMenor_CambioPassSm'];
   }
   get errorCampoObligatorioIngresoSm(): string {
-    return this.table["errorCampoObligatorio_IngresoSm"];
+    return this.table['errorCampoObligatorio_IngresoSm'];
   }
   get errorCampoObligatorioRP(): string {
-    return this.table["errorCampoObligatorioRP"];
+    return this.table['errorCampoObligatorioRP'];
   }
   get errorCamposObligatoriosRevisarGlobalSm(): string {
-    return this.table["errorCamposObligatoriosRevisar_GlobalSm"];
+    return this.table['errorCamposObligatoriosRevisar_GlobalSm'];
   }
   get errorCodigoPostalInfoGralSm(): string {
-    return this.table["errorCodigoPostal_InfoGralSm"];
+    return this.table['errorCodigoPostal_InfoGralSm'];
   }
   get errorConfirmacionPasswordCambioPassSm(): string {
-    return this.table["errorConfirmacionPassword_CambioPassSm"];
+    return this.table['errorConfirmacionPassword_CambioPassSm'];
   }
   get errorContrasenasDiferentesCambioPassSm(): string {
-    return this.table["errorContrasenasDiferentes_CambioPassSm"];
+    return this.table['errorContrasenasDiferentes_CambioPassSm'];
   }
   get errorCurpTamanoInfoGralSm(): string {
-    return this.table["errorCurpTamano_InfoGralSm"];
+    return this.table['errorCurpTamano_InfoGralSm'];
   }
   get errorEmailNoValidoIngresoSm(): string {
-    return this.table["errorEmailNoValido_IngresoSm"];
+    return this.table['errorEmailNoValido_IngresoSm'];
   }
   get errorEmailNoValidoRP(): string {
-    return this.table["errorEmailNoValidoRP"];
+    return this.table['errorEmailNoValidoRP'];
   }
   get errorInformacionCambioPassSm(): string {
-    return this.table["errorInformacion_CambioPassSm"];
+    return this.table['errorInformacion_CambioPassSm'];
   }
   get errorInformacionIngresoSm(): string {
-    return this.table["errorInformacion_IngresoSm"];
+    return this.table['errorInformacion_IngresoSm'];
   }
   get errorInformacionRP(): string {
-    return this.table["errorInformacionRP"];
+    return this.table['errorInformacionRP'];
   }
   get errorMinimoRequeridoCambioPassSm(): string {
-    return this.table["errorMinimoRequerido_CambioPassSm"];
+    return this.table['errorMinimoRequerido_CambioPassSm'];
   }
   get errorNumeroEmpleadoInfoGralSm(): string {
-    return this.table["errorNumeroEmpleado_InfoGralSm"];
+    return this.table['errorNumeroEmpleado_InfoGralSm'];
   }
   get errorPasswordCambioPassSm(): string {
-    return this.table["errorPassword_CambioPassSm"];
+    return this.table['errorPassword_CambioPassSm'];
   }
   get errorSeleccionaOpcionPR(): string {
-    return this.table["errorSeleccionaOpcionPR"];
+    return this.table['errorSeleccionaOpcionPR'];
   }
   get errorSeleccionaOpcionVacunacion(): string {
-    return this.table["errorSeleccionaOpcion_Vacunacion"];
+    return this.table['errorSeleccionaOpcion_Vacunacion'];
   }
   get errorSnakGlobalSm(): string {
-    return this.table["errorSnak_GlobalSm"];
+    return this.table['errorSnak_GlobalSm'];
   }
   get errorSnakPR(): string {
-    return this.table["errorSnakPR"];
+    return this.table['errorSnakPR'];
   }
   get errorSnakVacunacion(): string {
-    return this.table["errorSnak_Vacunacion"];
+    return this.table['errorSnak_Vacunacion'];
   }
   get labelAceptarGlobalSM(): string {
-    return this.table["labelAceptar_GlobalSM"];
+    return this.table['labelAceptar_GlobalSM'];
   }
   get labelAhoraPuedes(): string {
-    return this.table["labelAhoraPuedes"];
+    return this.table['labelAhoraPuedes'];
   }
   get labelAnteriorEncuestaSm(): string {
-    return this.table["labelAnterior_EncuestaSm"];
+    return this.table['labelAnterior_EncuestaSm'];
   }
   get labelAreaPerfilEmpresaSm(): string {
-    return this.table["labelArea_PerfilEmpresaSm"];
+    return this.table['labelArea_PerfilEmpresaSm'];
   }
   get labelBotonContinuarIngresoSm(): string {
-    return this.table["labelBotonContinuar_IngresoSm"];
+    return this.table['labelBotonContinuar_IngresoSm'];
   }
   get labelBotonGuardarPR(): string {
-    return this.table["labelBotonGuardarPR"];
+    return this.table['labelBotonGuardarPR'];
   }
   get labelBotonGuardarVacunacion(): string {
-    return this.table["labelBotonGuardar_Vacunacion"];
+    return this.table['labelBotonGuardar_Vacunacion'];
   }
   get labelBotonIngresarIngresoSm(): string {
-    return this.table["labelBotonIngresar_IngresoSm"];
+    return this.table['labelBotonIngresar_IngresoSm'];
   }
   get labelCamposObligatoriosGlobalSm(): string {
-    return this.table["labelCamposObligatorios_GlobalSm"];
+    return this.table['labelCamposObligatorios_GlobalSm'];
   }
   get labelCamposObligatoriosPR(): string {
-    return this.table["labelCamposObligatoriosPR"];
+    return this.table['labelCamposObligatoriosPR'];
   }
   get labelCamposObligatoriosVacunacion(): string {
-    return this.table["labelCamposObligatorios_Vacunacion"];
+    return this.table['labelCamposObligatorios_Vacunacion'];
   }
   get labelCancelarGlobalSM(): string {
-    return this.table["labelCancelar_GlobalSM"];
+    return this.table['labelCancelar_GlobalSM'];
   }
   get labelCerrar(): string {
-    return this.table["labelCerrar"];
+    return this.table['labelCerrar'];
   }
   get labelContinuarGlobalSm(): string {
-    return this.table["labelContinuar_GlobalSm"];
+    return this.table['labelContinuar_GlobalSm'];
   }
   get labelCorreoRecuRP(): string {
-    return this.table["labelCorreoRecuRP"];
+    return this.table['labelCorreoRecuRP'];
   }
   get labelEmpresaPerfilEmpresaSm(): string {
-    return this.table["labelEmpresa_PerfilEmpresaSm"];
+    return this.table['labelEmpresa_PerfilEmpresaSm'];
   }
   get labelEsperarGlobalSM(): string {
-    return this.table["labelEsperar_GlobalSM"];
+    return this.table['labelEsperar_GlobalSM'];
   }
   get labelFechaAplicacionVacunacion(): string {
-    return this.table["labelFechaAplicacion_Vacunacion"];
+    return this.table['labelFechaAplicacion_Vacunacion'];
   }
   get labelFechaPruebaPR(): string {
-    return this.table["labelFechaPruebaPR"];
+    return this.table['labelFechaPruebaPR'];
   }
   get labelFinalizarEncuestaSm(): string {
-    return this.table["labelFinalizar_EncuestaSm"];
+    return this.table['labelFinalizar_EncuestaSm'];
   }
   get labelFoot2IngresoSm(): string {
-    return this.table["labelFoot2_IngresoSm"];
+    return this.table['labelFoot2_IngresoSm'];
   }
   get labelFootIngresoSm(): string {
-    return this.table["labelFoot_IngresoSm"];
+    return this.table['labelFoot_IngresoSm'];
   }
   get labelInstitucionVacunacion(): string {
-    return this.table["labelInstitucion_Vacunacion"];
+    return this.table['labelInstitucion_Vacunacion'];
   }
   get labelIr(): string {
-    return this.table["labelIr"];
+    return this.table['labelIr'];
   }
   get labelNoMostrar(): string {
-    return this.table["labelNoMostrar"];
+    return this.table['labelNoMostrar'];
   }
   get labelOlvidatePasswordIngresoSm(): string {
-    return this.table["labelOlvidatePassword_IngresoSm"];
+    return this.table['labelOlvidatePassword_IngresoSm'];
   }
   get labelPoliticaProvacidadIngresoSm(): string {
-    return this.table["labelPoliticaProvacidad_IngresoSm"];
+    return this.table['labelPoliticaProvacidad_IngresoSm'];
   }
   get labelPruebasRealizadas(): string {
-    return this.table["labelPruebasRealizadas"];
+    return this.table['labelPruebasRealizadas'];
   }
   get labelResultadoPR(): string {
-    return this.table["labelResultadoPR"];
+    return this.table['labelResultadoPR'];
   }
   get labelTipoVacunaVacunacion(): string {
-    return this.table["labelTipoVacuna_Vacunacion"];
+    return this.table['labelTipoVacuna_Vacunacion'];
   }
   get labelTitlePR(): string {
-    return this.table["labelTitlePR"];
+    return this.table['labelTitlePR'];
   }
   get labelTituloVacunacion(): string {
-    return this.table["labelTitulo_Vacunacion"];
+    return this.table['labelTitulo_Vacunacion'];
   }
   get labelVacunaSelVacunacion(): string {
-    return this.table["labelVacunaSel_Vacunacion"];
+    return this.table['labelVacunaSel_Vacunacion'];
   }
   get labelVacunaVacunacion(): string {
-    return this.table["labelVacuna_Vacunacion"];
+    return this.table['labelVacuna_Vacunacion'];
   }
   get labelValidadaPorPR(): string {
-    return this.table["labelValidadaPorPR"];
+    return this.table['labelValidadaPorPR'];
   }
   get okSnakVacunacion(): string {
-    return this.table["okSnak_Vacunacion"];
+    return this.table['okSnak_Vacunacion'];
   }
   get respuestaServidorCurpErrorInfoGralSm(): string {
-    return this.table["respuestaServidorCurpError_InfoGralSm"];
+    return this.table['respuestaServidorCurpError_InfoGralSm'];
   }
   get surveyThanksMessageEncuestaSm(): string {
-    return this.table["surveyThanksMessage_EncuestaSm"];
+    return this.table['surveyThanksMessage_EncuestaSm'];
   }
   get surveyThanksTitleEncuestaSm(): string {
-    return this.table["surveyThanksTitle_EncuestaSm"];
+    return this.table['surveyThanksTitle_EncuestaSm'];
   }
 }
 

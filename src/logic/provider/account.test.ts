@@ -110,7 +110,12 @@ describe('account deletion', () => {
 
   it('a reason of the wrong shape fails the whole list', async () => {
     const t = providerOnFake();
-    t.answer(200, { data: [{ id: 5, reason: 'Otro', status: true }, { id: '6', reason: 'x', status: true }] });
+    t.answer(200, {
+      data: [
+        { id: 5, reason: 'Otro', status: true },
+        { id: '6', reason: 'x', status: true },
+      ],
+    });
     await expect(t.provider.getMotivosBaja('tk', 9)).rejects.toThrow('motivos [1].id: expected number');
   });
 

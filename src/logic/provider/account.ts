@@ -64,13 +64,7 @@ export async function getMotivosBaja(frame: RequestFrame, token: string, userId:
   );
 }
 
-export async function sendBajaRequest(
-  frame: RequestFrame,
-  token: string,
-  userId: number,
-  reasonId: number,
-  reason: string | null,
-): Promise<boolean> {
+export async function sendBajaRequest(frame: RequestFrame, token: string, userId: number, reasonId: number, reason: string | null): Promise<boolean> {
   const answer = await frame.send({
     method: 'POST',
     version: 3,

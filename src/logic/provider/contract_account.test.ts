@@ -3,19 +3,8 @@ import { openPreferences } from '../../platform';
 import { TransportError } from '../../platform/http';
 import { ChangePassRequest } from '../dal/models/change_pass_request';
 import { RecoverPassRequest } from '../dal/models/recover_pass_request';
-import {
-  UserCompanyRegister,
-  UserHealthHistoryRegister,
-  UserInformationRegister,
-  UserRegister,
-  WorkSite,
-} from '../dal/models/user_register';
-import {
-  UserCompanyRegisterLatam,
-  UserInformationRegisterLatam,
-  UserRegisterLatam,
-  WorkSiteLatam,
-} from '../dal/models/user_register_latam';
+import { UserCompanyRegister, UserHealthHistoryRegister, UserInformationRegister, UserRegister, WorkSite } from '../dal/models/user_register';
+import { UserCompanyRegisterLatam, UserInformationRegisterLatam, UserRegisterLatam, WorkSiteLatam } from '../dal/models/user_register_latam';
 import { GENERIC_MESSAGE, GenericError } from '../exception_handled/generic_error';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
 import { ANA, CARLOS, DEMO_PASSWORD, useStandIn } from './contract_support';
@@ -72,9 +61,7 @@ describe('passwords', () => {
     ['a wrong current password', 'no-es-la-actual', 'NuevaClave7'],
     ['a new password under 6 characters', DEMO_PASSWORD, 'corta'],
   ])('%s fails with "Contraseña actual inválida" and changes nothing', async (_case, current, next) => {
-    await expect(c.provider.changePassword(new ChangePassRequest(ANA.email, next, current))).rejects.toThrow(
-      new GenericError('Contraseña actual inválida'),
-    );
+    await expect(c.provider.changePassword(new ChangePassRequest(ANA.email, next, current))).rejects.toThrow(new GenericError('Contraseña actual inválida'));
     await c.signIn(ANA.email, DEMO_PASSWORD);
   });
 });
@@ -187,12 +174,28 @@ describe('registration', () => {
   });
 
   it.each([
-    ['an e-mail already taken (422)', () => c.provider.nRegistro(standardRegister(CARLOS.email.toUpperCase(), 'ORV-ACME-2026')), 'El correo electrónico ya está registrado'],
+    [
+      'an e-mail already taken (422)',
+      () => c.provider.nRegistro(standardRegister(CARLOS.email.toUpperCase(), 'ORV-ACME-2026')),
+      'El correo electrónico ya está registrado',
+    ],
     ['an unknown token (404)', () => c.provider.nRegistro(standardRegister('otra@orvalia.test', 'ORV-NO-EXISTE')), 'El token de registro no es válido'],
-    ['a LATAM token on the standard form (422)', () => c.provider.nRegistro(standardRegister('otra@orvalia.test', 'ORV-ANDINA-2026')), 'El token corresponde al registro LATAM'],
-    ['a country-1 token on the LATAM form (422)', () => c.provider.nRegistroLatam(latamRegister('otra@orvalia.test', 'ORV-BETICA-2026')), 'El token corresponde al registro estándar'],
-    ['a refused field (400)', () => c.provider.nRegistro(standardRegister('otra@orvalia.test', 'ORV-ACME-2026', '55 1234')), 'El teléfono debe tener 10 dígitos'],
-  ])('a registration with %s fails with the backend\'s message', async (_case, register, message) => {
+    [
+      'a LATAM token on the standard form (422)',
+      () => c.provider.nRegistro(standardRegister('otra@orvalia.test', 'ORV-ANDINA-2026')),
+      'El token corresponde al registro LATAM',
+    ],
+    [
+      'a country-1 token on the LATAM form (422)',
+      () => c.provider.nRegistroLatam(latamRegister('otra@orvalia.test', 'ORV-BETICA-2026')),
+      'El token corresponde al registro estándar',
+    ],
+    [
+      'a refused field (400)',
+      () => c.provider.nRegistro(standardRegister('otra@orvalia.test', 'ORV-ACME-2026', '55 1234')),
+      'El teléfono debe tener 10 dígitos',
+    ],
+  ])("a registration with %s fails with the backend's message", async (_case, register, message) => {
     await expect(register()).rejects.toThrow(new GenericError(message));
   });
 

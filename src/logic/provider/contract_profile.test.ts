@@ -20,20 +20,53 @@ const COMPANY_PATH = '/covid-19/v1/users/7/company';
 
 describe('user information', () => {
   it.each([
-    { who: ANA, nombre: 'Ana Sofía', materno: 'Ramírez', born: [1990, 4, 7], sexo: SexoEnum.femenino, perfil: '/static/img/perfil-ana.png', doses: 2, version: '8.2.5', curpEditable: true },
-    { who: CARLOS, nombre: 'Carlos', materno: null, born: [1985, 10, 23], sexo: SexoEnum.masculino, perfil: '', doses: null, version: '8.3.1', curpEditable: false },
+    {
+      who: ANA,
+      nombre: 'Ana Sofía',
+      materno: 'Ramírez',
+      born: [1990, 4, 7],
+      sexo: SexoEnum.femenino,
+      perfil: '/static/img/perfil-ana.png',
+      doses: 2,
+      version: '8.2.5',
+      curpEditable: true,
+    },
+    {
+      who: CARLOS,
+      nombre: 'Carlos',
+      materno: null,
+      born: [1985, 10, 23],
+      sexo: SexoEnum.masculino,
+      perfil: '',
+      doses: null,
+      version: '8.3.1',
+      curpEditable: false,
+    },
     { who: LUCIA, nombre: 'Lucía', materno: 'Núñez', born: [1998, 0, 30], sexo: SexoEnum.femenino, perfil: '', doses: null, version: null, curpEditable: true },
-    { who: MATEO, nombre: 'Mateo', materno: 'Huamán', born: [1979, 7, 15], sexo: SexoEnum.masculino, perfil: '/static/img/perfil-mateo.png', doses: 1, version: null, curpEditable: false },
-  ])('the percent-encoded information of $who.email decodes into its record', async ({ who, nombre, materno, born, sexo, perfil, doses, version, curpEditable }) => {
-    const { token } = await c.signIn(who.email);
-    const info = await c.provider.getUserInformacion(token, who.id);
-    expect(info).toMatchObject({ nombre, materno, sexo, email: who.email, perfil: perfil === '' ? '' : `${c.backendUrl}${perfil}` });
-    const [y, m, d] = born as [number, number, number];
-    expect(info?.nacimiento).toEqual(new Date(y, m, d));
-    expect(info?.vacunacionCovid?.datosGrafica.length ?? null).toBe(doses);
-    expect(info?.versionActualMonitor?.version ?? null).toBe(version);
-    expect(info?.plantillaMonitor.getEstatus('curp')).toBe(curpEditable);
-  });
+    {
+      who: MATEO,
+      nombre: 'Mateo',
+      materno: 'Huamán',
+      born: [1979, 7, 15],
+      sexo: SexoEnum.masculino,
+      perfil: '/static/img/perfil-mateo.png',
+      doses: 1,
+      version: null,
+      curpEditable: false,
+    },
+  ])(
+    'the percent-encoded information of $who.email decodes into its record',
+    async ({ who, nombre, materno, born, sexo, perfil, doses, version, curpEditable }) => {
+      const { token } = await c.signIn(who.email);
+      const info = await c.provider.getUserInformacion(token, who.id);
+      expect(info).toMatchObject({ nombre, materno, sexo, email: who.email, perfil: perfil === '' ? '' : `${c.backendUrl}${perfil}` });
+      const [y, m, d] = born as [number, number, number];
+      expect(info?.nacimiento).toEqual(new Date(y, m, d));
+      expect(info?.vacunacionCovid?.datosGrafica.length ?? null).toBe(doses);
+      expect(info?.versionActualMonitor?.version ?? null).toBe(version);
+      expect(info?.plantillaMonitor.getEstatus('curp')).toBe(curpEditable);
+    },
+  );
 
   it('an update is read back, and a refused one gives the field message and changes nothing', async () => {
     const info = await c.provider.getUserInformacion(ana.token, 7);
@@ -107,10 +140,17 @@ describe('user company and work site', () => {
       idCentroTrabajo: 102,
     });
     const lucia = await c.signIn(LUCIA.email);
-    expect(await c.provider.getCentroTrabajo(lucia.token, 9)).toMatchObject({ idLugarSitioTrabajo: 2, idEmpresa: 0, nombre: '', idEstado: 0, idMunicipio: 0, idCentroTrabajo: 0 });
+    expect(await c.provider.getCentroTrabajo(lucia.token, 9)).toMatchObject({
+      idLugarSitioTrabajo: 2,
+      idEmpresa: 0,
+      nombre: '',
+      idEstado: 0,
+      idMunicipio: 0,
+      idCentroTrabajo: 0,
+    });
   });
 
-  it('a workplace update is read back, a client\'s site included; a centre outside the chosen municipality is refused', async () => {
+  it("a workplace update is read back, a client's site included; a centre outside the chosen municipality is refused", async () => {
     const site = { id_lugar_sitio_trabajo: 1, id_empresa: 11, id_estado: 19, id_municipio: 19039, id_centro_trabajo: 105 };
     expect(await c.provider.updateLugarTrabajo(site, ana.token, 7)).toMatchObject({ message: 'Sitio de trabajo actualizado' });
     expect(await c.provider.getCentroTrabajo(ana.token, 7)).toMatchObject({ idEstado: 19, idMunicipio: 19039, idCentroTrabajo: 105 });
@@ -263,7 +303,7 @@ describe('vaccination and tests', () => {
     await expect(c.provider.insertVacuna(ana.token, 7, dose)).rejects.toThrow(new GenericError(GENERIC_MESSAGE));
   });
 
-  it('a test is accepted once; the same test on the same day is refused with the backend\'s message', async () => {
+  it("a test is accepted once; the same test on the same day is refused with the backend's message", async () => {
     const test = { id_prueba_realizada: 2, id_laboratorio: 1, id_resultado_prueba: 5, fecha_prueba: daysAgo(2, 'dd-MM-yyyy') };
     expect(JSON.parse(await c.provider.insertPrueba(test, ana.token, 7))).toMatchObject({ message: 'Prueba registrada' });
     await expect(c.provider.insertPrueba(test, ana.token, 7)).rejects.toThrow(new GenericError('Ya registraste una prueba de este tipo en esa fecha'));

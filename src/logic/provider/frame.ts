@@ -82,7 +82,11 @@ export function readText(response: Pick<HttpResponse, 'headers' | 'body'>): stri
   for (const p of params) {
     const eq = p.indexOf('=');
     if (eq > 0 && p.slice(0, eq).trim().toLowerCase() === 'charset') {
-      charset = p.slice(eq + 1).trim().replace(/^"|"$/g, '').toLowerCase();
+      charset = p
+        .slice(eq + 1)
+        .trim()
+        .replace(/^"|"$/g, '')
+        .toLowerCase();
     }
   }
   if (charset === undefined || charset === '') {
@@ -177,11 +181,9 @@ export function byStatus<T>(answer: Answer, table: StatusTable<T>): Promise<T> {
   return Promise.resolve().then(() => table.otherwise(answer));
 }
 
-export const fail =
-  (message?: string) =>
-  (): never => {
-    throw new GenericError(message);
-  };
+export const fail = (message?: string) => (): never => {
+  throw new GenericError(message);
+};
 
 export const expired = (): never => {
   throw new TokenExpiredException();
@@ -189,7 +191,13 @@ export const expired = (): never => {
 
 /** 200 or 202 → success; 403 → TokenExpiredException; any other → "¡Ocurrió un error!" */
 export function standardHandling<T>(success: StatusOutcome<T>): StatusTable<T> {
-  return { on: [[[200, 202], success], [[403], expired]], otherwise: fail() };
+  return {
+    on: [
+      [[200, 202], success],
+      [[403], expired],
+    ],
+    otherwise: fail(),
+  };
 }
 
 /** The user-information and user-company reads. */

@@ -76,9 +76,21 @@ type P = ReturnType<typeof providerOnFake>['provider'];
 describe('what each home request sends', () => {
   it.each<[string, (p: P) => Promise<unknown>, string, string, string | undefined]>([
     ['getMenuSections', (p) => p.getMenuSections('tk', 42), 'GET', 'users/42/secciones', undefined],
-    ['getAvisos, new', (p) => p.getAvisos('tk', 42, false, null), 'POST', 'users/42/avisos', '{"pageSize":500,"page":1,"filters":{"viewed":false,"favorite":null}}'],
+    [
+      'getAvisos, new',
+      (p) => p.getAvisos('tk', 42, false, null),
+      'POST',
+      'users/42/avisos',
+      '{"pageSize":500,"page":1,"filters":{"viewed":false,"favorite":null}}',
+    ],
     ['getAvisos, read', (p) => p.getAvisos('tk', 42, true), 'POST', 'users/42/avisos', '{"pageSize":500,"page":1,"filters":{"viewed":true,"favorite":null}}'],
-    ['getAvisos, favourites', (p) => p.getAvisos('tk', 42, null, true), 'POST', 'users/42/avisos', '{"pageSize":500,"page":1,"filters":{"viewed":null,"favorite":true}}'],
+    [
+      'getAvisos, favourites',
+      (p) => p.getAvisos('tk', 42, null, true),
+      'POST',
+      'users/42/avisos',
+      '{"pageSize":500,"page":1,"filters":{"viewed":null,"favorite":true}}',
+    ],
     ['marcarAvisoVisto', (p) => p.marcarAvisoVisto('tk', 42, 9), 'PUT', 'users/42/avisos/9', undefined],
     ['marcarAvisoFavorito', (p) => p.marcarAvisoFavorito('tk', 42, 9, false), 'PUT', 'users/42/avisos/9', '{"favorite":false}'],
     ['getVersionMonitor', (p) => p.getVersionMonitor('tk', 42), 'GET', 'admin/42/versionMonitor', undefined],

@@ -23,13 +23,7 @@ export async function getMenuSections(frame: RequestFrame, token: string, userId
 }
 
 /** Always page 1 of 500: no list shows more. A filter not given goes as null. */
-export async function getAvisos(
-  frame: RequestFrame,
-  token: string,
-  userId: number,
-  viewed?: boolean | null,
-  favorite?: boolean | null,
-): Promise<Avisos> {
+export async function getAvisos(frame: RequestFrame, token: string, userId: number, viewed?: boolean | null, favorite?: boolean | null): Promise<Avisos> {
   const answer = await frame.send({
     method: 'POST',
     version: 2,
@@ -58,13 +52,7 @@ export async function marcarAvisoVisto(frame: RequestFrame, token: string, userI
   );
 }
 
-export async function marcarAvisoFavorito(
-  frame: RequestFrame,
-  token: string,
-  userId: number,
-  avisoId: number,
-  favorite: boolean,
-): Promise<boolean> {
+export async function marcarAvisoFavorito(frame: RequestFrame, token: string, userId: number, avisoId: number, favorite: boolean): Promise<boolean> {
   const answer = await frame.send({
     method: 'PUT',
     version: 2,
@@ -127,13 +115,7 @@ export function photoExtension(path: string): string {
 }
 
 /** The profile photo as "foto_<userId>.<extension>"; the given path back on 200, null otherwise. */
-export async function uploadBlobFile(
-  frame: RequestFrame,
-  bytes: Uint8Array,
-  path: string,
-  userId: number,
-  token: string,
-): Promise<string | null> {
+export async function uploadBlobFile(frame: RequestFrame, bytes: Uint8Array, path: string, userId: number, token: string): Promise<string | null> {
   const filename = `foto_${userId}.${photoExtension(path)}`;
   const answer = await frame.send({
     method: 'POST',

@@ -156,9 +156,17 @@ describe('one poll', () => {
     ['a poll without description', { ...pollBody, poll: { title: 't' } }, 'poll poll description: expected string'],
     ['a section id that is text', { ...pollBody, sections: [{ id: '1', title: 's' }] }, 'poll sections[0] id: expected number'],
     ['questions that are not a list', { ...pollBody, sections: [{ id: 1, title: 's', questions: {} }] }, 'poll sections[0].questions (root): expected array'],
-    ['an unknown question type deep down', nested({ id: 11, question: 'q', type: 'select' }), 'poll sections[0].questions[0].choices[0].nested[0] type: error cast'],
+    [
+      'an unknown question type deep down',
+      nested({ id: 11, question: 'q', type: 'select' }),
+      'poll sections[0].questions[0].choices[0].nested[0] type: error cast',
+    ],
     ['a question without text deep down', nested({ id: 11, type: 'OPEN' }), 'poll sections[0].questions[0].choices[0].nested[0] question: expected string'],
-    ['choices that are not a list', nested({ id: 11, question: 'q', type: 'OPEN', choices: 'x' }), 'poll sections[0].questions[0].choices[0].nested[0].choices (root): expected array'],
+    [
+      'choices that are not a list',
+      nested({ id: 11, question: 'q', type: 'OPEN', choices: 'x' }),
+      'poll sections[0].questions[0].choices[0].nested[0].choices (root): expected array',
+    ],
   ])('%s fails with a decoding error naming the place', async (_, body, message) => {
     const t = providerOnFake();
     t.answer(200, body);

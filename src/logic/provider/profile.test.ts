@@ -91,24 +91,13 @@ describe('the requests', () => {
     [
       'updateLugarTrabajo',
       () =>
-        t.provider.updateLugarTrabajo(
-          { id_lugar_sitio_trabajo: 2, id_empresa: null, id_estado: null, id_municipio: null, id_centro_trabajo: null },
-          'tk',
-          15,
-        ),
+        t.provider.updateLugarTrabajo({ id_lugar_sitio_trabajo: 2, id_empresa: null, id_estado: null, id_municipio: null, id_centro_trabajo: null }, 'tk', 15),
       'PUT',
       'v2/users/15/sitioTrabajo',
       FULL,
       '{"id_lugar_sitio_trabajo":2,"id_empresa":null,"id_estado":null,"id_municipio":null,"id_centro_trabajo":null}',
     ],
-    [
-      'updateUserCompany',
-      () => t.provider.updateUserCompany('tk', 15, 3, 9, 40),
-      'PATCH',
-      'v1/users/15/company/40',
-      FULL,
-      '{"company":3,"department":9}',
-    ],
+    ['updateUserCompany', () => t.provider.updateUserCompany('tk', 15, 3, 9, 40), 'PATCH', 'v1/users/15/company/40', FULL, '{"company":3,"department":9}'],
   ] as const)('%s sends %s %s', async (_, call, method, path, headers, body) => {
     t.answer(500);
     await call().catch(() => undefined);
@@ -284,12 +273,27 @@ describe('catalogs', () => {
   });
 
   it('the departments are read from "departments"', async () => {
-    answerEncoded(t, 200, { departments: [{ department_id: 5, name: 'Tecnología' }, { department_id: 6, name: null }] });
+    answerEncoded(t, 200, {
+      departments: [
+        { department_id: 5, name: 'Tecnología' },
+        { department_id: 6, name: null },
+      ],
+    });
     expect(await t.provider.getDepartments()).toEqual([new Department(5, 'Tecnología'), new Department(6, null)]);
   });
 
   it('the companies of group 7 are element 0 of member "7"', async () => {
-    answerEncoded(t, 200, { groupsByCompanys: { '7': [[{ companyId: 3, name: 'Acmé' }, { companyId: 4, name: 'Beta' }], 'extra'] } });
+    answerEncoded(t, 200, {
+      groupsByCompanys: {
+        '7': [
+          [
+            { companyId: 3, name: 'Acmé' },
+            { companyId: 4, name: 'Beta' },
+          ],
+          'extra',
+        ],
+      },
+    });
     const list = await t.provider.getCompanies(7);
     expect(list.map((c) => [c.id, c.nombre, c.idPais])).toEqual([
       [3, 'Acmé', 0],
@@ -425,13 +429,10 @@ describe('local copies', () => {
     expect(await t.provider.getMemoryDepartments()).toEqual(list);
   });
 
-  it.each(['not json', '{"department_id":1}', '[1]', '[{"department_id":"1"}]'])(
-    'an unreadable stored list %j counts as none',
-    async (text) => {
-      await (await openPreferences()).setString('ldepartment', text);
-      expect(await t.provider.getMemoryDepartments()).toBeNull();
-    },
-  );
+  it.each(['not json', '{"department_id":1}', '[1]', '[{"department_id":"1"}]'])('an unreadable stored list %j counts as none', async (text) => {
+    await (await openPreferences()).setString('ldepartment', text);
+    expect(await t.provider.getMemoryDepartments()).toBeNull();
+  });
 
   it('the user company is kept in its cache form', async () => {
     answerEncoded(t, 200, { data: companyData });

@@ -16,17 +16,7 @@ import { GenericError } from '../exception_handled/generic_error';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
 import { PrefKeys } from '../prefs_keys';
 import { debugLog } from '../tools/debug_log';
-import {
-  type Answer,
-  type RequestFrame,
-  type RequestSpec,
-  byStatus,
-  decodedJson,
-  fail,
-  plainJson,
-  seg,
-  sessionReadHandling,
-} from './frame';
+import { type Answer, type RequestFrame, type RequestSpec, byStatus, decodedJson, fail, plainJson, seg, sessionReadHandling } from './frame';
 
 // The signed-in user's profile, the catalogs the profile and registration
 // forms offer, and the local copies kept in the preferences store.
@@ -153,11 +143,7 @@ export async function getCompanies(frame: RequestFrame, groupId: number): Promis
         [200],
         (a) => {
           const key = String(groupId);
-          const body = decode(
-            z.object({ groupsByCompanys: z.object({ [key]: z.tuple([z.array(z.unknown())], z.unknown()) }) }),
-            decodedJson(a),
-            'companies',
-          );
+          const body = decode(z.object({ groupsByCompanys: z.object({ [key]: z.tuple([z.array(z.unknown())], z.unknown()) }) }), decodedJson(a), 'companies');
           const [companies] = body.groupsByCompanys[key] as [unknown[], ...unknown[]];
           return convertList(companies, [] as Company[], Company.fromJson3);
         },
@@ -179,12 +165,7 @@ function refusalMessage(answer: Answer): UpdateResult {
   return { status: false, message: values[0] as Json };
 }
 
-export async function updateUserInformation(
-  frame: RequestFrame,
-  token: string,
-  userId: number,
-  userInformacion: UserInformacion,
-): Promise<UpdateResult> {
+export async function updateUserInformation(frame: RequestFrame, token: string, userId: number, userInformacion: UserInformacion): Promise<UpdateResult> {
   const answer = await frame.send({
     method: 'PUT',
     version: 2,
@@ -203,8 +184,7 @@ export async function updateUserInformation(
 }
 
 /** 200 or 202 → the parsed answer; any other status → "¡Ocurrió un error!" */
-const updated = (answer: Answer): Promise<Json> =>
-  byStatus<Json>(answer, { on: [[[200, 202], (a) => plainJson(a) as Json]], otherwise: fail() });
+const updated = (answer: Answer): Promise<Json> => byStatus<Json>(answer, { on: [[[200, 202], (a) => plainJson(a) as Json]], otherwise: fail() });
 
 /** built by the workplace form: "id_lugar_sitio_trabajo", "id_empresa", "id_estado", "id_municipio", "id_centro_trabajo" */
 export type LugarTrabajoBody = JsonMap;

@@ -13,12 +13,7 @@ import { type RequestFrame, byStatus, decodedJson, seg } from './frame';
  * failed registration is tried again the next time the main shell starts.
  * Answers email "1" on success and "" on failure.
  */
-export async function sendPushNotificationToken(
-  frame: RequestFrame,
-  pushToken: string,
-  token: string,
-  userId: number,
-): Promise<RegistroRequest> {
+export async function sendPushNotificationToken(frame: RequestFrame, pushToken: string, token: string, userId: number): Promise<RegistroRequest> {
   const prefs = await openPreferences();
   let answer;
   try {

@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TransportError } from '../../platform/http';
 import { UserCompanyRegister, UserHealthHistoryRegister, UserInformationRegister, UserRegister, WorkSite } from '../dal/models/user_register';
-import {
-  UserCompanyRegisterLatam,
-  UserInformationRegisterLatam,
-  UserRegisterLatam,
-  WorkSiteLatam,
-} from '../dal/models/user_register_latam';
+import { UserCompanyRegisterLatam, UserInformationRegisterLatam, UserRegisterLatam, WorkSiteLatam } from '../dal/models/user_register_latam';
 import { DecodeError } from '../decode';
 import { GenericError } from '../exception_handled/generic_error';
 import type { Provider } from '../provider';

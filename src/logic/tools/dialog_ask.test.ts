@@ -26,7 +26,13 @@ describe('confirmation dialog', () => {
     ['Sí', ['yes']],
   ])('"%s" closes it and runs its action', async (text, expected) => {
     const calls: string[] = [];
-    DialogAsk.confirm('¿Deseas cerrar sesión?', null, () => calls.push('no'), () => calls.push('yes'), 'Cerrar sesión');
+    DialogAsk.confirm(
+      '¿Deseas cerrar sesión?',
+      null,
+      () => calls.push('no'),
+      () => calls.push('yes'),
+      'Cerrar sesión',
+    );
     await shown();
     expect(buttons()).toEqual(['No', 'Sí']);
     expect(alert()?.textContent).toContain('Cerrar sesión');
@@ -36,7 +42,13 @@ describe('confirmation dialog', () => {
 
   it('a tap outside closes it and runs neither action', async () => {
     const calls: string[] = [];
-    DialogAsk.confirm('x', null, () => calls.push('no'), () => calls.push('yes'), 't');
+    DialogAsk.confirm(
+      'x',
+      null,
+      () => calls.push('no'),
+      () => calls.push('yes'),
+      't',
+    );
     await shown();
     await alert()!.dismiss(undefined, 'backdrop');
     await waitFor(() => expect(alert()).toBeNull());

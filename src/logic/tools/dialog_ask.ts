@@ -10,10 +10,7 @@ interface AlertOptions {
 
 // The alert element is loaded the first time a dialog opens, not at start-up.
 async function present(options: AlertOptions): Promise<{ role?: string }> {
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
+  const [{ alertController }, { defineCustomElement }] = await Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]);
   defineCustomElement();
   const alert = await alertController.create({ ...options, cssClass: 'app-dialog' });
   await alert.present();

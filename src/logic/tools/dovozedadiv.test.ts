@@ -24,8 +24,7 @@ beforeEach(() => {
   now = start;
   Dovozedadiv.clock = () => now;
   loginStatus = 200;
-  p.http.handler = (req: HttpRequest) =>
-    req.url.endsWith('/login') ? jsonAnswer(loginStatus, { token: 'mt-1' }) : jsonAnswer(201, { ok: true });
+  p.http.handler = (req: HttpRequest) => (req.url.endsWith('/login') ? jsonAnswer(loginStatus, { token: 'mt-1' }) : jsonAnswer(201, { ok: true }));
 });
 
 afterEach(() => {
@@ -106,7 +105,11 @@ describe('recording events', () => {
     void m.create(1, 'dos', 'dos');
     await settle();
     await settle();
-    expect(events().map((e) => e.descripcionEvento).sort()).toEqual(['dos', 'uno']);
+    expect(
+      events()
+        .map((e) => e.descripcionEvento)
+        .sort(),
+    ).toEqual(['dos', 'uno']);
   });
 
   it('an expiry in the past signs in again before sending', async () => {

@@ -25,7 +25,9 @@ beforeEach(() => {
 });
 
 const metricsEvents = () =>
-  t.platform.http.requests.filter((r) => r.url.endsWith('/insertarEvento')).map((r) => JSON.parse(r.body as string) as { idAccion: number; descripcionEvento: string; detalleEvento: string });
+  t.platform.http.requests
+    .filter((r) => r.url.endsWith('/insertarEvento'))
+    .map((r) => JSON.parse(r.body as string) as { idAccion: number; descripcionEvento: string; detalleEvento: string });
 const logins = () => t.platform.http.requests.filter((r) => r.url.endsWith('/covid-19/v1/login'));
 
 function renderSignIn() {
@@ -128,7 +130,11 @@ describe('sign-in form', () => {
     await fillAndSubmit(user, 'ana@orvalia.test', 'clave');
     await waitFor(() => expect(metricsEvents()).toHaveLength(4));
     const [, forgot, register, signIn] = metricsEvents();
-    expect(forgot).toMatchObject({ idAccion: 1, descripcionEvento: 'Clic en etiqueta "¿Olvidaste tu contraseña?"', detalleEvento: 'Clic en etiqueta "¿Olvidaste tu contraseña?"' });
+    expect(forgot).toMatchObject({
+      idAccion: 1,
+      descripcionEvento: 'Clic en etiqueta "¿Olvidaste tu contraseña?"',
+      detalleEvento: 'Clic en etiqueta "¿Olvidaste tu contraseña?"',
+    });
     expect(register?.descripcionEvento).toMatch(/^Clic en etiqueta "¿Aún no tienes cuenta\?, obtenla aquí" \| [0-9a-f-]{36}$/);
     expect(register?.detalleEvento).toBe(register?.descripcionEvento);
     expect(signIn).toMatchObject({ idAccion: 6, descripcionEvento: 'Inicio de sesión', detalleEvento: 'Inicio de sesión en Orvalia' });

@@ -1,7 +1,4 @@
-
-import type { BuildContext } from '../../abstracts/build_context';
-import { type CustomView, buildView } from '../../abstracts/custom_view';
-import { ScreenSize } from '../../abstracts/screen_size';
+import { defineScreen } from '../../abstracts/define_screen';
 import type { BrandTool, ChangeBrand } from '../../logic/services/brand_tool';
 import { LogoBar } from '../appbar/app_bar_brand';
 import { useScreenInputs } from '../navigation';
@@ -14,22 +11,16 @@ export interface HomeInputs {
   changeBrand?: ChangeBrand;
 }
 
+const screen = defineScreen<HomeCode, HomeInputs>((ctx) => new HomeCode(ctx), { sm: HomeSm });
+
 /** The sign-in screen. */
 export default function HomeView() {
   const inputs = useScreenInputs<HomeInputs>();
   const context = useBuildContext();
-  const view: CustomView<HomeCode> = {
-    getCode: (ctx: BuildContext) => new HomeCode(ctx),
-    getScreen: (ctx: BuildContext) => {
-      // every width class uses the small-screen layout
-      void ScreenSize.getSize(ctx);
-      return <HomeSm code={view.code!} brandTool={inputs.brandTool} changeBrand={inputs.changeBrand} />;
-    },
-  };
   return (
     <>
       <LogoBar />
-      {buildView(view, context)}
+      {screen.build(context, inputs)}
     </>
   );
 }

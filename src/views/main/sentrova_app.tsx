@@ -116,7 +116,6 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
   );
 }
 
-
 /** The first screen receives the root's brand tool and brand-change callback. */
 function FirstScreenInputs({ path, brandTool, changeBrand }: { path: string; brandTool: BrandTool; changeBrand: (id: number) => BrandTool }) {
   const done = useRef(false);

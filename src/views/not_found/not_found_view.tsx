@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../components/ionic/ion_content';
 import { LogoBar } from '../appbar/app_bar_brand';
 import { useAppNavigator } from '../navigation';
 import '../components/dialogs.css';

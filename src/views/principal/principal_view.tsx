@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../components/ionic/ion_content';
 import { useEffect, useState } from 'react';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { usePresenter } from '../../logic/presenter';

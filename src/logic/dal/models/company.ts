@@ -25,9 +25,7 @@ export const companySchema = z
   .transform((v) => new Company(v.id, v.id_pais, v.nombre, v.telefono, v.correo, v.imagenes, v.token));
 
 /** an entry of the company list of a group */
-export const companySchema3 = z
-  .object({ companyId: opt(int()), name: opt(z.string()) })
-  .transform((v) => new Company(v.companyId, 0, v.name, '', '', '', ''));
+export const companySchema3 = z.object({ companyId: opt(int()), name: opt(z.string()) }).transform((v) => new Company(v.companyId, 0, v.name, '', '', '', ''));
 
 export class Company implements Model {
   constructor(

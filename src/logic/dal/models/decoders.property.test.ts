@@ -51,19 +51,8 @@ import { RegistroRequestPool } from './registro_request_pool';
 import { CentroTrabajo, EmpresaTrabajo, EstadoUser, LugarTrabajoUser, Municipio, SitioTrabajo } from './sitio_trabajo';
 import { UserCompany } from './user_company';
 import { UserInformacion } from './user_informacion';
-import {
-  UserCompanyRegister,
-  UserHealthHistoryRegister,
-  UserInformationRegister,
-  UserRegister,
-  WorkSite,
-} from './user_register';
-import {
-  UserCompanyRegisterLatam,
-  UserInformationRegisterLatam,
-  UserRegisterLatam,
-  WorkSiteLatam,
-} from './user_register_latam';
+import { UserCompanyRegister, UserHealthHistoryRegister, UserInformationRegister, UserRegister, WorkSite } from './user_register';
+import { UserCompanyRegisterLatam, UserInformationRegisterLatam, UserRegisterLatam, WorkSiteLatam } from './user_register_latam';
 import { UserSignOn } from './user_sign_on';
 import { Vacuna, VacunaTipo } from './vacuna';
 import { VacunacionCovid } from './vacunacion_covid';
@@ -238,8 +227,14 @@ const pollQuestionsRecursion: ReadonlyArray<readonly [Path, Path]> = [
 ];
 const pollChoicesRecursion: ReadonlyArray<readonly [Path, Path]> = [[['choices'], [0, 'nested', 0, 'choices']]];
 const pollRecursion: ReadonlyArray<readonly [Path, Path]> = [
-  [['sections', 0, 'questions'], [0, 'choices', 0, 'nested']],
-  [['sections', 0, 'questions', 0], ['choices', 0, 'nested', 0]],
+  [
+    ['sections', 0, 'questions'],
+    [0, 'choices', 0, 'nested'],
+  ],
+  [
+    ['sections', 0, 'questions', 0],
+    ['choices', 0, 'nested', 0],
+  ],
 ];
 
 // What a decoder may give back, and whether it is whole.
@@ -605,7 +600,12 @@ describe('text decoders', () => {
       fc.constantFrom('', '+', '-', '+7', '-0', '007', ' 7', '7 ', '1e3', '9007199254740993', '٣'),
     );
     fc.assert(
-      fc.property(value, (v) => checkOutcome(() => UserCompany.parseTypeInt(v), (n) => Number.isSafeInteger(n))),
+      fc.property(value, (v) =>
+        checkOutcome(
+          () => UserCompany.parseTypeInt(v),
+          (n) => Number.isSafeInteger(n),
+        ),
+      ),
       { numRuns: TEXT_RUNS },
     );
   });
@@ -751,7 +751,12 @@ const userRegisterLatam = new UserRegisterLatam(
   }),
   new UserCompanyRegisterLatam('1', '2', '', '5', '', new WorkSiteLatam(0, 2)),
 );
-const registrationRefusals: Json[] = [registroJson, { error: [{ error: { email: 'El correo ya existe' } }] }, { error: { error: 'No existe' } }, { message: 'Datos inválidos' }];
+const registrationRefusals: Json[] = [
+  registroJson,
+  { error: [{ error: { email: 'El correo ya existe' } }] },
+  { error: { error: 'No existe' } },
+  { message: 'Datos inválidos' },
+];
 const registrationTable = (s: number): Allowed =>
   s === 200 || s === 201
     ? gives(whole(one(RegistroRequest)), decodeFailure)

@@ -170,9 +170,7 @@ export function parseRendered(text: string): unknown {
 // Values that sit on the edges of the building blocks: integers, texts read
 // as dates, colours, percent sequences, enum texts, keys of Object.prototype.
 
-export const edgeNumbers: readonly number[] = [
-  0, -1, 1.5, -0.5, 2 ** 31, 2 ** 32, 2 ** 53, 2 ** 53 + 2, -(2 ** 53), 1e21, 1e308, -1e308, 5e-324,
-];
+export const edgeNumbers: readonly number[] = [0, -1, 1.5, -0.5, 2 ** 31, 2 ** 32, 2 ** 53, 2 ** 53 + 2, -(2 ** 53), 1e21, 1e308, -1e308, 5e-324];
 
 export const rawNumberTexts: readonly string[] = [
   '1e999',
@@ -304,10 +302,7 @@ export function mutationsOf(fixture: Json, recursive: ReadonlyArray<readonly [Pa
 
 // Answers on the wire: body text, text damage, percent escapes, charset and bytes.
 
-export type BodySource =
-  | { kind: 'near'; fixture: number; mutations: Mutation[] }
-  | { kind: 'json'; value: Json }
-  | { kind: 'text'; text: string };
+export type BodySource = { kind: 'near'; fixture: number; mutations: Mutation[] } | { kind: 'json'; value: Json } | { kind: 'text'; text: string };
 
 export type TextDamage = { op: 'truncate'; at: number } | { op: 'insert'; at: number; text: string };
 
@@ -329,7 +324,25 @@ export interface WireAnswer {
   wire: Wire;
 }
 
-export const strayTexts: readonly string[] = ['%', '%%', '%G0', '%2', '%C3', '%FF', '%00', '%E2%82', '%ED%A0%80', '\\', '"', ',', '}', ']', '\u0000', '\ud800', 'é'];
+export const strayTexts: readonly string[] = [
+  '%',
+  '%%',
+  '%G0',
+  '%2',
+  '%C3',
+  '%FF',
+  '%00',
+  '%E2%82',
+  '%ED%A0%80',
+  '\\',
+  '"',
+  ',',
+  '}',
+  ']',
+  '\u0000',
+  '\ud800',
+  'é',
+];
 
 export const contentTypes: readonly (string | null)[] = [
   'application/json',
@@ -376,13 +389,14 @@ const wire: fc.Arbitrary<Wire> = fc.record({
  * mostly near-valid ones, some random JSON and random text, then damaged,
  * escaped and encoded in various ways.
  */
-export function wireAnswers(
-  fixtures: readonly Json[],
-  recursive: ReadonlyArray<ReadonlyArray<readonly [Path, Path]>> = [],
-): fc.Arbitrary<WireAnswer> {
+export function wireAnswers(fixtures: readonly Json[], recursive: ReadonlyArray<ReadonlyArray<readonly [Path, Path]>> = []): fc.Arbitrary<WireAnswer> {
   const near = fc.oneof(
     ...fixtures.map((f, i) =>
-      fc.record({ kind: fc.constant('near' as const), fixture: fc.constant(i), mutations: fc.oneof(fc.constant<Mutation[]>([]), mutationsOf(f, recursive[i])) }),
+      fc.record({
+        kind: fc.constant('near' as const),
+        fixture: fc.constant(i),
+        mutations: fc.oneof(fc.constant<Mutation[]>([]), mutationsOf(f, recursive[i])),
+      }),
     ),
   );
   const body: fc.Arbitrary<BodySource> = fc.oneof(

@@ -2,14 +2,10 @@ import { z } from 'zod';
 import type { JsonMap, Model } from '../../../abstracts/model';
 import { decode, int, opt } from '../../decode';
 
-export const departmentSchema = z
-  .object({ id: opt(int()), nombre: opt(z.string()) })
-  .transform((v) => new Department(v.id, v.nombre));
+export const departmentSchema = z.object({ id: opt(int()), nombre: opt(z.string()) }).transform((v) => new Department(v.id, v.nombre));
 
 /** the catalog shape, also the shape of the local department list */
-export const departmentSchema2 = z
-  .object({ department_id: opt(int()), name: opt(z.string()) })
-  .transform((v) => new Department(v.department_id, v.name));
+export const departmentSchema2 = z.object({ department_id: opt(int()), name: opt(z.string()) }).transform((v) => new Department(v.department_id, v.name));
 
 /** The user's area (department). */
 export class Department implements Model {

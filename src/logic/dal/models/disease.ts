@@ -2,9 +2,7 @@ import { z } from 'zod';
 import type { JsonMap, Model } from '../../../abstracts/model';
 import { decode, int, opt, orDefault } from '../../decode';
 
-export const answersSchema = z
-  .object({ id_answer: opt(int()), answer: opt(z.string()) })
-  .transform((v) => new Answers(v.id_answer, v.answer));
+export const answersSchema = z.object({ id_answer: opt(int()), answer: opt(z.string()) }).transform((v) => new Answers(v.id_answer, v.answer));
 
 /** One possible answer of a follow-up question; `selected` is the user's tick. */
 export class Answers implements Model {

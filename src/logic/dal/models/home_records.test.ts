@@ -149,12 +149,24 @@ describe('menu section and page', () => {
 
 describe('page from a push notification', () => {
   it.each([
-    [{ interna: 'false', url: 'https://a.test' }, { url: 'https://a.test', activity: '', isWebApp: true, isWebInternal: false }],
-    [{ interna: 'false', activity: 'X' }, { url: '', activity: '', isWebApp: true, isWebInternal: false }],
-    [{ interna: 'true', activity: 'VacunacionActivity', url: 'https://a.test' }, { url: '', activity: 'VacunacionActivity', isWebApp: false, isWebInternal: true }],
+    [
+      { interna: 'false', url: 'https://a.test' },
+      { url: 'https://a.test', activity: '', isWebApp: true, isWebInternal: false },
+    ],
+    [
+      { interna: 'false', activity: 'X' },
+      { url: '', activity: '', isWebApp: true, isWebInternal: false },
+    ],
+    [
+      { interna: 'true', activity: 'VacunacionActivity', url: 'https://a.test' },
+      { url: '', activity: 'VacunacionActivity', isWebApp: false, isWebInternal: true },
+    ],
     [{ interna: 'true' }, { url: '', activity: '', isWebApp: false, isWebInternal: true }],
     // only the exact text "true" makes a page internal
-    [{ interna: 'TRUE', url: 'u' }, { url: 'u', activity: '', isWebApp: true, isWebInternal: false }],
+    [
+      { interna: 'TRUE', url: 'u' },
+      { url: 'u', activity: '', isWebApp: true, isWebInternal: false },
+    ],
   ])('%j gives the matching page', (data, expected) => {
     expect(MenuSectionPage.fromNotification(data)?.toJson()).toEqual({ seccionId: 0, name: '', icon: '', token: '', ...expected });
   });
@@ -209,9 +221,7 @@ describe('notices', () => {
   it('a bad notice fails the whole answer and is logged', () => {
     const log = captureDebugLog();
     try {
-      expect(() => Avisos.fromJson(avisos({ notices: [avisoJson(), avisoJson({ viewed: null })] }))).toThrow(
-        'avisos notices[1].viewed: expected boolean',
-      );
+      expect(() => Avisos.fromJson(avisos({ notices: [avisoJson(), avisoJson({ viewed: null })] }))).toThrow('avisos notices[1].viewed: expected boolean');
       expect(log.lines.some((l) => l.includes('viewed'))).toBe(true);
     } finally {
       log.stop();
@@ -242,7 +252,11 @@ describe('notices', () => {
     expect(Aviso.getPage(json)).toBe(expected);
   });
 
-  it.each([['a text', 'x'], ['a list', []], ['a number', 1]])('a "pageInfo" that is %s fails the notice', (_, value) => {
+  it.each([
+    ['a text', 'x'],
+    ['a list', []],
+    ['a number', 1],
+  ])('a "pageInfo" that is %s fails the notice', (_, value) => {
     expect(() => Aviso.fromJson(avisoJson({ pageInfo: value }))).toThrow(/aviso pageInfo: expected object/);
   });
 
@@ -330,10 +344,7 @@ describe('poll answer reply', () => {
     expect(RegistroRequestPool.fromJson(json).message).toBe(message);
   });
 
-  it.each([{ data: '1', message: 'x' }, { data: 1.5, message: 'x' }, { message: 'x' }, { data: 1, message: null }])(
-    '%j is refused',
-    (json) => {
-      expect(() => RegistroRequestPool.fromJson(json)).toThrow(DecodeError);
-    },
-  );
+  it.each([{ data: '1', message: 'x' }, { data: 1.5, message: 'x' }, { message: 'x' }, { data: 1, message: null }])('%j is refused', (json) => {
+    expect(() => RegistroRequestPool.fromJson(json)).toThrow(DecodeError);
+  });
 });

@@ -28,10 +28,7 @@ export const menuSectionPageSchema = z
     createdAt: isoDate(),
     updatedAt: isoDate(),
   })
-  .transform(
-    (v) =>
-      new MenuSectionPage(v.seccionId, v.name, stripPngDataPrefix(v.icon), v.url, v.activity, v.token, v.isWebApp, v.isWebInternal),
-  );
+  .transform((v) => new MenuSectionPage(v.seccionId, v.name, stripPngDataPrefix(v.icon), v.url, v.activity, v.token, v.isWebApp, v.isWebInternal));
 
 /** One page (menu entry) of a home section: a web address, a PDF or an internal screen. */
 export class MenuSectionPage implements Model {

@@ -2,9 +2,7 @@ import { z } from 'zod';
 import type { JsonMap, Model } from '../../../abstracts/model';
 import { decode, int } from '../../decode';
 
-export const motivoBajaSchema = z
-  .object({ id: int(), reason: z.string(), status: z.boolean() })
-  .transform((v) => new MotivoBaja(v.id, v.reason, v.status));
+export const motivoBajaSchema = z.object({ id: int(), reason: z.string(), status: z.boolean() }).transform((v) => new MotivoBaja(v.id, v.reason, v.status));
 
 /** One reason for an account deletion request. */
 export class MotivoBaja implements Model {

@@ -65,9 +65,38 @@ describe('Disease', () => {
   });
 
   it.each([
-    ['nothing is ticked', [question(1, [[10, false], [11, false]])], null],
-    ['the first tick in question order wins', [question(1, [[10, false], [11, true]]), question(2, [[20, true]])], 11],
-    ['a later question is searched when the first has no tick', [question(1, [[10, false]]), question(2, [[20, false], [21, true]])], 21],
+    [
+      'nothing is ticked',
+      [
+        question(1, [
+          [10, false],
+          [11, false],
+        ]),
+      ],
+      null,
+    ],
+    [
+      'the first tick in question order wins',
+      [
+        question(1, [
+          [10, false],
+          [11, true],
+        ]),
+        question(2, [[20, true]]),
+      ],
+      11,
+    ],
+    [
+      'a later question is searched when the first has no tick',
+      [
+        question(1, [[10, false]]),
+        question(2, [
+          [20, false],
+          [21, true],
+        ]),
+      ],
+      21,
+    ],
     ['there are no questions', [], null],
   ])('answerSelectToInt when %s', (_what, questions, expected) => {
     expect(new Disease(1, 'x', 0, questions).answerSelectToInt()).toBe(expected);

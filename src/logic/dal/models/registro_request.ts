@@ -1,9 +1,7 @@
 import { z } from 'zod';
 import { decode } from '../../decode';
 
-const registroSchema = z
-  .object({ data: z.object({ email: z.string() }), message: z.string() })
-  .transform((v) => new RegistroRequest(v.data.email, v.message));
+const registroSchema = z.object({ data: z.object({ email: z.string() }), message: z.string() }).transform((v) => new RegistroRequest(v.data.email, v.message));
 
 /** The backend's reply to a registration (and, reused, the outcome of a push-token registration). */
 export class RegistroRequest {

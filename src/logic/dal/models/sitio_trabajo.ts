@@ -75,15 +75,9 @@ export class CentroTrabajo implements Model {
 const lugarTrabajoUserSchema = z
   .object({ id_lugar_sitio_trabajo: opt(int()), nombre: opt(z.string()) })
   .transform((v) => new LugarTrabajoUser(v.id_lugar_sitio_trabajo, v.nombre));
-const empresaTrabajoSchema = z
-  .object({ id_empresa: opt(int()), nombre: opt(z.string()) })
-  .transform((v) => new EmpresaTrabajo(v.id_empresa, v.nombre));
-const estadoUserSchema = z
-  .object({ id_estado: opt(int()), nombre: opt(z.string()) })
-  .transform((v) => new EstadoUser(v.id_estado, v.nombre));
-const municipioSchema = z
-  .object({ id_municipio: opt(int()), nombre: opt(z.string()) })
-  .transform((v) => new Municipio(v.id_municipio, v.nombre));
+const empresaTrabajoSchema = z.object({ id_empresa: opt(int()), nombre: opt(z.string()) }).transform((v) => new EmpresaTrabajo(v.id_empresa, v.nombre));
+const estadoUserSchema = z.object({ id_estado: opt(int()), nombre: opt(z.string()) }).transform((v) => new EstadoUser(v.id_estado, v.nombre));
+const municipioSchema = z.object({ id_municipio: opt(int()), nombre: opt(z.string()) }).transform((v) => new Municipio(v.id_municipio, v.nombre));
 const centroTrabajoSchema = z
   .object({ id_centro_trabajo: opt(int()), nombre: opt(z.string()), CLUEG: opt(z.string()) })
   .transform((v) => new CentroTrabajo(v.id_centro_trabajo, v.nombre, v.CLUEG));

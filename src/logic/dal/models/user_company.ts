@@ -35,13 +35,7 @@ export class UserCompany implements Model {
   ) {}
 
   /** The "data" object of the user-company answer, around its already decoded nested records. */
-  static fromJson(
-    json: unknown,
-    grupo: GroupModel,
-    empresa: Company,
-    departamento: Department,
-    sitioTrabajo: SitioTrabajo | null,
-  ): UserCompany {
+  static fromJson(json: unknown, grupo: GroupModel, empresa: Company, departamento: Department, sitioTrabajo: SitioTrabajo | null): UserCompany {
     const v = decode(schema, json, 'data');
     return new UserCompany(v.VERSION, v.id_usuario, v.id_usuario_empresa, v.numero_empleado, grupo, empresa, departamento, sitioTrabajo);
   }

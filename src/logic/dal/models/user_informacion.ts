@@ -112,23 +112,7 @@ export class UserInformacion implements Model {
   }
 
   static empty(): UserInformacion {
-    return new UserInformacion(
-      '',
-      0,
-      '',
-      '',
-      '',
-      new Date(),
-      SexoEnum.femenino,
-      '',
-      '',
-      '',
-      '',
-      null,
-      PlantillaMonitor.empty(),
-      null,
-      '',
-    );
+    return new UserInformacion('', 0, '', '', '', new Date(), SexoEnum.femenino, '', '', '', '', null, PlantillaMonitor.empty(), null, '');
   }
 
   /** the body of the update, and the form of the local copy */

@@ -15,19 +15,7 @@ export const vacunacionCovidSchema = z
     protegido: z.boolean(),
     datos_grafica: z.array(datosGraficaSchema),
   })
-  .transform(
-    (v) =>
-      new VacunacionCovid(
-        v.id_vacuna,
-        v.fecha_aplicacion,
-        v.id_usuario,
-        v.nombre_vacuna,
-        v.dosis,
-        v.asimilacion,
-        v.protegido,
-        v.datos_grafica,
-      ),
-  );
+  .transform((v) => new VacunacionCovid(v.id_vacuna, v.fecha_aplicacion, v.id_usuario, v.nombre_vacuna, v.dosis, v.asimilacion, v.protegido, v.datos_grafica));
 
 /** The user's vaccination summary, inside the user information. */
 export class VacunacionCovid implements Model {

@@ -26,13 +26,7 @@ export class VersionMonitorResponse implements Model {
   /** The changes are read first; pass them in when already parsed. */
   static fromJson(json: unknown, cambios?: CambioVersionMonitor[]): VersionMonitorResponse {
     const v = decode(versionMonitorFields, json, 'version_monitor');
-    return new VersionMonitorResponse(
-      v.id_version_monitor,
-      v.version,
-      v.liberada,
-      v.descripcion,
-      cambios ?? CambioVersionMonitor.listFromJson(v.cambios),
-    );
+    return new VersionMonitorResponse(v.id_version_monitor, v.version, v.liberada, v.descripcion, cambios ?? CambioVersionMonitor.listFromJson(v.cambios));
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../components/ionic/ion_content';
 import { useLocation } from 'react-router-dom';
 import { AppBarBrand } from '../../appbar/app_bar_brand';
 import { useAppNavigator } from '../../navigation';

@@ -1,21 +1,18 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../components/ionic/ion_content';
 import { useEffect, useRef, useState } from 'react';
-import type { BrandTool, ChangeBrand } from '../../../../logic/services/brand_tool';
 import { debugLog } from '../../../../logic/tools/debug_log';
 import type { Dovozedadiv } from '../../../../logic/tools/dovozedadiv';
 import { GENERIC_MESSAGE } from '../../../../logic/exception_handled/generic_error';
 import { EyeIcon, EyeOffIcon } from '../../../components/icons';
 import { Version } from '../../../components/indicators';
 import { TextField } from '../../../components/text_field';
+import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { HomeCode } from '../../home_code';
+import type { HomeInputs } from '../../home_view';
 import '../../../components/dialogs.css';
 import './home_sm.css';
 
-interface Props {
-  code: HomeCode;
-  brandTool?: BrandTool;
-  changeBrand?: ChangeBrand;
-}
+type Props = ViewScreen<HomeCode, HomeInputs>;
 
 const CARDS = [1, 2, 3, 4, 5].map((n) => `/assets/cards/card${n}.png`);
 

@@ -1,0 +1,31 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Imports flow one way: views → logic → abstracts and platform. Only tests
+// and the stand-in's own files reach into server/.
+const zone = (...patterns) => ['error', { patterns: patterns.map((group) => ({ group: [group, `${group}/**`], message: 'imports flow views → logic → abstracts/platform' })) }];
+
+export default tseslint.config(
+  { ignores: ['dist/', 'coverage/', 'e2e/.artifacts/', 'node_modules/', 'public/', 'server/static/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
+  { files: ['src/abstracts/**', 'src/platform/**'], ignores: ['**/*.test.*'], rules: { 'no-restricted-imports': zone('**/views', '**/logic', '**/server', '**/test') } },
+  { files: ['src/logic/**'], ignores: ['**/*.test.*'], rules: { 'no-restricted-imports': zone('**/views', '**/server', '**/test') } },
+  { files: ['src/views/**', 'src/config/**', 'src/*.ts', 'src/*.tsx'], ignores: ['**/*.test.*'], rules: { 'no-restricted-imports': zone('**/server', '**/test') } },
+  prettier,
+);
