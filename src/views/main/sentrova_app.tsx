@@ -108,6 +108,7 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             {/* screens still to come: registration by company token and password recovery */}
             <Route path="/registro/token" element={page(NotFoundView)} />
             <Route path="/recuperar-password" element={page(NotFoundView)} />
+            <Route path="*" element={page(NotFoundView)} />
           </IonRouterOutlet>
         </IonReactRouter>
         <SnackHost />
