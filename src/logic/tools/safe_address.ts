@@ -1,0 +1,33 @@
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/** true for localhost, 127.x.x.x and [::1] */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK.test(hostname);
+}
+
+/**
+ * An address from the backend (a page, a tile, a notification, a notice link)
+ * in the form the app may open: https, or http to a loopback host only.
+ * Anything else (javascript:, data:, file:, intent:, relative or malformed,
+ * in any letter case or with blanks inside) gives null.
+ */
+export function safeAddress(raw: string | null | undefined): string | null {
+  if (typeof raw !== 'string') return null;
+  const text = raw.trim();
+  // blanks or control characters inside an address hide its real scheme
+  // eslint-disable-next-line no-control-regex
+  if (text === '' || /[\s\u0000-\u001f\u007f]/.test(text)) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.username !== '' || url.password !== '') return null;
+  if (url.protocol === 'https:') return url.toString();
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return url.toString();
+  return null;
+}
+
+/** what the user is told when an address is refused */
+export const UNSAFE_ADDRESS_MESSAGE = 'No es posible abrir esta dirección.';
