@@ -10,7 +10,8 @@ import { GenericError } from '../exception_handled/generic_error';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
 import { captureDebugLog } from '../tools/debug_log';
 import { USER_AGENT } from './frame';
-import { percentEncodedJson, providerOnFake } from '../../test/provider_fake';
+import { providerOnFake } from '../../test/provider_fake';
+import { percentEncodedText } from '../../../server/wire';
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
 const FULL = { 'Content-Type': JSON_TYPE, Authorization: 'Bearer tk', 'User-Agent': USER_AGENT };
@@ -59,7 +60,7 @@ function refuseExchange(t: T): void {
 
 /** the percent-escaped JSON the backend sends for the decoded reads */
 function answerEncoded(t: T, status: number, value: unknown): void {
-  t.answer(status, percentEncodedJson(value));
+  t.answer(status, percentEncodedText(value));
 }
 
 let t: T;
