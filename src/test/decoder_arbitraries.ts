@@ -416,7 +416,6 @@ export function wireAnswers(fixtures: readonly Json[], recursive: ReadonlyArray<
   });
 }
 
-
 function encode(text: string, encoding: Wire['encoding']): Uint8Array {
   if (encoding === 'utf-8') return new TextEncoder().encode(text);
   if (encoding === 'latin1') return Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
