@@ -5,9 +5,8 @@ import { DialogAsk } from './dialog_ask';
 
 type Alert = HTMLElement & { backdropDismiss: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
 const alert = () => document.querySelector('ion-alert') as Alert | null;
-const buttons = () => [...(document.querySelectorAll('ion-alert button') as NodeListOf<HTMLButtonElement>)].map((b) => b.textContent?.trim());
-const press = (text: string) =>
-  [...(document.querySelectorAll('ion-alert button') as NodeListOf<HTMLButtonElement>)].find((b) => b.textContent?.trim() === text)!.click();
+const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')].map((b) => b.textContent?.trim());
+const press = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')].find((b) => b.textContent?.trim() === text)!.click();
 // presses count only once the dialog has finished opening
 let presented: Promise<unknown> = Promise.resolve();
 beforeEach(() => {
@@ -38,6 +37,34 @@ describe('confirmation dialog', () => {
     expect(alert()?.textContent).toContain('Cerrar sesión');
     press(text);
     await waitFor(() => expect(calls).toEqual(expected));
+  });
+
+  it('asked again while one is showing, nothing happens; once it has closed, it opens again', async () => {
+    const calls: string[] = [];
+    const ask = () =>
+      DialogAsk.confirm(
+        '¿Deseas cerrar sesión?',
+        null,
+        () => calls.push('no'),
+        () => calls.push('yes'),
+        'Cerrar sesión',
+      );
+    ask();
+    ask();
+    await shown();
+    ask();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    press('No');
+    // still closing: the tap is ignored too
+    ask();
+    await waitFor(() => expect(calls).toEqual(['no']));
+    await waitFor(() => expect(alert()).toBeNull());
+    presented = new Promise((r) => document.addEventListener('ionAlertDidPresent', r, { once: true }));
+    ask();
+    await shown();
+    expect(buttons()).toEqual(['No', 'Sí']);
+    press('Sí');
+    await waitFor(() => expect(calls).toEqual(['no', 'yes']));
   });
 
   it('a tap outside closes it and runs neither action', async () => {
