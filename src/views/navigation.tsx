@@ -1,13 +1,9 @@
 import { type ReactNode, createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { type Location, type NavigateFunction, NavigationType, Routes, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import type { AppNavigator } from '../abstracts/app_navigator';
 import './navigation.css';
 
-/** Screen-to-screen moves: push on top (with a result), replace everything, pop. */
-export interface AppNavigator {
-  push<R = unknown>(path: string, inputs?: object): Promise<R | undefined>;
-  replace(path: string, inputs?: object): void;
-  pop(result?: unknown): void;
-}
+export type { AppNavigator };
 
 /** One screen of the stack: where it was opened, what it was given, and who waits for its result. */
 interface StackEntry {
