@@ -20,8 +20,9 @@ async function watchPolicy(context: BrowserContext): Promise<void> {
   await context.exposeBinding('__orvaliaPolicyViolation', ({ frame }, v: string) => void policyViolations.push(`${v} (in ${frame.url()})`));
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      const report = (window as unknown as { __orvaliaPolicyViolation(v: string): void }).__orvaliaPolicyViolation;
-      report(`${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} at ${e.sourceFile}:${e.lineNumber}`);
+      (window as unknown as { __orvaliaPolicyViolation: (v: string) => void }).__orvaliaPolicyViolation(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} at ${e.sourceFile}:${e.lineNumber}`,
+      );
     });
   });
 }
