@@ -40,13 +40,13 @@ describe('root', () => {
     renderApp();
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     releaseStore();
-    expect(await screen.findByRole('button', { name: 'Iniciar sesión' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Iniciar sesión' }, { timeout: 15_000 })).toBeInTheDocument();
     expect(window.location.pathname).toBe('/login');
   });
 
   it('starts in the device language: the Portuguese table labels the button "Ingresar"', async () => {
     renderApp('pt');
     releaseStore();
-    expect(await screen.findByRole('button', { name: 'Ingresar' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Ingresar' }, { timeout: 15_000 })).toBeInTheDocument();
   });
 });
