@@ -66,7 +66,8 @@ export async function phonePage(browser: Browser, locale = 'es-MX'): Promise<Pag
 async function control(method: string, path: string, body?: unknown, base = BACKEND): Promise<unknown> {
   const res = await fetch(`${base}/__control/${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    // the runner gives the stand-in and the tests the same per-run secret
+    headers: { 'Content-Type': 'application/json', 'X-Control-Secret': process.env.STAND_IN_CONTROL_SECRET ?? '' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);

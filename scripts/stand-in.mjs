@@ -13,8 +13,10 @@ export const freePort = () =>
     });
   });
 
-/** free ports and a metrics password made up for this run */
+/** free ports and a metrics password made up for this run, and the secret its control surface asks for */
 export async function standInPlan() {
+  // handed to the stand-in and to the tests through the environment
+  process.env.STAND_IN_CONTROL_SECRET ??= randomBytes(18).toString('base64url');
   return { backendPort: await freePort(), metricsPort: await freePort(), password: randomBytes(18).toString('base64url') };
 }
 
