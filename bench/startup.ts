@@ -200,11 +200,12 @@ export async function runStartup(): Promise<void> {
   const [ours, base] = targets.map((t) => loads.get(t.name)!) as [Load[], Load[]];
   const pick = (l: Load[], k: keyof Load) => l.map((x) => x[k]);
   const ratio = (k: keyof Load) => median(pick(ours, k)) / median(pick(base, k));
+  const times = (k: keyof Load) => (median(pick(base, k)) > 0 ? `${ratio(k).toFixed(2)}×` : '—');
   const rows: Array<[string, string, string, string]> = [
-    ['sign-in usable after navigation', summary(pick(ours, 'usable'), ms), summary(pick(base, 'usable'), ms), `${ratio('usable').toFixed(2)}×`],
-    ['First Contentful Paint', summary(pick(ours, 'fcp'), ms), summary(pick(base, 'fcp'), ms), `${ratio('fcp').toFixed(2)}×`],
-    ['gzipped JS fetched before usable', summary(pick(ours, 'jsBytes'), kb), summary(pick(base, 'jsBytes'), kb), `${ratio('jsBytes').toFixed(2)}×`],
-    ['image bytes fetched before usable', summary(pick(ours, 'imageBytes'), kb), summary(pick(base, 'imageBytes'), kb), `${ratio('imageBytes').toFixed(2)}×`],
+    ['sign-in usable after navigation', summary(pick(ours, 'usable'), ms), summary(pick(base, 'usable'), ms), times('usable')],
+    ['First Contentful Paint', summary(pick(ours, 'fcp'), ms), summary(pick(base, 'fcp'), ms), times('fcp')],
+    ['gzipped JS fetched before usable', summary(pick(ours, 'jsBytes'), kb), summary(pick(base, 'jsBytes'), kb), times('jsBytes')],
+    ['image bytes fetched before usable', summary(pick(ours, 'imageBytes'), kb), summary(pick(base, 'imageBytes'), kb), times('imageBytes')],
   ];
   const budgets: Array<[string, boolean]> = [
     ['sign-in usable ≤ 0.9× the blank Ionic page', ratio('usable') <= 0.9],
