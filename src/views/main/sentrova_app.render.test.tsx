@@ -27,6 +27,7 @@ beforeEach(() => {
   window.history.replaceState(null, '', '/cualquier/lugar');
 });
 
+// the sign-in screen's chunk (with its Ionic elements) loads slowly on a busy machine: waits are generous
 function renderApp(languageCode = 'es') {
   render(
     <PresenterScope presenter={new Presenter(new Provider(new Settings('api.test'), p.http))}>
