@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { type ComponentType, type LazyExoticComponent, Suspense, lazy } from 'react';
 import { LoadingIndicator } from '../components/indicators';
 
@@ -17,10 +16,10 @@ export const NotFoundView = lazy(() => import('../not_found/not_found_view'));
  */
 export function page(Screen: LazyExoticComponent<ComponentType>) {
   return (
-    <IonPage>
+    <div className="ion-page">
       <Suspense fallback={<LoadingIndicator />}>
         <Screen />
       </Suspense>
-    </IonPage>
+    </div>
   );
 }
