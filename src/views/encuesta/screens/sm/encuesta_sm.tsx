@@ -64,6 +64,8 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
   const [error, setError] = useState(false);
   const [sendFailed, setSendFailed] = useState(false);
   const [thanks, setThanks] = useState(false);
+  // each refused check brings its first red question into view
+  const [refusals, setRefusals] = useState(0);
   const sent = useRef(false);
   const sending = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
@@ -111,6 +113,11 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
     void readSession().then(open);
   };
 
+  useEffect(() => {
+    if (refusals === 0) return;
+    scroller.current?.querySelector('.encuesta-q__text--error')?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  }, [refusals]);
+
   const poll = reading.state === 'ready' ? reading.poll : null;
   const sections = poll?.sections ?? [];
   const last = sections.length === index + 1;
@@ -151,6 +158,7 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
       // the typed texts are in the records: the section is drawn afresh with its marks
       setSectionFormKeys((all) => all.map((s, i) => (i === index ? { inputs: InputQuestions.create(), build: s.build + 1 } : s)));
       setError(true);
+      setRefusals((n) => n + 1);
       code.context.snack(code.errorCamposObligatorios, 'error');
       return;
     }
@@ -234,17 +242,17 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
           ))}
         </ol>
         {current && <h2 className="encuesta__section-title">{current.title}</h2>}
+        {sendFailed && (
+          <div className="encuesta__send-failed" role="alert">
+            <p>{SEND_FAILED}</p>
+            <button type="button" className="encuesta__button encuesta__button--filled" onClick={() => void send()}>
+              Reintentar
+            </button>
+          </div>
+        )}
         <div className="encuesta__scroll" ref={scroller}>
           {current && slot && <EncuentaSection key={`${current.id}-${slot.build}`} section={current} inputs={slot.inputs} requiredText="Campo obligatorio" />}
           <p className={error ? 'encuesta__note encuesta__note--error' : 'encuesta__note'}>{code.labelCamposObligatorios}</p>
-          {sendFailed && (
-            <div className="encuesta__send-failed" role="alert">
-              <p>{SEND_FAILED}</p>
-              <button type="button" className="encuesta__button encuesta__button--filled" onClick={() => void send()}>
-                Reintentar
-              </button>
-            </div>
-          )}
           <button type="button" className="encuesta__button encuesta__button--outlined" disabled={!esAnterior} onClick={anterior}>
             {code.labelButtonAnterior}
           </button>
