@@ -161,8 +161,9 @@ describe('signing out', () => {
     await page.getByRole('button', { name: 'Cerrar sesión' }).dblclick();
     await dialog.waitFor();
     await shot(page, 'sign-out-confirm');
-    assert.equal(await page.getByRole('button', { name: 'Sí' }).count(), 1);
-    await page.getByRole('button', { name: 'Sí' }).click();
+    // exact: a home tile's name starts with "Sí"
+    assert.equal(await page.getByRole('button', { name: 'Sí', exact: true }).count(), 1);
+    await page.getByRole('button', { name: 'Sí', exact: true }).click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
     // the new sign-in screen signs in to the metrics service again; nothing else is left
     const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orvalia:')));
