@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Poll, PollQuestion, PollQuestionChoice, PollSection } from '../../logic/dal/models/poll';
@@ -79,6 +79,20 @@ describe('the polls screen', () => {
     expect(screen.getByRole('textbox', { name: '*¿Cuál?' })).toHaveValue('nadar');
     await user.click(screen.getByRole('button', { name: 'Continuar' }));
     expect(await screen.findByRole('textbox', { name: '*Comentarios' })).toHaveValue('todo bien');
+  });
+
+  it('a new build of the screen (a resize) keeps the section and the answers', async () => {
+    const poll = twoSections();
+    const view = renderControl(<EncuestaSm code={new EncuestaCode(t.context)} poll={poll} />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('radio', { name: 'No' }));
+    await user.click(screen.getByRole('button', { name: 'Continuar' }));
+    await user.type(await screen.findByRole('textbox', { name: '*Comentarios' }), 'todo bien');
+    view.rerender(<EncuestaSm code={new EncuestaCode({ ...t.context, width: 800 })} poll={poll} />);
+    // let the session read that a new opening would start come back
+    await act(() => openPreferences().then(() => new Promise((done) => setTimeout(done))));
+    expect(screen.getByRole('heading', { name: 'Dos' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: '*Comentarios' })).toHaveValue('todo bien');
   });
 
   it('a failed send keeps every answer and the retry sends the same list; thanks lead to a new main shell', async () => {

@@ -70,6 +70,11 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
   const sending = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
   const live = useRef(true);
+  // a new code object comes with every build (a resize, a turn of the phone); the poll is opened once
+  const codeRef = useRef(code);
+  useEffect(() => {
+    codeRef.current = code;
+  });
 
   useEffect(() => {
     live.current = true;
@@ -86,7 +91,7 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
       let poll = given ?? null;
       if (!poll) {
         setReading({ state: 'reading' });
-        const found = await code.pendingPoll(session.token ?? '', session.user_id ?? 0);
+        const found = await codeRef.current.pendingPoll(session.token ?? '', session.user_id ?? 0);
         if (!live.current) return;
         if (found.state !== 'found') {
           setReading(found);
@@ -101,7 +106,7 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
       setReading({ state: 'ready', poll });
       setLoading(false);
     },
-    [code, given],
+    [given],
   );
 
   useEffect(() => {
