@@ -31,12 +31,17 @@ function pathOnly(path: string): string {
 /** the inputs given to the screen at this path when it was opened */
 export function useScreenInputs<T extends object>(): Partial<T> {
   const location = useLocation();
-  const ref = useRef<{ inputs: Partial<T>; settle?: (value: unknown) => void } | null>(null);
+  const ref = useRef<{ inputs: Partial<T>; settle?: (value: unknown) => void; pending?: Pending; path: string } | null>(null);
   if (ref.current === null) {
     const pending = handoff.get(location.pathname);
-    handoff.delete(location.pathname);
-    ref.current = { inputs: (pending?.inputs ?? {}) as Partial<T>, settle: pending?.settle };
+    ref.current = { inputs: (pending?.inputs ?? {}) as Partial<T>, settle: pending?.settle, pending, path: location.pathname };
   }
+  useEffect(() => {
+    // taken only once the screen is mounted: a first render that React throws
+    // away (a route element rendered twice) must leave them to the one that stays
+    const taken = ref.current;
+    if (taken?.pending && handoff.get(taken.path) === taken.pending) handoff.delete(taken.path);
+  }, []);
   const settle = ref.current.settle;
   useEffect(
     () => () => {
