@@ -40,15 +40,15 @@ async function signIn(p: Page, email: string) {
   await p.getByLabel('Correo electrónico').fill(email);
   await p.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
   await p.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await p.waitForURL('**/principal');
+  await p.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
 }
 
-/** the notices tab, as a user reaches it */
+/** the notices tab, from the bottom bar */
 async function openNotices(p: Page) {
-  await p.evaluate(() => {
-    window.history.pushState(null, '', '/avisos');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await p
+    .getByRole('navigation', { name: 'Navegación principal' })
+    .getByRole('button', { name: /^Avisos/ })
+    .click();
   await p.getByRole('heading', { name: 'Notificaciones' }).waitFor();
 }
 

@@ -78,14 +78,14 @@ describe('signing in', () => {
     // two presses a few milliseconds apart
     await page.getByRole('button', { name: 'Iniciar sesión' }).dblclick();
     await page.waitForURL('**/principal');
-    await page.getByRole('heading', { name: /Hola/ }).waitFor();
+    await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
     const logins = (await standIn.requests('/covid-19/v1/login')).filter((r) => r.method === 'POST');
     assert.equal(logins.length, 1);
     assert.deepEqual(JSON.parse(logins[0]!.body), { email: DEMO.email, password: DEMO.password });
     await eventually(standIn.events, (e) => e.some((x) => x.idAccion === 6 && x.descripcionEvento === 'Inicio de sesión'));
     await page.reload();
     await page.waitForURL('**/principal');
-    await page.getByRole('heading', { name: /Hola/ }).waitFor();
+    await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
     await shot(page, 'principal');
   });
 
@@ -138,13 +138,14 @@ describe('moving between screens', () => {
 describe('signing out', () => {
   it('asks first, and "Sí" clears everything of the app and returns to the sign-in screen', async () => {
     await openSignIn(page);
-    await fill(page, DEMO.email, DEMO.password);
+    // a user the home page offers no dialog to
+    await fill(page, 'carlos.mendez@orvalia.test', DEMO.password);
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-    await page.getByRole('heading', { name: /Hola/ }).waitFor();
-    await page.getByRole('button', { name: 'Salir' }).click();
+    await page.getByRole('heading', { name: /HOLA/ }).waitFor();
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByRole('button', { name: 'No' }).click();
-    await page.getByRole('heading', { name: /Hola/ }).waitFor();
-    await page.getByRole('button', { name: 'Salir' }).click();
+    await page.getByRole('heading', { name: /HOLA/ }).waitFor();
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await shot(page, 'sign-out-confirm');
     await page.getByRole('button', { name: 'Sí' }).click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();

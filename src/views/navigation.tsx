@@ -1,4 +1,5 @@
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { platform } from '../platform';
 import { useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 
@@ -86,4 +87,62 @@ export function useAppNavigator(): AppNavigator {
     }),
     [router],
   );
+}
+
+const GUARD = 'orvaliaRefuseBack';
+
+/**
+ * While the calling screen is mounted and showing, the browser's back (web)
+ * and the hardware back button (phones) do nothing. A screen pushed on top
+ * still goes back normally.
+ */
+export function useRefuseBack(): void {
+  const showing = useRef(true);
+  useIonViewDidEnter(() => {
+    showing.current = true;
+  });
+  useIonViewWillLeave(() => {
+    showing.current = false;
+  });
+
+  useEffect(() => {
+    const here = window.location.href;
+    const entry: unknown = window.history.state;
+    const guard = () => window.history.pushState({ ...(typeof entry === 'object' ? entry : {}), [GUARD]: true }, '', here);
+    // One extra entry of the same address, so even a first back stays in the app.
+    if (!(window.history.state as Record<string, unknown> | null)?.[GUARD]) guard();
+    const onPop = (e: PopStateEvent) => {
+      if (!showing.current) return;
+      // Capture listeners at the window run before the router's: it never sees this back.
+      e.stopImmediatePropagation();
+      guard();
+    };
+    window.addEventListener('popstate', onPop, true);
+
+    const onHardwareBack = (e: Event) => {
+      // Above the router outlet's handler (0), below the overlays' (100): an open dialog still closes.
+      (e as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(1, (next) => {
+        if (!showing.current) next();
+      });
+    };
+    document.addEventListener('ionBackButton', onHardwareBack);
+
+    let removeNative: (() => void) | undefined;
+    let live = true;
+    if (platform().name === 'native') {
+      // With a listener of its own the system's default back (leave the app) is off.
+      void import('@capacitor/app').then(({ App }) =>
+        App.addListener('backButton', () => undefined).then((h) => {
+          if (live) removeNative = () => void h.remove();
+          else void h.remove();
+        }),
+      );
+    }
+    return () => {
+      live = false;
+      window.removeEventListener('popstate', onPop, true);
+      document.removeEventListener('ionBackButton', onHardwareBack);
+      removeNative?.();
+    };
+  }, []);
 }

@@ -6,15 +6,10 @@ import { LoadingIndicator } from '../components/indicators';
 export const HomeView = lazy(() => import('../home/home_view'));
 export const PrincipalView = lazy(() => import('../principal/principal_view'));
 export const WebClientVersion8Page = lazy(() => import('../principal/version8/web_client_version8_page'));
+export const PDFScreen = lazy(() => import('../principal/version8/pdf_screen'));
 export const ErrorNoDisponible = lazy(() => import('../errors/error_no_disponible'));
 export const NotFoundView = lazy(() => import('../not_found/not_found_view'));
 export const AvisoItemViewPage = lazy(() => import('../principal/version8/avisos/aviso_item_view_page'));
-// until the main shell shows its notices tab, the tab is reachable on its own for the browser tests
-export const AvisosTabAlone = lazy(() =>
-  import('../principal/version8/avisos/avisos_view').then(({ default: AvisosView }) => ({
-    default: () => <AvisosView metrics={null} changeBrand={() => ({})} setUnreadCount={() => undefined} />,
-  })),
-);
 
 /**
  * A route's page. The page element is there from the start and only its

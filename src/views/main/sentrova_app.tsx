@@ -14,7 +14,7 @@ import { openPreferences } from '../../platform';
 import { SnackHost } from '../components/snack';
 import { SplashView } from '../splash/splash_view';
 import { handOffInputs } from '../navigation';
-import { AvisoItemViewPage, AvisosTabAlone, ErrorNoDisponible, HomeView, NotFoundView, PrincipalView, WebClientVersion8Page, page } from './routes';
+import { AvisoItemViewPage, ErrorNoDisponible, HomeView, NotFoundView, PDFScreen, PrincipalView, WebClientVersion8Page, page } from './routes';
 
 type FirstScreen = 'splash' | 'login' | 'principal';
 
@@ -104,9 +104,9 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/login" element={page(HomeView)} />
             <Route path="/principal" element={page(PrincipalView)} />
             <Route path="/web" element={page(WebClientVersion8Page)} />
+            <Route path="/pdf" element={page(PDFScreen)} />
             <Route path="/no-disponible" element={page(ErrorNoDisponible)} />
             <Route path="/avisos/detalle" element={page(AvisoItemViewPage)} />
-            <Route path="/avisos" element={page(AvisosTabAlone)} />
             {/* screens still to come: registration by company token and password recovery */}
             <Route path="/registro/token" element={page(NotFoundView)} />
             <Route path="/recuperar-password" element={page(NotFoundView)} />

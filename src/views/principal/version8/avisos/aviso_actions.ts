@@ -9,6 +9,7 @@ import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../../logic/tools/saf
 import { appConfig } from '../../../../config/app_config';
 import { Paths } from '../../../main/paths';
 import { InternalPagesBroker } from '../internal_pages_broker';
+import { navigationDecision, pdfPagePath, webPagePath } from '../web_navigation';
 
 /** A notice's message as HTML: decoded when the whole text is base64. */
 export function messageHtml(message: string): string {
@@ -46,9 +47,9 @@ export function openNoticeAddress(context: BuildContext, raw: string): boolean {
     context.snack(UNSAFE_ADDRESS_MESSAGE);
     return false;
   }
-  if (address.startsWith(appConfig().videoPrefix)) return false;
-  const path = new URL(address).pathname.endsWith('.pdf') ? Paths.pdf : Paths.web;
-  void context.navigator.push(`${path}?url=${encodeURIComponent(address)}`);
+  const decision = navigationDecision(address, appConfig().videoPrefix);
+  if (decision === 'refuse') return false;
+  void context.navigator.push(decision === 'pdf' ? pdfPagePath(address) : webPagePath(address));
   return true;
 }
 

@@ -12,6 +12,7 @@ import type { AvisoOpenInputs } from '../../aviso_actions';
 import { AvisoItemComponent, AvisoItemComponentShowcase } from '../../aviso_item_component';
 import { type AvisosCode, FOLDERS, type Folder, type FolderCounts, countsOf, storeFolder, storedFolder } from '../../avisos_code';
 import type { AvisosTourKeys } from '../../avisos_tour';
+import { InicioVersion8HeaderPages } from '../../../inicio_version8_header';
 import { VirtualList } from '../../virtual_list';
 import './avisos_sm.css';
 
@@ -265,16 +266,12 @@ export function AvisosSm(props: Props) {
 
   return (
     <div ref={scroller} className="avisos" onScroll={onScroll}>
-      <header className="avisos-header">
-        <div className="avisos-header__text">
-          <h1>{code.labelTitulo}</h1>
-          <p>{code.labelSubtitulo}</p>
-        </div>
-        <div className="avisos-header__chips">
-          <span className="avisos-header__chip">Id Seguimiento: {session?.user_id ?? ''}</span>
-          {companyName !== '' && <span className="avisos-header__chip">{companyName}</span>}
-        </div>
-      </header>
+      <InicioVersion8HeaderPages
+        title={code.labelTitulo}
+        subtitle={code.labelSubtitulo}
+        companyName={companyName}
+        trackingId={session?.user_id != null ? String(session.user_id) : ''}
+      />
       <div className="avisos__folders-card">
         <div ref={carpetasKey} className="avisos__folders" role="group" aria-label="Carpetas">
           {FOLDERS.map((f) => (
