@@ -186,8 +186,12 @@ describe('the notices tab', () => {
     assert.equal((await titles(page))[2], 'Favoritos (3)');
 
     await card(page, notice).getByRole('button', { name: 'Quitar de favoritos' }).click();
-    await card(page, notice).waitFor({ state: 'detached' });
-    assert.equal((await titles(page))[2], 'Favoritos (2)');
+    await eventually(
+      () => titles(page),
+      (t) => t[2] === 'Favoritos (2)',
+    );
+    await card(page, 'Pausas activas').waitFor();
+    assert.equal(await card(page, notice).count(), 0);
     const bodies = (await standIn.requests('/covid-19/v2/users/4/avisos/*')).filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body) as unknown);
     assert.deepEqual(bodies, [{ favorite: true }, { favorite: false }]);
   });
@@ -226,6 +230,11 @@ describe('the notices tab', () => {
 
   it('a folder that cannot be read says so and offers a retry that brings it', async () => {
     await signIn(page, FOLDERS_USER);
+    // the bottom bar's badge asks for the unread notices first; the next answer is the tab's
+    await eventually(
+      () => standIn.requests('/covid-19/v2/users/4/avisos'),
+      (r) => r.length > 0,
+    );
     await standIn.force({ method: 'POST', path: '/covid-19/v2/users/4/avisos', status: 500, body: { message: 'falla' } });
     await openNotices(page);
     await page.getByRole('alert').getByText('No fue posible cargar tus notificaciones.').waitFor();
