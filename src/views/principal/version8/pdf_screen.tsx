@@ -14,6 +14,17 @@ export function pageCounter(current: number, total: number): string {
   return `Paginas: ${current} de ${total}`;
 }
 
+export interface PageCount {
+  current: number;
+  total: number;
+}
+
+/** The counter after a report of the viewer; a report without a page count counts 0 pages. */
+export function counterAfter(count: PageCount, report: { rendered: number | null } | { index: number; pages: number | null }): PageCount {
+  if ('rendered' in report) return { current: count.current, total: report.rendered ?? 0 };
+  return { current: report.index + 1, total: report.pages ?? 0 };
+}
+
 /** What the viewer reports: the page count once rendered, then each page change (index from 0). */
 export interface ViewerReports {
   onRender(pages: number | null): void;
@@ -95,8 +106,7 @@ export default function PDFScreen() {
   const location = useLocation();
   const [url] = useState(() => safeAddress(new URLSearchParams(location.search).get('url')));
   const [path, setPath] = useState<string | null>(null);
-  const [current, setCurrent] = useState(1);
-  const [total, setTotal] = useState(1);
+  const [count, setCount] = useState<PageCount>({ current: 1, total: 1 });
 
   useEffect(() => {
     let live = true;
@@ -115,11 +125,8 @@ export default function PDFScreen() {
   }, [url]);
 
   const reports: ViewerReports = {
-    onRender: (pages) => setTotal(pages ?? 0),
-    onPageChanged: (index, pages) => {
-      setCurrent(index + 1);
-      setTotal(pages ?? 0);
-    },
+    onRender: (pages) => setCount((c) => counterAfter(c, { rendered: pages })),
+    onPageChanged: (index, pages) => setCount((c) => counterAfter(c, { index, pages })),
   };
 
   return (
@@ -133,7 +140,7 @@ export default function PDFScreen() {
         ) : (
           <>
             <p className="pdf-screen__counter" aria-live="polite">
-              {pageCounter(current, total)}
+              {pageCounter(count.current, count.total)}
             </p>
             <PdfViewer path={path} reports={reports} />
           </>
