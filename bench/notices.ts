@@ -16,7 +16,7 @@ import { serveDist } from '../scripts/serve-dist.mjs';
 import { startStandIn } from '../server/stand_in';
 
 const ROUNDS = 7;
-const SCROLL_RUNS = 3;
+const SCROLL_RUNS = 5;
 const MAX_RATIO = 1.5;
 const MAX_FRAME_MS = 50;
 
