@@ -90,6 +90,8 @@ export function startAvisosTour(keys: AvisosTourKeys, cardWidth: number): Driver
       steps,
       animate: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches,
       stageRadius: 8,
+      // a tap on a highlighted notice would open it under the tour's overlay
+      disableActiveInteraction: true,
       popoverClass: 'avisos-tour',
       showProgress: true,
       progressText: '{{current}} de {{total}}',
