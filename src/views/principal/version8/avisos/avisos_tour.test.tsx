@@ -7,8 +7,14 @@ import { openPreferences } from '../../../../platform';
 import { testContext } from '../../../../test/screen_harness';
 import { type AvisosTourKeys, startAvisosTour } from './avisos_tour';
 
-function target(text: string): HTMLElement {
+function target(text: string): HTMLButtonElement {
   const el = document.body.appendChild(document.createElement('button'));
+  el.textContent = text;
+  return el;
+}
+
+function box(text: string): HTMLDivElement {
+  const el = document.body.appendChild(document.createElement('div'));
   el.textContent = text;
   return el;
 }
@@ -19,7 +25,7 @@ function keys(withNotice: boolean): AvisosTourKeys {
     nuevos: ref(target('Nuevos (0)')),
     card: ref(withNotice ? target('aviso') : null),
     star: ref(withNotice ? target('estrella') : null),
-    icon: ref(withNotice ? (target('icono') as unknown as HTMLDivElement) : null),
+    icon: ref(withNotice ? box('icono') : null),
     carpetas: ref(target('carpetas')),
   };
 }
