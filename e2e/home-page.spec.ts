@@ -146,7 +146,7 @@ describe('novelties and polls', () => {
     await shot(page, 'poll-dialog');
     await poll.getByRole('button', { name: 'Aceptar' }).click();
     await eventually(
-      async () => page.url(),
+      () => Promise.resolve(page.url()),
       (u) => u.endsWith('/encuesta'),
     );
     assert.equal(await page.getByRole('dialog').count(), 0);

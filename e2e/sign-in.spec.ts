@@ -141,10 +141,10 @@ describe('signing out', () => {
     // a user the home page offers no dialog to
     await fill(page, 'carlos.mendez@orvalia.test', DEMO.password);
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-    await page.getByRole('heading', { name: /HOLA/ }).waitFor();
+    await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-    await page.getByRole('button', { name: 'No' }).click();
-    await page.getByRole('heading', { name: /HOLA/ }).waitFor();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await shot(page, 'sign-out-confirm');
     await page.getByRole('button', { name: 'Sí' }).click();

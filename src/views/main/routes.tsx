@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { type ComponentType, type LazyExoticComponent, Suspense, lazy } from 'react';
 import { LoadingIndicator } from '../components/indicators';
 
@@ -18,10 +17,10 @@ export const AvisoItemViewPage = lazy(() => import('../principal/version8/avisos
  */
 export function page(Screen: LazyExoticComponent<ComponentType>) {
   return (
-    <IonPage>
+    <div className="ion-page">
       <Suspense fallback={<LoadingIndicator />}>
         <Screen />
       </Suspense>
-    </IonPage>
+    </div>
   );
 }
