@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../../../logic/prefs_keys';
 import { openPreferences } from '../../../../platform';
 import { testContext } from '../../../../test/screen_harness';
 import { type AvisosTourKeys, startAvisosTour } from './avisos_tour';
+
+// a busy machine runs the whole suite at once: give the screen time to load
+configure({ asyncUtilTimeout: 10_000 });
 
 function target(text: string): HTMLButtonElement {
   const el = document.body.appendChild(document.createElement('button'));

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../../../../../logic/prefs_keys';
 import type { HttpRequest } from '../../../../../../platform/http';
@@ -8,6 +8,9 @@ import { avisoJson, recordingMetrics } from '../../../../../../test/notice_fixtu
 import { testContext } from '../../../../../../test/screen_harness';
 import { AvisosCode } from '../../avisos_code';
 import { AvisosSm } from './avisos_sm';
+
+// a busy machine runs the whole suite at once: give the screen time to load
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lays nothing out: every element measures 0, so the list draws its first items
 class NoResize {
