@@ -154,7 +154,7 @@ const assets = [
 assets.push(...barAssets, { file: 'imagenes_nuevo_diseno/salir.png', w: 108, h: 108, transparent: true, html: salir });
 
 const only = process.argv.slice(2);
-const browser = await chromium.launch({ executablePath: findChrome(), args: CHROME_ARGS });
+const browser = await chromium.launch({ executablePath: await findChrome(), args: CHROME_ARGS });
 
 async function render(a, width) {
   const context = await browser.newContext({ viewport: { width: a.w, height: a.h }, deviceScaleFactor: width / a.w });
