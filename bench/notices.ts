@@ -91,7 +91,7 @@ async function main() {
   });
   if (build.status !== 0) throw new Error('the build failed');
   const app = await serveDist(out);
-  const browser = await chromium.launch({ executablePath: findChrome(), args: CHROME_ARGS });
+  const browser = await chromium.launch({ executablePath: await findChrome(), args: CHROME_ARGS });
   try {
     const page = await (await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX' })).newPage();
     await page.goto(app.url);

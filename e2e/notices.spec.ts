@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { APP, eventually, launch, shot, standIn } from './support';
+import { APP, eventually, expectAccessible, launch, shot, standIn } from './support';
 
 // The notice demo users of the stand-in (server/README.md).
 const FOLDERS_USER = 'valeria.soto@orvalia.test';
@@ -27,12 +26,6 @@ async function newPage(width: number, height: number): Promise<Page> {
   // no fades: a screenshot shows the tour as it settles
   const context = await browser.newContext({ viewport: { width, height }, locale: 'es-MX', reducedMotion: 'reduce' });
   return context.newPage();
-}
-
-async function axe(p: Page, what: string) {
-  const result = await new AxeBuilder({ page: p }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  const found = result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  assert.deepEqual(found, [], `axe on ${what}`);
 }
 
 async function signIn(p: Page, email: string) {
@@ -83,7 +76,7 @@ describe('the notices tab', () => {
     await tourCard(page).getByText('Bienvenido').waitFor();
     assert.equal(await tourCard(page).getByText('1 de 5').count(), 1);
     assert.equal(await page.getByRole('button', { name: 'Anterior' }).isDisabled(), true);
-    await axe(page, 'the tour');
+    await expectAccessible(page, 'the tour');
     await shot(page, 'notices-tour-phone');
     const steps = [
       ['Desplegar notificación', '2 de 5'],
@@ -96,7 +89,7 @@ describe('the notices tab', () => {
       await tourCard(page).getByText(counter!).waitFor();
       assert.equal((await tourCard(page).locator('.driver-popover-title').textContent())?.trim(), title);
     }
-    await axe(page, 'the last step of the tour');
+    await expectAccessible(page, 'the last step of the tour');
     await page.getByRole('button', { name: 'Anterior' }).click();
     await tourCard(page).getByText('4 de 5').waitFor();
     await page.getByRole('button', { name: 'Siguiente' }).click();
@@ -126,7 +119,7 @@ describe('the notices tab', () => {
     assert.deepEqual(await titles(page), ['Nuevos (5)', 'Leídos (3)', 'Favoritos (2)']);
     assert.equal(await folder(page, 'Nuevos').getAttribute('aria-pressed'), 'true');
     await card(page, 'Conoce los beneficios de tu plan').waitFor();
-    await axe(page, 'the new folder');
+    await expectAccessible(page, 'the new folder');
     await shot(page, 'notices-new-phone');
 
     await folder(page, 'Leídos').click();
@@ -137,7 +130,7 @@ describe('the notices tab', () => {
     await folder(page, 'Favoritos').click();
     await card(page, 'Hidratación en temporada de calor').waitFor();
     await card(page, 'Pausas activas').waitFor();
-    await axe(page, 'the favourites folder');
+    await expectAccessible(page, 'the favourites folder');
 
     await folder(page, 'Leídos').click();
     await card(page, 'Chequeo médico anual').waitFor();
@@ -159,7 +152,7 @@ describe('the notices tab', () => {
     await page.getByRole('heading', { name: 'Aviso', exact: true }).waitFor();
     await page.getByRole('heading', { name: 'Pausas activas' }).waitFor();
     await page.getByText('Hombros').waitFor();
-    await axe(page, "a notice's detail");
+    await expectAccessible(page, "a notice's detail");
     await shot(page, 'notice-detail-phone');
     const marks = await standIn.requests('/covid-19/v2/users/4/avisos/*');
     assert.equal(marks.filter((r) => r.method === 'PUT').length, 1);
@@ -211,7 +204,7 @@ describe('the notices tab', () => {
     await hostile.getByRole('button', { name: 'Desplegar' }).click();
     await hostile.getByText('Este aviso trae código que nunca debe ejecutarse.').waitFor();
     await hostile.getByText('Enlace engañoso').click();
-    await axe(page, 'the expanded notices');
+    await expectAccessible(page, 'the expanded notices');
     await shot(page, 'notices-expanded-phone');
     assert.equal(await hostile.locator('script, [onerror]').count(), 0);
     assert.equal(await hostile.getByRole('link').count(), 0);
@@ -270,7 +263,7 @@ describe('the notices tab', () => {
     await endTourForGood(desk);
     await card(desk, 'Pausas activas').getByRole('button', { name: 'Desplegar' }).click();
     await shot(desk, 'notices-desktop');
-    await axe(desk, 'the notices on a desktop screen');
+    await expectAccessible(desk, 'the notices on a desktop screen');
     await card(desk, 'Pausas activas').getByRole('button', { name: 'Pausas activas' }).click();
     await desk.getByRole('heading', { name: 'Pausas activas' }).waitFor();
     await shot(desk, 'notice-detail-desktop');
