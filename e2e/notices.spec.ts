@@ -226,7 +226,7 @@ describe('the notices tab', () => {
     // the bottom bar's badge asks for the unread notices first; the next answer is the tab's
     await eventually(
       () => standIn.requests('/covid-19/v2/users/4/avisos'),
-      (r) => r.length > 0,
+      (r) => r.some((x) => x.method === 'POST'),
     );
     await standIn.force({ method: 'POST', path: '/covid-19/v2/users/4/avisos', status: 500, body: { message: 'falla' } });
     await openNotices(page);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SafeHtml, sanitizeHtml } from './safe_html';
+import { SafeHtml, renameHandlers, sanitizeHtml } from './safe_html';
 
 // Code in a page runs with the page's own global, so what ran is marked where
 // both the page and the test see it: the document's title.
@@ -111,5 +111,15 @@ describe('SafeHtml', () => {
     const { container, rerender } = render(<SafeHtml html="<p>uno</p>" onLink={() => undefined} />);
     rerender(<SafeHtml html="<p>dos</p>" onLink={() => undefined} />);
     expect(container.textContent).toBe('dos');
+  });
+
+  it.each([
+    ['one handler', '<img src="x" onerror="a()">', '<img src="x" data-removed-onerror="a()">'],
+    ['several handlers in one tag', '<b onclick="a()" onmouseover=\'b()\'>x</b>', '<b data-removed-onclick="a()" data-removed-onmouseover=\'b()\'>x</b>'],
+    ['a handler after a slash, in capitals', '<svg/ONLOAD=a()>', '<svg/data-removed-onLOAD=a()>'],
+    ['text that only looks like one stays as written', '<p>Hola onda=1 y once = 2</p>', '<p>Hola onda=1 y once = 2</p>'],
+    ['an attribute merely ending in "on"', '<a href="x" data-icon="a">y</a>', '<a href="x" data-icon="a">y</a>'],
+  ])('renames event handlers before the browser parses them: %s', (_name, html, renamed) => {
+    expect(renameHandlers(html)).toBe(renamed);
   });
 });

@@ -10,6 +10,22 @@ const DATA_ADDRESS = /^\s*data:/i;
 // refused when clicked, as it names no backend page).
 const ALLOWED_ADDRESS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+// An event-handler attribute inside a tag. The browser's own parser reports
+// each one to the Content-Security-Policy (it would refuse to run it), so they
+// are renamed before parsing into data attributes, which the sanitiser drops.
+// Whatever this misses, the sanitiser removes all the same.
+const HANDLER_ATTRIBUTE = /(<[a-z][^>]*?[\s/"'])on([a-z]+\s*=)/gi;
+
+/** renames the event handlers of the markup, however many a tag has */
+export function renameHandlers(html: string): string {
+  let out = html;
+  for (let previous = ''; previous !== out;) {
+    previous = out;
+    out = out.replace(HANDLER_ATTRIBUTE, '$1data-removed-on$2');
+  }
+  return out;
+}
+
 let purifier: Purifier | null = null;
 
 /** One sanitiser for the app, with its own hooks (never the shared global instance). */
@@ -34,7 +50,7 @@ function getPurifier(): Purifier {
  * document fragment, so it is never parsed a second time.
  */
 export function sanitizeHtml(html: string): DocumentFragment {
-  const fragment = getPurifier().sanitize(html, {
+  const fragment = getPurifier().sanitize(renameHandlers(html), {
     USE_PROFILES: { html: true },
     ALLOWED_URI_REGEXP: ALLOWED_ADDRESS,
     // a style sheet would restyle the whole app; forms and their controls would
