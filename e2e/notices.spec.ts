@@ -223,16 +223,14 @@ describe('the notices tab', () => {
 
   it('a folder that cannot be read says so and offers a retry that brings it', async () => {
     await signIn(page, FOLDERS_USER);
-    // the bottom bar's badge asks for the unread notices first; the next answer is the tab's
-    await eventually(
-      () => standIn.requests('/covid-19/v2/users/4/avisos'),
-      (r) => r.some((x) => x.method === 'POST'),
-    );
-    await standIn.force({ method: 'POST', path: '/covid-19/v2/users/4/avisos', status: 500, body: { message: 'falla' } });
     await openNotices(page);
+    await endTourForGood(page);
+    await standIn.force({ method: 'POST', path: '/covid-19/v2/users/4/avisos', status: 500, body: { message: 'falla' } });
+    await folder(page, 'Leídos').click();
     await page.getByRole('alert').getByText('No fue posible cargar tus notificaciones.').waitFor();
+    await expectAccessible(page, 'a folder that could not be read');
     await page.getByRole('button', { name: 'Reintentar' }).click();
-    await card(page, 'Pausas activas').waitFor();
+    await card(page, 'Chequeo médico anual').waitFor();
   });
 
   it('shows a full page of 500 notices and scrolls to the last one, drawing only those near the screen', async () => {
