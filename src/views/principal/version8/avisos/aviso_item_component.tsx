@@ -6,7 +6,8 @@ import { SafeHtml } from '../../../components/safe_html';
 import { type AvisoOpenInputs, flipFavorite, markViewed, messageHtml, openAviso, openNoticeAddress } from './aviso_actions';
 import { BlockedIcon, ChevronIcon, StarIcon } from './aviso_icons';
 
-const APP_ICON = '/assets/launcher/ios/ic_launcher.png';
+// the app's icon (assets/launcher/ios/ic_launcher.png) at the size a card draws it
+const APP_ICON = '/assets/launcher/ios/ic_launcher-160.png';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
