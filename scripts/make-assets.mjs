@@ -144,7 +144,8 @@ const assets = [
     file: 'launcher/ios/ic_launcher.png',
     w: 1024,
     h: 1024,
-    out: [{ width: 1024 }, { width: 64, file: 'launcher/favicon.png' }],
+    // the notice cards draw it at 70 units
+    out: [{ width: 1024 }, { width: 160, suffix: '-160' }, { width: 64, file: 'launcher/favicon.png' }],
     html: `<div style="width:1024px;height:1024px;background:linear-gradient(160deg, ${P}, ${DARK});display:flex;align-items:center;justify-content:center">
       <svg width="700" height="700" viewBox="0 0 100 100"><path d="M50 84 C 18 64, 10 40, 27 26 C 39 17, 50 26, 50 33 C 50 26, 61 17, 73 26 C 90 40, 82 64, 50 84 Z" fill="#fff"/>
       <path d="M22 52 H38 L44 40 L52 64 L58 50 H78" fill="none" stroke="${P}" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/></svg></div>`,

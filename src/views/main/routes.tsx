@@ -9,6 +9,7 @@ export const EncuestaView = lazy(() => import('../encuesta/encuesta_view'));
 export const PDFScreen = lazy(() => import('../principal/version8/pdf_screen'));
 export const ErrorNoDisponible = lazy(() => import('../errors/error_no_disponible'));
 export const NotFoundView = lazy(() => import('../not_found/not_found_view'));
+export const AvisoItemViewPage = lazy(() => import('../principal/version8/avisos/aviso_item_view_page'));
 
 /**
  * A route's page. The page element is there from the start and only its

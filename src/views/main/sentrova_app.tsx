@@ -12,7 +12,7 @@ import { openPreferences } from '../../platform';
 import { SnackHost } from '../components/snack';
 import { SplashView } from '../splash/splash_view';
 import { PageStack } from '../navigation';
-import { EncuestaView, ErrorNoDisponible, HomeView, NotFoundView, PDFScreen, PrincipalView, WebClientVersion8Page, page } from './routes';
+import { AvisoItemViewPage, EncuestaView, ErrorNoDisponible, HomeView, NotFoundView, PDFScreen, PrincipalView, WebClientVersion8Page, page } from './routes';
 
 type FirstScreen = 'splash' | 'login' | 'principal';
 
@@ -109,6 +109,7 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/encuesta" element={page(EncuestaView)} />
             <Route path="/pdf" element={page(PDFScreen)} />
             <Route path="/no-disponible" element={page(ErrorNoDisponible)} />
+            <Route path="/avisos/detalle" element={page(AvisoItemViewPage)} />
             {/* screens still to come: registration by company token and password recovery */}
             <Route path="/registro/token" element={page(NotFoundView)} />
             <Route path="/recuperar-password" element={page(NotFoundView)} />
