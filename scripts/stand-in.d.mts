@@ -8,5 +8,5 @@ export interface StandInPlan {
 export function freePort(): Promise<number>;
 export function standInPlan(): Promise<StandInPlan>;
 export function standInUrls(plan: StandInPlan): { backend: string; metrics: string };
-export function buildAgainst(plan: StandInPlan, outDir: string, extraEnv?: Record<string, string>): void;
+export function buildAgainst(plan: StandInPlan, outDir: string): void;
 export function startStandIn(plan: StandInPlan): Promise<ChildProcess>;

@@ -26,7 +26,7 @@ export function standInUrls(plan) {
 }
 
 /** builds the app into outDir, pointed at the stand-in; exits on a failed build */
-export function buildAgainst(plan, outDir, extraEnv = {}) {
+export function buildAgainst(plan, outDir) {
   const { backend, metrics } = standInUrls(plan);
   const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     env: {
@@ -35,7 +35,6 @@ export function buildAgainst(plan, outDir, extraEnv = {}) {
       VITE_METRICS_URL: `${metrics}/metrics`,
       VITE_METRICS_PASSWORD: plan.password,
       VITE_PRIVACY_URL: `${backend}/static/privacidad.html`,
-      ...extraEnv,
     },
     stdio: 'inherit',
   });

@@ -12,7 +12,7 @@ import { openPreferences } from '../../platform';
 import { SnackHost } from '../components/snack';
 import { SplashView } from '../splash/splash_view';
 import { PageStack } from '../navigation';
-import { ErrorNoDisponible, HomeView, NotFoundView, PDFScreen, PrincipalView, WebClientVersion8Page, page } from './routes';
+import { EncuestaView, ErrorNoDisponible, HomeView, NotFoundView, PDFScreen, PrincipalView, WebClientVersion8Page, page } from './routes';
 
 type FirstScreen = 'splash' | 'login' | 'principal';
 
@@ -106,6 +106,7 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/login" element={page(HomeView)} />
             <Route path="/principal" element={page(PrincipalView)} />
             <Route path="/web" element={page(WebClientVersion8Page)} />
+            <Route path="/encuesta" element={page(EncuestaView)} />
             <Route path="/pdf" element={page(PDFScreen)} />
             <Route path="/no-disponible" element={page(ErrorNoDisponible)} />
             {/* screens still to come: registration by company token and password recovery */}
