@@ -29,7 +29,7 @@ describe('the home page', () => {
     await page.getByText('Id Seguimiento: 8').waitFor();
     await page.getByText('Bética Logística').waitFor();
     const sections = await page.locator('.inicio-card__name').allInnerTexts();
-    assert.deepEqual(sections, ['Mi salud', 'Mi cuenta', 'Contenido', 'Más servicios']);
+    assert.deepEqual(sections, ['Mi salud', 'Mi cuenta', 'Contenido', 'Más servicios', 'Campañas']);
     // two pages stay in a still row, five scroll
     assert.equal(
       await page
