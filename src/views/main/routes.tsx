@@ -8,6 +8,11 @@ export const PrincipalView = lazy(() => import('../principal/principal_view'));
 export const WebClientVersion8Page = lazy(() => import('../principal/version8/web_client_version8_page'));
 export const ErrorNoDisponible = lazy(() => import('../errors/error_no_disponible'));
 export const NotFoundView = lazy(() => import('../not_found/not_found_view'));
+export const RegistroTokenPage = lazy(() => import('../registro/registro_nuevo/registro_token_view'));
+export const RegistroPage = lazy(() => import('../registro/registro_nuevo/registro_view'));
+export const RegistroLatamPage = lazy(() => import('../registro/registro_nuevo/registro_latam_view'));
+export const PDFAvisoPrivacidad = lazy(() => import('../registro/registro_nuevo/pdf_aviso_privacidad'));
+export const RecoverPasswordView = lazy(() => import('../recover_password/recover_password_view'));
 
 /**
  * A route's page. The page element is there from the start and only its

@@ -14,7 +14,20 @@ import { openPreferences } from '../../platform';
 import { SnackHost } from '../components/snack';
 import { SplashView } from '../splash/splash_view';
 import { handOffInputs } from '../navigation';
-import { ErrorNoDisponible, HomeView, NotFoundView, PrincipalView, WebClientVersion8Page, page } from './routes';
+import { Paths } from './paths';
+import {
+  ErrorNoDisponible,
+  HomeView,
+  NotFoundView,
+  PDFAvisoPrivacidad,
+  PrincipalView,
+  RecoverPasswordView,
+  RegistroLatamPage,
+  RegistroPage,
+  RegistroTokenPage,
+  WebClientVersion8Page,
+  page,
+} from './routes';
 
 type FirstScreen = 'splash' | 'login' | 'principal';
 
@@ -105,9 +118,11 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/principal" element={page(PrincipalView)} />
             <Route path="/web" element={page(WebClientVersion8Page)} />
             <Route path="/no-disponible" element={page(ErrorNoDisponible)} />
-            {/* screens still to come: registration by company token and password recovery */}
-            <Route path="/registro/token" element={page(NotFoundView)} />
-            <Route path="/recuperar-password" element={page(NotFoundView)} />
+            <Route path={Paths.registroToken} element={page(RegistroTokenPage)} />
+            <Route path={Paths.registro} element={page(RegistroPage)} />
+            <Route path={Paths.registroLatam} element={page(RegistroLatamPage)} />
+            <Route path={Paths.avisoPrivacidad} element={page(PDFAvisoPrivacidad)} />
+            <Route path={Paths.recuperarPassword} element={page(RecoverPasswordView)} />
             <Route path="*" element={page(NotFoundView)} />
           </IonRouterOutlet>
         </IonReactRouter>
