@@ -41,8 +41,10 @@ async function shots(p: Page, name: string) {
 
 const snack = (p: Page, text: string) => p.getByRole('alert').filter({ hasText: text }).first().waitFor();
 const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true });
+/** the bodies of the POST requests to a path, oldest first (preflights left out) */
+const posted = async (path: string) => (await standIn.requests(path)).filter((r) => r.method === 'POST');
 const lastBody = async (path: string) => {
-  const list = await standIn.requests(path);
+  const list = await posted(path);
   return JSON.parse(list[list.length - 1]?.body ?? 'null') as unknown;
 };
 
@@ -94,7 +96,7 @@ describe('registration by company token', () => {
     await noAxeViolations(page, 'the token page with its error');
     await shots(page, 'registro-token-error');
     // the token with a blank is sent with it
-    const checks = await standIn.requests('/covid-19/v2/user/validateToken');
+    const checks = await posted('/covid-19/v2/user/validateToken');
     assert.deepEqual(
       checks.map((r) => (JSON.parse(r.body) as { token: string }).token),
       ['ORV-ACME-2019', ' ORV-ACME-2026', '', 'ORV-ACME-2019'],
@@ -103,7 +105,7 @@ describe('registration by company token', () => {
 
   it('a backend that cannot be reached says so and the token can be sent again', async () => {
     await openTokenPage(page);
-    await standIn.force({ method: 'POST', path: '/covid-19/v2/user/validateToken', status: 0, drop: true });
+    await standIn.force({ method: 'POST', path: '/covid-19/v2/user/validateToken', status: 500, drop: true, times: 2 });
     await enterToken(page, 'ORV-ACME-2026');
     await snack(page, 'No fue posible conectar con el servidor');
     assert.equal(await page.getByLabel('*Token de registro').inputValue(), 'ORV-ACME-2026');
@@ -117,7 +119,7 @@ describe('the registration wizard of country 1', () => {
     await openTokenPage(page);
     await enterToken(page, 'ORV-ACME-2026');
     await page.getByLabel('*Correo electrónico').waitFor();
-    assert.equal(await page.getByLabel('Token de registro').inputValue(), 'ORV-ACME-2026');
+    assert.equal(await page.getByLabel('Token de registro', { exact: true }).inputValue(), 'ORV-ACME-2026');
     assert.ok(await button(page, 'Continuar').isDisabled(), 'Continuar waits for the privacy consent');
     await page.getByRole('checkbox', { name: '*He leído y acepto el Aviso de privacidad para el uso de Orvalia' }).check();
     await noAxeViolations(page, 'page 1');
@@ -126,7 +128,13 @@ describe('the registration wizard of country 1', () => {
     // empty page: the field messages and the snack bar
     await button(page, 'Continuar').click();
     await snack(page, 'Por favor completa todos los campos obligatorios');
-    for (const m of ['El nombre es obligatorio', 'El código postal es obligatorio', 'El teléfono es obligatorio', 'La contraseña es obligatoria', 'Selecciona un género']) {
+    for (const m of [
+      'El nombre es obligatorio',
+      'El código postal es obligatorio',
+      'El teléfono es obligatorio',
+      'La contraseña es obligatoria',
+      'Selecciona un género',
+    ]) {
       await page.getByText(m).first().waitFor();
     }
     await noAxeViolations(page, 'page 1 with its messages');
@@ -258,7 +266,7 @@ describe('the registration wizard of country 1', () => {
 
   it('a catalog that cannot be read is offered again, and "Iniciar sesión" goes back to sign-in', async () => {
     await openTokenPage(page);
-    await standIn.force({ method: 'GET', path: '/covid-19/v1/diseases', status: 0, drop: true });
+    await standIn.force({ method: 'GET', path: '/covid-19/v1/diseases', status: 500, drop: true, times: 2 });
     await enterToken(page, 'ORV-ACME-2026');
     await snack(page, 'No fue posible cargar los catálogos del registro');
     await page.getByLabel('*Correo electrónico').fill('typed@orvalia.test');
@@ -359,7 +367,7 @@ describe('password recovery', () => {
   it('refuses a leading blank, sends the e-mail in lower case, shows "Contraseña enviada" and stays', async () => {
     await page.goto(APP);
     await page.getByRole('button', { name: /Recupérala aquí/ }).click();
-    const field = page.getByLabel('Correo electrónico');
+    const field = page.getByRole('textbox', { name: 'Correo electrónico' });
     await field.waitFor();
     await noAxeViolations(page, 'the recovery screen');
     await shots(page, 'recuperar');

@@ -114,7 +114,12 @@ const assets = [
   ].map(([name, title, text, pic, bg]) => ({ file: `imagenes_nuevo_diseno/${name}`, w: 800, h: 640, transparent: true, html: card(title, text, pic, bg) })),
   ...[
     ['registro_latam_1.png', '1', 'Información general', ICONS.person],
-    ['registro_latam_2.png', '2', 'Lugar de trabajo', 'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z'],
+    [
+      'registro_latam_2.png',
+      '2',
+      'Lugar de trabajo',
+      'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z',
+    ],
   ].map(([name, n, title, d]) => ({
     file: `imagenes_nuevo_diseno/${name}`,
     w: 1000,

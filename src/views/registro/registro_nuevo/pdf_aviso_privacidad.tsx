@@ -49,6 +49,8 @@ export default function PDFAvisoPrivacidad() {
           text.className = 'pdf-aviso__text';
           text.setAttribute('role', 'document');
           text.setAttribute('aria-label', `Página ${n} de ${doc.numPages}`);
+          // each page can take the keyboard focus, so the document scrolls from the keyboard too
+          text.tabIndex = 0;
           sheet.append(canvas, text);
           container.append(sheet);
           await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] }).promise;

@@ -73,7 +73,8 @@ export function PersonalPage(props: {
   return (
     <div className="registro-page" onKeyDown={onKeyDown}>
       {text('token', 'Token de registro', { disabled: true })}
-      {text('email', '*Correo electrónico', { type: 'email', inputMode: 'email', autoComplete: 'email' })}
+      {/* a text field: an e-mail input would drop blanks the rules and the body keep */}
+      {text('email', '*Correo electrónico', { inputMode: 'email', autoComplete: 'email' })}
       {text('employee', '*Número de empleado')}
       {text('name', '*Nombre(s)', { autoComplete: 'given-name' })}
       {text('paternal', '*Apellido paterno', { autoComplete: 'family-name' })}

@@ -18,7 +18,11 @@ const CARDS: ReadonlyArray<[string, string]> = [
   ['car_notificaciones.png', 'Notificaciones'],
 ];
 
-/** The recovery layout; it owns the form state. */
+/**
+ * The recovery layout; it owns the form state. The e-mail field is a text
+ * field with the e-mail keyboard: an e-mail input would drop the blanks
+ * around the address, and a leading blank must be refused, a trailing one sent.
+ */
 export function RecoverPasswordSm({ code }: Props) {
   const [emailText, setEmailText] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
@@ -81,15 +85,7 @@ export function RecoverPasswordSm({ code }: Props) {
               void _onRecoverPassword();
             }}
           >
-            <TextField
-              label="Correo electrónico"
-              type="email"
-              inputMode="email"
-              autoComplete="email"
-              value={emailText}
-              onChange={setEmailText}
-              error={emailError}
-            />
+            <TextField label="Correo electrónico" inputMode="email" autoComplete="email" value={emailText} onChange={setEmailText} error={emailError} />
             <button type="submit" className="app-button app-button--full">
               Restablecer contraseña
             </button>
@@ -105,7 +101,7 @@ export function RecoverPasswordSm({ code }: Props) {
       <h2 className="home-sm__features">
         <b>Características</b> principales
       </h2>
-      <div className="home-sm__strip recover-sm__strip" role="region" aria-label="Características principales">
+      <div className="home-sm__strip recover-sm__strip" role="region" aria-label="Características principales" tabIndex={0}>
         {CARDS.map(([file, alt]) => (
           <img key={file} src={`/assets/imagenes_nuevo_diseno/${file}`} alt={alt} />
         ))}

@@ -11,11 +11,19 @@ import { MSG_NO_CONNECTION } from '../../registro_rules';
 
 type Props = ViewScreen<RegistroTokenCode, RegistroTokenInputs>;
 
+/** resolves when the page holding the element has finished coming back on top */
+function pageShown(el: Element | null): Promise<void> {
+  const page = el?.closest('.ion-page');
+  if (!page) return Promise.resolve();
+  return new Promise((resolve) => page.addEventListener('ionViewDidEnter', () => resolve(), { once: true }));
+}
+
 export function RegistroTokenSm({ code, metrics }: Props) {
   const [token, setToken] = useState('');
   const [error, setError] = useState('');
   const [checking, setChecking] = useState(false);
   const live = useRef(true);
+  const anchor = useRef<HTMLFormElement>(null);
 
   useEffect(() => {
     live.current = true;
@@ -51,7 +59,10 @@ export function RegistroTokenSm({ code, metrics }: Props) {
     setError('');
     setChecking(false);
     const result = await opened;
-    if (result !== null && result !== undefined) code.context.navigator.pop(result);
+    if (result === null || result === undefined) return;
+    // this page closes once it is back on top: two screens leaving at once would race
+    await pageShown(anchor.current);
+    code.context.navigator.pop(result);
   };
 
   const _onBack = () => code.context.navigator.pop();
@@ -68,6 +79,7 @@ export function RegistroTokenSm({ code, metrics }: Props) {
       signInLabel="Inicia sesión"
     >
       <form
+        ref={anchor}
         noValidate
         className="registro-token__form"
         onSubmit={(e) => {
