@@ -103,7 +103,10 @@ export function RecoverPasswordSm({ code }: Props) {
       </h2>
       <div className="home-sm__strip recover-sm__strip" role="region" aria-label="Características principales" tabIndex={0}>
         {CARDS.map(([file, alt]) => (
-          <img key={file} src={`/assets/imagenes_nuevo_diseno/${file}`} alt={alt} />
+          <picture key={file}>
+            <source type="image/webp" srcSet={`/assets/imagenes_nuevo_diseno/${file.replace(/\.png$/, '.webp')}`} />
+            <img src={`/assets/imagenes_nuevo_diseno/${file}`} width={600} height={480} loading="lazy" decoding="async" alt={alt} />
+          </picture>
         ))}
       </div>
       {sent && (

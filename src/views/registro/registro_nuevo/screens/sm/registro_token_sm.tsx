@@ -11,11 +11,18 @@ import { MSG_NO_CONNECTION } from '../../registro_rules';
 
 type Props = ViewScreen<RegistroTokenCode, RegistroTokenInputs>;
 
-/** resolves when the page holding the element has finished coming back on top */
+/** resolves once the screen holding the element is the one shown again (screens beneath are inert) */
 function pageShown(el: Element | null): Promise<void> {
-  const page = el?.closest('.ion-page');
-  if (!page) return Promise.resolve();
-  return new Promise((resolve) => page.addEventListener('ionViewDidEnter', () => resolve(), { once: true }));
+  const screen = el?.closest('.page-stack__entry');
+  if (!screen || !screen.hasAttribute('inert')) return Promise.resolve();
+  return new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (screen.hasAttribute('inert')) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(screen, { attributes: true, attributeFilter: ['inert'] });
+  });
 }
 
 export function RegistroTokenSm({ code, metrics }: Props) {
@@ -60,7 +67,7 @@ export function RegistroTokenSm({ code, metrics }: Props) {
     setChecking(false);
     const result = await opened;
     if (result === null || result === undefined) return;
-    // this page closes once it is back on top: two screens leaving at once would race
+    // this page closes once it is back on top: a close while the form is still on top would close the form again
     await pageShown(anchor.current);
     code.context.navigator.pop(result);
   };
