@@ -48,6 +48,43 @@ const lastBody = async (path: string) => {
   return JSON.parse(list[list.length - 1]?.body ?? 'null') as unknown;
 };
 
+const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** the picker whose label starts its accessible name (the label, then the choice shown) */
+const picker = (p: Page, label: string) => p.getByRole('button', { name: new RegExp(`^${escape(label)}`) });
+
+/** opens a picker's sheet, turns its wheel to the option and takes it */
+async function choose(p: Page, label: string, option: string) {
+  await picker(p, label).click();
+  const sheet = p.locator('ion-modal.picker-sheet.show-modal');
+  await sheet
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${escape(option)}$`) })
+    .click();
+  await sheet.getByRole('button', { name: 'Aceptar' }).click();
+  await eventually(
+    () => picker(p, label).textContent(),
+    (t) => (t ?? '').includes(option),
+  );
+}
+
+/** the date wheels: day, month name, year */
+async function chooseDate(p: Page, label: string, day: string, month: string, year: string) {
+  await picker(p, label).click();
+  const sheet = p.locator('ion-modal.picker-sheet.show-modal');
+  for (const [column, value] of [
+    ['year', year],
+    ['month', month],
+    ['day', day],
+  ]) {
+    await sheet
+      .locator(`ion-picker-column.${column}-column ion-picker-column-option`)
+      .filter({ hasText: new RegExp(`^${value}$`, 'i') })
+      .click();
+  }
+  await sheet.getByRole('button', { name: 'Aceptar' }).click();
+  await sheet.waitFor({ state: 'detached' }).catch(() => undefined);
+}
+
 async function openTokenPage(p: Page) {
   await p.goto(APP);
   await p.getByRole('button', { name: /Crear tu cuenta/ }).click();
@@ -74,7 +111,8 @@ async function fillPersonal(p: Page, v: Personal) {
   await p.getByLabel('*Código postal').fill(v.cp);
   if (v.curp !== undefined) await p.getByLabel('CURP', { exact: true }).fill(v.curp);
   if (v.phone !== undefined) await p.getByLabel('*Teléfono').fill(v.phone);
-  await p.getByLabel('*Fecha de nacimiento').fill('1990-05-03');
+  await chooseDate(p, '*Fecha de nacimiento', '3', 'mayo', '1990');
+  await picker(p, '*Fecha de nacimiento').filter({ hasText: '03/05/1990' }).waitFor();
   await p.getByLabel('*Contraseña', { exact: true }).fill('Secreta26');
   await p.getByLabel('*Confirmar contraseña').fill('Secreta26');
   await p.getByRole('radio', { name: 'Mujer' }).check();
@@ -170,21 +208,19 @@ describe('the registration wizard of country 1', () => {
     // back to page 1 and forward: nothing typed is lost
     await button(page, 'Volver').click();
     assert.equal(await page.getByLabel('CURP', { exact: true }).inputValue(), 'diar900503mdfzrsa9');
-    assert.equal(await page.getByLabel('*Fecha de nacimiento').inputValue(), '1990-05-03');
+    await picker(page, '*Fecha de nacimiento').filter({ hasText: '03/05/1990' }).waitFor();
     await button(page, 'Continuar').click();
     assert.equal(await page.getByLabel('Semanas').inputValue(), '12');
     assert.equal(await page.getByRole('checkbox', { name: 'Ninguno' }).isChecked(), true);
     await button(page, 'Continuar').click();
 
     // page 3: the token's company, the cascade and the CLUEG
-    const company = page.getByLabel('*Empresa en la que laboras');
-    await company.waitFor();
-    assert.equal(await company.inputValue(), '11');
-    await page.getByLabel('*¿Dónde trabajas la mayor parte del tiempo?').selectOption({ label: 'En un sitio de trabajo de la empresa' });
-    await page.getByLabel('*Estado en el que laboras').selectOption({ label: 'Ciudad de México' });
-    await page.getByLabel('*Municipio en el que laboras').selectOption({ label: 'Miguel Hidalgo' });
+    await picker(page, '*Empresa en la que laboras').filter({ hasText: 'Acme Servicios Industriales' }).waitFor();
+    await choose(page, '*¿Dónde trabajas la mayor parte del tiempo?', 'En un sitio de trabajo de la empresa');
+    await choose(page, '*Estado en el que laboras', 'Ciudad de México');
+    await choose(page, '*Municipio en el que laboras', 'Miguel Hidalgo');
     await page.getByText('CLUEG: DFIMS000123').waitFor();
-    await page.getByLabel('*Centro de trabajo').selectOption({ label: 'Oficinas Reforma' });
+    await choose(page, '*Centro de trabajo', 'Oficinas Reforma');
     await page.getByText('CLUEG: DFIMS000456').waitFor();
     await noAxeViolations(page, 'page 3');
     await shots(page, 'registro-3');
@@ -200,7 +236,7 @@ describe('the registration wizard of country 1', () => {
       await button(page, 'Continuar').click();
       await snack(page, text);
     }
-    assert.equal(await page.getByLabel('*Centro de trabajo').inputValue(), '102');
+    await picker(page, '*Centro de trabajo').filter({ hasText: 'Oficinas Reforma' }).waitFor();
 
     await button(page, 'Continuar').click();
     const dialog = page.getByRole('dialog', { name: 'Registro exitoso' });
@@ -310,15 +346,14 @@ describe('LATAM registration', () => {
 
     await button(page, 'Continuar').click();
     await page.getByRole('img', { name: 'Paso 2 de 2: lugar de trabajo' }).waitFor();
-    const company = page.getByLabel('*Empresa en la que laboras');
-    assert.equal(await company.inputValue(), '21');
-    assert.deepEqual(await company.locator('option').allTextContents(), ['Andina Minería S.A.C.', 'Andina Servicios Logísticos S.A.C.']);
-    await page.getByLabel('*¿Dónde trabajas la mayor parte del tiempo?').selectOption({ label: 'En un sitio de trabajo de la empresa' });
-    await page.getByLabel('*Estado en el que laboras').selectOption({ label: 'Lima' });
-    // a new company sends the place back to "Seleccionar..."
-    await company.selectOption({ label: 'Andina Servicios Logísticos S.A.C.' });
-    assert.equal(await page.getByLabel('*¿Dónde trabajas la mayor parte del tiempo?').inputValue(), '0');
-    await page.getByLabel('*¿Dónde trabajas la mayor parte del tiempo?').selectOption({ label: 'En un sitio del cliente' });
+    await picker(page, '*Empresa en la que laboras').filter({ hasText: 'Andina Minería S.A.C.' }).waitFor();
+    await choose(page, '*¿Dónde trabajas la mayor parte del tiempo?', 'En un sitio de trabajo de la empresa');
+    await choose(page, '*Estado en el que laboras', 'Lima');
+    // the group's other company; a new company sends the place back to "Seleccionar..."
+    await choose(page, '*Empresa en la que laboras', 'Andina Servicios Logísticos S.A.C.');
+    await picker(page, '*¿Dónde trabajas la mayor parte del tiempo?').filter({ hasText: 'Seleccionar...' }).waitFor();
+    assert.equal(await picker(page, '*Estado en el que laboras').count(), 0);
+    await choose(page, '*¿Dónde trabajas la mayor parte del tiempo?', 'En un sitio del cliente');
     await noAxeViolations(page, 'LATAM page 2');
     await shots(page, 'registro-latam-2');
     await button(page, 'Continuar').click();

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useId, useState } from 'react';
 import { EyeIcon, EyeOffIcon } from '../../components/icons';
+import { CustomFormCampoDisabled } from '../../components/custom_form_campo_disabled';
 import { TextField } from '../../components/text_field';
 import { DateField, RadioRow } from './registro_fields';
 import { hideKeyboard } from './registro_frame';
@@ -72,7 +73,7 @@ export function PersonalPage(props: {
 
   return (
     <div className="registro-page" onKeyDown={onKeyDown}>
-      {text('token', 'Token de registro', { disabled: true })}
+      <CustomFormCampoDisabled label="Token de registro" text={form.token} />
       {/* a text field: an e-mail input would drop blanks the rules and the body keep */}
       {text('email', '*Correo electrónico', { inputMode: 'email', autoComplete: 'email' })}
       {text('employee', '*Número de empleado')}
@@ -84,6 +85,7 @@ export function PersonalPage(props: {
       {!latam && text('phone', '*Teléfono', { type: 'tel', inputMode: 'tel', autoComplete: 'tel' })}
       <DateField
         label="*Fecha de nacimiento"
+        placeholder="Selecciona tu fecha de nacimiento"
         value={form.birthdate}
         onChange={(d) => onField('birthdate', d)}
         error={rules.birthdate(form.birthdate)}

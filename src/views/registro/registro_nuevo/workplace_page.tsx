@@ -94,13 +94,12 @@ const choices = (list: ReadonlyArray<{ toJson(): object }>): Choice[] =>
 /** The workplace page of both forms. */
 export function WorkplacePage({ control, companies, areas }: { control: WorkplaceControl; companies: readonly Company[]; areas: readonly Department[] }) {
   const w = control.workplace;
-  const required = (v: number | null) => (v === null ? MSG_REQUIRED_ENTRY : null);
   if (w.companyId === null || w.areaId === null || w.placeId === null) return <LoadingIndicator />;
   return (
     <div className="registro-page">
-      <Picker label="*Empresa en la que laboras" items={choices(companies)} value={w.companyId} onChange={control.onCompany} error={required(w.companyId)} />
-      <Picker label="*Área en la que laboras" items={choices(areas)} value={w.areaId} onChange={control.onArea} error={required(w.areaId)} />
-      <Picker label="*¿Dónde trabajas la mayor parte del tiempo? " items={PLACES} value={w.placeId} onChange={control.onPlace} error={required(w.placeId)} />
+      <Picker label="*Empresa en la que laboras" items={choices(companies)} value={w.companyId} onChange={control.onCompany} error={MSG_REQUIRED_ENTRY} />
+      <Picker label="*Área en la que laboras" items={choices(areas)} value={w.areaId} onChange={control.onArea} error={MSG_REQUIRED_ENTRY} />
+      <Picker label="*¿Dónde trabajas la mayor parte del tiempo? " items={PLACES} value={w.placeId} onChange={control.onPlace} error={MSG_REQUIRED_ENTRY} />
       {w.placeId === COMPANY_SITE && (
         <>
           {control.estados === 'failed' ? (
@@ -113,7 +112,7 @@ export function WorkplacePage({ control, companies, areas }: { control: Workplac
           ) : w.stateId === null ? (
             <LoadingIndicator />
           ) : (
-            <Picker label="*Estado en el que laboras" items={choices(w.estados)} value={w.stateId} onChange={control.onState} error={required(w.stateId)} />
+            <Picker label="*Estado en el que laboras" items={choices(w.estados)} value={w.stateId} onChange={control.onState} error={MSG_REQUIRED_ENTRY} />
           )}
           {w.municipalityId !== null && (
             <Picker
@@ -121,11 +120,11 @@ export function WorkplacePage({ control, companies, areas }: { control: Workplac
               items={choices(w.municipios)}
               value={w.municipalityId}
               onChange={control.onMunicipality}
-              error={required(w.municipalityId)}
+              error={MSG_REQUIRED_ENTRY}
             />
           )}
           {w.centreId !== null && (
-            <Picker label="*Centro de trabajo" items={choices(w.centros)} value={w.centreId} onChange={control.onCentre} error={required(w.centreId)} />
+            <Picker label="*Centro de trabajo" items={choices(w.centros)} value={w.centreId} onChange={control.onCentre} error={MSG_REQUIRED_ENTRY} />
           )}
           {w.clueg !== null && <div className="registro-clueg">CLUEG: {w.clueg}</div>}
         </>
