@@ -1,10 +1,15 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { AVISO_PATH, NOTICE, buildAvisoPdf } from '../../../../scripts/make-aviso-pdf.mjs';
 
+// the reader's own metrics of the standard fonts the notice uses
+const FONTS = join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'standard_fonts') + '/';
+
 async function pageTexts(bytes: Uint8Array): Promise<string[]> {
-  const doc = await getDocument({ data: bytes, useSystemFonts: false }).promise;
+  const doc = await getDocument({ data: bytes, standardFontDataUrl: FONTS }).promise;
   const texts: string[] = [];
   for (let i = 1; i <= doc.numPages; i++) {
     const content = await (await doc.getPage(i)).getTextContent();
