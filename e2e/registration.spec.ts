@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { APP, eventually, launch, phonePage, shot, standIn } from './support';
+import { APP, eventually, expectAccessible, launch, phonePage, shot, standIn } from './support';
 
 let browser: Browser;
 let page: Page;
@@ -20,15 +19,6 @@ beforeEach(async () => {
 
 const STORE = '/covid-19/v2/user/store';
 const LATAM_STORE = '/covid-19/v3/bridge/user/store/latam';
-
-async function noAxeViolations(p: Page, what: string) {
-  const result = await new AxeBuilder({ page: p }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  assert.deepEqual(
-    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-    `axe on ${what}`,
-  );
-}
 
 /** a screenshot at the phone size and one at a laptop size */
 async function shots(p: Page, name: string) {
@@ -121,7 +111,7 @@ async function fillPersonal(p: Page, v: Personal) {
 describe('registration by company token', () => {
   it('an expired, an unknown and an empty token each show "Token vencido o inválido", cleared as soon as the user types', async () => {
     await openTokenPage(page);
-    await noAxeViolations(page, 'the token page');
+    await expectAccessible(page, 'the token page');
     await shots(page, 'registro-token');
     for (const token of ['ORV-ACME-2019', ' ORV-ACME-2026', '']) {
       await enterToken(page, token);
@@ -131,7 +121,7 @@ describe('registration by company token', () => {
     }
     await enterToken(page, 'ORV-ACME-2019');
     await page.getByText('Token vencido o inválido').waitFor();
-    await noAxeViolations(page, 'the token page with its error');
+    await expectAccessible(page, 'the token page with its error');
     await shots(page, 'registro-token-error');
     // the token with a blank is sent with it
     const checks = await posted('/covid-19/v2/user/validateToken');
@@ -160,7 +150,7 @@ describe('the registration wizard of country 1', () => {
     assert.equal(await page.getByLabel('Token de registro', { exact: true }).inputValue(), 'ORV-ACME-2026');
     assert.ok(await button(page, 'Continuar').isDisabled(), 'Continuar waits for the privacy consent');
     await page.getByRole('checkbox', { name: '*He leído y acepto el Aviso de privacidad para el uso de Orvalia' }).check();
-    await noAxeViolations(page, 'page 1');
+    await expectAccessible(page, 'page 1');
     await shots(page, 'registro-1');
 
     // empty page: the field messages and the snack bar
@@ -175,7 +165,7 @@ describe('the registration wizard of country 1', () => {
     ]) {
       await page.getByText(m).first().waitFor();
     }
-    await noAxeViolations(page, 'page 1 with its messages');
+    await expectAccessible(page, 'page 1 with its messages');
 
     // an e-mail in use, with a lower-case CURP and a telephone with blanks
     await fillPersonal(page, { email: 'ana.lopez@orvalia.test', cp: '06600', curp: 'diar900503mdfzrsa9', phone: '55 1234 5678' });
@@ -186,7 +176,7 @@ describe('the registration wizard of country 1', () => {
     await page.getByText('¿Tienes alguna de estas enfermedades?').waitFor();
 
     // page 2: a follow-up answer, then "Ninguno" alone, and a pregnancy
-    await noAxeViolations(page, 'page 2');
+    await expectAccessible(page, 'page 2');
     await page.getByRole('checkbox', { name: 'Diabetes' }).check();
     await page.getByRole('checkbox', { name: 'Tipo 2' }).check();
     await page.getByRole('checkbox', { name: 'Tipo 1' }).check();
@@ -222,7 +212,7 @@ describe('the registration wizard of country 1', () => {
     await page.getByText('CLUEG: DFIMS000123').waitFor();
     await choose(page, '*Centro de trabajo', 'Oficinas Reforma');
     await page.getByText('CLUEG: DFIMS000456').waitFor();
-    await noAxeViolations(page, 'page 3');
+    await expectAccessible(page, 'page 3');
     await shots(page, 'registro-3');
 
     // three refusals, each with the backend's message; the last holds a ":" and is shown whole
@@ -241,7 +231,7 @@ describe('the registration wizard of country 1', () => {
     await button(page, 'Continuar').click();
     const dialog = page.getByRole('dialog', { name: 'Registro exitoso' });
     await dialog.waitFor();
-    await noAxeViolations(page, 'the success dialog');
+    await expectAccessible(page, 'the success dialog');
     await shots(page, 'registro-exitoso');
     assert.equal(
       JSON.stringify(await lastBody(STORE)),
@@ -329,7 +319,7 @@ describe('LATAM registration', () => {
     await button(page, 'Continuar').click();
     await page.getByText('El código postal debe tener 5 ó 6 dígitos').waitFor();
     await page.getByLabel('*Código postal').fill('150011');
-    await noAxeViolations(page, 'LATAM page 1');
+    await expectAccessible(page, 'LATAM page 1');
     await shots(page, 'registro-latam-1');
 
     await page.getByRole('button', { name: 'Aviso de privacidad' }).click();
@@ -339,7 +329,7 @@ describe('LATAM registration', () => {
     );
     await page.getByRole('document', { name: 'Página 2 de 2' }).waitFor();
     await page.getByText('Derechos ARCO y revocación del consentimiento').waitFor();
-    await noAxeViolations(page, 'the privacy notice');
+    await expectAccessible(page, 'the privacy notice');
     await shots(page, 'aviso-privacidad');
     await page.getByRole('button', { name: 'Regresar' }).click();
     assert.equal(await page.getByLabel('*Código postal').inputValue(), '150011');
@@ -354,7 +344,7 @@ describe('LATAM registration', () => {
     await picker(page, '*¿Dónde trabajas la mayor parte del tiempo?').filter({ hasText: 'Seleccionar...' }).waitFor();
     assert.equal(await picker(page, '*Estado en el que laboras').count(), 0);
     await choose(page, '*¿Dónde trabajas la mayor parte del tiempo?', 'En un sitio del cliente');
-    await noAxeViolations(page, 'LATAM page 2');
+    await expectAccessible(page, 'LATAM page 2');
     await shots(page, 'registro-latam-2');
     await button(page, 'Continuar').click();
     await page.getByRole('dialog', { name: 'Registro exitoso' }).waitFor();
@@ -404,7 +394,7 @@ describe('password recovery', () => {
     await page.getByRole('button', { name: /Recupérala aquí/ }).click();
     const field = page.getByRole('textbox', { name: 'Correo electrónico' });
     await field.waitFor();
-    await noAxeViolations(page, 'the recovery screen');
+    await expectAccessible(page, 'the recovery screen');
     await shots(page, 'recuperar');
     await button(page, 'Restablecer contraseña').click();
     await page.getByText('Campo obligatorio').waitFor();
@@ -422,7 +412,7 @@ describe('password recovery', () => {
     await button(page, 'Restablecer contraseña').click();
     const dialog = page.getByRole('alertdialog', { name: 'Contraseña enviada' });
     await dialog.waitFor();
-    await noAxeViolations(page, 'the recovery dialog');
+    await expectAccessible(page, 'the recovery dialog');
     await shots(page, 'recuperar-enviada');
     assert.deepEqual(await lastBody('/covid-19/v1/users/passwords'), { email: 'ana.lopez@orvalia.test ' });
     await eventually(standIn.events, (e) => e.some((x) => x.idAccion === 1 && x.descripcionEvento === 'Se inició el proceso de recuperación de contraseña'));

@@ -168,7 +168,7 @@ const assets = [
 
 // `node scripts/make-assets.mjs <file> …` renders only the named pictures
 const only = process.argv.slice(2);
-const browser = await chromium.launch({ executablePath: findChrome(), args: CHROME_ARGS });
+const browser = await chromium.launch({ executablePath: await findChrome(), args: CHROME_ARGS });
 
 async function render(a, width) {
   const context = await browser.newContext({ viewport: { width: a.w, height: a.h }, deviceScaleFactor: width / a.w });
