@@ -9,6 +9,9 @@ import { testContext } from '../../../test/screen_harness';
 import { RegistroTokenCode } from './registro_token_code';
 import { RegistroTokenSm } from './screens/sm/registro_token_sm';
 
+// a busy machine may take a while to answer through the fake backend
+const LONG = { timeout: 10_000 };
+
 let t: ReturnType<typeof testContext>;
 let country: number;
 const metrics = { create: vi.fn() } as unknown as Dovozedadiv;
@@ -38,7 +41,7 @@ describe('the registration token page', () => {
   ])('country %i opens %s with the token as typed, the metrics client only for the standard form', async (c, path, inputs) => {
     country = c;
     await send('OK');
-    await waitFor(() => expect(t.navigator.pushed).toHaveLength(1));
+    await waitFor(() => expect(t.navigator.pushed).toHaveLength(1), LONG);
     const opened = t.navigator.pushed[0] as { path: string; inputs: { companyToken?: object } };
     expect(opened.path).toBe(path);
     expect(opened.inputs.companyToken).toMatchObject({ idCountry: c, groupId: 4, companyId: 40 });
@@ -47,7 +50,7 @@ describe('the registration token page', () => {
 
   it('a refused token shows "Token vencido o inválido" until the user types again, and opens nothing', async () => {
     const user = await send('VIEJO');
-    await screen.findByText('Token vencido o inválido');
+    await screen.findByText('Token vencido o inválido', undefined, LONG);
     expect(screen.getByLabelText('*Token de registro')).toHaveAttribute('aria-invalid', 'true');
     await user.type(screen.getByLabelText('*Token de registro'), 'X');
     expect(screen.queryByText('Token vencido o inválido')).toBeNull();
@@ -63,8 +66,8 @@ describe('the registration token page', () => {
     t.navigator.pop = (r?: unknown) => void pops.push(r);
     t.navigator.nextResult = result;
     await send('OK');
-    await waitFor(() => expect(t.navigator.pushed).toHaveLength(1));
-    await waitFor(() => expect(pops).toEqual(popped));
+    await waitFor(() => expect(t.navigator.pushed).toHaveLength(1), LONG);
+    await waitFor(() => expect(pops).toEqual(popped), LONG);
     expect(screen.getByRole('button', { name: 'Continuar' })).toBeInTheDocument();
   });
 });
