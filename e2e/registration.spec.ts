@@ -57,22 +57,33 @@ async function choose(p: Page, label: string, option: string) {
   );
 }
 
-/** the date wheels: day, month name, year */
-async function chooseDate(p: Page, label: string, day: string, month: string, year: string) {
-  await picker(p, label).click();
-  const sheet = p.locator('ion-modal.picker-sheet.show-modal');
-  for (const [column, value] of [
-    ['year', year],
-    ['month', month],
-    ['day', day],
-  ]) {
-    await sheet
-      .locator(`ion-picker-column.${column}-column ion-picker-column-option`)
-      .filter({ hasText: new RegExp(`^${value}$`, 'i') })
-      .click();
+/** turns one wheel to the option and waits until the wheel has settled on it */
+async function turn(column: ReturnType<Page['locator']>, value: string) {
+  const option = column.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${escape(value)}$`, 'i') });
+  await option.click();
+  await eventually(
+    () => option.getAttribute('class'),
+    (c) => (c ?? '').includes('option-active'),
+  );
+}
+
+/** the date wheels: day, month name, year; taken again if the sheet closed before the wheels settled */
+async function chooseDate(p: Page, label: string, day: string, month: string, year: string, shown: string) {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await picker(p, label).click();
+    const sheet = p.locator('ion-modal.picker-sheet.show-modal');
+    for (const [column, value] of [
+      ['year', year],
+      ['month', month],
+      ['day', day],
+    ] as const) {
+      await turn(sheet.locator(`ion-picker-column.${column}-column`), value);
+    }
+    await sheet.getByRole('button', { name: 'Aceptar' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    if (((await picker(p, label).textContent()) ?? '').includes(shown)) return;
   }
-  await sheet.getByRole('button', { name: 'Aceptar' }).click();
-  await sheet.waitFor({ state: 'detached' }).catch(() => undefined);
+  throw new Error(`the date ${shown} could not be chosen`);
 }
 
 async function openTokenPage(p: Page) {
@@ -101,8 +112,7 @@ async function fillPersonal(p: Page, v: Personal) {
   await p.getByLabel('*Código postal').fill(v.cp);
   if (v.curp !== undefined) await p.getByLabel('CURP', { exact: true }).fill(v.curp);
   if (v.phone !== undefined) await p.getByLabel('*Teléfono').fill(v.phone);
-  await chooseDate(p, '*Fecha de nacimiento', '3', 'mayo', '1990');
-  await picker(p, '*Fecha de nacimiento').filter({ hasText: '03/05/1990' }).waitFor();
+  await chooseDate(p, '*Fecha de nacimiento', '3', 'mayo', '1990', '03/05/1990');
   await p.getByLabel('*Contraseña', { exact: true }).fill('Secreta26');
   await p.getByLabel('*Confirmar contraseña').fill('Secreta26');
   await p.getByRole('radio', { name: 'Mujer' }).check();
