@@ -57,13 +57,21 @@ async function choose(p: Page, label: string, option: string) {
   );
 }
 
-/** turns one wheel to the option and waits until the wheel has settled on it */
+/** turns one wheel to the option (tapping it again while the sheet is still rising) until the wheel has settled on it */
 async function turn(column: ReturnType<Page['locator']>, value: string) {
   const option = column.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${escape(value)}$`, 'i') });
-  await option.click();
+  let last = 0;
   await eventually(
-    () => option.getAttribute('class'),
-    (c) => (c ?? '').includes('option-active'),
+    async () => {
+      const active = ((await option.getAttribute('class')) ?? '').includes('option-active');
+      if (!active && Date.now() - last > 1000) {
+        last = Date.now();
+        await option.click();
+      }
+      return active;
+    },
+    (active) => active,
+    20000,
   );
 }
 
@@ -72,6 +80,7 @@ async function chooseDate(p: Page, label: string, day: string, month: string, ye
   for (let attempt = 0; attempt < 3; attempt++) {
     await picker(p, label).click();
     const sheet = p.locator('ion-modal.picker-sheet.show-modal');
+    await sheet.getByRole('button', { name: 'Aceptar' }).waitFor();
     for (const [column, value] of [
       ['year', year],
       ['month', month],
