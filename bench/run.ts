@@ -1,5 +1,10 @@
-// Benchmarks: how long the client takes to read the answers it meets most.
-// They report numbers; nothing here passes or fails.
+// Benchmarks: how fast the app starts against a blank Ionic page (with
+// PASS/FAIL per budget), and how long the client takes to read the answers it
+// meets most. They report numbers; no test depends on them.
+//   npm run bench                 everything
+//   npm run bench -- --decode     only the decoding figures
+//   npm run bench -- --readme     also writes the start-up table into README.md
+import { runStartup } from './startup';
 import { Avisos } from '../src/logic/dal/models/avisos';
 import { decodedJson, percentDecode } from '../src/logic/provider/frame';
 import { percentEncodedJson } from '../src/test/provider_fake';
@@ -15,6 +20,8 @@ function bench(name: string, run: () => void, minMs = 500): void {
   const per = (performance.now() - start) / n;
   console.log(`${name.padEnd(52)} ${per.toFixed(3).padStart(9)} ms/op  (${n} runs)`);
 }
+
+if (!process.argv.includes('--decode')) await runStartup();
 
 // A full page of notices, as the notices tab asks for (500 at most).
 const notices = Array.from({ length: 500 }, (_, i) => ({
