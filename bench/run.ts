@@ -7,7 +7,7 @@
 import { runStartup } from './startup';
 import { Avisos } from '../src/logic/dal/models/avisos';
 import { decodedJson, percentDecode } from '../src/logic/provider/frame';
-import { percentEncodedJson } from '../src/test/provider_fake';
+import { percentEncodedText } from '../server/wire';
 
 function bench(name: string, run: () => void, minMs = 500): void {
   for (let i = 0; i < 5; i++) run();
@@ -40,7 +40,7 @@ bench('decode 500 notices (plain JSON)', () => {
 });
 
 // A percent-encoded answer of the size of a user's profile with catalogs.
-const encoded = percentEncodedJson({ data: notices.map((n) => ({ ...n, title: `${n.title} – señal ñandú` })) });
+const encoded = percentEncodedText({ data: notices.map((n) => ({ ...n, title: `${n.title} – señal ñandú` })) });
 console.log(`percent-encoded answer: ${(encoded.length / 1024).toFixed(0)} KB`);
 bench('percent-decode that answer', () => {
   percentDecode(encoded);
