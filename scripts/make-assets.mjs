@@ -140,6 +140,37 @@ const assets = [
     transparent: true,
     html: card('Vacunación y pruebas', 'Lleva el registro de tus vacunas y pruebas.', icon(ICONS.shield), `linear-gradient(135deg, #034a9b, ${T})`),
   },
+  ...[
+    ['card_enf.png', 'Enfermedades', 'Lleva el control de tus padecimientos.', pulse, `linear-gradient(135deg, ${P}, ${DARK})`],
+    ['cad_score.png', 'Tu puntaje', 'Conoce tu nivel de salud y cómo mejorarlo.', icon(ICONS.poll), `linear-gradient(135deg, ${T}, #314962)`],
+    ['card_rutinas.png', 'Rutinas', 'Ejercicios y hábitos para cada día.', icon(ICONS.person), `linear-gradient(135deg, #4a6361, #324b49)`],
+    ['card_tips.png', 'Consejos', 'Recomendaciones de bienestar para ti.', icon(ICONS.shield), `linear-gradient(135deg, #00897f, ${P})`],
+    ['car_notificaciones.png', 'Notificaciones', 'Entérate a tiempo de lo importante.', icon(ICONS.bell), `linear-gradient(135deg, #034a9b, ${T})`],
+  ].map(([name, title, text, pic, bg]) => ({
+    file: `imagenes_nuevo_diseno/${name}`,
+    w: 800,
+    h: 640,
+    transparent: true,
+    html: card(title, text, pic, bg),
+    out: [{ width: 600, webp: 0.9 }],
+  })),
+  ...[
+    ['registro_latam_1.png', '1', 'Información general', ICONS.person],
+    [
+      'registro_latam_2.png',
+      '2',
+      'Lugar de trabajo',
+      'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z',
+    ],
+  ].map(([name, n, title, d]) => ({
+    file: `imagenes_nuevo_diseno/${name}`,
+    w: 1000,
+    h: 320,
+    html: `<div style="width:1000px;height:320px;background:linear-gradient(120deg, ${PC}, ${TC});display:flex;align-items:center;gap:48px;padding:0 64px;box-sizing:border-box;${font};position:relative;overflow:hidden">
+      <div style="position:absolute;right:-60px;top:-90px;width:360px;height:360px;border-radius:50%;background:rgba(255,255,255,.35)"></div>
+      <div style="width:190px;height:190px;border-radius:50%;background:#fff;display:flex;align-items:center;justify-content:center;flex:none">${`<svg width="110" height="110" viewBox="0 0 24 24"><path d="${d}" fill="${P}"/></svg>`}</div>
+      <div style="color:${DARK}"><div style="font-size:40px;font-weight:bold;opacity:.8">Paso ${n} de 2</div><div style="font-size:64px;font-weight:bold;line-height:1.1">${title}</div></div></div>`,
+  })),
   {
     file: 'launcher/ios/ic_launcher.png',
     w: 1024,
@@ -154,6 +185,7 @@ const assets = [
 
 assets.push(...barAssets, { file: 'imagenes_nuevo_diseno/salir.png', w: 108, h: 108, transparent: true, html: salir });
 
+// `node scripts/make-assets.mjs <file> …` renders only the named pictures
 const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: await findChrome(), args: CHROME_ARGS });
 

@@ -10,6 +10,11 @@ export const PDFScreen = lazy(() => import('../principal/version8/pdf_screen'));
 export const ErrorNoDisponible = lazy(() => import('../errors/error_no_disponible'));
 export const NotFoundView = lazy(() => import('../not_found/not_found_view'));
 export const AvisoItemViewPage = lazy(() => import('../principal/version8/avisos/aviso_item_view_page'));
+export const RegistroTokenPage = lazy(() => import('../registro/registro_nuevo/registro_token_view'));
+export const RegistroPage = lazy(() => import('../registro/registro_nuevo/registro_view'));
+export const RegistroLatamPage = lazy(() => import('../registro/registro_nuevo/registro_latam_view'));
+export const PDFAvisoPrivacidad = lazy(() => import('../registro/registro_nuevo/pdf_aviso_privacidad'));
+export const RecoverPasswordView = lazy(() => import('../recover_password/recover_password_view'));
 
 /**
  * A route's page. The page element is there from the start and only its

@@ -12,7 +12,23 @@ import { openPreferences } from '../../platform';
 import { SnackHost } from '../components/snack';
 import { SplashView } from '../splash/splash_view';
 import { PageStack } from '../navigation';
-import { AvisoItemViewPage, EncuestaView, ErrorNoDisponible, HomeView, NotFoundView, PDFScreen, PrincipalView, WebClientVersion8Page, page } from './routes';
+import { Paths } from './paths';
+import {
+  AvisoItemViewPage,
+  EncuestaView,
+  ErrorNoDisponible,
+  HomeView,
+  NotFoundView,
+  PDFAvisoPrivacidad,
+  PDFScreen,
+  PrincipalView,
+  RecoverPasswordView,
+  RegistroLatamPage,
+  RegistroPage,
+  RegistroTokenPage,
+  WebClientVersion8Page,
+  page,
+} from './routes';
 
 type FirstScreen = 'splash' | 'login' | 'principal';
 
@@ -110,9 +126,11 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/pdf" element={page(PDFScreen)} />
             <Route path="/no-disponible" element={page(ErrorNoDisponible)} />
             <Route path="/avisos/detalle" element={page(AvisoItemViewPage)} />
-            {/* screens still to come: registration by company token and password recovery */}
-            <Route path="/registro/token" element={page(NotFoundView)} />
-            <Route path="/recuperar-password" element={page(NotFoundView)} />
+            <Route path={Paths.registroToken} element={page(RegistroTokenPage)} />
+            <Route path={Paths.registro} element={page(RegistroPage)} />
+            <Route path={Paths.registroLatam} element={page(RegistroLatamPage)} />
+            <Route path={Paths.avisoPrivacidad} element={page(PDFAvisoPrivacidad)} />
+            <Route path={Paths.recuperarPassword} element={page(RecoverPasswordView)} />
             <Route path="*" element={page(NotFoundView)} />
           </PageStack>
         </BrowserRouter>
