@@ -8,6 +8,7 @@ export const PrincipalView = lazy(() => import('../principal/principal_view'));
 export const WebClientVersion8Page = lazy(() => import('../principal/version8/web_client_version8_page'));
 export const ErrorNoDisponible = lazy(() => import('../errors/error_no_disponible'));
 export const NotFoundView = lazy(() => import('../not_found/not_found_view'));
+export const CambioPassView = lazy(() => import('../cambio_password/cambio_pass_view'));
 
 /**
  * A route's page. The page element is there from the start and only its

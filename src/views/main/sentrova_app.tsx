@@ -14,7 +14,7 @@ import { openPreferences } from '../../platform';
 import { SnackHost } from '../components/snack';
 import { SplashView } from '../splash/splash_view';
 import { handOffInputs } from '../navigation';
-import { ErrorNoDisponible, HomeView, NotFoundView, PrincipalView, WebClientVersion8Page, page } from './routes';
+import { CambioPassView, ErrorNoDisponible, HomeView, NotFoundView, PrincipalView, WebClientVersion8Page, page } from './routes';
 
 type FirstScreen = 'splash' | 'login' | 'principal';
 
@@ -105,6 +105,7 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/principal" element={page(PrincipalView)} />
             <Route path="/web" element={page(WebClientVersion8Page)} />
             <Route path="/no-disponible" element={page(ErrorNoDisponible)} />
+            <Route path="/perfil/password" element={page(CambioPassView)} />
             {/* screens still to come: registration by company token and password recovery */}
             <Route path="/registro/token" element={page(NotFoundView)} />
             <Route path="/recuperar-password" element={page(NotFoundView)} />

@@ -1,0 +1,92 @@
+import { type ReactNode, type Ref, useId } from 'react';
+import '../components/text_field.css';
+import './profile_form.css';
+
+export interface ProfileFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: 'text' | 'password' | 'tel';
+  inputMode?: 'text' | 'tel' | 'numeric';
+  autoCapitalize?: 'words' | 'characters' | 'off';
+  autoComplete?: string;
+  /** a grey example inside the empty field */
+  hint?: string;
+  maxLength?: number;
+  /** shown, but not editable (a field the company's template keeps) */
+  readOnly?: boolean;
+  error?: string | null;
+  /** the keyboard's action key: next field, or done */
+  enterKeyHint?: 'next' | 'done';
+  onEnter?: () => void;
+  /** the input element, for moving the keyboard focus */
+  handle?: Ref<HTMLInputElement>;
+  /** a control at the end of the field (the password's eye button) */
+  end?: ReactNode;
+  /** an outline in the error colour without a message under the field */
+  outlined?: boolean;
+}
+
+/**
+ * The outlined text field of the profile forms: visible label as accessible
+ * name, optional hint, read-only fields greyed out and still announced.
+ */
+export function ProfileField({ handle, ...props }: ProfileFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const hintId = `${id}-hint`;
+  const invalid = Boolean(props.error);
+  const classes = [
+    'text-field',
+    'profile-field',
+    invalid || props.outlined ? 'text-field--invalid' : '',
+    props.readOnly ? 'profile-field--locked' : '',
+    props.hint ? 'profile-field--hinted' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const described = [invalid ? errorId : '', props.readOnly ? hintId : ''].filter(Boolean).join(' ') || undefined;
+  return (
+    <div className={classes}>
+      <div className="text-field__box">
+        <input
+          id={id}
+          ref={handle}
+          className="text-field__input"
+          type={props.type ?? 'text'}
+          inputMode={props.inputMode}
+          autoCapitalize={props.autoCapitalize}
+          autoComplete={props.autoComplete ?? 'off'}
+          enterKeyHint={props.enterKeyHint}
+          value={props.value}
+          maxLength={props.maxLength}
+          readOnly={props.readOnly}
+          placeholder={props.hint ?? ' '}
+          aria-invalid={invalid}
+          aria-describedby={described}
+          onChange={(e) => props.onChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && props.onEnter) {
+              e.preventDefault();
+              props.onEnter();
+            }
+          }}
+        />
+        <label htmlFor={id} className="text-field__label">
+          {props.label}
+        </label>
+        {props.end && <div className="text-field__end">{props.end}</div>}
+      </div>
+      {props.readOnly && (
+        <span id={hintId} className="profile-field__locked-note">
+          No editable
+        </span>
+      )}
+      {invalid && (
+        <div id={errorId} className="text-field__error">
+          {props.error}
+        </div>
+      )}
+    </div>
+  );
+}
