@@ -9,6 +9,9 @@ export const WebClientVersion8Page = lazy(() => import('../principal/version8/we
 export const ErrorNoDisponible = lazy(() => import('../errors/error_no_disponible'));
 export const NotFoundView = lazy(() => import('../not_found/not_found_view'));
 export const CambioPassView = lazy(() => import('../cambio_password/cambio_pass_view'));
+export const InformacionGeneralView = lazy(() => import('../informacion_general/informacion_general_view'));
+export const InicioVersion8Foto = lazy(() => import('../principal/version8/inicio_version8_foto'));
+export const SolicitudBajaPage = lazy(() => import('../perfil/solicitud_baja/solicitud_baja_page'));
 
 /**
  * A route's page. The page element is there from the start and only its

@@ -14,7 +14,18 @@ import { openPreferences } from '../../platform';
 import { SnackHost } from '../components/snack';
 import { SplashView } from '../splash/splash_view';
 import { handOffInputs } from '../navigation';
-import { CambioPassView, ErrorNoDisponible, HomeView, NotFoundView, PrincipalView, WebClientVersion8Page, page } from './routes';
+import {
+  CambioPassView,
+  ErrorNoDisponible,
+  HomeView,
+  InformacionGeneralView,
+  InicioVersion8Foto,
+  NotFoundView,
+  PrincipalView,
+  SolicitudBajaPage,
+  WebClientVersion8Page,
+  page,
+} from './routes';
 
 type FirstScreen = 'splash' | 'login' | 'principal';
 
@@ -106,6 +117,9 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/web" element={page(WebClientVersion8Page)} />
             <Route path="/no-disponible" element={page(ErrorNoDisponible)} />
             <Route path="/perfil/password" element={page(CambioPassView)} />
+            <Route path="/perfil/informacion-general" element={page(InformacionGeneralView)} />
+            <Route path="/perfil/foto" element={page(InicioVersion8Foto)} />
+            <Route path="/perfil/baja" element={page(SolicitudBajaPage)} />
             {/* screens still to come: registration by company token and password recovery */}
             <Route path="/registro/token" element={page(NotFoundView)} />
             <Route path="/recuperar-password" element={page(NotFoundView)} />

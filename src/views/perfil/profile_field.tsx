@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useId } from 'react';
+import { type KeyboardEvent, type ReactNode, useId } from 'react';
 import '../components/text_field.css';
 import './profile_form.css';
 
@@ -16,22 +16,31 @@ export interface ProfileFieldProps {
   /** shown, but not editable (a field the company's template keeps) */
   readOnly?: boolean;
   error?: string | null;
-  /** the keyboard's action key: next field, or done */
+  /** the keyboard's action key: the next field of the form, or done (the keyboard closes) */
   enterKeyHint?: 'next' | 'done';
-  onEnter?: () => void;
-  /** the input element, for moving the keyboard focus */
-  handle?: Ref<HTMLInputElement>;
   /** a control at the end of the field (the password's eye button) */
   end?: ReactNode;
   /** an outline in the error colour without a message under the field */
   outlined?: boolean;
 }
 
+function onEnterKey(e: KeyboardEvent<HTMLInputElement>, action: ProfileFieldProps['enterKeyHint']): void {
+  if (e.key !== 'Enter' || action === undefined) return;
+  e.preventDefault();
+  const input = e.currentTarget;
+  if (action === 'done') {
+    input.blur();
+    return;
+  }
+  const fields = [...(input.form?.querySelectorAll<HTMLInputElement>('input:not([type=radio]):not([type=hidden])') ?? [])];
+  fields[fields.indexOf(input) + 1]?.focus();
+}
+
 /**
  * The outlined text field of the profile forms: visible label as accessible
  * name, optional hint, read-only fields greyed out and still announced.
  */
-export function ProfileField({ handle, ...props }: ProfileFieldProps) {
+export function ProfileField(props: ProfileFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const hintId = `${id}-hint`;
@@ -51,7 +60,6 @@ export function ProfileField({ handle, ...props }: ProfileFieldProps) {
       <div className="text-field__box">
         <input
           id={id}
-          ref={handle}
           className="text-field__input"
           type={props.type ?? 'text'}
           inputMode={props.inputMode}
@@ -65,12 +73,7 @@ export function ProfileField({ handle, ...props }: ProfileFieldProps) {
           aria-invalid={invalid}
           aria-describedby={described}
           onChange={(e) => props.onChange(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && props.onEnter) {
-              e.preventDefault();
-              props.onEnter();
-            }
-          }}
+          onKeyDown={(e) => onEnterKey(e, props.enterKeyHint)}
         />
         <label htmlFor={id} className="text-field__label">
           {props.label}
