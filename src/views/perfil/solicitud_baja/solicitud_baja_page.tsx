@@ -6,6 +6,8 @@ import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
 import { DialogAsk } from '../../../logic/tools/dialog_ask';
 import { debugLog } from '../../../logic/tools/debug_log';
 import { openPreferences } from '../../../platform';
+import { CustomPickerItem } from '../../components/custom_picker_item';
+import { CustomRadioGroup } from '../../components/custom_radio_group';
 import { IonContent } from '../../components/ionic/ion_content';
 import { useScreenInputs } from '../../navigation';
 import { useBuildContext } from '../../use_build_context';
@@ -21,7 +23,7 @@ export interface SolicitudBajaInputs {
 
 type Props = ViewScreen<SolicitudBajaCode, SolicitudBajaInputs>;
 
-type Reasons = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; list: MotivoBaja[] };
+type Reasons = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; items: CustomPickerItem<number>[] };
 
 /** The account deletion request: a reason, the user's own words for reason 5, a confirmation. */
 export function SolicitudBajaSm({ code, userSignOn }: Props) {
@@ -38,7 +40,7 @@ export function SolicitudBajaSm({ code, userSignOn }: Props) {
     try {
       const list = await code.getMotivosBaja(session.current);
       if (!live.current) return;
-      setReasons({ state: 'ready', list });
+      setReasons({ state: 'ready', items: list.map((r: MotivoBaja) => new CustomPickerItem(r.id, r.reason)) });
       setSelected(list[0]?.id ?? null);
     } catch (e) {
       debugLog('deletion reasons not read', e);
@@ -95,8 +97,10 @@ export function SolicitudBajaSm({ code, userSignOn }: Props) {
         </h1>
         <p className="baja__lead">Sentimos que quieras darte de baja.</p>
         <p>¿Nos ayudarías contándonos el motivo de tu decisión? Con tu opinión podremos seguir mejorando para ofrecerte un mejor servicio.</p>
-        <fieldset className="baja__reasons">
-          <legend>Selecciona la opción que más se ajuste a tu situación:</legend>
+        <div className="baja__reasons">
+          <p id="baja-motivos" className="baja__question">
+            Selecciona la opción que más se ajuste a tu situación:
+          </p>
           {reasons.state === 'failed' && (
             <div className="baja__failed" role="alert">
               <p>{REASONS_FAILED_MESSAGE}</p>
@@ -112,13 +116,9 @@ export function SolicitudBajaSm({ code, userSignOn }: Props) {
               </button>
             </div>
           )}
-          {reasons.state === 'ready' &&
-            reasons.list.map((r) => (
-              <label key={r.id} className="baja__reason">
-                <input type="radio" name="motivo-baja" value={r.id} checked={selected === r.id} onChange={() => setSelected(r.id)} />
-                <span>{r.reason}</span>
-              </label>
-            ))}
+          {reasons.state === 'ready' && (
+            <CustomRadioGroup items={reasons.items} value={selected} onChange={(id) => setSelected(id)} labelledBy="baja-motivos" />
+          )}
           {selected === OTHER_REASON_ID && (
             <input
               className="baja__other"
@@ -130,7 +130,7 @@ export function SolicitudBajaSm({ code, userSignOn }: Props) {
               onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
             />
           )}
-        </fieldset>
+        </div>
         <button
           type="button"
           className="app-button app-button--full"

@@ -7,6 +7,9 @@ import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
 import { SexoEnum } from '../../../../logic/enums/sexo_enum';
 import { debugLog } from '../../../../logic/tools/debug_log';
 import { openPreferences } from '../../../../platform';
+import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
+import { CustomPickerItem } from '../../../components/custom_picker_item';
+import { CustomRadioGroup } from '../../../components/custom_radio_group';
 import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { failureText } from '../../../perfil/failure_text';
@@ -41,6 +44,7 @@ interface Loaded {
 }
 
 const EARLIEST = '1900-01-01';
+const SEXO_ITEMS = [new CustomPickerItem(2, 'Mujer'), new CustomPickerItem(1, 'Hombre')];
 const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
 
 /** The general-information layout; it owns the form state. */
@@ -308,7 +312,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
                 )}
               </div>
             ) : (
-              <ProfileField label="*Fecha de nacimiento" value={nacimiento ? format(nacimiento, 'dd/MM/yyyy') : ''} onChange={() => undefined} readOnly />
+              <CustomFormCampoDisabled label="*Fecha de nacimiento" text={nacimiento ? format(nacimiento, 'dd/MM/yyyy') : ''} />
             )}
             {showCurpAndPhone && (
               <ProfileField
@@ -321,17 +325,10 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
                 error={errors.telefono}
               />
             )}
-            <fieldset className="info-general__sexo">
-              <legend>*Sexo</legend>
-              <label>
-                <input type="radio" name="info-general-sexo" checked={sexo === 2} onChange={() => setSexo(2)} />
-                Mujer
-              </label>
-              <label>
-                <input type="radio" name="info-general-sexo" checked={sexo === 1} onChange={() => setSexo(1)} />
-                Hombre
-              </label>
-            </fieldset>
+            <div className="info-general__sexo">
+              <span id="info-general-sexo">*Sexo</span>
+              <CustomRadioGroup items={SEXO_ITEMS} value={sexo} onChange={(v) => setSexo(v)} labelledBy="info-general-sexo" />
+            </div>
           </div>
           <p className="profile-form__legend">{code.labelCamposObligatorios}</p>
           <button type="button" className="app-button app-button--full app-button--outlined" onClick={() => close()}>
