@@ -1,7 +1,7 @@
 import type { Platform } from './facilities';
 import type { HttpClient, HttpRequest, HttpResponse } from './http';
 import type { ImagePicker, PickedImage } from './image_picker';
-import { MemoryBackend } from './preferences';
+import { MemoryBackend, settle } from './preferences';
 
 export type FakeRoute = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
@@ -9,9 +9,9 @@ export type FakeRoute = (req: HttpRequest) => HttpResponse | Promise<HttpRespons
 export class FakeHttpClient implements HttpClient {
   readonly requests: HttpRequest[] = [];
   constructor(public handler: FakeRoute = () => jsonAnswer(404, {})) {}
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    return this.handler(request);
+    return settle(() => this.handler(request));
   }
   get last(): HttpRequest {
     const r = this.requests.at(-1);
@@ -49,8 +49,8 @@ export function fakePlatform(): FakePlatform {
     opened: [],
     createHttpClient: () => http,
     preferences: prefs,
-    deviceLanguage: { preferredLanguages: async () => p.languages },
-    appInfo: { version: async () => '1.0.0' },
+    deviceLanguage: { preferredLanguages: () => Promise.resolve(p.languages) },
+    appInfo: { version: () => Promise.resolve('1.0.0') },
     lifecycle: {
       onResume(l) {
         resumeListeners.add(l);
@@ -58,7 +58,7 @@ export function fakePlatform(): FakePlatform {
       },
     },
     external: { open: (url) => void p.opened.push(url) },
-    push: { initialise: async () => undefined },
+    push: { initialise: () => Promise.resolve() },
   };
   return p;
 }

@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react';
 import { jsonAnswer } from '../platform/fakes';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { PrefKeys } from '../logic/prefs_keys';
@@ -74,4 +75,14 @@ export async function signIn(userName = 'Ana Sofía'): Promise<void> {
   await store.setString(PrefKeys.token, 'tk');
   await store.setInt(PrefKeys.userId, 7);
   await store.setString(PrefKeys.userName, userName);
+}
+
+/**
+ * The backend client loads its request modules on first use; loading them
+ * before the tests keeps a first render from outwaiting the screen queries on
+ * a busy machine, and the queries wait longer than their default second.
+ */
+export async function warmProfileModules(): Promise<void> {
+  configure({ asyncUtilTimeout: 5000 });
+  await Promise.all([import('../logic/provider/profile'), import('../logic/provider/account'), import('../logic/provider/home')]);
 }

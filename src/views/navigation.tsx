@@ -1,13 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-
-/** Screen-to-screen moves: push on top (with a result), replace everything, pop. */
-export interface AppNavigator {
-  push<R = unknown>(path: string, inputs?: object): Promise<R | undefined>;
-  replace(path: string, inputs?: object): void;
-  pop(result?: unknown): void;
-}
+import type { AppNavigator } from '../abstracts/app_navigator';
 
 interface Pending {
   inputs: object | undefined;
@@ -28,6 +22,7 @@ function pathOnly(path: string): string {
   return path.split('?')[0] ?? path;
 }
 
+/* eslint-disable react-hooks/refs -- the hand-off is taken once, on the first render */
 /** the inputs given to the screen at this path when it was opened */
 export function useScreenInputs<T extends object>(): Partial<T> {
   const location = useLocation();
@@ -35,7 +30,7 @@ export function useScreenInputs<T extends object>(): Partial<T> {
   if (ref.current === null) {
     const pending = handoff.get(location.pathname);
     handoff.delete(location.pathname);
-    ref.current = { inputs: (pending?.inputs ?? {}) as Partial<T>, settle: pending?.settle };
+    ref.current = { inputs: pending?.inputs ?? {}, settle: pending?.settle };
   }
   const settle = ref.current.settle;
   useEffect(
@@ -51,6 +46,7 @@ export function useScreenInputs<T extends object>(): Partial<T> {
   );
   return ref.current.inputs;
 }
+/* eslint-enable react-hooks/refs */
 
 export function useAppNavigator(): AppNavigator {
   const router = useIonRouter();

@@ -39,7 +39,7 @@ export function LogoBar({ logo = LOGO, back }: { logo?: string; back?: () => voi
           </button>
         )}
         <div className="app-bar-brand__title">
-          <img src={logo} alt="Orvalia" onError={(e) => ((e.currentTarget as HTMLImageElement).src = LOGO)} />
+          <img src={logo} alt="Orvalia" onError={(e) => (e.currentTarget.src = LOGO)} />
         </div>
       </IonToolbar>
     </IonHeader>

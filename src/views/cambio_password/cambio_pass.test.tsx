@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { jsonAnswer } from '../../platform/fakes';
 import type { HttpRequest } from '../../platform/http';
-import { profileBackend, signIn } from '../../test/profile_fixtures';
+import { profileBackend, signIn, warmProfileModules } from '../../test/profile_fixtures';
 import { testContext } from '../../test/screen_harness';
 import { CambioPassCode } from './cambio_pass_code';
 import { CambioPassSm } from './screens/sm/cambio_pass_sm';
@@ -15,6 +15,8 @@ let changeAnswer: () => ReturnType<typeof jsonAnswer> | Promise<ReturnType<typeo
 
 const isChange = (r: HttpRequest) => r.method === 'PUT' && r.url.endsWith('/covid-19/v1/users/passwords');
 const changes = () => t.platform.http.requests.filter(isChange).map((r) => JSON.parse(r.body as string) as Record<string, string>);
+
+beforeAll(warmProfileModules);
 
 beforeEach(async () => {
   t = testContext();

@@ -62,6 +62,7 @@ export async function checkToken(): Promise<{ session: UserSignOn; first: Exclud
 export function SentrovaApp({ locale }: { locale: AppLocale }) {
   const [first, setFirst] = useState<FirstScreen>('splash');
   const brandState = useRef(new BrandState());
+  // eslint-disable-next-line react-hooks/refs -- the first brand tool, read once
   const [brandTool, setBrandTool] = useState(() => brandState.current.tool);
   const language = useMemo(() => AppLocalizationsDelegate.load(resolveLocale(locale)), [locale]);
 
@@ -135,6 +136,7 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
 /** The first screen receives the root's brand tool and brand-change callback. */
 function FirstScreenInputs({ path, brandTool, changeBrand }: { path: string; brandTool: BrandTool; changeBrand: (id: number) => BrandTool }) {
   const done = useRef(false);
+  // eslint-disable-next-line react-hooks/refs -- the inputs are handed over once, before the first screen renders
   if (!done.current) {
     done.current = true;
     handOffInputs(path, { brandTool, changeBrand });

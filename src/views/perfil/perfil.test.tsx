@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { PrefKeys } from '../../logic/prefs_keys';
 import { openPreferences } from '../../platform';
 import { FakeImagePicker, jsonAnswer } from '../../platform/fakes';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { installImagePicker } from '../../platform/image_picker';
-import { companyJson, profileBackend, signIn } from '../../test/profile_fixtures';
+import { companyJson, profileBackend, signIn, warmProfileModules } from '../../test/profile_fixtures';
 import { testContext } from '../../test/screen_harness';
 import { InicioVersion8Code } from '../principal/version8/inicio_version8_code';
 import { PerfilSm2 } from './screens/sm/perfil_sm2';
@@ -37,6 +37,8 @@ vi.mock('../../logic/tools/dialog_ask', () => ({
 
 let t: ReturnType<typeof testContext>;
 
+beforeAll(warmProfileModules);
+
 beforeEach(async () => {
   t = testContext();
   dialogs.opened = [];
@@ -46,7 +48,7 @@ beforeEach(async () => {
 });
 
 describe('profile menu', () => {
-  function renderMenu(company = companyJson()) {
+  function renderMenu(company: Record<string, unknown> = companyJson()) {
     t.platform.http.handler = profileBackend({ company }).handler;
     const changed: string[] = [];
     const user = userEvent.setup();
@@ -58,8 +60,7 @@ describe('profile menu', () => {
 
   it('greets the user by the first given name, and each card opens its screen with the menu data', async () => {
     const { user } = renderMenu();
-    // the first render also loads the backend client's modules
-    expect(await screen.findByText('ANA', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('ANA')).toBeInTheDocument();
     expect(screen.getByText('HOLA')).toBeInTheDocument();
     for (const name of ['Datos de la empresa', 'Lugar de trabajo', 'Actualizar contraseña', 'Solicitud de baja']) {
       await user.click(screen.getByRole('button', { name }));

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
 import { PrefKeys } from '../../../logic/prefs_keys';
 import { openPreferences } from '../../../platform';
 import { FakeImagePicker, JPEG_BYTES, PNG_BYTES, jsonAnswer } from '../../../platform/fakes';
 import type { HttpRequest, MultipartBody } from '../../../platform/http';
 import { type PickedImage, installImagePicker } from '../../../platform/image_picker';
-import { profileBackend, signIn, userJson } from '../../../test/profile_fixtures';
+import { profileBackend, signIn, userJson, warmProfileModules } from '../../../test/profile_fixtures';
 import { testContext } from '../../../test/screen_harness';
 import { InicioVersion8Code } from './inicio_version8_code';
 import { InicioVersion8FotoSm } from './inicio_version8_foto';
@@ -33,6 +33,8 @@ const isUpload = (r: HttpRequest) => r.method === 'POST' && r.url.endsWith('/cov
 const uploads = () => t.platform.http.requests.filter(isUpload).map((r) => (r.body as MultipartBody).files[0]);
 const image = (bytes: Uint8Array, name = 'foto.png', mimeType = 'image/png'): PickedImage => ({ name, bytes, mimeType });
 const storedPhoto = async () => (await openPreferences()).getString(PrefKeys.fotoPerfil);
+
+beforeAll(warmProfileModules);
 
 beforeEach(async () => {
   t = testContext();
