@@ -12,6 +12,7 @@ export const CambioPassView = lazy(() => import('../cambio_password/cambio_pass_
 export const InformacionGeneralView = lazy(() => import('../informacion_general/informacion_general_view'));
 export const InicioVersion8Foto = lazy(() => import('../principal/version8/inicio_version8_foto'));
 export const SolicitudBajaPage = lazy(() => import('../perfil/solicitud_baja/solicitud_baja_page'));
+export const PerfilPreviewPage = lazy(() => import('../perfil/perfil_preview_page'));
 
 /**
  * A route's page. The page element is there from the start and only its

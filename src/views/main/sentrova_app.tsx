@@ -21,6 +21,7 @@ import {
   InformacionGeneralView,
   InicioVersion8Foto,
   NotFoundView,
+  PerfilPreviewPage,
   PrincipalView,
   SolicitudBajaPage,
   WebClientVersion8Page,
@@ -121,6 +122,7 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/perfil/informacion-general" element={page(InformacionGeneralView)} />
             <Route path="/perfil/foto" element={page(InicioVersion8Foto)} />
             <Route path="/perfil/baja" element={page(SolicitudBajaPage)} />
+            <Route path="/perfil-vista-previa" element={page(PerfilPreviewPage)} />
             {/* screens still to come: registration by company token and password recovery */}
             <Route path="/registro/token" element={page(NotFoundView)} />
             <Route path="/recuperar-password" element={page(NotFoundView)} />
