@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { type ComponentType, type LazyExoticComponent, Suspense, lazy } from 'react';
 import { LoadingIndicator } from '../components/indicators';
 
@@ -21,10 +20,10 @@ export const PerfilPreviewPage = lazy(() => import('../perfil/perfil_preview_pag
  */
 export function page(Screen: LazyExoticComponent<ComponentType>) {
   return (
-    <IonPage>
+    <div className="ion-page">
       <Suspense fallback={<LoadingIndicator />}>
         <Screen />
       </Suspense>
-    </IonPage>
+    </div>
   );
 }

@@ -26,7 +26,10 @@ interface Loaded {
 function Card({ picture, label, onTap }: { picture: string; label: string; onTap: () => unknown }) {
   return (
     <button type="button" className="perfil-sm2__card" onClick={() => void onTap()}>
-      <img src={`/assets/imagenes_nuevo_diseno/${picture}.png`} alt={label} />
+      <picture>
+        <source type="image/webp" srcSet={`/assets/imagenes_nuevo_diseno/${picture}.webp`} />
+        <img src={`/assets/imagenes_nuevo_diseno/${picture}.png`} alt={label} width={1080} height={300} />
+      </picture>
     </button>
   );
 }
