@@ -161,15 +161,6 @@ const assets = [
     out: [{ width: 1080, webp: 0.9 }],
     html: menuCard(title, text, icon(d), bg),
   })),
-  {
-    file: 'imagenes_nuevo_diseno/perfilM01.png',
-    w: 256,
-    h: 256,
-    transparent: true,
-    out: [{ width: 256 }],
-    html: `<svg width="256" height="256" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg"><circle cx="12" cy="12" r="12" fill="${TC}"/>
-      <circle cx="12" cy="9.2" r="4.2" fill="${T}"/><path d="M3.8 19.6c1.6-3.2 4.6-4.8 8.2-4.8s6.6 1.6 8.2 4.8A11.9 11.9 0 0 1 12 24a11.9 11.9 0 0 1-8.2-4.4z" fill="${T}"/></svg>`,
-  },
 ];
 
 const browser = await chromium.launch({ executablePath: findChrome(), args: CHROME_ARGS });
