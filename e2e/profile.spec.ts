@@ -36,13 +36,20 @@ async function signIn(p: Page, who = DEMO) {
   await p.getByLabel('Correo electrónico').fill(who.email);
   await p.getByLabel('Contraseña', { exact: true }).fill(who.password);
   await p.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await shellShown(p);
+}
+
+async function shellShown(p: Page) {
   await p.waitForURL('**/principal');
+  await p.getByRole('button', { name: 'Salir' }).waitFor();
 }
 
 /** the profile tab, reached by the address the app routes it at */
 async function openProfile(p: Page) {
   await p.evaluate(() => {
-    window.history.pushState(null, '', '/perfil-vista-previa');
+    // a forward entry, as the router writes one
+    const idx = ((window.history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    window.history.pushState({ usr: null, key: `perfil${idx}`, idx }, '', '/perfil-vista-previa');
     window.dispatchEvent(new PopStateEvent('popstate'));
   });
   await p.getByRole('button', { name: 'Información general' }).waitFor();
@@ -111,7 +118,7 @@ describe('profile tab and photo', () => {
     assert.equal((await posts('v2/users/8/foto')).length, 2);
 
     await page.reload();
-    await page.waitForURL('**/principal');
+    await shellShown(page);
     await openProfile(page);
     await eventually(
       () => avatar(page).getAttribute('src'),
