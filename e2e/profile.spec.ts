@@ -41,17 +41,25 @@ async function signIn(p: Page, who = DEMO) {
 
 async function shellShown(p: Page) {
   await p.waitForURL('**/principal');
-  await p.getByRole('button', { name: 'Salir' }).waitFor();
+  await p
+    .getByRole('navigation', { name: 'Navegación principal' })
+    .or(p.getByRole('button', { name: 'Salir' }))
+    .waitFor();
 }
 
-/** the profile tab, reached by the address the app routes it at */
+/** the profile tab: its button in the main shell's bar, or its preview address while the shell has no bar */
 async function openProfile(p: Page) {
-  await p.evaluate(() => {
-    // a forward entry, as the router writes one
-    const idx = ((window.history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    window.history.pushState({ usr: null, key: `perfil${idx}`, idx }, '', '/perfil-vista-previa');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  const bar = p.getByRole('navigation', { name: 'Navegación principal' });
+  if (await bar.isVisible()) {
+    await bar.getByRole('button', { name: 'Perfil' }).click();
+  } else {
+    await p.evaluate(() => {
+      // a forward entry, as the router writes one
+      const idx = ((window.history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+      window.history.pushState({ usr: null, key: `perfil${idx}`, idx }, '', '/perfil-vista-previa');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+  }
   await p.getByRole('button', { name: 'Información general' }).waitFor();
 }
 
