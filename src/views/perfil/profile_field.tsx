@@ -93,3 +93,11 @@ export function ProfileField(props: ProfileFieldProps) {
     </div>
   );
 }
+
+/** a tap on an empty part of a form hides the keyboard */
+export function hideKeyboardOnEmptyTap(e: { target: EventTarget }): void {
+  const target = e.target as HTMLElement;
+  if (target.closest('input, textarea, select, button, label')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
+}

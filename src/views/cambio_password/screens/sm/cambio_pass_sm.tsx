@@ -8,7 +8,7 @@ import { openPreferences } from '../../../../platform';
 import { EyeIcon, EyeOffIcon } from '../../../components/icons';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { BackCircleIcon } from '../../../perfil/profile_icons';
-import { ProfileField } from '../../../perfil/profile_field';
+import { ProfileField, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
 import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
 import type { CambioPassCode } from '../../cambio_pass_code';
 import type { CambioPassInputs } from '../../cambio_pass_view';
@@ -134,7 +134,7 @@ export function CambioPassSm({ code, metrics }: Props) {
   return (
     <IonContent className="profile-form">
       <ProfilePagesHeader companyName={userCompany?.empresa?.nombre ?? ''} trackingId={userSignOn?.user_id != null ? String(userSignOn.user_id) : ''} />
-      <div className="profile-form__body">
+      <div className="profile-form__body" onPointerDown={hideKeyboardOnEmptyTap}>
         <form
           className="profile-form__column"
           noValidate

@@ -13,7 +13,7 @@ import { CustomRadioGroup } from '../../../components/custom_radio_group';
 import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { failureText } from '../../../perfil/failure_text';
-import { ProfileField } from '../../../perfil/profile_field';
+import { ProfileField, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
 import { BackCircleIcon } from '../../../perfil/profile_icons';
 import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
 import type { EditSwitches, InformacionGeneralCode } from '../../informacion_general_code';
@@ -212,7 +212,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
   return (
     <IonContent className="profile-form">
       {header}
-      <div className="profile-form__body">
+      <div className="profile-form__body" onPointerDown={hideKeyboardOnEmptyTap}>
         <form
           className="profile-form__column"
           noValidate
