@@ -4,7 +4,6 @@ import { UserCompany } from '../../../../logic/dal/models/user_company';
 import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
 import { openPreferences } from '../../../../platform';
 import { LoadingIndicator } from '../../../components/indicators';
-import { IonContent } from '../../../components/ionic/ion_content';
 import { Paths } from '../../../main/paths';
 import type { InicioVersion8Code } from '../../../principal/version8/inicio_version8_code';
 import { InicioVersion8HeaderFoto } from '../../../principal/version8/inicio_version8_header_foto';
@@ -77,7 +76,13 @@ export function PerfilSm2(props: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (data === null) return <LoadingIndicator />;
+  if (data === null) {
+    return (
+      <div className="perfil-sm2 perfil-sm2--loading">
+        <LoadingIndicator />
+      </div>
+    );
+  }
 
   const push = <R,>(path: string, inputs: object) => code.context.navigator.push<R>(path, inputs);
   const event = (description: string, detail = description) => void metrics?.create(1, description, detail);
@@ -134,7 +139,7 @@ export function PerfilSm2(props: Props) {
   };
 
   return (
-    <IonContent className="perfil-sm2">
+    <div className="perfil-sm2">
       <InicioVersion8HeaderFoto
         code={code}
         greeting="HOLA"
@@ -151,6 +156,6 @@ export function PerfilSm2(props: Props) {
         <Card picture="menu_perfil_actualizar_password" label="Actualizar contraseña" onTap={_onActualizarPassword} />
         <Card picture="card_baja" label="Solicitud de baja" onTap={_onBaja} />
       </nav>
-    </IonContent>
+    </div>
   );
 }
