@@ -201,13 +201,15 @@ describe('general information form', () => {
     expect(await screen.findByLabelText('*Nombre(s)')).toHaveValue('Ana Sofía');
   });
 
-  it('clearing the birth date changes nothing, as a cancelled picker; a picked date is saved', async () => {
+  it('clearing the birth date or typing a day out of range changes nothing; a picked date is saved', async () => {
     serve();
     const { user, popped } = renderForm();
     const date = await screen.findByLabelText('*Fecha de nacimiento');
     expect(date).toHaveValue('1990-05-07');
-    fireEvent.change(date, { target: { value: '' } });
-    expect(date).toHaveValue('1990-05-07');
+    for (const refused of ['', '1899-12-31', '2999-01-01']) {
+      fireEvent.change(date, { target: { value: refused } });
+      expect(date).toHaveValue('1990-05-07');
+    }
     fireEvent.change(date, { target: { value: '1991-02-03' } });
     await user.click(save());
     await waitFor(() => expect(popped).toHaveLength(1));

@@ -297,9 +297,10 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
                   value={nacimiento ? isoDay(nacimiento) : ''}
                   aria-describedby={nacimiento === null ? 'info-general-nacimiento-error' : undefined}
                   onChange={(e) => {
-                    // clearing the picker changes nothing, as cancelling it does
-                    if (e.target.value === '') return;
-                    setNacimiento(UserInformacion.parseDate(e.target.value));
+                    // clearing the picker changes nothing, as cancelling it does; a typed day outside its range neither
+                    const text = e.target.value;
+                    if (text === '' || text < EARLIEST || text > isoDay(new Date())) return;
+                    setNacimiento(UserInformacion.parseDate(text));
                   }}
                 />
                 {nacimiento === null && (
