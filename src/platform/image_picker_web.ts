@@ -24,7 +24,10 @@ function choose(capture: boolean): Promise<PickedImage | null> {
         resolve(null);
         return;
       }
-      file.arrayBuffer().then((b) => resolve({ name: file.name, bytes: new Uint8Array(b), mimeType: file.type }), reject);
+      // a file that cannot be read ends the wait as a failure, never leaves it pending
+      Promise.resolve()
+        .then(() => file.arrayBuffer())
+        .then((b) => resolve({ name: file.name, bytes: new Uint8Array(b), mimeType: file.type }), reject);
     });
     document.body.appendChild(input);
     input.click();
