@@ -28,6 +28,8 @@ const buildEnv = {
   VITE_METRICS_URL: `http://127.0.0.1:${metricsPort}/metrics`,
   VITE_METRICS_PASSWORD: password,
   VITE_PRIVACY_URL: `http://127.0.0.1:${backendPort}/static/privacidad.html`,
+  // the browser tests deliver push messages through the page
+  VITE_PUSH_DRIVER: 'on',
 };
 const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
   env: buildEnv,

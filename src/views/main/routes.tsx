@@ -5,13 +5,13 @@ import { LoadingIndicator } from '../components/indicators';
 export const HomeView = lazy(() => import('../home/home_view'));
 export const PrincipalView = lazy(() => import('../principal/principal_view'));
 export const WebClientVersion8Page = lazy(() => import('../principal/version8/web_client_version8_page'));
+export const PDFScreen = lazy(() => import('../principal/version8/pdf_screen'));
 export const ErrorNoDisponible = lazy(() => import('../errors/error_no_disponible'));
 export const NotFoundView = lazy(() => import('../not_found/not_found_view'));
 export const CambioPassView = lazy(() => import('../cambio_password/cambio_pass_view'));
 export const InformacionGeneralView = lazy(() => import('../informacion_general/informacion_general_view'));
 export const InicioVersion8Foto = lazy(() => import('../principal/version8/inicio_version8_foto'));
 export const SolicitudBajaPage = lazy(() => import('../perfil/solicitud_baja/solicitud_baja_page'));
-export const PerfilPreviewPage = lazy(() => import('../perfil/perfil_preview_page'));
 
 /**
  * A route's page. The page element is there from the start and only its

@@ -19,7 +19,7 @@ import {
   InformacionGeneralView,
   InicioVersion8Foto,
   NotFoundView,
-  PerfilPreviewPage,
+  PDFScreen,
   PrincipalView,
   SolicitudBajaPage,
   WebClientVersion8Page,
@@ -118,12 +118,12 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/login" element={page(HomeView)} />
             <Route path="/principal" element={page(PrincipalView)} />
             <Route path="/web" element={page(WebClientVersion8Page)} />
+            <Route path="/pdf" element={page(PDFScreen)} />
             <Route path="/no-disponible" element={page(ErrorNoDisponible)} />
             <Route path="/perfil/password" element={page(CambioPassView)} />
             <Route path="/perfil/informacion-general" element={page(InformacionGeneralView)} />
             <Route path="/perfil/foto" element={page(InicioVersion8Foto)} />
             <Route path="/perfil/baja" element={page(SolicitudBajaPage)} />
-            <Route path="/perfil-vista-previa" element={page(PerfilPreviewPage)} />
             {/* screens still to come: registration by company token and password recovery */}
             <Route path="/registro/token" element={page(NotFoundView)} />
             <Route path="/recuperar-password" element={page(NotFoundView)} />

@@ -76,7 +76,7 @@ describe('session reads', () => {
       await store.setString(PrefKeys.pushTokenRegistered, 'push');
       vi.spyOn(provider, request).mockRejectedValue(error);
 
-      expect(await code[read]('tk', 7)).toBeNull();
+      expect(await code[read]('tk', 7)).toBeUndefined();
 
       expect(navigator.replaced.map((r) => r.path)).toEqual([to]);
       expect(store.getString(PrefKeys.token)).toBe(keeps ? 'tk' : null);

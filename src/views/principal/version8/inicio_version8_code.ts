@@ -89,23 +89,26 @@ export class InicioVersion8Code implements ViewCode {
     }
   }
 
-  /** the user's information; on failure the screen is replaced and nothing comes back */
-  async readUserInformation(token: string, userId: number): Promise<UserInformacion | null> {
+  /**
+   * The user's information (null when the backend has none). On failure the
+   * screen has been replaced and the answer is undefined.
+   */
+  async readUserInformation(token: string, userId: number): Promise<UserInformacion | null | undefined> {
     try {
       return await this.provider.getUserInformacion(token, userId);
     } catch (e) {
       await this.sessionReadFailed(e);
-      return null;
+      return undefined;
     }
   }
 
-  /** the user's company; on failure the screen is replaced as for the information */
-  async readUserCompany(token: string, userId: number): Promise<UserCompany | null> {
+  /** the user's company, as the information: undefined after a failure (the screen replaced) */
+  async readUserCompany(token: string, userId: number): Promise<UserCompany | null | undefined> {
     try {
       return await this.provider.getUserCompany(token, userId);
     } catch (e) {
       await this.sessionReadFailed(e);
-      return null;
+      return undefined;
     }
   }
 
