@@ -161,6 +161,7 @@ describe('signing out', () => {
     await page.getByRole('button', { name: 'Cerrar sesión' }).dblclick();
     await dialog.waitFor();
     await shot(page, 'sign-out-confirm');
+    // exact: a home tile's name starts with "Sí"
     assert.equal(await page.getByRole('button', { name: 'Sí', exact: true }).count(), 1);
     await page.getByRole('button', { name: 'Sí', exact: true }).click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();

@@ -60,7 +60,8 @@ function nextStack(stack: StackEntry[], location: Location, type: NavigationType
   if (type === NavigationType.Push) return [...stack, entryFor(location)];
   if (type === NavigationType.Replace) {
     if ((location.state as MoveState | null)?.root) return [entryFor(location)];
-    return [...stack.slice(0, -1), entryFor(location)];
+    // a redirect (<Navigate replace>) hands the replaced screen's inputs on
+    return [...stack.slice(0, -1), entryFor(location, stack[stack.length - 1]?.inputs)];
   }
   const at = stack.findIndex((e) => e.location.key === location.key);
   if (at >= 0) return stack.slice(0, at + 1);

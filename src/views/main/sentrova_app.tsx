@@ -14,6 +14,7 @@ import { SplashView } from '../splash/splash_view';
 import { PageStack } from '../navigation';
 import {
   CambioPassView,
+  EncuestaView,
   ErrorNoDisponible,
   HomeView,
   InformacionGeneralView,
@@ -118,6 +119,7 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/login" element={page(HomeView)} />
             <Route path="/principal" element={page(PrincipalView)} />
             <Route path="/web" element={page(WebClientVersion8Page)} />
+            <Route path="/encuesta" element={page(EncuestaView)} />
             <Route path="/pdf" element={page(PDFScreen)} />
             <Route path="/no-disponible" element={page(ErrorNoDisponible)} />
             <Route path="/perfil/password" element={page(CambioPassView)} />
