@@ -180,6 +180,8 @@ describe('when the session reads fail', () => {
     await signIn(page, USERS.carlos);
     await homeReady(page);
     await page.getByRole('button', { name: 'Perfil' }).click();
+    // the profile tab reads the company too: the failure is for the home page's read
+    await page.getByRole('img', { name: 'Foto de perfil' }).waitFor();
     await standIn.force({ method: 'GET', path: '/covid-19/v1/users/8/company', status: 440 });
     await page.getByRole('button', { name: 'Inicio' }).click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();

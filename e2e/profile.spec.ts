@@ -207,15 +207,16 @@ describe('general information', () => {
   });
 
   it('a failed first read shows a message, and its retry loads the form', async () => {
-    await signIn(page);
+    await signIn(page, CARLOS);
     await openProfile(page);
-    await standIn.force({ method: 'GET', path: backendPath('v2/users/7'), status: 500, body: { message: 'falla' } });
+    await page.getByRole('img', { name: 'Foto de perfil' }).waitFor();
+    await standIn.force({ method: 'GET', path: backendPath('v2/users/8'), status: 500, body: { message: 'falla' } });
     await page.getByRole('button', { name: 'Información general' }).click();
     await page.getByText('No fue posible cargar tu información').waitFor();
     await axe(page, 'the general information read failure');
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await page.getByLabel('*Nombre(s)').waitFor();
-    assert.equal(await page.getByLabel('*Nombre(s)').inputValue(), 'Ana Sofía');
+    assert.equal(await page.getByLabel('*Nombre(s)').inputValue(), 'Carlos');
   });
 });
 
