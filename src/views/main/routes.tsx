@@ -15,6 +15,10 @@ export const RegistroPage = lazy(() => import('../registro/registro_nuevo/regist
 export const RegistroLatamPage = lazy(() => import('../registro/registro_nuevo/registro_latam_view'));
 export const PDFAvisoPrivacidad = lazy(() => import('../registro/registro_nuevo/pdf_aviso_privacidad'));
 export const RecoverPasswordView = lazy(() => import('../recover_password/recover_password_view'));
+export const CambioPassView = lazy(() => import('../cambio_password/cambio_pass_view'));
+export const InformacionGeneralView = lazy(() => import('../informacion_general/informacion_general_view'));
+export const InicioVersion8Foto = lazy(() => import('../principal/version8/inicio_version8_foto'));
+export const SolicitudBajaPage = lazy(() => import('../perfil/solicitud_baja/solicitud_baja_page'));
 
 /**
  * A route's page. The page element is there from the start and only its

@@ -15,9 +15,12 @@ import { PageStack } from '../navigation';
 import { Paths } from './paths';
 import {
   AvisoItemViewPage,
+  CambioPassView,
   EncuestaView,
   ErrorNoDisponible,
   HomeView,
+  InformacionGeneralView,
+  InicioVersion8Foto,
   NotFoundView,
   PDFAvisoPrivacidad,
   PDFScreen,
@@ -26,6 +29,7 @@ import {
   RegistroLatamPage,
   RegistroPage,
   RegistroTokenPage,
+  SolicitudBajaPage,
   WebClientVersion8Page,
   page,
 } from './routes';
@@ -131,6 +135,10 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path={Paths.registroLatam} element={page(RegistroLatamPage)} />
             <Route path={Paths.avisoPrivacidad} element={page(PDFAvisoPrivacidad)} />
             <Route path={Paths.recuperarPassword} element={page(RecoverPasswordView)} />
+            <Route path="/perfil/password" element={page(CambioPassView)} />
+            <Route path="/perfil/informacion-general" element={page(InformacionGeneralView)} />
+            <Route path="/perfil/foto" element={page(InicioVersion8Foto)} />
+            <Route path="/perfil/baja" element={page(SolicitudBajaPage)} />
             <Route path="*" element={page(NotFoundView)} />
           </PageStack>
         </BrowserRouter>
