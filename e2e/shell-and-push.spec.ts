@@ -39,7 +39,12 @@ describe('the main shell', () => {
     const reads = async () => (await standIn.requests('/covid-19/v2/users/8')).filter((r) => r.method === 'GET').length;
     const before = await reads();
     await avisos.click();
-    await page.getByText('Esta sección aún no está disponible').waitFor();
+    await page.getByRole('heading', { name: 'Notificaciones' }).waitFor();
+    // the first visit starts the guided tour; Escape ends it, as on a keyboard
+    const tour = page.locator('.driver-popover');
+    await tour.waitFor();
+    await page.keyboard.press('Escape');
+    await tour.waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Inicio' }).click();
     await homeReady(page);
     assert.equal(await reads(), before + 1, 'the home page loads again at each visit');
