@@ -37,7 +37,6 @@ describe('the main shell', () => {
     await noAxeViolations(page, 'the shell');
     await shot(page, 'shell-phone');
     const reads = async () => (await standIn.requests('/covid-19/v2/users/8')).filter((r) => r.method === 'GET').length;
-    const before = await reads();
     await avisos.click();
     await page.getByRole('heading', { name: 'Notificaciones' }).waitFor();
     // the first visit starts the guided tour; Escape ends it, as on a keyboard
@@ -45,6 +44,8 @@ describe('the main shell', () => {
     await tour.waitFor();
     await page.keyboard.press('Escape');
     await tour.waitFor({ state: 'hidden' });
+    // the notices tab reads the user too: count from here
+    const before = await reads();
     await page.getByRole('button', { name: 'Inicio' }).click();
     await homeReady(page);
     assert.equal(await reads(), before + 1, 'the home page loads again at each visit');
