@@ -8,6 +8,10 @@ export const PrincipalView = lazy(() => import('../principal/principal_view'));
 export const WebClientVersion8Page = lazy(() => import('../principal/version8/web_client_version8_page'));
 export const ErrorNoDisponible = lazy(() => import('../errors/error_no_disponible'));
 export const NotFoundView = lazy(() => import('../not_found/not_found_view'));
+export const LugarTrabajoView = lazy(() => import('../lugar_trabajo/lugar_trabajo_view'));
+export const PerfilCompanyView = lazy(() => import('../perfil_company/perfil_company_view'));
+export const VacunacionView = lazy(() => import('../vacunacion/vacunacion_view'));
+export const PruebasRealizadasView = lazy(() => import('../pruebas_realizadas/pruebas_realizadas_view'));
 
 /**
  * A route's page. The page element is there from the start and only its

@@ -14,7 +14,19 @@ import { openPreferences } from '../../platform';
 import { SnackHost } from '../components/snack';
 import { SplashView } from '../splash/splash_view';
 import { handOffInputs } from '../navigation';
-import { ErrorNoDisponible, HomeView, NotFoundView, PrincipalView, WebClientVersion8Page, page } from './routes';
+import { Paths } from './paths';
+import {
+  ErrorNoDisponible,
+  HomeView,
+  LugarTrabajoView,
+  NotFoundView,
+  PerfilCompanyView,
+  PrincipalView,
+  PruebasRealizadasView,
+  VacunacionView,
+  WebClientVersion8Page,
+  page,
+} from './routes';
 
 type FirstScreen = 'splash' | 'login' | 'principal';
 
@@ -105,6 +117,10 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/principal" element={page(PrincipalView)} />
             <Route path="/web" element={page(WebClientVersion8Page)} />
             <Route path="/no-disponible" element={page(ErrorNoDisponible)} />
+            <Route path={Paths.lugarTrabajo} element={page(LugarTrabajoView)} />
+            <Route path={Paths.perfilCompany} element={page(PerfilCompanyView)} />
+            <Route path={Paths.vacunacion} element={page(VacunacionView)} />
+            <Route path={Paths.pruebasRealizadas} element={page(PruebasRealizadasView)} />
             {/* screens still to come: registration by company token and password recovery */}
             <Route path="/registro/token" element={page(NotFoundView)} />
             <Route path="/recuperar-password" element={page(NotFoundView)} />

@@ -1,0 +1,76 @@
+import AxeBuilder from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { APP, DEMO, shot } from './support';
+
+// Helpers of the profile forms' browser tests.
+
+export const USERS = {
+  ana: 'ana.lopez@orvalia.test',
+  carlos: 'carlos.mendez@orvalia.test',
+  lucia: 'lucia.fernandez@orvalia.test',
+  mateo: 'mateo.quispe@orvalia.test',
+  sofia: 'sofia.ramos@orvalia.test',
+} as const;
+
+export async function signIn(page: Page, email: string = DEMO.email): Promise<void> {
+  await page.goto(APP);
+  await page.getByLabel('Correo electrónico').fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.waitForURL('**/principal');
+}
+
+/**
+ * Opens a screen of the signed-in area at its address, as the app's own
+ * navigation does: a new history entry the router follows (a start at a deep
+ * address always opens the first screen instead).
+ */
+export async function openScreen(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState(null, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await page.waitForURL(`**${path}`);
+}
+
+/** a later visit: the app starts again (on its first screen) and the screen is opened anew */
+export async function revisit(page: Page, path: string): Promise<void> {
+  await page.reload();
+  await page.waitForURL('**/principal');
+  await openScreen(page, path);
+}
+
+/** picks an option of the picker with that accessible name */
+export async function choose(page: Page, picker: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: picker, exact: true }).selectOption({ label: option });
+}
+
+/** the text the picker with that accessible name shows */
+export async function shown(page: Page, picker: string): Promise<string> {
+  return page.getByRole('combobox', { name: picker, exact: true }).evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent ?? '');
+}
+
+export async function snack(page: Page, text: string): Promise<void> {
+  await page.getByRole('alert').filter({ hasText: text }).waitFor();
+}
+
+/** axe on what is shown now; any violation fails the test */
+export async function noViolations(page: Page, state: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  const found = result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  assert.deepEqual(found, [], `axe on ${state}`);
+}
+
+/** screenshots at a phone's and a laptop's size */
+export async function shots(page: Page, name: string): Promise<void> {
+  const before = page.viewportSize();
+  for (const [w, h] of [
+    [412, 915],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width: w, height: h });
+    await shot(page, `${name}-${w}`);
+  }
+  if (before) await page.setViewportSize(before);
+}
