@@ -1,0 +1,145 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createRef } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderControl } from '../../test/controls_harness';
+import { CustomPicker, type CustomPickerHandle, type CustomPickerProps } from './custom_picker';
+import { CustomPickerItem } from './custom_picker_item';
+
+const estados = () => [new CustomPickerItem(10, 'Jalisco'), new CustomPickerItem(20, 'Nuevo León'), new CustomPickerItem(30, 'Sonora')];
+
+function renderPicker(props: Partial<CustomPickerProps<number>> = {}) {
+  const onChange = vi.fn();
+  const onCancel = vi.fn();
+  const ref = createRef<CustomPickerHandle>();
+  const all: CustomPickerProps<number> = {
+    label: 'Estado',
+    placeholder: 'Selecciona...',
+    items: estados(),
+    value: null,
+    error: 'Entrada requerida',
+    onChange,
+    onCancel,
+    ...props,
+  };
+  const view = renderControl(<CustomPicker<number> ref={ref} {...all} />);
+  const rerender = (more: Partial<CustomPickerProps<number>>) => view.rerender(<CustomPicker<number> ref={ref} {...all} {...more} />);
+  return { onChange, onCancel, ref, rerender };
+}
+
+const box = () => screen.getByRole('button', { name: /^Estado/ });
+const sheet = () => within(document.querySelector('ion-modal')!);
+
+function validate(ref: React.RefObject<CustomPickerHandle | null>): boolean {
+  let ok = false;
+  act(() => {
+    ok = ref.current!.validate();
+  });
+  return ok;
+}
+
+async function open() {
+  await userEvent.click(box());
+}
+
+function turnWheelTo(index: number) {
+  const column = document.querySelector('ion-picker-column')!;
+  act(() => {
+    column.dispatchEvent(new CustomEvent('ionChange', { detail: { value: index } }));
+  });
+}
+
+describe('CustomPicker', () => {
+  it.each([
+    { value: 20, shown: 'Nuevo León', name: 'Estado Nuevo León' },
+    { value: null, shown: 'Selecciona...', name: 'Estado Selecciona...' },
+    { value: 99, shown: '', name: 'Estado' },
+  ])('with the value $value the box shows "$shown" and is named "$name"', ({ value, shown, name }) => {
+    renderPicker({ value });
+    expect(screen.getByRole('button', { name })).toHaveTextContent(new RegExp(`^${shown}$`));
+  });
+
+  it.each([
+    { what: 'the current item', value: 20, taken: 20 },
+    { what: 'the first item when nothing was chosen', value: null, taken: 10 },
+    { what: 'the first item when the value matches none', value: 99, taken: 10 },
+  ])('"Aceptar" at once takes $what', async ({ value, taken }) => {
+    const { onChange } = renderPicker({ value });
+    await open();
+    await userEvent.click(sheet().getByRole('button', { name: 'Aceptar' }));
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(taken);
+  });
+
+  it('"Aceptar" takes the item the wheel was turned to, and the wheel reopens there', async () => {
+    const { onChange } = renderPicker();
+    await open();
+    turnWheelTo(2);
+    await userEvent.click(sheet().getByRole('button', { name: 'Aceptar' }));
+    expect(onChange).toHaveBeenLastCalledWith(30);
+    // the form has not stored the choice: the wheel keeps its last position
+    await open();
+    expect(document.querySelector('ion-picker-column')!.value).toBe(2);
+  });
+
+  it('"Cancelar" runs the cancel action and takes nothing', async () => {
+    const { onChange, onCancel, ref } = renderPicker();
+    await open();
+    turnWheelTo(1);
+    await userEvent.click(sheet().getByRole('button', { name: 'Cancelar' }));
+    expect(onCancel).toHaveBeenCalledOnce();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(validate(ref)).toBe(false);
+  });
+
+  it('validate() refuses an empty picker with the error text, which a choice clears', async () => {
+    const { ref, rerender } = renderPicker();
+    expect(validate(ref)).toBe(false);
+    expect(screen.getByText('Entrada requerida')).toBeInTheDocument();
+    expect(box()).toHaveAccessibleDescription('Entrada requerida');
+
+    await open();
+    await userEvent.click(sheet().getByRole('button', { name: 'Aceptar' }));
+    // asked before the form has passed the choice back
+    expect(validate(ref)).toBe(true);
+    rerender({ value: 10 });
+    expect(screen.queryByText('Entrada requerida')).toBeNull();
+  });
+
+  it('validate() accepts a given value that matches no item', () => {
+    const { ref } = renderPicker({ value: 99 });
+    expect(validate(ref)).toBe(true);
+    expect(screen.queryByText('Entrada requerida')).toBeNull();
+  });
+
+  it('with no items it shows the placeholder, and "Aceptar" closes like "Cancelar" without taking a value', async () => {
+    const { onChange, onCancel, ref } = renderPicker({ items: [] });
+    expect(box()).toHaveTextContent('Selecciona...');
+    await open();
+    await userEvent.click(sheet().getByRole('button', { name: 'Aceptar' }));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(onCancel).toHaveBeenCalledOnce();
+    expect(box()).toHaveAttribute('aria-expanded', 'false');
+    expect(validate(ref)).toBe(false);
+  });
+
+  it('a read-only picker does not open', () => {
+    renderPicker({ value: 10, readOnly: true });
+    fireEvent.click(box());
+    expect(box()).toHaveAttribute('aria-expanded', 'false');
+    expect(document.querySelector('ion-modal')!.isOpen).toBe(false);
+  });
+
+  it('opens from the keyboard and leaves no text field focused behind the sheet', async () => {
+    renderPicker();
+    const field = document.createElement('input');
+    document.body.prepend(field);
+    field.focus();
+    await userEvent.tab();
+    expect(box()).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(box()).toHaveAttribute('aria-expanded', 'true');
+    expect(document.querySelector('ion-modal')!.isOpen).toBe(true);
+    expect(field).not.toHaveFocus();
+  });
+});

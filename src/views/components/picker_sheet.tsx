@@ -1,0 +1,73 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLanguage } from '../../logic/languages/language_scope';
+import { IonModal } from './ionic/ion_modal';
+import './picker_sheet.css';
+
+export interface PickerSheetProps {
+  open: boolean;
+  /** the sheet's accessible name */
+  title: string;
+  onAccept(): void;
+  /** "Cancelar", or the sheet closed by a swipe down, a tap outside or Escape */
+  onCancel(): void;
+  /** after the sheet has gone */
+  onClosed(): void;
+  children: ReactNode;
+}
+
+/** The bottom sheet of the wheel pickers: 45 % of the height, "Cancelar" and "Aceptar" at its top right. */
+export function PickerSheet(props: PickerSheetProps) {
+  const l = useLanguage();
+  const modal = useRef<HTMLIonModalElement>(null);
+  // Set while the form wants the sheet open: a dismissal seen then was the user's own.
+  const wanted = useRef(props.open);
+  // before Ionic hears of the change, which it handles after the commit
+  useLayoutEffect(() => {
+    wanted.current = props.open;
+  }, [props.open]);
+  // The wheel exists only while the sheet is up or going, so a closed sheet holds nothing to reach.
+  const [shown, setShown] = useState(props.open);
+  if (props.open && !shown) setShown(true);
+
+  // An open sheet lives in ion-app, outside the screen's own tree: it must go with the screen.
+  useEffect(() => {
+    const el = modal.current;
+    return () => el?.remove();
+  }, []);
+
+  return (
+    <IonModal
+      ref={modal}
+      className="picker-sheet"
+      isOpen={props.open}
+      breakpoints={[0, 0.45]}
+      initialBreakpoint={0.45}
+      handle={false}
+      aria-label={props.title}
+      onIonModalWillDismiss={() => {
+        if (wanted.current) props.onCancel();
+      }}
+      onIonModalDidDismiss={() => {
+        if (!wanted.current) setShown(false);
+        props.onClosed();
+      }}
+    >
+      {/* Ionic moves the sheet's one child into a host of its own: that child must never be replaced. */}
+      <div className="picker-sheet__body">
+        {shown && (
+          <>
+            <div className="picker-sheet__actions">
+              <button type="button" className="picker-sheet__button picker-sheet__button--cancel" onClick={() => props.onCancel()}>
+                {l.labelCancelarGlobalSM}
+              </button>
+              <button type="button" className="picker-sheet__button picker-sheet__button--accept" onClick={() => props.onAccept()}>
+                {l.labelAceptarGlobalSM}
+              </button>
+            </div>
+            <div className="picker-sheet__wheel">{props.children}</div>
+          </>
+        )}
+      </div>
+    </IonModal>
+  );
+}
