@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { APP, DEMO, shot } from './support';
 
 // Helpers of the profile forms' browser tests.
@@ -41,14 +41,41 @@ export async function revisit(page: Page, path: string): Promise<void> {
   await openScreen(page, path);
 }
 
-/** picks an option of the picker with that accessible name */
-export async function choose(page: Page, picker: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: picker, exact: true }).selectOption({ label: option });
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** the wheel picker (or date picker) whose label is that text */
+export function picker(page: Page, label: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${escape(label)}(\\s|$)`) });
 }
 
-/** the text the picker with that accessible name shows */
-export async function shown(page: Page, picker: string): Promise<string> {
-  return page.getByRole('combobox', { name: picker, exact: true }).evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent ?? '');
+/** the wheel picker under a caption that names its group */
+export function pickerUnder(page: Page, caption: string): Locator {
+  return page.getByRole('group', { name: caption, exact: true }).locator('button[aria-haspopup="dialog"]').first();
+}
+
+/** opens the picker's sheet, turns the wheel to that option and accepts */
+export async function choose(page: Page, control: Locator | string, option: string): Promise<void> {
+  const box = typeof control === 'string' ? picker(page, control) : control;
+  await box.click();
+  const sheet = page.locator('ion-modal.show-modal');
+  await sheet.getByRole('button', { name: option, exact: true }).click();
+  await sheet.getByRole('button', { name: 'Aceptar' }).click();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'hidden' });
+}
+
+/** opens the date picker's sheet and accepts the day its wheels start at */
+export async function acceptDate(page: Page, control: Locator | string): Promise<void> {
+  const box = typeof control === 'string' ? picker(page, control) : control;
+  await box.click();
+  const sheet = page.locator('ion-modal.show-modal');
+  await sheet.getByRole('button', { name: 'Aceptar' }).click();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'hidden' });
+}
+
+/** the text the picker shows in its box */
+export async function shown(page: Page, control: Locator | string): Promise<string> {
+  const box = typeof control === 'string' ? picker(page, control) : control;
+  return ((await box.locator('span').last().textContent()) ?? '').trim();
 }
 
 export async function snack(page: Page, text: string): Promise<void> {

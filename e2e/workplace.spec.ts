@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { Paths } from '../src/views/main/paths';
-import { choose, noViolations, openScreen, revisit, shots, shown, signIn, snack, USERS } from './profile_support';
+import { choose, noViolations, openScreen, picker, revisit, shots, shown, signIn, snack, USERS } from './profile_support';
 import { launch, phonePage, standIn } from './support';
 
 let browser: Browser;
@@ -36,14 +36,14 @@ describe('the workplace form', () => {
     assert.equal(await shown(page, '*Municipio'), 'Miguel Hidalgo');
     assert.equal(await shown(page, '*Centro de trabajo'), 'Oficinas Reforma');
     await page.getByText('CLUEG: DFIMS000456').waitFor();
-    assert.equal(await page.getByRole('combobox', { name: '*Estado' }).isDisabled(), true);
+    assert.equal(await picker(page, '*Estado').getAttribute('aria-disabled'), 'true');
     await page.getByRole('heading', { name: 'Mi perfil' }).waitFor();
     await noViolations(page, 'workplace read-only');
     await shots(page, 'workplace-read-only');
 
     await editar().click();
     await guardar().waitFor();
-    assert.equal(await page.getByRole('combobox', { name: '*Estado' }).isDisabled(), false);
+    assert.equal(await picker(page, '*Estado').getAttribute('aria-disabled'), null);
     await noViolations(page, 'workplace editing');
   });
 
@@ -51,7 +51,7 @@ describe('the workplace form', () => {
     await openWorkplace(USERS.ana);
     await editar().click();
     await choose(page, '*Estado', 'Seleccionar...');
-    assert.equal(await page.getByRole('combobox', { name: '*Municipio' }).count(), 0);
+    assert.equal(await picker(page, '*Municipio').count(), 0);
     await guardar().click();
     await snack(page, 'Debe seleccionar un estado.');
     await noViolations(page, 'workplace with an error');
@@ -88,7 +88,7 @@ describe('the workplace form', () => {
   it('a user at a client’s site sees only the site kind and saves it with four nulls', async () => {
     await openWorkplace(USERS.lucia);
     assert.equal(await shown(page, '*Sitio de trabajo'), 'En un sitio del cliente');
-    assert.equal(await page.getByRole('combobox').count(), 1);
+    assert.equal(await page.locator('button[aria-haspopup="dialog"]').count(), 1);
     await editar().click();
     await guardar().click();
     // the site belongs to no company: the user starts over

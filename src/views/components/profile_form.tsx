@@ -1,3 +1,4 @@
+import type { Json } from '../../abstracts/model';
 import { useEffect, useRef } from 'react';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { openPreferences } from '../../platform';
@@ -107,3 +108,10 @@ const CheckCircleIcon = () => (
     <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.4-1.4 3.6 3.6 7.6-7.6L19 8z" />
   </svg>
 );
+
+/** a picker's change action for numeric ids: other keys are not ids and are ignored */
+export function numberKey(change: (id: number) => void): (key: Json) => void {
+  return (key) => {
+    if (typeof key === 'number') change(key);
+  };
+}

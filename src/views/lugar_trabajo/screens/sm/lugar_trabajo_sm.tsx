@@ -4,8 +4,9 @@ import type { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
 import { debugLog } from '../../../../logic/tools/debug_log';
 import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
-import { CustomPicker, CustomPickerItem } from '../../../components/plain_controls';
-import { CardTitle, LoadFailed, PERFIL_SUBTITLE, PERFIL_TITLE, PerfilHeader, VolverButton, signOnOrStored } from '../../../components/profile_form';
+import { CustomPicker } from '../../../components/custom_picker';
+import { CustomPickerItem } from '../../../components/custom_picker_item';
+import { CardTitle, LoadFailed, PERFIL_SUBTITLE, PERFIL_TITLE, PerfilHeader, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
 import {
   CATALOG_FAILED_MESSAGE,
   LOAD_FAILED_MESSAGE,
@@ -145,9 +146,9 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
       placeholder=""
       value={value}
       items={CustomPickerItem.convertList(list, 'id', 'nombre')}
-      errorText={REQUIRED}
+      error={REQUIRED}
       readOnly={readOnly}
-      onChange={onChange}
+      onChange={numberKey(onChange)}
     />
   );
 
@@ -171,9 +172,11 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
             placeholder=""
             value={f.siteKind}
             items={LUGARES}
-            errorText={REQUIRED}
+            error={REQUIRED}
             readOnly={readOnly}
-            onChange={_onSiteKind}
+            onChange={(key) => {
+              if (typeof key === 'number') _onSiteKind(key);
+            }}
           />
           {f.siteKind === 1 && f.stateId === null && (
             <div className="perfil-progress-300">

@@ -4,8 +4,10 @@ import type { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
 import { debugLog } from '../../../../logic/tools/debug_log';
 import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
-import { CustomFormCampoDisabled, CustomPicker, CustomPickerItem, type Validatable } from '../../../components/plain_controls';
-import { CardTitle, LoadFailed, PERFIL_SUBTITLE, PERFIL_TITLE, PerfilHeader, VolverButton, signOnOrStored } from '../../../components/profile_form';
+import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
+import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
+import { CustomPickerItem } from '../../../components/custom_picker_item';
+import { CardTitle, LoadFailed, PERFIL_SUBTITLE, PERFIL_TITLE, PerfilHeader, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
 import {
   type CompanyFormData,
   LOAD_FAILED_MESSAGE,
@@ -33,8 +35,8 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
   const busyRef = useRef(false);
   const [session, setSession] = useState<UserSignOn | null>(null);
   const live = useRef(true);
-  const companyPicker = useRef<Validatable>(null);
-  const areaPicker = useRef<Validatable>(null);
+  const companyPicker = useRef<CustomPickerHandle>(null);
+  const areaPicker = useRef<CustomPickerHandle>(null);
 
   const getData = useCallback(() => {
     signOnOrStored(userSignOn)
@@ -130,36 +132,40 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
           <p className="perfil-card__caption perfil-card__caption--pre">Grupo en el que laboras</p>
           <div className="perfil-grey-box">{groupName(data.userCompany)}</div>
           {!data.loaded && <p className="perfil-legend">{NOT_AVAILABLE_MESSAGE}</p>}
-          <p className="perfil-card__caption">{code.labelEmpresa}</p>
-          {data.loaded && data.companyEditable ? (
-            <CustomPicker
-              ref={companyPicker}
-              label=""
-              caption={code.labelEmpresa}
-              placeholder=""
-              value={data.idEmpresa}
-              items={CustomPickerItem.convertList(data.companies, 'id', 'nombre')}
-              errorText={REQUIRED}
-              onChange={(id) => setIds({ idEmpresa: id })}
-            />
-          ) : (
-            <CustomFormCampoDisabled label={code.labelEmpresa} text={data.companyName} />
-          )}
-          <p className="perfil-card__caption">{code.labelArea}</p>
-          {data.loaded && data.areaEditable ? (
-            <CustomPicker
-              ref={areaPicker}
-              label=""
-              caption={code.labelArea}
-              placeholder=""
-              value={data.idArea}
-              items={CustomPickerItem.convertList(data.departments, 'id', 'nombre')}
-              errorText={REQUIRED}
-              onChange={(id) => setIds({ idArea: id })}
-            />
-          ) : (
-            <CustomFormCampoDisabled label={code.labelArea} text={data.areaName} />
-          )}
+          <div role="group" aria-labelledby="empresa-caption" className="perfil-card__group">
+            <p id="empresa-caption" className="perfil-card__caption">
+              {code.labelEmpresa}
+            </p>
+            {data.loaded && data.companyEditable ? (
+              <CustomPicker
+                ref={companyPicker}
+                placeholder=""
+                value={data.idEmpresa}
+                items={CustomPickerItem.convertList(data.companies, 'id', 'nombre')}
+                error={REQUIRED}
+                onChange={numberKey((id) => setIds({ idEmpresa: id }))}
+              />
+            ) : (
+              <CustomFormCampoDisabled labelledBy="empresa-caption" text={data.companyName} />
+            )}
+          </div>
+          <div role="group" aria-labelledby="area-caption" className="perfil-card__group">
+            <p id="area-caption" className="perfil-card__caption">
+              {code.labelArea}
+            </p>
+            {data.loaded && data.areaEditable ? (
+              <CustomPicker
+                ref={areaPicker}
+                placeholder=""
+                value={data.idArea}
+                items={CustomPickerItem.convertList(data.departments, 'id', 'nombre')}
+                error={REQUIRED}
+                onChange={numberKey((id) => setIds({ idArea: id }))}
+              />
+            ) : (
+              <CustomFormCampoDisabled labelledBy="area-caption" text={data.areaName} />
+            )}
+          </div>
         </section>
         <p className="perfil-legend">{code.labelCamposObligatorios}</p>
         <button type="button" className="perfil-outlined" onClick={close}>

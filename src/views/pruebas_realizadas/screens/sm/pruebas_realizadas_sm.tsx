@@ -8,8 +8,10 @@ import { debugLog } from '../../../../logic/tools/debug_log';
 import { openPreferences } from '../../../../platform';
 import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
-import { CustomDatePicker, CustomPicker, CustomPickerItem, type Validatable } from '../../../components/plain_controls';
-import { LoadFailed } from '../../../components/profile_form';
+import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
+import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
+import { CustomPickerItem } from '../../../components/custom_picker_item';
+import { LoadFailed, numberKey } from '../../../components/profile_form';
 import { LOAD_FAILED_MESSAGE, type PruebaChoices, type PruebasRealizadasCode, pruebaBody, resultadosOf } from '../../pruebas_realizadas_code';
 import '../../../components/dialogs.css';
 import '../../../components/profile_form.css';
@@ -32,10 +34,10 @@ export function PruebasRealizadasSm({ code }: Props) {
   const saving = useRef(false);
   const [savingShown, setSavingShown] = useState(false);
   const live = useRef(true);
-  const pruebaPicker = useRef<Validatable>(null);
-  const resultadoPicker = useRef<Validatable>(null);
-  const fechaPicker = useRef<Validatable>(null);
-  const laboratorioPicker = useRef<Validatable>(null);
+  const pruebaPicker = useRef<CustomPickerHandle>(null);
+  const resultadoPicker = useRef<CustomPickerHandle>(null);
+  const fechaPicker = useRef<CustomDatePickerHandle>(null);
+  const laboratorioPicker = useRef<CustomPickerHandle>(null);
 
   const leerCatalogos = useCallback(() => {
     const read = async (): Promise<Catalogs> => {
@@ -122,11 +124,11 @@ export function PruebasRealizadasSm({ code }: Props) {
             placeholder={code.labelPruebasRealizadas}
             value={choices.idPruebaRealizada}
             items={CustomPickerItem.convertList(catalogs.pruebas, 'id_prueba_realizada', 'nombre')}
-            errorText={err}
-            onChange={(id) => {
+            error={err}
+            onChange={numberKey((id) => {
               setChoices((c) => ({ ...c, idPruebaRealizada: id, idResultado: null }));
               setResultados(resultadosOf(catalogs.pruebas, id));
-            }}
+            })}
           />
           <CustomPicker
             ref={resultadoPicker}
@@ -134,16 +136,16 @@ export function PruebasRealizadasSm({ code }: Props) {
             placeholder={code.labelResultado}
             value={choices.idResultado}
             items={CustomPickerItem.convertList(resultados, 'id_resultado_prueba', 'nombre')}
-            errorText={err}
-            onChange={(id) => setChoices((c) => ({ ...c, idResultado: id }))}
+            error={err}
+            onChange={numberKey((id) => setChoices((c) => ({ ...c, idResultado: id })))}
           />
           <CustomDatePicker
             ref={fechaPicker}
             label={code.labelFechaPrueba}
             placeholder={code.labelFechaPrueba}
-            initialDate={choices.fechaPrueba}
-            latestDate={now}
-            errorText={err}
+            value={choices.fechaPrueba}
+            max={now}
+            error={err}
             onChange={(fechaPrueba) => setChoices((c) => ({ ...c, fechaPrueba }))}
           />
           <CustomPicker
@@ -152,8 +154,8 @@ export function PruebasRealizadasSm({ code }: Props) {
             placeholder={code.labelValidadaPor}
             value={choices.idLaboratorio}
             items={CustomPickerItem.convertList(catalogs.laboratorios, 'id_laboratorio', 'nombre')}
-            errorText={err}
-            onChange={(id) => setChoices((c) => ({ ...c, idLaboratorio: id }))}
+            error={err}
+            onChange={numberKey((id) => setChoices((c) => ({ ...c, idLaboratorio: id })))}
           />
         </section>
         <p className="perfil-legend">{code.labelCamposObligatorios}</p>

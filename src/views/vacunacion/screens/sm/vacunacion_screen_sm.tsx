@@ -7,8 +7,11 @@ import { debugLog } from '../../../../logic/tools/debug_log';
 import { openPreferences } from '../../../../platform';
 import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
-import { CustomDatePicker, CustomPicker, CustomPickerItem, CustomRadioGroup, type Validatable } from '../../../components/plain_controls';
-import { CheckDialog, LoadFailed } from '../../../components/profile_form';
+import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
+import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
+import { CustomPickerItem } from '../../../components/custom_picker_item';
+import { CustomRadioGroup } from '../../../components/custom_radio_group';
+import { CheckDialog, LoadFailed, numberKey } from '../../../components/profile_form';
 import {
   DOSIS_INICIAL,
   LOAD_FAILED_MESSAGE,
@@ -49,10 +52,11 @@ export function VacunacionScreenSm({ code }: Props) {
   const [savingShown, setSavingShown] = useState(false);
   const dose = useRef(DOSIS_INICIAL);
   const live = useRef(true);
-  const vacunaPicker = useRef<Validatable>(null);
-  const tipoPicker = useRef<Validatable>(null);
-  const fechaPicker = useRef<Validatable>(null);
-  const institucionPicker = useRef<Validatable>(null);
+  const vacunaPicker = useRef<CustomPickerHandle>(null);
+  const tipoPicker = useRef<CustomPickerHandle>(null);
+  const fechaPicker = useRef<CustomDatePickerHandle>(null);
+  const institucionPicker = useRef<CustomPickerHandle>(null);
+  const [opciones] = useState(() => code.opciones.map((o) => new CustomPickerItem<number>(o.id, o.nombre)));
 
   const readToken = useCallback(() => {
     const read = async (): Promise<Catalogs> => {
@@ -168,38 +172,38 @@ export function VacunacionScreenSm({ code }: Props) {
             <h1>{code.labelTitle}</h1>
           </div>
           <section className="perfil-card" aria-label={code.labelTitle}>
-            <p id="vacuna-caption" className="perfil-card__caption">
-              {code.labelVacuna}
-            </p>
-            <CustomPicker
-              ref={vacunaPicker}
-              label=""
-              caption={code.labelVacuna}
-              placeholder={code.labelVacunaSel}
-              value={choices.vaccineId}
-              items={CustomPickerItem.convertList(catalogs.vacunas, 'id_vacuna', 'nombre')}
-              errorText={err}
-              onChange={(id) => {
-                setChoices((c) => ({ ...c, vaccineId: id, kindId: null }));
-                setKinds(kindsOf(catalogs.vacunas, id));
-              }}
-            />
-            <CustomRadioGroup
-              label={code.labelVacuna}
-              items={CustomPickerItem.convertList(code.opciones, 'id', 'nombre')}
-              value={choices.answerId}
-              onChange={(answerId, answerText) => setChoices((c) => ({ ...c, answerId, answerText }))}
-            />
+            <div role="group" aria-labelledby="vacuna-caption" className="perfil-card__group">
+              <p id="vacuna-caption" className="perfil-card__caption">
+                {code.labelVacuna}
+              </p>
+              <CustomPicker
+                ref={vacunaPicker}
+                label=""
+                placeholder={code.labelVacunaSel}
+                value={choices.vaccineId}
+                items={CustomPickerItem.convertList(catalogs.vacunas, 'id_vacuna', 'nombre')}
+                error={err}
+                onChange={numberKey((id) => {
+                  setChoices((c) => ({ ...c, vaccineId: id, kindId: null }));
+                  setKinds(kindsOf(catalogs.vacunas, id));
+                })}
+              />
+              <CustomRadioGroup
+                labelledBy="vacuna-caption"
+                items={opciones}
+                value={choices.answerId}
+                onChange={(answerId, answerText) => setChoices((c) => ({ ...c, answerId, answerText }))}
+              />
+            </div>
             {yes && kinds.length > 0 && (
               <CustomPicker
                 ref={tipoPicker}
                 label=""
-                caption={code.labelTipoVacuna}
                 placeholder={code.labelTipoVacuna}
                 value={choices.kindId}
                 items={CustomPickerItem.convertList(kinds, 'id_tipo_vacuna', 'nombre')}
-                errorText={err}
-                onChange={(id) => setChoices((c) => ({ ...c, kindId: id }))}
+                error={err}
+                onChange={numberKey((id) => setChoices((c) => ({ ...c, kindId: id })))}
               />
             )}
             {yes && (
@@ -207,9 +211,9 @@ export function VacunacionScreenSm({ code }: Props) {
                 ref={fechaPicker}
                 label={code.labelFechaAplicacion}
                 placeholder={code.labelFechaAplicacion}
-                initialDate={choices.date}
-                latestDate={latest}
-                errorText={err}
+                value={choices.date}
+                max={latest}
+                error={err}
                 onChange={(date) => setChoices((c) => ({ ...c, date }))}
               />
             )}
@@ -220,8 +224,8 @@ export function VacunacionScreenSm({ code }: Props) {
                 placeholder={code.labelInstitucion}
                 value={choices.institutionId}
                 items={CustomPickerItem.convertList(catalogs.instituciones, 'id_institucion', 'clave')}
-                errorText={err}
-                onChange={(id) => setChoices((c) => ({ ...c, institutionId: id }))}
+                error={err}
+                onChange={numberKey((id) => setChoices((c) => ({ ...c, institutionId: id })))}
               />
             )}
           </section>
