@@ -53,7 +53,7 @@ describe('the company data form', () => {
     await choose(page, pickerUnder(page, AREA), 'Finanzas');
     await guardar().click();
     const sent = await eventually(
-      () => standIn.requests('/covid-19/v1/users/7/company/47'),
+      () => standIn.requests('/covid-19/v1/users/7/company/47').then((r) => r.filter((x) => x.method === 'PATCH')),
       (r) => r.length > 0,
     );
     assert.deepEqual(JSON.parse(sent.at(-1)?.body ?? ''), { company: 12, department: 4 });
@@ -101,7 +101,7 @@ describe('the company data form', () => {
     await choose(page, pickerUnder(page, AREA), 'Seguridad e Higiene');
     await guardar().click();
     const sent = await eventually(
-      () => standIn.requests('/covid-19/v1/users/8/company/48'),
+      () => standIn.requests('/covid-19/v1/users/8/company/48').then((r) => r.filter((x) => x.method === 'PATCH')),
       (r) => r.length > 0,
     );
     assert.deepEqual(JSON.parse(sent.at(-1)?.body ?? ''), { company: 12, department: 6 });

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { APP, DEMO, shot } from './support';
+import { APP, DEMO, eventually, shot } from './support';
 
 // Helpers of the profile forms' browser tests.
 
@@ -58,7 +58,17 @@ export async function choose(page: Page, control: Locator | string, option: stri
   const box = typeof control === 'string' ? picker(page, control) : control;
   await box.click();
   const sheet = page.locator('ion-modal.show-modal');
-  await sheet.getByRole('button', { name: option, exact: true }).click();
+  const active = sheet.locator('ion-picker-column-option.option-active');
+  // the wheel settles after the sheet's own animation: the choice counts once it is the centred one
+  await eventually(
+    async () => {
+      if (((await active.textContent().catch(() => null)) ?? '').trim() !== option) {
+        await sheet.getByRole('button', { name: option, exact: true }).click();
+      }
+      return ((await active.textContent()) ?? '').trim();
+    },
+    (text) => text === option,
+  );
   await sheet.getByRole('button', { name: 'Aceptar' }).click();
   await page.locator('ion-modal.show-modal').waitFor({ state: 'hidden' });
 }

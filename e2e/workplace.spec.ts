@@ -70,7 +70,7 @@ describe('the workplace form', () => {
 
     await guardar().click();
     await snack(page, 'Cambios guardados correctamente.');
-    const sent = await standIn.requests('/covid-19/v2/users/7/sitioTrabajo');
+    const sent = await standIn.requests('/covid-19/v2/users/7/sitioTrabajo').then((r) => r.filter((x) => x.method === 'PUT'));
     assert.deepEqual(JSON.parse(sent.at(-1)?.body ?? ''), {
       id_lugar_sitio_trabajo: 1,
       id_empresa: 11,
@@ -96,7 +96,7 @@ describe('the workplace form', () => {
     await choose(page, '*Sitio de trabajo', 'En un sitio del cliente');
     await guardar().click();
     await snack(page, 'Cambios guardados correctamente.');
-    const sent = await standIn.requests('/covid-19/v2/users/9/sitioTrabajo');
+    const sent = await standIn.requests('/covid-19/v2/users/9/sitioTrabajo').then((r) => r.filter((x) => x.method === 'PUT'));
     assert.deepEqual(JSON.parse(sent.at(-1)?.body ?? ''), {
       id_lugar_sitio_trabajo: 2,
       id_empresa: null,
@@ -118,7 +118,7 @@ describe('the workplace form', () => {
     await page.getByText('CLUEG: JCIMS000654').waitFor();
     await guardar().click();
     await snack(page, 'Cambios guardados correctamente.');
-    const sent = await standIn.requests('/covid-19/v2/users/8/sitioTrabajo');
+    const sent = await standIn.requests('/covid-19/v2/users/8/sitioTrabajo').then((r) => r.filter((x) => x.method === 'PUT'));
     assert.deepEqual(JSON.parse(sent.at(-1)?.body ?? ''), {
       id_lugar_sitio_trabajo: 1,
       id_empresa: 12,
