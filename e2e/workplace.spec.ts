@@ -140,6 +140,17 @@ describe('the workplace form', () => {
     await page.getByText('CLUEG: DFIMS000456').waitFor();
   });
 
+  it('a catalog that cannot be read while editing says so and leaves the previous choice', async () => {
+    await openWorkplace(USERS.ana);
+    await editar().click();
+    await choose(page, '*Sitio de trabajo', 'En un sitio del cliente');
+    await standIn.force({ method: 'GET', path: '/covid-19/v2/sitioTrabajo/empresa/11', status: 500 });
+    await choose(page, '*Sitio de trabajo', 'En un sitio de trabajo de la empresa');
+    await snack(page, 'No fue posible cargar el catálogo de centros de trabajo.');
+    assert.equal(await shown(page, '*Sitio de trabajo'), 'En un sitio del cliente');
+    assert.equal(await page.getByRole('progressbar').count(), 0);
+  });
+
   it('a failed save says so and keeps the choices in editing', async () => {
     await openWorkplace(USERS.ana);
     await editar().click();
