@@ -6,7 +6,10 @@ import tseslint from 'typescript-eslint';
 
 // Imports flow one way: views → logic → abstracts and platform. Only tests
 // and the stand-in's own files reach into server/.
-const zone = (...patterns) => ['error', { patterns: patterns.map((group) => ({ group: [group, `${group}/**`], message: 'imports flow views → logic → abstracts/platform' })) }];
+const zone = (...patterns) => [
+  'error',
+  { patterns: patterns.map((group) => ({ group: [group, `${group}/**`], message: 'imports flow views → logic → abstracts/platform' })) },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'coverage/', 'e2e/.artifacts/', 'node_modules/', 'public/', 'server/static/'] },
@@ -23,9 +26,36 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
+  // the browser tests, benchmarks and scripts run under Node with the stand-in's compiler settings
+  {
+    files: ['e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', 'scripts/**/*.mts'],
+    languageOptions: { parserOptions: { projectService: false, project: './server/tsconfig.json' } },
+  },
+  // node:test's describe and it hand back promises the runner itself awaits
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite', 'before', 'after', 'beforeEach', 'afterEach'] },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
-  { files: ['src/abstracts/**', 'src/platform/**'], ignores: ['**/*.test.*'], rules: { 'no-restricted-imports': zone('**/views', '**/logic', '**/server', '**/test') } },
+  {
+    files: ['src/abstracts/**', 'src/platform/**'],
+    ignores: ['**/*.test.*'],
+    rules: { 'no-restricted-imports': zone('**/views', '**/logic', '**/server', '**/test') },
+  },
   { files: ['src/logic/**'], ignores: ['**/*.test.*'], rules: { 'no-restricted-imports': zone('**/views', '**/server', '**/test') } },
-  { files: ['src/views/**', 'src/config/**', 'src/*.ts', 'src/*.tsx'], ignores: ['**/*.test.*'], rules: { 'no-restricted-imports': zone('**/server', '**/test') } },
+  {
+    files: ['src/views/**', 'src/config/**', 'src/*.ts', 'src/*.tsx'],
+    ignores: ['**/*.test.*'],
+    rules: { 'no-restricted-imports': zone('**/server', '**/test') },
+  },
   prettier,
 );

@@ -2,7 +2,7 @@
 // They report numbers; nothing here passes or fails.
 import { Avisos } from '../src/logic/dal/models/avisos';
 import { decodedJson, percentDecode } from '../src/logic/provider/frame';
-import { percentEncodedJson } from '../src/logic/provider/test_support';
+import { percentEncodedJson } from '../src/test/provider_fake';
 
 function bench(name: string, run: () => void, minMs = 500): void {
   for (let i = 0; i < 5; i++) run();

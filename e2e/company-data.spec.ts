@@ -52,6 +52,8 @@ describe('the company data form', () => {
     await choose(page, pickerUnder(page, EMPRESA), 'Bética Logística');
     await choose(page, pickerUnder(page, AREA), 'Finanzas');
     await guardar().click();
+    // the form closes
+    await page.waitForURL('**/principal');
     const sent = await eventually(
       () => standIn.requests('/covid-19/v1/users/7/company/47').then((r) => r.filter((x) => x.method === 'PATCH')),
       (r) => r.length > 0,

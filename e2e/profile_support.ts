@@ -22,14 +22,16 @@ export async function signIn(page: Page, email: string = DEMO.email): Promise<vo
 }
 
 /**
- * Opens a screen of the signed-in area at its address, as the app's own
- * navigation does: a new history entry the router follows (a start at a deep
- * address always opens the first screen instead).
+ * Opens a screen of the signed-in area on top of the current one, as a push
+ * of the app's navigator does: a new history entry after the current one,
+ * which the router follows (a start at a deep address always opens the first
+ * screen instead).
  */
 export async function openScreen(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
-    window.history.pushState(null, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    const idx = ((window.history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    window.history.pushState({ usr: null, key: `open-${idx}-${Date.now()}`, idx }, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
   }, path);
   await page.waitForURL(`**${path}`);
 }

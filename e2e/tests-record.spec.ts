@@ -60,6 +60,8 @@ describe('the tests record', () => {
     assert.equal(await shown(page, '*Resultado'), '*Resultado');
     await fillPcr();
     await guardar().click();
+    // the screen closes after the save
+    await page.waitForURL('**/principal');
     const bodies = await eventually(sent, (b) => b.length === 1);
     assert.deepEqual(bodies, [{ id_prueba_realizada: 1, id_laboratorio: 1, id_resultado_prueba: 2, fecha_prueba: todayText() }]);
   });

@@ -70,6 +70,8 @@ describe('the vaccination record', () => {
     assert.deepEqual(await sentBodies(9), [{ id_vacuna: 1, id_institucion: 1, respuesta: 'Sí', id_tipo_vacuna: 12, fecha_aplicacion: today() }]);
     await dialog().getByRole('button', { name: 'Aceptar' }).click();
     await dialog().waitFor({ state: 'detached' });
+    // the screen closes with the dialog
+    await page.waitForURL('**/principal');
 
     await revisit(page, Paths.vacunacion);
     await guardar().waitFor();

@@ -70,6 +70,8 @@ describe('the workplace form', () => {
 
     await guardar().click();
     await snack(page, 'Cambios guardados correctamente.');
+    // the form closes
+    await page.waitForURL('**/principal');
     const sent = await standIn.requests('/covid-19/v2/users/7/sitioTrabajo').then((r) => r.filter((x) => x.method === 'PUT'));
     assert.deepEqual(JSON.parse(sent.at(-1)?.body ?? ''), {
       id_lugar_sitio_trabajo: 1,

@@ -1,6 +1,9 @@
 // Renders the app's artwork (logo, backgrounds, feature cards, launcher icon)
 // from the HTML/SVG below with headless Chromium, into public/assets/.
-import { mkdirSync } from 'node:fs';
+// Each picture is drawn at its design size and written at the widths the
+// screens show it (never more than twice the width it is drawn at), as PNG
+// at its usual address and, where a screen asks for it, as WebP beside it.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -49,6 +52,8 @@ const assets = [
     file: 'images/Logo_Orvalia_Horizontal.png',
     w: 1200,
     h: 300,
+    // the splash draws it up to 520 wide, the app bar about 240
+    out: [{ width: 1040 }, { width: 720, suffix: '-720' }, { width: 480, suffix: '-480' }],
     transparent: true,
     html: `<div style="width:1200px;height:300px;display:flex;align-items:center;justify-content:center;gap:36px;${font}">
       ${mark(220)}<div style="font-size:170px;font-weight:bold;color:${P};letter-spacing:-4px">Orvalia</div></div>`,
@@ -57,6 +62,8 @@ const assets = [
     file: 'imagenes_nuevo_diseno/fondo.png',
     w: 1080,
     h: 1284,
+    // a soft background, covering the sign-in's top (about 600 wide on a phone, 1280 on a desktop)
+    out: [{ width: 1080, webp: 0.9 }],
     html: `<div style="width:1080px;height:1284px;background:linear-gradient(160deg, ${P} 0%, ${DARK} 55%, ${T} 100%);position:relative;overflow:hidden">
       <div style="position:absolute;left:-200px;top:-160px;width:700px;height:700px;border-radius:50%;background:rgba(156,241,235,.18)"></div>
       <div style="position:absolute;right:-260px;top:380px;width:760px;height:760px;border-radius:50%;background:rgba(208,228,255,.12)"></div>
@@ -66,6 +73,8 @@ const assets = [
     file: 'imagenes_nuevo_diseno/personas.png',
     w: 600,
     h: 200,
+    // drawn 100 tall, 300 wide
+    out: [{ width: 600 }],
     transparent: true,
     html: `<svg width="600" height="200" xmlns="http://www.w3.org/2000/svg">
       ${person(60, 150, DIM)}${person(150, 185, PC)}${person(240, 165, '#ffffff')}${person(330, 190, TC)}${person(420, 160, DIM)}${person(500, 140, PC)}</svg>`,
@@ -74,6 +83,8 @@ const assets = [
     file: 'cards/card1.png',
     w: 800,
     h: 640,
+    // the strip draws a card 75% of a phone's width, at most 520
+    out: [{ width: 600, webp: 0.9 }],
     transparent: true,
     html: card('Monitoreo de salud', 'Registra tus datos y sigue tu bienestar día a día.', pulse, `linear-gradient(135deg, ${P}, ${DARK})`),
   },
@@ -81,6 +92,8 @@ const assets = [
     file: 'cards/card2.png',
     w: 800,
     h: 640,
+    // the strip draws a card 75% of a phone's width, at most 520
+    out: [{ width: 600, webp: 0.9 }],
     transparent: true,
     html: card('Avisos', 'Recibe la información importante de tu empresa.', icon(ICONS.bell), `linear-gradient(135deg, ${T}, #314962)`),
   },
@@ -88,6 +101,8 @@ const assets = [
     file: 'cards/card3.png',
     w: 800,
     h: 640,
+    // the strip draws a card 75% of a phone's width, at most 520
+    out: [{ width: 600, webp: 0.9 }],
     transparent: true,
     html: card('Encuestas', 'Contesta y recibe contenido personalizado.', icon(ICONS.poll), `linear-gradient(135deg, #4a6361, #324b49)`),
   },
@@ -95,6 +110,8 @@ const assets = [
     file: 'cards/card4.png',
     w: 800,
     h: 640,
+    // the strip draws a card 75% of a phone's width, at most 520
+    out: [{ width: 600, webp: 0.9 }],
     transparent: true,
     html: card('Tu perfil', 'Mantén al día tus datos y tu lugar de trabajo.', icon(ICONS.person), `linear-gradient(135deg, #00897f, ${P})`),
   },
@@ -102,6 +119,8 @@ const assets = [
     file: 'cards/card5.png',
     w: 800,
     h: 640,
+    // the strip draws a card 75% of a phone's width, at most 520
+    out: [{ width: 600, webp: 0.9 }],
     transparent: true,
     html: card('Vacunación y pruebas', 'Lleva el registro de tus vacunas y pruebas.', icon(ICONS.shield), `linear-gradient(135deg, #034a9b, ${T})`),
   },
@@ -109,6 +128,7 @@ const assets = [
     file: 'launcher/ios/ic_launcher.png',
     w: 1024,
     h: 1024,
+    out: [{ width: 1024 }, { width: 64, file: 'launcher/favicon.png' }],
     html: `<div style="width:1024px;height:1024px;background:linear-gradient(160deg, ${P}, ${DARK});display:flex;align-items:center;justify-content:center">
       <svg width="700" height="700" viewBox="0 0 100 100"><path d="M50 84 C 18 64, 10 40, 27 26 C 39 17, 50 26, 50 33 C 50 26, 61 17, 73 26 C 90 40, 82 64, 50 84 Z" fill="#fff"/>
       <path d="M22 52 H38 L44 40 L52 64 L58 50 H78" fill="none" stroke="${P}" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/></svg></div>`,
@@ -116,13 +136,49 @@ const assets = [
 ];
 
 const browser = await chromium.launch({ executablePath: findChrome(), args: CHROME_ARGS });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const a of assets) {
-  await page.setViewportSize({ width: a.w, height: a.h });
+
+async function render(a, width) {
+  const context = await browser.newContext({ viewport: { width: a.w, height: a.h }, deviceScaleFactor: width / a.w });
+  const page = await context.newPage();
   await page.setContent(`<html><body style="margin:0;background:${a.transparent ? 'transparent' : SURF}">${a.html}</body></html>`);
-  const out = join(root, a.file);
-  mkdirSync(dirname(out), { recursive: true });
-  await page.screenshot({ path: out, omitBackground: Boolean(a.transparent), clip: { x: 0, y: 0, width: a.w, height: a.h } });
-  console.log('wrote', a.file);
+  const png = await page.screenshot({ omitBackground: Boolean(a.transparent), clip: { x: 0, y: 0, width: a.w, height: a.h } });
+  await context.close();
+  return png;
+}
+
+// Chromium's own encoder, through a canvas
+async function toWebp(png, quality) {
+  const page = await browser.newPage();
+  const data = await page.evaluate(
+    async ({ src, q }) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d').drawImage(img, 0, 0);
+      return canvas.toDataURL('image/webp', q);
+    },
+    { src: `data:image/png;base64,${png.toString('base64')}`, q: quality },
+  );
+  await page.close();
+  return Buffer.from(data.slice(data.indexOf(',') + 1), 'base64');
+}
+
+for (const a of assets) {
+  for (const o of a.out ?? [{ width: a.w }]) {
+    const file = o.file ?? (o.suffix ? a.file.replace(/\.png$/, `${o.suffix}.png`) : a.file);
+    const png = await render(a, o.width);
+    const out = join(root, file);
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, png);
+    console.log('wrote', file, `${(png.length / 1024).toFixed(1)} KB`);
+    if (o.webp) {
+      const webp = await toWebp(png, o.webp);
+      writeFileSync(out.replace(/\.png$/, '.webp'), webp);
+      console.log('wrote', file.replace(/\.png$/, '.webp'), `${(webp.length / 1024).toFixed(1)} KB`);
+    }
+  }
 }
 await browser.close();

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from './config/app_config';
@@ -13,17 +12,16 @@ import { debugLog } from './logic/tools/debug_log';
 import { type Platform, installPlatform } from './platform';
 import { SentrovaApp } from './views/main/sentrova_app';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
 import './global.css';
 
 /** The common start-up, each step finished before the next. */
 export async function mainCommon(platform: Platform, root: HTMLElement): Promise<void> {
   installPlatform(platform);
-  setupIonicReact({ mode: 'md' });
   MaterialTheme.apply(new MaterialTheme().light());
   try {
     await platform.push.initialise();

@@ -25,7 +25,7 @@ const text = (v: unknown): string | null => (typeof v === 'string' ? v.trim() : 
 const decimal = (v: unknown): number | null => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : null);
 
 /** The personal part both registrations share; field errors are collected in `errors`. */
-function personal(store: Store, u: JsonObject, errors: Record<string, string>) {
+function personal(u: JsonObject, errors: Record<string, string>) {
   const email = text(u.email);
   if (!email || !EMAIL_PATTERN.test(email)) errors.email = 'El correo electrónico no es válido';
   const name = text(u.name);
@@ -113,7 +113,7 @@ export function registrationRoutes(router: Router, store: Store): void {
         return message(422, latam ? 'El token corresponde al registro estándar' : 'El token corresponde al registro LATAM');
       }
       const errors: Record<string, string> = {};
-      const p = personal(store, u, errors);
+      const p = personal(u, errors);
       const placed = companyPart(store, b.company, tokenCompany, errors);
       let health: JsonObject | null = null;
       if (!latam) {

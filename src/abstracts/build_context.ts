@@ -1,13 +1,13 @@
-import type { Language } from '../logic/languages/language';
-import type { Presenter } from '../logic/presenter';
-import type { AppNavigator } from '../views/navigation';
+import type { AppNavigator } from './app_navigator';
 
 export type SnackKind = 'error' | 'info';
 
-/** What a screen's code reaches through its build context. */
+/**
+ * What a screen's code reaches through its build context. The logic layer
+ * adds its own members (the presenter, the language) by augmenting this
+ * interface where they are declared, so this layer names none of its types.
+ */
 export interface BuildContext {
-  presenter: Presenter;
-  language: Language;
   /** screen width in logical units */
   width: number;
   navigator: AppNavigator;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import type { BuildContext } from './build_context';
 import type { ViewCode } from './view_code';
 
@@ -9,11 +9,11 @@ import type { ViewCode } from './view_code';
 export interface CustomView<C extends ViewCode> {
   code?: C;
   getCode(context: BuildContext): C;
-  getScreen(context: BuildContext): ReactNode;
+  getScreen(context: BuildContext, code: C): ReactElement;
 }
 
 /** Runs one build of a view: code first, then the screen. */
-export function buildView<C extends ViewCode>(view: CustomView<C>, context: BuildContext): ReactNode {
+export function buildView<C extends ViewCode>(view: CustomView<C>, context: BuildContext): ReactElement {
   view.code = view.getCode(context);
-  return view.getScreen(context);
+  return view.getScreen(context, view.code);
 }

@@ -1,6 +1,6 @@
-import { type ComponentType, type ReactNode, createElement } from 'react';
+import { type ComponentType, type ReactElement, createElement } from 'react';
 import type { BuildContext } from './build_context';
-import type { CustomView } from './custom_view';
+import { type CustomView, buildView } from './custom_view';
 import { ScreenSize, type ViewScreenSize } from './screen_size';
 import type { ViewCode } from './view_code';
 import type { ViewScreen } from './view_screen';
@@ -18,7 +18,7 @@ export function layoutFor<C extends ViewCode, I extends object>(_size: ViewScree
 /** A screen built from its code factory and its layouts. */
 export interface ScreenDefinition<I extends object> {
   /** one build: a fresh code object, then the layout for the width class */
-  build(context: BuildContext, inputs: I): ReactNode;
+  build(context: BuildContext, inputs: I): ReactElement;
 }
 
 /**
@@ -35,15 +35,11 @@ export function defineScreen<C extends ViewCode, I extends object = object>(
 ): ScreenDefinition<I> {
   return {
     build(context, inputs) {
-      const view: CustomView<C> & { code?: C } = {
-        getCode: (ctx) => getCode(ctx),
-        getScreen: (ctx) => {
-          const code = view.code as C;
-          return createElement(layoutFor(ScreenSize.getSize(ctx), layouts), { ...inputs, code } as ViewScreen<C, I>);
-        },
+      const view: CustomView<C> = {
+        getCode,
+        getScreen: (ctx, code) => createElement(layoutFor(ScreenSize.getSize(ctx), layouts), { ...inputs, code }),
       };
-      view.code = view.getCode(context);
-      return view.getScreen(context);
+      return buildView(view, context);
     },
   };
 }

@@ -5,3 +5,15 @@ export type JsonMap = { [key: string]: Json };
 export interface Model {
   toJson(): JsonMap;
 }
+
+/**
+ * A base class whose instances carry the fields of F as given, so a record
+ * declares its fields once (in F) and adds only its own operations.
+ */
+export function fieldRecord<F extends object>(): new (fields: F) => F {
+  return class {
+    constructor(fields: F) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: F) => F;
+}

@@ -1,8 +1,7 @@
-import type { Presenter } from '../logic/presenter';
 import type { BuildContext } from './build_context';
 
 /** A screen's logic and labels, bound to one build. */
 export interface ViewCode {
   readonly context: BuildContext;
-  getPresenter(): Presenter;
+  getPresenter(): BuildContext['presenter'];
 }

@@ -44,7 +44,7 @@ export const int = () => z.number().int();
 /** missing or null reads as null */
 export const opt = <T extends z.ZodType>(t: T) => t.nullish().transform((v) => (v ?? null) as z.output<T> | null);
 /** missing or null reads as the given default */
-export const orDefault = <T extends z.ZodType>(t: T, d: z.output<T>) => t.nullish().transform((v) => (v ?? d) as z.output<T>);
+export const orDefault = <T extends z.ZodType>(t: T, d: z.output<T>) => t.nullish().transform((v) => v ?? d);
 /** an ISO-8601 date or date-time text, kept as a Date */
 export const isoDate = () =>
   z.string().transform((s, ctx) => {

@@ -1,6 +1,12 @@
 import { type ReactNode, createContext, useContext } from 'react';
 import type { Provider } from './provider';
 
+declare module '../abstracts/build_context' {
+  interface BuildContext {
+    presenter: Presenter;
+  }
+}
+
 const PresenterContext = createContext<Presenter | null>(null);
 
 /** Holds the one Provider above the whole screen tree. */

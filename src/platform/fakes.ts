@@ -1,6 +1,6 @@
 import type { Platform } from './facilities';
 import type { HttpClient, HttpRequest, HttpResponse } from './http';
-import { MemoryBackend } from './preferences';
+import { MemoryBackend, settle } from './preferences';
 
 export type FakeRoute = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
@@ -8,9 +8,9 @@ export type FakeRoute = (req: HttpRequest) => HttpResponse | Promise<HttpRespons
 export class FakeHttpClient implements HttpClient {
   readonly requests: HttpRequest[] = [];
   constructor(public handler: FakeRoute = () => jsonAnswer(404, {})) {}
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    return this.handler(request);
+    return settle(() => this.handler(request));
   }
   get last(): HttpRequest {
     const r = this.requests.at(-1);
@@ -48,8 +48,8 @@ export function fakePlatform(): FakePlatform {
     opened: [],
     createHttpClient: () => http,
     preferences: prefs,
-    deviceLanguage: { preferredLanguages: async () => p.languages },
-    appInfo: { version: async () => '1.0.0' },
+    deviceLanguage: { preferredLanguages: () => Promise.resolve(p.languages) },
+    appInfo: { version: () => Promise.resolve('1.0.0') },
     lifecycle: {
       onResume(l) {
         resumeListeners.add(l);
@@ -57,7 +57,7 @@ export function fakePlatform(): FakePlatform {
       },
     },
     external: { open: (url) => void p.opened.push(url) },
-    push: { initialise: async () => undefined },
+    push: { initialise: () => Promise.resolve() },
   };
   return p;
 }

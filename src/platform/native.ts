@@ -31,5 +31,5 @@ export const nativePlatform = (): Platform =>
         window.open(url, '_system');
       },
     },
-    push: { initialise: async () => undefined },
+    push: { initialise: () => Promise.resolve() },
   }) satisfies Platform;

@@ -148,19 +148,24 @@ export class SplitBackend implements PreferencesBackend {
   }
 }
 
+/** Runs a synchronous step as a promise: what it throws (a full quota) arrives as a rejection. */
+export function settle<T>(step: () => T | PromiseLike<T>): Promise<T> {
+  return new Promise<T>((resolve) => resolve(step()));
+}
+
 /** In memory only: tests, and the fallback when no device storage answers. */
 export class MemoryBackend implements PreferencesBackend {
   readonly data = new Map<string, string>();
-  async load(): Promise<Map<string, string>> {
-    return new Map(this.data);
+  load(): Promise<Map<string, string>> {
+    return settle(() => new Map(this.data));
   }
-  async write(key: string, raw: string): Promise<void> {
-    this.data.set(key, raw);
+  write(key: string, raw: string): Promise<void> {
+    return settle(() => void this.data.set(key, raw));
   }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
+  remove(key: string): Promise<void> {
+    return settle(() => void this.data.delete(key));
   }
-  async clear(): Promise<void> {
-    this.data.clear();
+  clear(): Promise<void> {
+    return settle(() => this.data.clear());
   }
 }

@@ -1,4 +1,4 @@
-import type { PreferencesBackend } from './preferences';
+import { type PreferencesBackend, settle } from './preferences';
 
 const PREFIX = 'orvalia:';
 
@@ -6,29 +6,28 @@ const PREFIX = 'orvalia:';
 export class LocalStorageBackend implements PreferencesBackend {
   constructor(private readonly storage: Storage = window.localStorage) {}
 
-  async load(): Promise<Map<string, string>> {
-    const out = new Map<string, string>();
+  private mine(): string[] {
+    const keys: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const k = this.storage.key(i);
-      if (k?.startsWith(PREFIX)) out.set(k.slice(PREFIX.length), this.storage.getItem(k) ?? '');
+      if (k?.startsWith(PREFIX)) keys.push(k);
     }
-    return out;
+    return keys;
   }
 
-  async write(key: string, raw: string): Promise<void> {
-    this.storage.setItem(PREFIX + key, raw);
+  load(): Promise<Map<string, string>> {
+    return settle(() => new Map(this.mine().map((k) => [k.slice(PREFIX.length), this.storage.getItem(k) ?? ''])));
   }
 
-  async remove(key: string): Promise<void> {
-    this.storage.removeItem(PREFIX + key);
+  write(key: string, raw: string): Promise<void> {
+    return settle(() => this.storage.setItem(PREFIX + key, raw));
   }
 
-  async clear(): Promise<void> {
-    const mine: string[] = [];
-    for (let i = 0; i < this.storage.length; i++) {
-      const k = this.storage.key(i);
-      if (k?.startsWith(PREFIX)) mine.push(k);
-    }
-    for (const k of mine) this.storage.removeItem(k);
+  remove(key: string): Promise<void> {
+    return settle(() => this.storage.removeItem(PREFIX + key));
+  }
+
+  clear(): Promise<void> {
+    return settle(() => this.mine().forEach((k) => this.storage.removeItem(k)));
   }
 }

@@ -8,9 +8,9 @@ export const webPlatform = (): Platform =>
     createHttpClient: () => new FetchHttpClient({ dropUserAgent: true }),
     preferences: new LocalStorageBackend(),
     deviceLanguage: {
-      preferredLanguages: async () => [...(navigator.languages ?? [])],
+      preferredLanguages: () => Promise.resolve([...(navigator.languages ?? [])]),
     },
-    appInfo: { version: async () => __APP_VERSION__ },
+    appInfo: { version: () => Promise.resolve(__APP_VERSION__) },
     lifecycle: {
       onResume(listener) {
         const h = () => {
@@ -25,5 +25,5 @@ export const webPlatform = (): Platform =>
         window.open(url, '_blank', 'noopener');
       },
     },
-    push: { initialise: async () => undefined },
+    push: { initialise: () => Promise.resolve() },
   }) satisfies Platform;

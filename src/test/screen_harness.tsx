@@ -5,7 +5,7 @@ import { Provider } from '../logic/provider';
 import { Settings } from '../logic/settings/settings';
 import { installPlatform } from '../platform';
 import { type FakePlatform, fakePlatform } from '../platform/fakes';
-import type { AppNavigator } from '../views/navigation';
+import type { AppNavigator } from '../abstracts/app_navigator';
 
 export interface FakeNavigator extends AppNavigator {
   pushed: Array<{ path: string; inputs?: object }>;
@@ -19,9 +19,9 @@ export function fakeNavigator(): FakeNavigator {
     pushed: [],
     replaced: [],
     nextResult: undefined,
-    async push(path, inputs) {
+    push(path, inputs) {
       n.pushed.push({ path, inputs });
-      return n.nextResult as never;
+      return Promise.resolve(n.nextResult as never);
     },
     replace(path, inputs) {
       n.replaced.push({ path, inputs });

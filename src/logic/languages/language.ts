@@ -1,5 +1,11 @@
 import { type LabelKey, type LabelTable, englishTable, portugueseTable, spanishTable } from './tables';
 
+declare module '../../abstracts/build_context' {
+  interface BuildContext {
+    language: Language;
+  }
+}
+
 /** The labels screens read, one getter each. */
 export interface Language {
   readonly errorCampoMenorCambioPassSm: string;

@@ -27,11 +27,9 @@ export function chooseLocale(preferred: readonly string[]): AppLocale {
 }
 
 export async function getDeviceLocale(): Promise<AppLocale> {
-  let preferred: string[] = [];
   try {
-    preferred = await platform().deviceLanguage.preferredLanguages();
+    return chooseLocale(await platform().deviceLanguage.preferredLanguages());
   } catch {
-    preferred = [];
+    return chooseLocale([]);
   }
-  return chooseLocale(preferred);
 }

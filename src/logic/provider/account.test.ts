@@ -6,7 +6,7 @@ import { DecodeError } from '../decode';
 import { GenericError } from '../exception_handled/generic_error';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
 import { USER_AGENT } from './frame';
-import { providerOnFake } from './test_support';
+import { providerOnFake } from '../../test/provider_fake';
 
 const signed = { token: 'tk', user_id: 7, user_name: 'Ana', message: 'Login exitoso' };
 

@@ -7,12 +7,12 @@ import { UserCompanyRegister, UserHealthHistoryRegister, UserInformationRegister
 import { UserCompanyRegisterLatam, UserInformationRegisterLatam, UserRegisterLatam, WorkSiteLatam } from '../dal/models/user_register_latam';
 import { GENERIC_MESSAGE, GenericError } from '../exception_handled/generic_error';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
-import { ANA, CARLOS, DEMO_PASSWORD, useStandIn } from './contract_support';
+import { ANA, CARLOS, DEMO_PASSWORD, contractWithStandIn } from '../../test/stand_in_contract';
 import { USER_AGENT } from './frame';
 
 // Account, registration and push-token requests of the real client against the stand-in.
 
-const c = useStandIn();
+const c = contractWithStandIn();
 
 const LOGIN = '/covid-19/v1/login';
 

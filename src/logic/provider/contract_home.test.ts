@@ -4,12 +4,12 @@ import type { Poll, PollQuestion } from '../dal/models/poll';
 import { PollQueationTypeEnum } from '../enums/poll_queation_type_enum';
 import { GENERIC_MESSAGE, GenericError } from '../exception_handled/generic_error';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
-import { ANA, CARLOS, type Session, useStandIn } from './contract_support';
+import { ANA, CARLOS, type Session, contractWithStandIn } from '../../test/stand_in_contract';
 
 // Home content, notices, novelties, photo, VORN and poll requests of the real
 // client against the stand-in, and the access check across areas.
 
-const c = useStandIn();
+const c = contractWithStandIn();
 
 let ana: Session;
 beforeAll(async () => {

@@ -4,11 +4,11 @@ import { TransportError } from '../../platform/http';
 import { SexoEnum } from '../enums/sexo_enum';
 import { GENERIC_MESSAGE, GenericError } from '../exception_handled/generic_error';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
-import { ANA, CARLOS, LUCIA, MATEO, type Session, useStandIn } from './contract_support';
+import { ANA, CARLOS, LUCIA, MATEO, type Session, contractWithStandIn } from '../../test/stand_in_contract';
 
 // Profile, catalog, vaccination and test requests of the real client against the stand-in.
 
-const c = useStandIn();
+const c = contractWithStandIn();
 
 let ana: Session;
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import { TransportError } from '../../platform/http';
 import { DecodeError } from '../decode';
 import { USER_AGENT } from './frame';
 import { photoExtension } from './home';
-import { percentEncodedJson, providerOnFake } from './test_support';
+import { percentEncodedJson, providerOnFake } from '../../test/provider_fake';
 
 const FULL = { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer tk', 'User-Agent': USER_AGENT };
 const V2 = 'https://api.test/covid-19/v2/';

@@ -3,7 +3,7 @@ import type { Poll, PollQuestion } from '../dal/models/poll';
 import { DecodeError } from '../decode';
 import { PollQueationTypeEnum } from '../enums/poll_queation_type_enum';
 import { USER_AGENT } from './frame';
-import { providerOnFake } from './test_support';
+import { providerOnFake } from '../../test/provider_fake';
 
 const FULL = { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer tk', 'User-Agent': USER_AGENT };
 const V2 = 'https://api.test/covid-19/v2/';

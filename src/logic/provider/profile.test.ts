@@ -10,7 +10,7 @@ import { GenericError } from '../exception_handled/generic_error';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
 import { captureDebugLog } from '../tools/debug_log';
 import { USER_AGENT } from './frame';
-import { percentEncodedJson, providerOnFake } from './test_support';
+import { percentEncodedJson, providerOnFake } from '../../test/provider_fake';
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
 const FULL = { 'Content-Type': JSON_TYPE, Authorization: 'Bearer tk', 'User-Agent': USER_AGENT };
@@ -392,7 +392,7 @@ describe('workplace and company updates', () => {
 describe('convertList', () => {
   it('appends each decoded entry to the given list, in order', async () => {
     const target = [new Department(1, 'Ya')];
-    const out = await t.provider.convertList([{ department_id: 2, name: 'B' }, { department_id: 3 }], target, Department.fromJson2);
+    const out = await t.provider.convertList([{ department_id: 2, name: 'B' }, { department_id: 3 }], target, (e) => Department.fromJson2(e));
     expect(out).toBe(target);
     expect(out.map((d) => d.id)).toEqual([1, 2, 3]);
   });

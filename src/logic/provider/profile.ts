@@ -110,7 +110,7 @@ export async function getCentrosTrabajo(frame: RequestFrame, companyId: number):
         [200],
         (a) => {
           const body = decode(z.object({ sitio_trabajo_empresa: z.object({ estados: z.array(z.unknown()) }) }), decodedJson(a), 'centros');
-          return convertList(body.sitio_trabajo_empresa.estados, [] as Estado[], Estado.fromJson);
+          return convertList(body.sitio_trabajo_empresa.estados, [] as Estado[], (e) => Estado.fromJson(e));
         },
       ],
     ],
@@ -126,7 +126,7 @@ export async function getDepartments(frame: RequestFrame): Promise<Department[]>
         [200],
         (a) => {
           const body = decode(z.object({ departments: z.array(z.unknown()) }), decodedJson(a), 'departments');
-          return convertList(body.departments, [] as Department[], Department.fromJson2);
+          return convertList(body.departments, [] as Department[], (e) => Department.fromJson2(e));
         },
       ],
     ],
@@ -145,7 +145,7 @@ export async function getCompanies(frame: RequestFrame, groupId: number): Promis
           const key = String(groupId);
           const body = decode(z.object({ groupsByCompanys: z.object({ [key]: z.tuple([z.array(z.unknown())], z.unknown()) }) }), decodedJson(a), 'companies');
           const [companies] = body.groupsByCompanys[key] as [unknown[], ...unknown[]];
-          return convertList(companies, [] as Company[], Company.fromJson3);
+          return convertList(companies, [] as Company[], (e) => Company.fromJson3(e));
         },
       ],
     ],
@@ -309,7 +309,7 @@ export async function getMemoryDepartments(): Promise<Department[] | null> {
   const list = await readCacheList();
   if (list === null) return null;
   try {
-    return convertList(list, [] as Department[], Department.fromJson2);
+    return convertList(list, [] as Department[], (e) => Department.fromJson2(e));
   } catch (e) {
     debugLog('stored department list unreadable', e);
     return null;

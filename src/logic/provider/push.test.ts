@@ -5,7 +5,7 @@ import { DecodeError } from '../decode';
 import { PrefKeys } from '../prefs_keys';
 import { captureDebugLog } from '../tools/debug_log';
 import { USER_AGENT } from './frame';
-import { percentEncodedJson, providerOnFake } from './test_support';
+import { percentEncodedJson, providerOnFake } from '../../test/provider_fake';
 
 const FULL = { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer tk', 'User-Agent': USER_AGENT };
 

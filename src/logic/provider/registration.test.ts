@@ -7,7 +7,7 @@ import { GenericError } from '../exception_handled/generic_error';
 import type { Provider } from '../provider';
 import { captureDebugLog } from '../tools/debug_log';
 import { USER_AGENT } from './frame';
-import { percentEncodedJson, providerOnFake } from './test_support';
+import { percentEncodedJson, providerOnFake } from '../../test/provider_fake';
 
 const BARE = { 'Content-Type': 'application/json; charset=UTF-8' };
 const ANONYMOUS = { ...BARE, 'User-Agent': USER_AGENT };

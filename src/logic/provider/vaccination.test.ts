@@ -4,7 +4,7 @@ import type { Provider } from '../provider';
 import { DecodeError } from '../decode';
 import { GenericError } from '../exception_handled/generic_error';
 import { USER_AGENT } from './frame';
-import { providerOnFake } from './test_support';
+import { providerOnFake } from '../../test/provider_fake';
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=UTF-8' };
 const BARE = JSON_TYPE;

@@ -5,9 +5,8 @@ import { DialogAsk } from './dialog_ask';
 
 type Alert = HTMLElement & { backdropDismiss: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
 const alert = () => document.querySelector('ion-alert') as Alert | null;
-const buttons = () => [...(document.querySelectorAll('ion-alert button') as NodeListOf<HTMLButtonElement>)].map((b) => b.textContent?.trim());
-const press = (text: string) =>
-  [...(document.querySelectorAll('ion-alert button') as NodeListOf<HTMLButtonElement>)].find((b) => b.textContent?.trim() === text)!.click();
+const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')].map((b) => b.textContent?.trim());
+const press = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')].find((b) => b.textContent?.trim() === text)!.click();
 // presses count only once the dialog has finished opening
 let presented: Promise<unknown> = Promise.resolve();
 beforeEach(() => {

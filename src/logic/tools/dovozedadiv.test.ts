@@ -13,7 +13,8 @@ let now = start;
 let p: FakePlatform;
 let loginStatus = 200;
 
-const events = () => p.http.requests.filter((r) => r.url.endsWith('/insertarEvento')).map((r) => JSON.parse(r.body as string));
+type SentEvent = Record<string, unknown> & { descripcionEvento: string };
+const events = () => p.http.requests.filter((r) => r.url.endsWith('/insertarEvento')).map((r) => JSON.parse(r.body as string) as SentEvent);
 const logins = () => p.http.requests.filter((r) => r.url.endsWith('/login'));
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -62,7 +63,7 @@ describe('recording events', () => {
     const m = (await Dovozedadiv.getInstance(7, p.http))!;
     await m.create(2, 'Acceso a login', 'Acceso a login');
     await settle();
-    const stored = JSON.parse((await openPreferences()).getString(PrefKeys.metricsLastEvent)!);
+    const stored = JSON.parse((await openPreferences()).getString(PrefKeys.metricsLastEvent)!) as SentEvent;
     expect(stored).toEqual({
       aplicacion: 'Orvalia',
       idUsuario: 7,

@@ -1,11 +1,13 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader } from '../components/ionic/ion_header';
+import { IonToolbar } from '../components/ionic/ion_toolbar';
 import { ChevronLeftIcon } from '../components/icons';
 import { useEffect, useState } from 'react';
 import { openPreferences } from '../../platform';
 import { PrefKeys } from '../../logic/prefs_keys';
+import { LOGO, LOGO_BAR } from './logo';
 import './app_bar_brand.css';
 
-export const LOGO = '/assets/images/Logo_Orvalia_Horizontal.png';
+export { LOGO };
 
 /** The company logo when a secure address is stored for it; the app's logo otherwise. */
 export function companyLogo(stored: string | null): string {
@@ -39,7 +41,14 @@ export function LogoBar({ logo = LOGO, back }: { logo?: string; back?: () => voi
           </button>
         )}
         <div className="app-bar-brand__title">
-          <img src={logo} alt="Orvalia" onError={(e) => ((e.currentTarget as HTMLImageElement).src = LOGO)} />
+          <img
+            src={logo === LOGO ? LOGO_BAR : logo}
+            alt="Orvalia"
+            onError={(e) => {
+              const img = e.currentTarget;
+              if (img.getAttribute('src') !== LOGO_BAR) img.src = LOGO_BAR;
+            }}
+          />
         </div>
       </IonToolbar>
     </IonHeader>

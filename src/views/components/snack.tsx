@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import type { SnackKind } from '../../abstracts/build_context';
 import './snack.css';
 
-export type SnackKind = 'error' | 'info';
 interface Snack {
   id: number;
   message: string;

@@ -99,7 +99,7 @@ describe('sign-in form', () => {
     const busy = await screen.findByRole('button', { name: 'ingresando...' });
     await user.click(busy);
     await user.click(busy);
-    await act(async () => release());
+    act(() => release());
     await waitFor(() => expect(t.navigator.replaced).toHaveLength(1));
     expect(logins()).toHaveLength(1);
   });

@@ -3,7 +3,7 @@ import type { BuildContext } from '../../abstracts/build_context';
 import { CentroTrabajo, Estado, Municipio } from '../../logic/dal/models/estado';
 import { JLanguage } from '../../logic/languages/language';
 import { Presenter } from '../../logic/presenter';
-import { ANA, CARLOS, LUCIA, type Session, useStandIn as standInPerFile } from '../../logic/provider/contract_support';
+import { ANA, CARLOS, LUCIA, type Session, contractWithStandIn } from '../../test/stand_in_contract';
 import { fakeNavigator } from '../../test/screen_harness';
 import {
   EMPTY_FORM,
@@ -22,7 +22,7 @@ import {
 } from './lugar_trabajo_code';
 
 // one private stand-in for this file, reset before each test
-const c = standInPerFile();
+const c = contractWithStandIn();
 const SOFIA = { email: 'sofia.ramos@orvalia.test', id: 6 };
 
 function code(): LugarTrabajoCode {

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { type ComponentType, type LazyExoticComponent, Suspense, lazy } from 'react';
 import { LoadingIndicator } from '../components/indicators';
 
@@ -20,10 +19,10 @@ export const PruebasRealizadasView = lazy(() => import('../pruebas_realizadas/pr
  */
 export function page(Screen: LazyExoticComponent<ComponentType>) {
   return (
-    <IonPage>
+    <div className="ion-page">
       <Suspense fallback={<LoadingIndicator />}>
         <Screen />
       </Suspense>
-    </IonPage>
+    </div>
   );
 }

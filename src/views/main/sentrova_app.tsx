@@ -1,7 +1,5 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { type ReactNode, createElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { BrowserRouter, Navigate, Route } from 'react-router-dom';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { BrandEnum } from '../../logic/enums/brand_enum';
 import { AppLocalizationsDelegate, resolveLocale } from '../../logic/languages/app_localizations_delegate';
@@ -13,7 +11,7 @@ import { debugLog } from '../../logic/tools/debug_log';
 import { openPreferences } from '../../platform';
 import { SnackHost } from '../components/snack';
 import { SplashView } from '../splash/splash_view';
-import { handOffInputs } from '../navigation';
+import { PageStack } from '../navigation';
 import { Paths } from './paths';
 import {
   ErrorNoDisponible,
@@ -62,15 +60,20 @@ export async function checkToken(): Promise<{ session: UserSignOn; first: Exclud
 /** The root: splash until the session is read, then the sign-in screen or the main shell. */
 export function SentrovaApp({ locale }: { locale: AppLocale }) {
   const [first, setFirst] = useState<FirstScreen>('splash');
-  const brandState = useRef(new BrandState());
-  const [brandTool, setBrandTool] = useState(() => brandState.current.tool);
+  const [brandState] = useState(() => new BrandState());
+  const [brandTool, setBrandTool] = useState(() => brandState.tool);
   const language = useMemo(() => AppLocalizationsDelegate.load(resolveLocale(locale)), [locale]);
 
-  const _changeBrand = useCallback((companyId: number): BrandTool => {
-    const { tool, changed } = brandState.current.change(companyId);
-    if (changed) setBrandTool(tool);
-    return tool;
-  }, []);
+  const _changeBrand = useCallback(
+    (companyId: number): BrandTool => {
+      const { tool, changed } = brandState.change(companyId);
+      if (changed) setBrandTool(tool);
+      return tool;
+    },
+    [brandState],
+  );
+  // the first screen receives the root's brand tool and brand-change callback
+  const firstInputs = useMemo(() => ({ brandTool, changeBrand: _changeBrand }), [brandTool, _changeBrand]);
 
   useEffect(() => {
     let live = true;
@@ -99,19 +102,18 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
 
   if (first === 'splash') {
     return (
-      <IonApp>
+      <AppShell>
         <SplashView />
-      </IonApp>
+      </AppShell>
     );
   }
 
   const firstPath = first === 'principal' ? '/principal' : '/login';
   return (
-    <IonApp>
+    <AppShell>
       <LanguageScope language={language}>
-        <IonReactRouter>
-          <FirstScreenInputs path={firstPath} brandTool={brandTool} changeBrand={_changeBrand} />
-          <IonRouterOutlet>
+        <BrowserRouter>
+          <PageStack firstInputs={firstInputs}>
             <Route path="/" element={<Navigate to={firstPath} replace />} />
             <Route path="/login" element={page(HomeView)} />
             <Route path="/principal" element={page(PrincipalView)} />
@@ -125,20 +127,19 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/registro/token" element={page(NotFoundView)} />
             <Route path="/recuperar-password" element={page(NotFoundView)} />
             <Route path="*" element={page(NotFoundView)} />
-          </IonRouterOutlet>
-        </IonReactRouter>
+          </PageStack>
+        </BrowserRouter>
         <SnackHost />
       </LanguageScope>
-    </IonApp>
+    </AppShell>
   );
 }
 
-/** The first screen receives the root's brand tool and brand-change callback. */
-function FirstScreenInputs({ path, brandTool, changeBrand }: { path: string; brandTool: BrandTool; changeBrand: (id: number) => BrandTool }) {
-  const done = useRef(false);
-  if (!done.current) {
-    done.current = true;
-    handOffInputs(path, { brandTool, changeBrand });
-  }
-  return null;
+/**
+ * Ionic's app element. It is defined (and so starts Ionic's focus, tap and
+ * back-button handling) by the first screen that uses an Ionic element, not
+ * at start-up; until then it is a plain full-screen box.
+ */
+function AppShell({ children }: { children: ReactNode }) {
+  return createElement('ion-app', { className: 'ion-page' }, children);
 }

@@ -5,13 +5,13 @@ import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { JLanguage } from '../../logic/languages/language';
 import { PrefKeys } from '../../logic/prefs_keys';
 import { Presenter } from '../../logic/presenter';
-import { ANA, CARLOS, LUCIA, MATEO, useStandIn as standInPerFile } from '../../logic/provider/contract_support';
+import { ANA, CARLOS, LUCIA, MATEO, contractWithStandIn } from '../../test/stand_in_contract';
 import { openPreferences } from '../../platform';
 import { fakeNavigator } from '../../test/screen_harness';
 import { PerfilCompanyCode, emptyCompanyData, groupName, idsToSave } from './perfil_company_code';
 
 // one private stand-in for this file, reset before each test
-const c = standInPerFile();
+const c = contractWithStandIn();
 const SOFIA = { email: 'sofia.ramos@orvalia.test', id: 6 };
 
 function code(): PerfilCompanyCode {

@@ -4,12 +4,12 @@ import type { BuildContext } from '../../abstracts/build_context';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { JLanguage } from '../../logic/languages/language';
 import { Presenter } from '../../logic/presenter';
-import { ANA, useStandIn as standInPerFile } from '../../logic/provider/contract_support';
+import { ANA, contractWithStandIn } from '../../test/stand_in_contract';
 import { fakeNavigator } from '../../test/screen_harness';
 import { PruebasRealizadasCode, type PruebaChoices, missingPrueba, pruebaBody, resultadosOf } from './pruebas_realizadas_code';
 
 // one private stand-in for this file, reset before each test
-const c = standInPerFile();
+const c = contractWithStandIn();
 
 function code(): PruebasRealizadasCode {
   const context: BuildContext = {

@@ -1,10 +1,17 @@
-import { LOGO } from '../appbar/app_bar_brand';
+import { LOGO, LOGO_SRCSET } from '../appbar/logo';
+import './splash.css';
 
-/** Shown while the stored session is read. */
+/** The widths the splash logo is drawn at, for the browser's choice of file. */
+export const SPLASH_SIZES = '(max-width: 568px) calc(100vw - 48px), 520px';
+
+/**
+ * Shown while the stored session is read. index.html carries the same markup,
+ * so it is on screen before any script has run.
+ */
 export function SplashView() {
   return (
     <div className="splash" data-testid="splash">
-      <img src={LOGO} alt="Orvalia" style={{ width: '100%', maxWidth: 520 }} />
+      <img src={LOGO} srcSet={LOGO_SRCSET} sizes={SPLASH_SIZES} width={1040} height={260} alt="Orvalia" />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { GenericError } from '../../logic/exception_handled/generic_error';
 import { JLanguage } from '../../logic/languages/language';
 import { PrefKeys } from '../../logic/prefs_keys';
 import { Presenter } from '../../logic/presenter';
-import { ANA, LUCIA, MATEO, useStandIn as standInPerFile } from '../../logic/provider/contract_support';
+import { ANA, LUCIA, MATEO, contractWithStandIn } from '../../test/stand_in_contract';
 import { openPreferences } from '../../platform';
 import { TransportError } from '../../platform/http';
 import { fakeNavigator } from '../../test/screen_harness';
@@ -26,7 +26,7 @@ import {
 } from './vacunacion_code';
 
 // one private stand-in for this file, reset before each test
-const c = standInPerFile();
+const c = contractWithStandIn();
 
 function code(): VacunacionCode {
   const context: BuildContext = {

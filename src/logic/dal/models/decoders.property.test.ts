@@ -9,7 +9,7 @@ import { GENERIC_MESSAGE, GenericError } from '../../exception_handled/generic_e
 import { TokenExpiredException } from '../../exception_handled/token_expired_exception';
 import type { Provider } from '../../provider';
 import { getChoices, getQuestions } from '../../provider/polls';
-import { providerOnFake } from '../../provider/test_support';
+import { providerOnFake } from '../../../test/provider_fake';
 import { Aviso } from './aviso';
 import { AvisoPageInfo } from './aviso_page_info';
 import { Avisos } from './avisos';
@@ -31,7 +31,7 @@ import {
   under,
   valueAt,
   wireAnswers,
-} from './decoders_arbitraries';
+} from '../../../test/decoder_arbitraries';
 import { Department } from './department';
 import { Answers, Disease, Questions } from './disease';
 import { CentroTrabajo as CatalogCentro, Estado, Municipio as CatalogMunicipio } from './estado';
@@ -626,7 +626,7 @@ describe('text decoders', () => {
       fc.oneof(fc.constantFrom('true', 'false', 'TRUE', '', 'https://x.test'), fc.string({ unit: 'binary' })),
     );
     const data = fc.tuple(fc.array(entry, { maxLength: 6 }), fc.boolean()).map(([entries, bare]) => {
-      const map: Record<string, string> = bare ? Object.create(null) : {};
+      const map: Record<string, string> = bare ? (Object.create(null) as Record<string, string>) : {};
       for (const [k, v] of entries) Object.defineProperty(map, k, { value: v, enumerable: true, writable: true, configurable: true });
       return map;
     });

@@ -313,7 +313,7 @@ describe('poll answers', () => {
     [PollQueationTypeEnum.select, [null], '0'],
   ])('a %s question with choices %j ticked answers %j', (type, ticked, expected) => {
     const q = new PollQuestion(1, '¿?', type, choices(4, null, 9));
-    for (const c of q.choices) c.selected = ticked.includes(c.id as never);
+    for (const c of q.choices) c.selected = ticked.includes(c.id);
     expect(q.answerFromChoices()).toBe(expected);
   });
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 
 /** the birth date as the registration endpoints expect it */
 export function formatBirthdate(date: Date): string {
@@ -36,12 +36,10 @@ export interface UserInformationRegisterFields {
 /** the values unset while registering are written as null */
 export type Settled<F, K extends keyof F> = Omit<F, K> & { [P in K]-?: Exclude<F[P], undefined> | null };
 
-export interface UserInformationRegister extends Settled<UserInformationRegisterFields, 'userId' | 'tokenGroup' | 'tokenCompany'> {}
-
 /** The account and personal data of a standard registration. */
-export class UserInformationRegister implements Model {
+export class UserInformationRegister extends fieldRecord<Settled<UserInformationRegisterFields, 'userId' | 'tokenGroup' | 'tokenCompany'>>() implements Model {
   constructor(f: UserInformationRegisterFields) {
-    Object.assign(this, { ...f, userId: f.userId ?? null, tokenGroup: f.tokenGroup ?? null, tokenCompany: f.tokenCompany ?? null });
+    super({ ...f, userId: f.userId ?? null, tokenGroup: f.tokenGroup ?? null, tokenCompany: f.tokenCompany ?? null });
   }
 
   toJson(): JsonMap {

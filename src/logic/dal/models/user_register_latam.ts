@@ -1,15 +1,13 @@
-import type { JsonMap } from '../../../abstracts/model';
+import { type JsonMap, fieldRecord } from '../../../abstracts/model';
 import { type Settled, UserCompanyRegister, type UserInformationRegisterFields, WorkSite, formatBirthdate } from './user_register';
 
 /** The same values as the standard registration but the id, CURP and telephone; the birth date is required. */
 export type UserInformationRegisterLatamFields = Omit<UserInformationRegisterFields, 'userId' | 'curp' | 'phone' | 'birthdate'> & { birthdate: Date };
 
-export interface UserInformationRegisterLatam extends Settled<UserInformationRegisterLatamFields, 'tokenGroup' | 'tokenCompany'> {}
-
 /** The account and personal data of a LATAM registration: no CURP, no telephone. */
-export class UserInformationRegisterLatam {
+export class UserInformationRegisterLatam extends fieldRecord<Settled<UserInformationRegisterLatamFields, 'tokenGroup' | 'tokenCompany'>>() {
   constructor(f: UserInformationRegisterLatamFields) {
-    Object.assign(this, { ...f, tokenGroup: f.tokenGroup ?? null, tokenCompany: f.tokenCompany ?? null });
+    super({ ...f, tokenGroup: f.tokenGroup ?? null, tokenCompany: f.tokenCompany ?? null });
   }
 
   toJson(): JsonMap {

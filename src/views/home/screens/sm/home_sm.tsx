@@ -14,7 +14,7 @@ import './home_sm.css';
 
 type Props = ViewScreen<HomeCode, HomeInputs>;
 
-const CARDS = [1, 2, 3, 4, 5].map((n) => `/assets/cards/card${n}.png`);
+const CARDS = [1, 2, 3, 4, 5].map((n) => `/assets/cards/card${n}`);
 
 /** The sign-in layout; it owns the form state. */
 export function HomeSm({ code, brandTool, changeBrand }: Props) {
@@ -174,14 +174,18 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
             ¿Olvidate tu contraseña? <span className="home-sm__accent">Recupérala aquí</span>
           </button>
         </div>
-        <img className="home-sm__people" src="/assets/imagenes_nuevo_diseno/personas.png" alt="" />
+        <img className="home-sm__people" src="/assets/imagenes_nuevo_diseno/personas.png" width={600} height={200} alt="" />
       </section>
       <h2 className="home-sm__features">
         <b>Características</b> principales
       </h2>
-      <div className="home-sm__strip" aria-label="Características principales">
-        {CARDS.map((src, i) => (
-          <img key={src} src={src} alt={`Característica ${i + 1}`} />
+      {/* it scrolls sideways, so it takes the focus: the arrow keys scroll it */}
+      <div className="home-sm__strip" role="region" aria-label="Características principales" tabIndex={0}>
+        {CARDS.map((base, i) => (
+          <picture key={base}>
+            <source type="image/webp" srcSet={`${base}.webp`} />
+            <img src={`${base}.png`} width={600} height={480} loading="lazy" decoding="async" alt={`Característica ${i + 1}`} />
+          </picture>
         ))}
       </div>
       <div className="home-sm__version">

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/stand_in';
-import { installPlatform } from '../../platform';
-import { fakePlatform } from '../../platform/fakes';
-import { FetchHttpClient } from '../../platform/http_fetch';
-import { Provider } from '../provider';
-import { Settings } from '../settings/settings';
+import { startStandIn, type StandIn } from '../../server/stand_in';
+import { installPlatform } from '../platform';
+import { fakePlatform } from '../platform/fakes';
+import { FetchHttpClient } from '../platform/http_fetch';
+import { Provider } from '../logic/provider';
+import { Settings } from '../logic/settings/settings';
 
 // The real Provider over real HTTP against a private stand-in backend, so
 // that the client and the server's wire contract are checked against each other.
@@ -67,7 +67,7 @@ async function control(base: string, method: 'GET' | 'POST', route: string, body
  * its demo data before every test. Sessions survive a reset, so a token
  * taken in `beforeAll` stays valid.
  */
-export function useStandIn(): Contract {
+export function contractWithStandIn(): Contract {
   let standIn: StandIn | undefined;
   let provider: Provider | undefined;
   const started = (): StandIn => {

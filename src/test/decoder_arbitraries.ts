@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import type { Json } from '../../../abstracts/model';
-import type { HttpResponse } from '../../../platform/http';
+import type { Json } from '../abstracts/model';
+import type { HttpResponse } from '../platform/http';
 
 // Generators for the decoder properties. Random JSON mostly fails at the root
 // of a schema, so the useful bodies are near-valid ones: a valid fixture with
@@ -90,7 +90,7 @@ function dropAt(root: Tree, path: Path): Tree {
 export function allPaths(v: Json, prefix: Path = []): Path[] {
   const out: Path[] = [prefix];
   if (Array.isArray(v)) v.forEach((e, i) => out.push(...allPaths(e, [...prefix, i])));
-  else if (isObject(v)) for (const [k, e] of Object.entries(v)) out.push(...allPaths(e as Json, [...prefix, k]));
+  else if (isObject(v)) for (const [k, e] of Object.entries(v)) out.push(...allPaths(e, [...prefix, k]));
   return out;
 }
 

@@ -1,0 +1,102 @@
+import type { Plugin } from 'vite';
+import type { AppConfig } from '../src/config/app_config.ts';
+
+/** The file, beside Vite's manifest, that lists the modules of every chunk. */
+export const CHUNK_MODULES_FILE = '.vite/chunk-modules.json';
+
+/**
+ * Writes which modules went into which chunk (with their rendered size), so
+ * the size report can say what the start-up holds and refuse what it must not.
+ */
+export function chunkModules(): Plugin {
+  return {
+    name: 'orvalia-chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, Record<string, number>> = {};
+      for (const [file, out] of Object.entries(bundle)) {
+        if (out.type !== 'chunk') continue;
+        const modules: Record<string, number> = {};
+        for (const [id, m] of Object.entries(out.modules)) modules[id.replace(process.cwd(), '.')] = m.renderedLength;
+        chunks[file] = modules;
+      }
+      this.emitFile({ type: 'asset', fileName: CHUNK_MODULES_FILE, source: JSON.stringify(chunks, null, 1) });
+    },
+  };
+}
+
+/**
+ * Fetches the first screen's chunk (and what it imports) together with the
+ * entry, instead of after the session check has run.
+ */
+export function preloadFirstScreen(moduleSuffix: string): Plugin {
+  return {
+    name: 'orvalia-preload-first-screen',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
+        const first = chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix));
+        if (!first) throw new Error(`no chunk for ${moduleSuffix}`);
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = chunks.find((c) => c.isEntry);
+        const already = new Set<string>(entry ? [entry.fileName, ...entry.imports] : []);
+        const files: string[] = [];
+        const walk = (file: string) => {
+          if (already.has(file) || files.includes(file)) return;
+          files.push(file);
+          for (const i of byFile.get(file)?.imports ?? []) walk(i);
+        };
+        walk(first.fileName);
+        const css = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
+function origin(address: string): string {
+  return new URL(address).origin;
+}
+
+/** The Content-Security-Policy of a build with these settings (without frame-ancestors, which only a header can carry). */
+export function contentSecurityPolicy(config: AppConfig): string {
+  const backend = origin(`${config.backendScheme}://${config.backendHost}`);
+  const metrics = origin(config.metricsUrl);
+  const video = origin(config.videoPrefix);
+  const privacy = origin(config.privacyUrl);
+  const list = (...items: string[]) => [...new Set(items)].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic's elements carry their styles inline and set style attributes
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${list("'self'", 'data:', 'blob:', backend, metrics, video)}`,
+    `connect-src ${list("'self'", backend, metrics)}`,
+    `frame-src ${list("'self'", 'blob:', backend, video, privacy)}`,
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Puts the policy into the page as a meta tag (the served build may send it as a header too). */
+export function contentSecurityPolicyMeta(config: AppConfig): Plugin {
+  return {
+    name: 'orvalia-csp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(config) }, injectTo: 'head-prepend' }],
+    },
+  };
+}

@@ -1,0 +1,8 @@
+/** The app's logo; its file stays at this address, whatever the widths it comes in. */
+export const LOGO = '/assets/images/Logo_Orvalia_Horizontal.png';
+
+/** The logo as the app bar draws it: 60 units tall, about 240 wide. */
+export const LOGO_BAR = '/assets/images/Logo_Orvalia_Horizontal-480.png';
+
+/** The logo in the widths the splash draws it at (up to 520), for `srcset`. */
+export const LOGO_SRCSET = `${LOGO_BAR} 480w, /assets/images/Logo_Orvalia_Horizontal-720.png 720w, ${LOGO} 1040w`;

@@ -1,0 +1,11 @@
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+
+// Runs once, with the first Ionic element a screen brings: Material Design on
+// every platform, and the app element (focus, tap and back-button handling)
+// upgraded in place. Outside a browser (the plain unit tests) there is nothing to set up.
+if (typeof document !== 'undefined') {
+  initialize({ mode: 'md' });
+  document.documentElement.classList.add('ion-ce');
+  defineApp();
+}
