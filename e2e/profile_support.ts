@@ -29,9 +29,11 @@ export async function signIn(page: Page, email: string = DEMO.email): Promise<vo
  */
 export async function openScreen(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
-    const idx = ((window.history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    window.history.pushState({ usr: null, key: `open-${idx}-${Date.now()}`, idx }, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    const current: unknown = window.history.state;
+    const idx = ((current as { idx?: number } | null)?.idx ?? 0) + 1;
+    const state = { usr: null, key: `open-${idx}-${Date.now()}`, idx };
+    window.history.pushState(state, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state }));
   }, path);
   await page.waitForURL(`**${path}`);
 }
