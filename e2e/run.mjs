@@ -19,6 +19,7 @@ const freePort = () =>
 const backendPort = await freePort();
 const metricsPort = await freePort();
 const password = randomBytes(18).toString('base64url');
+process.env.STAND_IN_CONTROL_SECRET ??= randomBytes(18).toString('base64url');
 const outDir = join('e2e', '.artifacts', 'dist');
 
 const buildEnv = {

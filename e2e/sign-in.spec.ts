@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { APP, DEMO, eventually, launch, phonePage, shot, standIn } from './support';
+import { APP, BACKEND, DEMO, eventually, expectAccessible, launch, phonePage, shot, standIn } from './support';
 
 let browser: Browser;
 let page: Page;
@@ -32,6 +32,7 @@ describe('signing in', () => {
     await page.goto(APP);
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
     await shot(page, 'sign-in');
+    await expectAccessible(page, 'sign-in empty');
     for (const text of ['VORN Quenda', 'Crear tu cuenta', 'Recupérala aquí', 'Políticas de privacidad']) {
       assert.ok(await page.getByText(text).first().isVisible(), text);
     }
@@ -43,11 +44,13 @@ describe('signing in', () => {
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
     assert.equal(await page.getByText('Campo obligatorio').count(), 2);
     await page.getByRole('alert').filter({ hasText: '¡Revisar información ingresada!' }).waitFor();
+    await expectAccessible(page, 'sign-in with both fields required');
     await fill(page, 'ana@orvalia', '   ');
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
     await page.getByText('Correo electrónico inválido').waitFor();
     assert.equal(await page.getByText('Campo obligatorio').count(), 1);
     await shot(page, 'sign-in-errors');
+    await expectAccessible(page, 'sign-in with a malformed address');
   });
 
   it('a refused login says "Credenciales no validas" and keeps what was typed', async () => {
@@ -55,6 +58,7 @@ describe('signing in', () => {
     await fill(page, DEMO.email, 'wrong-password');
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
     await page.getByRole('alert').filter({ hasText: 'Credenciales no validas' }).waitFor();
+    await expectAccessible(page, 'sign-in refused');
     assert.equal(await page.getByLabel('Correo electrónico').inputValue(), DEMO.email);
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
   });
@@ -87,6 +91,7 @@ describe('signing in', () => {
     await page.waitForURL('**/principal');
     await page.getByRole('heading', { name: /Hola/ }).waitFor();
     await shot(page, 'principal');
+    await expectAccessible(page, 'main shell');
   });
 
   it('the privacy link opens the privacy page inside the app', async () => {
@@ -95,6 +100,7 @@ describe('signing in', () => {
     await page.waitForURL('**/web?url=*');
     const frame = page.frameLocator('iframe[title="Página"]');
     await frame.locator('body').waitFor();
+    await expectAccessible(page, 'privacy page');
     await page.getByRole('button', { name: 'Regresar' }).click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
     await eventually(standIn.events, (e) => e.some((x) => x.descripcionEvento === 'Aviso de privacidad'));
@@ -129,6 +135,7 @@ describe('moving between screens', () => {
     await page.getByLabel('Correo electrónico').fill('escrito@orvalia.test');
     await page.getByRole('button', { name: /Recupérala aquí/ }).click();
     await page.getByRole('heading', { name: 'Esta sección aún no está disponible' }).waitFor();
+    await expectAccessible(page, 'not available');
     await page.getByRole('button', { name: 'Regresar' }).last().click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
     assert.equal(await page.getByLabel('Correo electrónico').inputValue(), 'escrito@orvalia.test');
@@ -141,11 +148,19 @@ describe('signing out', () => {
     await fill(page, DEMO.email, DEMO.password);
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
     await page.getByRole('heading', { name: /Hola/ }).waitFor();
+    const dialog = page.getByRole('alertdialog');
     await page.getByRole('button', { name: 'Salir' }).click();
+    await dialog.waitFor();
+    await expectAccessible(page, 'sign-out confirmation');
     await page.getByRole('button', { name: 'No' }).click();
+    // what a user waits for before tapping again: the dialog gone
+    await dialog.waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: /Hola/ }).waitFor();
-    await page.getByRole('button', { name: 'Salir' }).click();
+    // a double tap opens one confirmation
+    await page.getByRole('button', { name: 'Salir' }).dblclick();
+    await dialog.waitFor();
     await shot(page, 'sign-out-confirm');
+    assert.equal(await page.getByRole('button', { name: 'Sí' }).count(), 1);
     await page.getByRole('button', { name: 'Sí' }).click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
     // the new sign-in screen signs in to the metrics service again; nothing else is left
@@ -156,5 +171,34 @@ describe('signing out', () => {
     );
     await page.reload();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+  });
+});
+
+describe('start-up', () => {
+  it('the splash is on screen from the page itself, before any script runs', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, javaScriptEnabled: false });
+    const bare = await context.newPage();
+    await bare.goto(APP);
+    const logo = bare.getByTestId('splash').getByRole('img', { name: 'Orvalia' });
+    await logo.waitFor();
+    assert.ok(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the logo is drawn');
+    await context.close();
+  });
+
+  it('the page is served with its Content-Security-Policy, which no one may frame', async () => {
+    const res = await fetch(APP, { headers: { 'Accept-Encoding': 'gzip' } });
+    const policy = res.headers.get('content-security-policy') ?? '';
+    for (const part of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "frame-ancestors 'none'",
+      `connect-src 'self' ${BACKEND}`,
+    ]) {
+      assert.ok(policy.includes(part), `${part} in ${policy}`);
+    }
+    assert.equal(res.headers.get('content-encoding'), 'gzip');
+    assert.match(await res.text(), /<meta http-equiv="Content-Security-Policy"/);
   });
 });

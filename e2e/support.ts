@@ -1,4 +1,6 @@
-import { type Browser, type Page, chromium } from 'playwright-core';
+import AxeBuilder from '@axe-core/playwright';
+import { afterEach } from 'node:test';
+import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 import { CHROME_ARGS, findChrome } from '../scripts/find-chrome.mjs';
 
 export const APP = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173';
@@ -6,8 +8,53 @@ export const BACKEND = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
 export const METRICS = process.env.E2E_METRICS_URL ?? 'http://127.0.0.1:8788';
 export const DEMO = { email: 'ana.lopez@orvalia.test', password: 'Orvalia2026' };
 
+// Every page the tests open reports what the Content-Security-Policy refused;
+// any refusal fails the test that was running.
+const policyViolations: string[] = [];
+afterEach(() => {
+  const found = policyViolations.splice(0);
+  if (found.length > 0) throw new Error(`Content-Security-Policy violations:\n${found.join('\n')}`);
+});
+
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__orvaliaPolicyViolation', ({ frame }, v: string) => void policyViolations.push(`${v} (in ${frame.url()})`));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      (window as unknown as { __orvaliaPolicyViolation: (v: string) => void }).__orvaliaPolicyViolation(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} at ${e.sourceFile}:${e.lineNumber}`,
+      );
+    });
+  });
+}
+
 export async function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChrome(), args: CHROME_ARGS.filter((a) => !a.startsWith('--headless')) });
+  const browser = await chromium.launch({ executablePath: await findChrome(), args: CHROME_ARGS.filter((a) => !a.startsWith('--headless')) });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await watchPolicy(context);
+    return context;
+  };
+  browser.newPage = async (options) => {
+    const context = await browser.newContext(options);
+    const page = await context.newPage();
+    page.on('close', () => void context.close());
+    return page;
+  };
+  return browser;
+}
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** axe finds nothing on the page as it is now; `state` names it in the failure */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  if (violations.length === 0) return;
+  const lines = violations.flatMap((v) => [
+    `${v.id} (${v.impact}): ${v.help}`,
+    ...v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').join(' ')}`),
+  ]);
+  throw new Error(`axe found ${violations.length} violation(s) on "${state}":\n${lines.join('\n')}`);
 }
 
 /** a phone-sized page with a fresh storage */
@@ -19,7 +66,8 @@ export async function phonePage(browser: Browser, locale = 'es-MX'): Promise<Pag
 async function control(method: string, path: string, body?: unknown, base = BACKEND): Promise<unknown> {
   const res = await fetch(`${base}/__control/${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    // the runner gives the stand-in and the tests the same per-run secret
+    headers: { 'Content-Type': 'application/json', 'X-Control-Secret': process.env.STAND_IN_CONTROL_SECRET ?? '' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);

@@ -1,2 +1,3 @@
-export function findChrome(): string;
+export function findInstalledChrome(): string | null;
+export function findChrome(): Promise<string>;
 export const CHROME_ARGS: string[];

@@ -135,7 +135,7 @@ const assets = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: findChrome(), args: CHROME_ARGS });
+const browser = await chromium.launch({ executablePath: await findChrome(), args: CHROME_ARGS });
 
 async function render(a, width) {
   const context = await browser.newContext({ viewport: { width: a.w, height: a.h }, deviceScaleFactor: width / a.w });

@@ -1,23 +1,38 @@
 // A small static server for a built app: files from the folder, and
-// index.html for every other path (the app routes in the browser).
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// index.html for every other path (the app routes in the browser). Text is
+// sent gzipped, as any host sends it, and every answer carries the build's
+// Content-Security-Policy (read from its index.html) with frame-ancestors,
+// which only a header can carry.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.pdf': 'application/pdf',
   '.json': 'application/json',
   '.mjs': 'text/javascript; charset=utf-8',
   '.woff2': 'font/woff2',
 };
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json']);
+
+/** the policy of the build in this folder, as its index.html states it */
+export function builtPolicy(dir) {
+  const html = readFileSync(join(resolve(dir), 'index.html'), 'utf8');
+  const m = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+  return m ? m[1].replaceAll('&#39;', "'").replaceAll('&quot;', '"').replaceAll('&amp;', '&') : null;
+}
 
 export function serveDist(dir, port = 0, host = '127.0.0.1') {
   const root = resolve(dir);
+  const policy = builtPolicy(root);
+  const security = policy ? { 'Content-Security-Policy': `${policy}; frame-ancestors 'none'` } : {};
   const server = createServer((req, res) => {
     let path;
     try {
@@ -33,8 +48,17 @@ export function serveDist(dir, port = 0, host = '127.0.0.1') {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    createReadStream(file).pipe(res);
+    const gzip = COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+      ...security,
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+    });
+    const body = createReadStream(file);
+    if (gzip) body.pipe(createGzip()).pipe(res);
+    else body.pipe(res);
   });
   return new Promise((ok) => server.listen(port, host, () => ok({ server, url: `http://${host}:${server.address().port}` })));
 }

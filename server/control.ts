@@ -1,4 +1,8 @@
+import { timingSafeEqual } from 'node:crypto';
 import { isInt, isObject, json, JSON_TYPE, message, type Reply, type Req } from './wire';
+
+/** The header that carries the per-run secret of the control surface. */
+export const CONTROL_SECRET_HEADER = 'X-Control-Secret';
 
 /** A queued answer that replaces the normal one for the next matching calls. */
 export interface Force {
@@ -8,6 +12,7 @@ export interface Force {
   status: number | null;
   body: Buffer | string;
   contentType: string;
+  headers: Record<string, string>;
   remaining: number;
   delayMs: number;
   drop: boolean;
@@ -58,6 +63,9 @@ function decodedOrSame(path: string): string {
  * answers, the log of requests seen and the metrics events taken.
  */
 export class Control {
+  /** the per-run secret every control call must carry in its X-Control-Secret header */
+  constructor(private readonly secret: string) {}
+
   private forces: Force[] = [];
   private nextId = 1;
   private requests: SeenRequest[] = [];
@@ -109,8 +117,28 @@ export class Control {
     return force;
   }
 
+  /**
+   * A control call that is not the test runner's: no secret, or a body that is
+   * not declared JSON (which a web page could send without a preflight).
+   */
+  private refusal(req: Req): Reply | null {
+    const given = Buffer.from(String(req.headers[CONTROL_SECRET_HEADER.toLowerCase()] ?? ''));
+    const secret = Buffer.from(this.secret);
+    if (given.length !== secret.length || !timingSafeEqual(given, secret))
+      return message(403, `Falta el encabezado ${CONTROL_SECRET_HEADER} de esta ejecución`);
+    const type = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      ?.trim()
+      .toLowerCase();
+    if (req.method !== 'GET' && type !== 'application/json') return message(415, 'El control solo acepta application/json');
+    return null;
+  }
+
   /** The `/__control/...` routes; null when the path is not one of them. */
   handle(req: Req, body: () => unknown): Reply | null {
+    if (!req.rawPath.startsWith('/__control/')) return null;
+    const refused = this.refusal(req);
+    if (refused) return refused;
     const route = `${req.method} ${req.rawPath}`;
     switch (route) {
       case 'POST /__control/force':
@@ -132,13 +160,13 @@ export class Control {
         this.onReset();
         return message(200, 'Datos de demostración restablecidos');
       default:
-        return req.rawPath.startsWith('/__control/') ? message(404, 'Control desconocido') : null;
+        return message(404, 'Control desconocido');
     }
   }
 
   private addForce(spec: unknown): Reply {
     if (!isObject(spec)) return message(400, 'Se esperaba un objeto JSON');
-    const { method, path, status, body, contentType, times, delayMs, drop } = spec;
+    const { method, path, status, body, contentType, headers, times, delayMs, drop } = spec;
     if (typeof path !== 'string' || !path.startsWith('/')) return message(400, '"path" debe empezar con "/"');
     if (method !== undefined && (typeof method !== 'string' || !METHODS.includes(method.toUpperCase()))) {
       return message(400, '"method" no es un método HTTP');
@@ -148,6 +176,9 @@ export class Control {
     if (delayMs !== undefined && (!isInt(delayMs) || delayMs < 0 || delayMs > 120_000)) return message(400, '"delayMs" debe estar entre 0 y 120000');
     if (drop !== undefined && typeof drop !== 'boolean') return message(400, '"drop" debe ser booleano');
     if (contentType !== undefined && typeof contentType !== 'string') return message(400, '"contentType" debe ser texto');
+    if (headers !== undefined && (!isObject(headers) || !Object.values(headers).every((v) => typeof v === 'string'))) {
+      return message(400, '"headers" debe ser un objeto de textos');
+    }
     if (status === undefined && body !== undefined) return message(400, 'Un "body" forzado necesita "status"');
     const force: Force = {
       id: this.nextId++,
@@ -156,6 +187,7 @@ export class Control {
       status: status ?? null,
       body: body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
       contentType: contentType ?? JSON_TYPE,
+      headers: (headers ?? {}) as Record<string, string>,
       remaining: times ?? 1,
       delayMs: delayMs ?? 0,
       drop: drop ?? false,

@@ -15,10 +15,13 @@ const standIn = await startStandIn({
   host: process.env.HOST || '127.0.0.1',
   metricsUser: process.env.METRICS_USER || 'orvalia',
   metricsPassword: password === undefined || password === '' ? undefined : password,
+  // the test runner hands the same secret to the browser tests
+  controlSecret: process.env.STAND_IN_CONTROL_SECRET || undefined,
 });
 
 console.log(`Health backend stand-in: ${standIn.backendUrl}`);
 console.log(`Usage-metrics stand-in:  ${standIn.metricsUrl}`);
+console.log(`Control surface:         header X-Control-Secret: ${standIn.controlSecret}`);
 if (password === undefined || password === '') console.log('METRICS_PASSWORD is not set: every metrics sign-in is refused (401).');
 
 const stop = () => {

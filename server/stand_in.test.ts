@@ -19,11 +19,14 @@ beforeEach(async () => {
 async function post(url: string, body: unknown, token?: string, method = 'POST'): Promise<Response> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (url.includes('/__control/')) headers['X-Control-Secret'] = s.controlSecret;
   return fetch(url, { method, headers, body: typeof body === 'string' ? body : JSON.stringify(body) });
 }
 
 async function get(url: string, token?: string): Promise<Response> {
-  return fetch(url, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  if (url.includes('/__control/')) headers['X-Control-Secret'] = s.controlSecret;
+  return fetch(url, { headers });
 }
 
 const v = (n: number, path: string) => `${s.backendUrl}/covid-19/v${n}/${path}`;
@@ -102,6 +105,53 @@ describe('control surface', () => {
     expect(seen.requests[0]?.headers['content-type']).toBe('application/json; charset=UTF-8');
     const all = JSON.stringify(await (await get(`${s.metricsUrl.replace('/metrics', '')}/__control/requests`)).json());
     expect(all).not.toContain(METRICS_PASSWORD);
+  });
+});
+
+describe('who may use the control surface', () => {
+  const json = { 'Content-Type': 'application/json' };
+  it.each<[string, string, RequestInit, boolean]>([
+    ['no secret', '/__control/reset', { method: 'POST', headers: json, body: '{}' }, false],
+    ['no secret, reading the request log', '/__control/requests', {}, false],
+    [
+      'a text/plain body, which a web page can send without asking first',
+      '/__control/reset',
+      { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{}' },
+      true,
+    ],
+    ['a form body', '/__control/force', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'path=/x' }, true],
+  ])('%s is refused, with no CORS headers', async (_case, path, init, withSecret) => {
+    const headers = new Headers(init.headers);
+    if (withSecret) headers.set('X-Control-Secret', s.controlSecret);
+    const res = await fetch(`${s.backendUrl}${path}`, { ...init, headers });
+    expect(res.status).toBe(withSecret ? 415 : 403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('a wrong secret is refused', async () => {
+    const res = await fetch(`${s.backendUrl}/__control/events`, { headers: { 'X-Control-Secret': `${s.controlSecret}x` } });
+    expect(res.status).toBe(403);
+  });
+
+  it('a preflight from a web page gets no CORS headers, so the page may not call it', async () => {
+    const res = await fetch(`${s.backendUrl}/__control/requests`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://ajena.example', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-control-secret' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('access-control-allow-headers')).toBeNull();
+  });
+
+  it('the test runner, with the secret and a JSON body, is answered without CORS headers', async () => {
+    const res = await post(`${s.backendUrl}/__control/force`, { path: '/covid-19/v1/department', status: 500 });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('a forced answer may carry headers of its own', async () => {
+    await force({ path: '/covid-19/v1/department', status: 307, headers: { Location: 'http://127.0.0.1:1/otro' } });
+    const res = await fetch(v(1, 'department'), { redirect: 'manual' });
+    expect([res.status, res.headers.get('location')]).toEqual([307, 'http://127.0.0.1:1/otro']);
   });
 });
 

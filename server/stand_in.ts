@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Control } from './control';
@@ -18,6 +19,8 @@ export interface StandInOptions {
   metricsUser?: string;
   /** when absent every metrics sign-in is refused */
   metricsPassword?: string;
+  /** what control calls must carry in X-Control-Secret; a random one when absent */
+  controlSecret?: string;
 }
 
 export interface StandIn {
@@ -25,6 +28,8 @@ export interface StandIn {
   /** the client's metrics base address, e.g. http://127.0.0.1:8788/metrics */
   metricsUrl: string;
   control: Control;
+  /** the secret of this run's control surface */
+  controlSecret: string;
   store: Store;
   close(): Promise<void>;
 }
@@ -60,8 +65,8 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
   });
 }
 
-function send(res: ServerResponse, reply: Reply, method: string): void {
-  res.writeHead(reply.status, { ...reply.headers, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
+function send(res: ServerResponse, reply: Reply, method: string, cors = true): void {
+  res.writeHead(reply.status, { ...reply.headers, ...(cors ? { 'Access-Control-Allow-Origin': '*' } : {}), 'Cache-Control': 'no-store' });
   res.end(method === 'HEAD' ? undefined : reply.body);
 }
 
@@ -80,19 +85,15 @@ function service(router: Router, control: Control, baseOf: () => string): Server
       }
       const req: Req = { method, rawPath: url.pathname, query: url.searchParams, headers: inReq.headers, body, base: baseOf() };
 
-      if (method === 'OPTIONS' && req.rawPath.startsWith('/__control/')) {
-        res.writeHead(204, CORS_HEADERS);
-        res.end();
-        return;
-      }
+      // the control surface answers the test runner only: no CORS, so no web page can read or steer it
       try {
         const controlled = control.handle(req, () => bodyJson(req));
         if (controlled) {
-          send(res, controlled, method);
+          send(res, controlled, method, false);
           return;
         }
       } catch (e) {
-        send(res, e instanceof BadRequest ? e.reply : message(500, 'Error interno del servidor'), method);
+        send(res, e instanceof BadRequest ? e.reply : message(500, 'Error interno del servidor'), method, false);
         return;
       }
 
@@ -110,7 +111,7 @@ function service(router: Router, control: Control, baseOf: () => string): Server
           return;
         }
         if (force.status !== null) {
-          const headers: Record<string, string> = force.contentType === '' ? {} : { 'Content-Type': force.contentType };
+          const headers: Record<string, string> = { ...force.headers, ...(force.contentType === '' ? {} : { 'Content-Type': force.contentType }) };
           send(res, { status: force.status, headers, body: force.body }, method);
           return;
         }
@@ -153,7 +154,8 @@ function urlHost(host: string): string {
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   if (!isLoopback(host)) throw new Error(`the stand-in listens on loopback addresses only, not "${host}"`);
-  const control = new Control();
+  const controlSecret = options.controlSecret ?? randomBytes(18).toString('base64url');
+  const control = new Control(controlSecret);
   let backendUrl = '';
   let metricsBase = '';
 
@@ -189,6 +191,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     backendUrl,
     metricsUrl: `${metricsBase}/metrics`,
     control,
+    controlSecret,
     store,
     close: async () => {
       await Promise.all([close(backend), close(metrics)]);

@@ -2,6 +2,11 @@ import { z } from 'zod';
 
 import { DecodeError } from './decode_error';
 
+// Zod otherwise probes `new Function` (refused by the app's script-src 'self')
+// to compile its object parsers. Every schema module imports this one, so the
+// setting is in place before the first schema is built.
+z.config({ jitless: true });
+
 export { DecodeError, parseJson } from './decode_error';
 
 function formatPath(path: readonly PropertyKey[]): string {

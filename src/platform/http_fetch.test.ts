@@ -1,23 +1,46 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Provider } from '../logic/provider';
+import { Settings } from '../logic/settings/settings';
 import { TransportError } from './http';
 import { FetchHttpClient } from './http_fetch';
 
-// a server that takes requests and, on /silent, never answers
+// another origin, which must never hear of a request sent to the first
+const elsewhere: string[] = [];
+const other = createServer((req, res) => {
+  req.on('data', (chunk: Buffer) => elsewhere.push(chunk.toString()));
+  req.on('end', () => {
+    elsewhere.push(`${req.method} ${req.url}`);
+    res.end('{}');
+  });
+});
+let otherBase = '';
+
+// a server that takes requests; on /silent it never answers, on /moved/<status> it redirects to the other origin
 const server = createServer((req, res) => {
   if (req.url === '/silent') return;
+  const moved = /^\/moved\/(\d+)/.exec(req.url ?? '') ?? /^\/covid-19\/v1\/login/.exec(req.url ?? '');
+  if (moved) {
+    res.writeHead(Number(moved[1] ?? 307), { Location: `${otherBase}/covid-19/v1/login` });
+    res.end();
+    return;
+  }
   res.writeHead(201, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Agent': req.headers['user-agent'] ?? '' });
   res.end('hola ñ');
 });
 let base = '';
 beforeAll(async () => {
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  await new Promise<void>((ok) => other.listen(0, '127.0.0.1', ok));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  otherBase = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
 });
 afterAll(() => {
-  server.closeAllConnections();
-  server.close();
+  for (const s of [server, other]) {
+    s.closeAllConnections();
+    s.close();
+  }
 });
 
 describe('fetch client', () => {
@@ -38,5 +61,20 @@ describe('fetch client', () => {
 
   it('a refused connection is a failed exchange', async () => {
     await expect(new FetchHttpClient().send({ method: 'GET', url: 'http://127.0.0.1:1/', headers: {} })).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it.each([301, 302, 303, 307, 308])('a %i redirect is a failed exchange, and nothing reaches the origin it names', async (status) => {
+    elsewhere.length = 0;
+    const client = new FetchHttpClient({ dropUserAgent: false });
+    await expect(client.send({ method: 'POST', url: `${base}/moved/${status}`, headers: {}, body: '{"password":"x"}' })).rejects.toBeInstanceOf(TransportError);
+    expect(elsewhere).toEqual([]);
+  });
+
+  it('a redirected sign-in fails and sends neither e-mail nor password to the other origin', async () => {
+    elsewhere.length = 0;
+    const provider = new Provider(new Settings(new URL(base).host, 'http'), new FetchHttpClient({ dropUserAgent: false }));
+    const signOn = await provider.login('ana.lopez@orvalia.test', 'Orvalia2026');
+    expect(signOn).toMatchObject({ is_signed: false, message: '¡Ocurrió un error!' });
+    expect(elsewhere).toEqual([]);
   });
 });

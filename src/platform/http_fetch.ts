@@ -33,7 +33,8 @@ export class FetchHttpClient implements HttpClient {
     let res: Response;
     const signal = AbortSignal.timeout(this.timeoutMs);
     try {
-      res = await fetch(request.url, { method: request.method, headers, body, credentials: 'omit', redirect: 'follow', signal });
+      // the backend never redirects: following one would send the body (a password) to whatever origin it names
+      res = await fetch(request.url, { method: request.method, headers, body, credentials: 'omit', redirect: 'error', signal });
     } catch (e) {
       throw new TransportError(`exchange with ${new URL(request.url).host} failed: ${String(e)}`, { cause: e });
     }

@@ -27,7 +27,10 @@ export class NativeHttpClient implements HttpClient {
         responseType: 'arraybuffer',
         connectTimeout: DEFAULT_TIMEOUT_MS,
         readTimeout: DEFAULT_TIMEOUT_MS,
+        // the backend never redirects: following one would send the body (a password) to whatever origin it names
+        disableRedirects: true,
       });
+      if (res.status >= 300 && res.status < 400) throw new Error(`redirect (${res.status}) refused`);
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(res.headers ?? {})) headers[k.toLowerCase()] = String(v);
       const data: unknown = res.data;

@@ -4,13 +4,13 @@ import type { Platform } from './facilities';
 import { NativeHttpClient } from './http_native';
 import { SplitBackend } from './preferences';
 import { CapacitorPreferencesBackend, SecureStorageBackend } from './preferences_capacitor';
-import { SECURE_KEYS } from './secure_keys';
+import { INSTALL_MARKER, SECURE_KEYS } from './secure_keys';
 
 export const nativePlatform = (): Platform =>
   ({
     name: 'native',
     createHttpClient: () => new NativeHttpClient(),
-    preferences: new SplitBackend(new CapacitorPreferencesBackend(), new SecureStorageBackend(), SECURE_KEYS),
+    preferences: new SplitBackend(new CapacitorPreferencesBackend(), new SecureStorageBackend(), SECURE_KEYS, INSTALL_MARKER),
     deviceLanguage: {
       preferredLanguages: async () => {
         const { value } = await Device.getLanguageTag();

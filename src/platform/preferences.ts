@@ -18,6 +18,13 @@ function encode(value: Typed): string {
   return `${value.t}:${String(value.v)}`;
 }
 
+function typed(key: string, value: string | number | boolean): Typed {
+  if (typeof value === 'string') return { t: 's', v: value };
+  if (typeof value === 'boolean') return { t: 'b', v: value };
+  if (!Number.isSafeInteger(value)) throw new TypeError(`preference "${key}": ${value} is not an integer`);
+  return { t: 'i', v: value };
+}
+
 function decodeRaw(raw: string): Typed | undefined {
   const tag = raw.slice(0, 2);
   const rest = raw.slice(2);
@@ -87,16 +94,43 @@ export class PreferencesStore {
   }
 
   setString(key: string, value: string): Promise<boolean> {
-    return this.set(key, { t: 's', v: value });
+    return this.set(key, typed(key, value));
   }
 
   setInt(key: string, value: number): Promise<boolean> {
-    if (!Number.isSafeInteger(value)) throw new TypeError(`preference "${key}": ${value} is not an integer`);
-    return this.set(key, { t: 'i', v: value });
+    return this.set(key, typed(key, value));
   }
 
   setBool(key: string, value: boolean): Promise<boolean> {
-    return this.set(key, { t: 'b', v: value });
+    return this.set(key, typed(key, value));
+  }
+
+  /**
+   * Writes several entries as one: in the order given, and when any of them
+   * cannot reach the device (a full quota, say) the ones this call changed are
+   * put back as they were, on the device and in memory, and the answer is false.
+   */
+  setTogether(values: Readonly<Record<string, string | number | boolean>>): Promise<boolean> {
+    const batch = Object.entries(values).map(([key, v]) => ({ key, value: typed(key, v), before: this.entries.get(key) }));
+    for (const { key, value } of batch) this.entries.set(key, value);
+    const done = this.queue.then(async () => {
+      try {
+        for (const { key, value } of batch) await this.backend.write(key, encode(value));
+        return true;
+      } catch {
+        for (const { key, value, before } of batch) {
+          // a later change of the same key stays; only this call's own value is taken back
+          if (this.entries.get(key) === value) {
+            if (before) this.entries.set(key, before);
+            else this.entries.delete(key);
+          }
+          await (before ? this.backend.write(key, encode(before)) : this.backend.remove(key)).catch(() => undefined);
+        }
+        return false;
+      }
+    });
+    this.queue = done;
+    return done;
   }
 
   remove(key: string): Promise<boolean> {
@@ -115,12 +149,18 @@ export class PreferencesStore {
   }
 }
 
-/** Routes some keys (the session token) to a second, secure backend. */
+/**
+ * Routes some keys (the session token) to a second, secure backend. The
+ * secure store may outlive the app (the iOS Keychain survives an uninstall),
+ * so on the first start after an install, told by a marker missing from the
+ * plain store, it is cleared before anything is read from it.
+ */
 export class SplitBackend implements PreferencesBackend {
   constructor(
     private readonly plain: PreferencesBackend,
     private readonly secure: PreferencesBackend,
     private readonly secureKeys: ReadonlySet<string>,
+    private readonly installMarker: string,
   ) {}
 
   private pick(key: string): PreferencesBackend {
@@ -130,9 +170,19 @@ export class SplitBackend implements PreferencesBackend {
   async load(): Promise<Map<string, string>> {
     const [a, b] = await Promise.all([this.plain.load(), this.secure.load()]);
     const out = new Map<string, string>();
-    for (const [k, v] of a) if (!this.secureKeys.has(k)) out.set(k, v);
+    for (const [k, v] of a) if (!this.secureKeys.has(k) && k !== this.installMarker) out.set(k, v);
+    if (!a.has(this.installMarker)) {
+      // left by an earlier install: nothing of it counts
+      await this.secure.clear();
+      await this.markInstalled();
+      return out;
+    }
     for (const [k, v] of b) if (this.secureKeys.has(k)) out.set(k, v);
     return out;
+  }
+
+  private markInstalled(): Promise<void> {
+    return this.plain.write(this.installMarker, 'b:true');
   }
 
   write(key: string, raw: string): Promise<void> {
@@ -143,8 +193,10 @@ export class SplitBackend implements PreferencesBackend {
     return this.pick(key).remove(key);
   }
 
+  /** Everything but the install marker, which outlives a sign-out. */
   async clear(): Promise<void> {
     await Promise.all([this.plain.clear(), this.secure.clear()]);
+    await this.markInstalled();
   }
 }
 

@@ -51,10 +51,10 @@ export interface Contract {
   reset(): Promise<void>;
 }
 
-async function control(base: string, method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${base}/__control/${route}`, {
+async function control(standIn: StandIn, method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${standIn.backendUrl}/__control/${route}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Control-Secret': standIn.controlSecret },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer: unknown = await res.json();
@@ -91,15 +91,15 @@ export function contractWithStandIn(): Contract {
       return { token: signOn.token as string, userId: signOn.user_id as number };
     },
     async force(spec) {
-      await control(started().backendUrl, 'POST', 'force', spec);
+      await control(started(), 'POST', 'force', spec);
     },
     async requests(path, method) {
       const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
-      const answer = (await control(started().backendUrl, 'GET', `requests?${query.toString()}`)) as { requests: SeenRequest[] };
+      const answer = (await control(started(), 'GET', `requests?${query.toString()}`)) as { requests: SeenRequest[] };
       return answer.requests;
     },
     async reset() {
-      await control(started().backendUrl, 'POST', 'reset', {});
+      await control(started(), 'POST', 'reset', {});
     },
   };
 

@@ -39,6 +39,34 @@ describe('confirmation dialog', () => {
     await waitFor(() => expect(calls).toEqual(expected));
   });
 
+  it('asked again while one is showing, nothing happens; once it has closed, it opens again', async () => {
+    const calls: string[] = [];
+    const ask = () =>
+      DialogAsk.confirm(
+        '¿Deseas cerrar sesión?',
+        null,
+        () => calls.push('no'),
+        () => calls.push('yes'),
+        'Cerrar sesión',
+      );
+    ask();
+    ask();
+    await shown();
+    ask();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    press('No');
+    // still closing: the tap is ignored too
+    ask();
+    await waitFor(() => expect(calls).toEqual(['no']));
+    await waitFor(() => expect(alert()).toBeNull());
+    presented = new Promise((r) => document.addEventListener('ionAlertDidPresent', r, { once: true }));
+    ask();
+    await shown();
+    expect(buttons()).toEqual(['No', 'Sí']);
+    press('Sí');
+    await waitFor(() => expect(calls).toEqual(['no', 'yes']));
+  });
+
   it('a tap outside closes it and runs neither action', async () => {
     const calls: string[] = [];
     DialogAsk.confirm(

@@ -18,10 +18,18 @@ async function present(options: AlertOptions): Promise<{ role?: string }> {
   return { role };
 }
 
+// the confirmation being shown (from the tap that opened it until it has closed)
+let confirming = false;
+
 /** The ready-made dialogs. Each only opens its dialog and returns at once. */
 export const DialogAsk = {
-  /** "No" then "Sí"; each closes, then runs its action; a tap outside runs neither */
+  /**
+   * "No" then "Sí"; each closes, then runs its action; a tap outside runs neither.
+   * One confirmation at a time: asked again while one is showing, nothing happens.
+   */
   confirm(content: string, _context: BuildContext | null, no: () => void, yes: () => void, title: string): void {
+    if (confirming) return;
+    confirming = true;
     void present({
       header: title,
       message: content,
@@ -30,10 +38,12 @@ export const DialogAsk = {
         { text: 'No', role: 'no' },
         { text: 'Sí', role: 'si' },
       ],
-    }).then(({ role }) => {
-      if (role === 'no') no();
-      else if (role === 'si') yes();
-    });
+    })
+      .finally(() => (confirming = false))
+      .then(({ role }) => {
+        if (role === 'no') no();
+        else if (role === 'si') yes();
+      });
   },
 
   /** the request-failed message; "Aceptar" runs the action first, then closes */

@@ -67,6 +67,17 @@ export function wheelStart(value: Date | null | undefined, min: Date, max: Date 
   return d;
 }
 
+// Ionic names its date wheels in English only; a screen reader here must hear Spanish.
+const WHEEL_NAMES: Record<string, string> = { 'day-column': 'Día', 'month-column': 'Mes', 'year-column': 'Año' };
+
+function nameWheels(datetime: HTMLIonDatetimeElement | null) {
+  for (const column of datetime?.shadowRoot?.querySelectorAll('ion-picker-column') ?? []) {
+    const name = Array.from(column.classList, (c) => WHEEL_NAMES[c]).find(Boolean);
+    const slider = column.shadowRoot?.querySelector('[role="slider"]');
+    if (name && slider && slider.getAttribute('aria-label') !== name) slider.setAttribute('aria-label', name);
+  }
+}
+
 export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
   const id = useId();
   const min = props.min ?? EARLIEST_DATE;
@@ -80,6 +91,7 @@ export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
     taken.current = false;
   }, [props.value]);
   const trigger = useRef<HTMLButtonElement>(null);
+  const datetime = useRef<HTMLIonDatetimeElement>(null);
 
   useImperativeHandle(ref, () => ({
     validate() {
@@ -137,7 +149,14 @@ export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
           {props.error}
         </div>
       )}
-      <PickerSheet open={open} title={name} onAccept={accept} onCancel={cancel} onClosed={() => restoreFocus(trigger.current)}>
+      <PickerSheet
+        open={open}
+        title={name}
+        onAccept={accept}
+        onCancel={cancel}
+        onPresented={() => nameWheels(datetime.current)}
+        onClosed={() => restoreFocus(trigger.current)}
+      >
         <IonDatetime
           presentation="date"
           preferWheel
@@ -145,8 +164,10 @@ export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
           value={wheel}
           min={isoDay(min)}
           max={props.max ? isoDay(props.max) : undefined}
+          ref={datetime}
           aria-label={name}
           onIonChange={(e) => {
+            nameWheels(datetime.current);
             const v = e.detail.value;
             if (typeof v === 'string') setWheel(v);
           }}

@@ -92,6 +92,28 @@ describe('CustomPicker', () => {
     expect(validate(ref)).toBe(false);
   });
 
+  it('a sheet closed by a swipe, a tap outside or Escape counts as a cancel', async () => {
+    const { onCancel } = renderPicker();
+    await open();
+    act(() => {
+      document.querySelector('ion-modal')!.dispatchEvent(new CustomEvent('ionModalWillDismiss'));
+    });
+    expect(onCancel).toHaveBeenCalledOnce();
+    expect(box()).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('a sheet closed by "Aceptar" is no cancel as it goes', async () => {
+    const { onCancel, onChange } = renderPicker();
+    const modal = document.querySelector('ion-modal')!;
+    await open();
+    await userEvent.click(sheet().getByRole('button', { name: 'Aceptar' }));
+    act(() => {
+      modal.dispatchEvent(new CustomEvent('ionModalWillDismiss'));
+    });
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(onChange).toHaveBeenCalledOnce();
+  });
+
   it('validate() refuses an empty picker with the error text, which a choice clears', async () => {
     const { ref, rerender } = renderPicker();
     expect(validate(ref)).toBe(false);

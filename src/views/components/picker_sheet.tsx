@@ -10,6 +10,8 @@ export interface PickerSheetProps {
   onAccept(): void;
   /** "Cancelar", or the sheet closed by a swipe down, a tap outside or Escape */
   onCancel(): void;
+  /** once the sheet is up, before it gives the focus to the wheel */
+  onPresented?(sheet: HTMLIonModalElement): void;
   /** after the sheet has gone */
   onClosed(): void;
   children: ReactNode;
@@ -44,6 +46,13 @@ export function PickerSheet(props: PickerSheetProps) {
       initialBreakpoint={0.45}
       handle={false}
       aria-label={props.title}
+      // Ionic lifts the sheet's inert state and places its own focus just after this event
+      onIonModalDidPresent={() =>
+        requestAnimationFrame(() => {
+          if (modal.current) props.onPresented?.(modal.current);
+          focusWheel(modal.current);
+        })
+      }
       onIonModalWillDismiss={() => {
         if (wanted.current) props.onCancel();
       }}
@@ -70,4 +79,15 @@ export function PickerSheet(props: PickerSheetProps) {
       </div>
     </IonModal>
   );
+}
+
+/** The sheet takes the focus on its wheel, where the arrow keys turn it. */
+function focusWheel(sheet: HTMLElement | null) {
+  if (!sheet) return;
+  // a wheel is a column whose slider sits in its own open shadow tree; the date wheels are
+  // such columns inside ion-datetime's shadow tree
+  const column = sheet.querySelector('ion-picker-column') ?? sheet.querySelector('ion-datetime')?.shadowRoot?.querySelector('ion-picker-column');
+  const slider = column?.shadowRoot?.querySelector<HTMLElement>('[role="slider"]');
+  if (slider) slider.focus();
+  else sheet.querySelector<HTMLButtonElement>('.picker-sheet__button')?.focus();
 }

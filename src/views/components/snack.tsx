@@ -11,9 +11,17 @@ interface Snack {
 const listeners = new Set<(s: Snack) => void>();
 let next = 1;
 
+/** Longer messages (a backend's text may be of any size) are cut; the bar itself shows at most four lines. */
+export const SNACK_MAX_CHARS = 280;
+
+export function boundedMessage(message: string): string {
+  const chars = Array.from(message);
+  return chars.length <= SNACK_MAX_CHARS ? message : `${chars.slice(0, SNACK_MAX_CHARS - 1).join('')}…`;
+}
+
 /** Shows a snack bar at the bottom of the screen for a few seconds. */
 export function showSnack(message: string, kind: SnackKind = 'error'): void {
-  const s = { id: next++, message, kind };
+  const s = { id: next++, message: boundedMessage(message), kind };
   for (const l of listeners) l(s);
 }
 

@@ -5,6 +5,7 @@ import { Presenter } from '../../logic/presenter';
 import type { Settings } from '../../logic/settings/settings';
 import { openPreferences } from '../../platform';
 import { appConfig } from '../../config/app_config';
+import { GENERIC_MESSAGE } from '../../logic/exception_handled/generic_error';
 
 export type SignInAnswer = { result: boolean; msg: string };
 
@@ -70,7 +71,8 @@ export class HomeCode implements ViewCode {
   async onContinue(email: string, password: string): Promise<SignInAnswer> {
     const session = await this.getPresenter().provider.login(email, password);
     if (session.is_signed) {
-      await session.setToPrefs(await openPreferences());
+      // a session the device cannot keep would be lost at the next start: the sign-in fails instead
+      if (!(await session.setToPrefs(await openPreferences()))) return { result: false, msg: GENERIC_MESSAGE };
       return { result: true, msg: session.message };
     }
     return { result: false, msg: session.message || 'Error login' };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resolveConfig, setAppConfig } from '../../config/app_config';
 import { PrefKeys } from '../../logic/prefs_keys';
 import { openPreferences } from '../../platform';
@@ -47,12 +47,21 @@ describe('sign-in form', () => {
     ['', 'Campo obligatorio'],
     ['ana@orvalia', 'Correo electrónico inválido'],
     ['ana@orvalia.', 'Correo electrónico inválido'],
+    ['ana@orválía.test', 'Correo electrónico inválido'],
   ])('the address %j is refused with %s and nothing is sent', async (email, message) => {
     const user = renderSignIn();
     await fillAndSubmit(user, email, 'x');
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(t.snacks).toEqual(['¡Revisar información ingresada!']);
     expect(logins()).toHaveLength(0);
+  });
+
+  it('the e-mail field keeps what was typed: a text field with the e-mail keyboard and autocomplete', async () => {
+    const user = renderSignIn();
+    const field = screen.getByLabelText('Correo electrónico');
+    await user.type(field, 'ana@orválía.test');
+    expect([field.getAttribute('type'), field.getAttribute('inputmode'), field.getAttribute('autocomplete')]).toEqual(['text', 'email', 'email']);
+    expect(field).toHaveValue('ana@orválía.test');
   });
 
   it('a password of blanks is refused, while a valid address followed by more text is accepted', async () => {
@@ -69,6 +78,15 @@ describe('sign-in form', () => {
     expect(JSON.parse(logins()[0]!.body as string)).toEqual({ email: 'ana.lopez@orvalia.test', password: ' clave' });
     const store = await openPreferences();
     expect([store.getString(PrefKeys.token), store.getInt(PrefKeys.userId), store.getString(PrefKeys.userName)]).toEqual(['tk', 7, 'Ana']);
+  });
+
+  it('a session the device cannot store fails the sign-in and leaves nothing of it behind', async () => {
+    vi.spyOn(t.platform.prefs, 'write').mockRejectedValue(new DOMException('quota', 'QuotaExceededError'));
+    const user = renderSignIn();
+    await fillAndSubmit(user, 'ana@orvalia.test', 'clave');
+    await waitFor(() => expect(t.snacks).toEqual(['¡Ocurrió un error!']));
+    expect(t.navigator.replaced).toEqual([]);
+    expect((await openPreferences()).getString(PrefKeys.token)).toBeNull();
   });
 
   it.each([

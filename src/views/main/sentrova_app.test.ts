@@ -17,6 +17,7 @@ describe('first screen', () => {
   it('a stored token, even an empty one, leads to the main shell, and the token is not logged', async () => {
     const store = await openPreferences();
     void store.setString(PrefKeys.token, '');
+    void store.setInt(PrefKeys.userId, 7);
     const log = captureDebugLog();
     expect((await checkToken()).first).toBe('principal');
     void store.setString(PrefKeys.token, 'very-secret');

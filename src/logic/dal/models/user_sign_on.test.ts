@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, openPreferences } from '../../../platform';
 import { fakePlatform } from '../../../platform/fakes';
 import { PreferencesStore } from '../../../platform/preferences';
 import { PrefKeys } from '../../prefs_keys';
+import { captureDebugLog } from '../../tools/debug_log';
 import { UserSignOn } from './user_sign_on';
 
 beforeEach(() => installPlatform(fakePlatform()));
@@ -14,10 +15,34 @@ describe('session record', () => {
     expect(UserSignOn.getFromPrefs(store)).toMatchObject({ is_signed: false, message: 'not login', token: '' });
   });
 
-  it('an empty stored token still counts as signed in', async () => {
+  it('an empty stored token beside a user id still counts as signed in', async () => {
     const store = await openPreferences();
     void store.setString(PrefKeys.token, '');
-    expect(UserSignOn.getFromPrefs(store)).toMatchObject({ is_signed: true, token: '', message: 'User Sign on token', user_id: null });
+    void store.setInt(PrefKeys.userId, 7);
+    expect(UserSignOn.getFromPrefs(store)).toMatchObject({ is_signed: true, token: '', message: 'User Sign on token', user_id: 7, user_name: null });
+  });
+
+  it('a token without a user id (a left-over or half-written session) is no session', async () => {
+    const store = await openPreferences();
+    void store.setString(PrefKeys.token, 'tk');
+    void store.setString(PrefKeys.userName, 'Ana');
+    expect(UserSignOn.getFromPrefs(store)).toMatchObject({ is_signed: false, message: 'not login' });
+  });
+
+  it('a session the device refuses is kept in no part, and a diagnostic line says so', async () => {
+    const p = fakePlatform();
+    installPlatform(p);
+    // the user name is the write that hits the quota
+    vi.spyOn(p.prefs, 'write').mockImplementation((key, raw) =>
+      key === PrefKeys.userName ? Promise.reject(new DOMException('quota', 'QuotaExceededError')) : Promise.resolve(void p.prefs.data.set(key, raw)),
+    );
+    const log = captureDebugLog();
+    const store = await openPreferences();
+    expect(await new UserSignOn('tk', 7, 'A'.repeat(5_000_000), 'Login exitoso', true).setToPrefs(store)).toBe(false);
+    log.stop();
+    expect([...p.prefs.data.keys()]).toEqual([]);
+    expect(UserSignOn.getFromPrefs(store).is_signed).toBe(false);
+    expect(log.lines.join('\n')).toContain('the session could not be stored');
   });
 
   it('a record without user id is stored with 0 and survives a reopen of the device store', async () => {

@@ -2,6 +2,7 @@ import type { JsonMap, Model } from '../../../abstracts/model';
 import type { PreferencesStore } from '../../../platform/preferences';
 import { DecodeError } from '../../decode_error';
 import { PrefKeys } from '../../prefs_keys';
+import { debugLog } from '../../tools/debug_log';
 
 // The login answer is read on the sign-in screen's first load, so it is
 // checked by hand here instead of pulling in the schema library.
@@ -43,20 +44,28 @@ export class UserSignOn implements Model {
     return new UserSignOn('', null, null, message, false);
   }
 
-  /** Only the presence of the token entry counts: an empty token is still signed in. */
+  /**
+   * The presence of the token entry counts (an empty token is still signed
+   * in), but only beside a user id: a token alone is what a half-written or
+   * left-over session looks like, and every signed-in request needs the id.
+   */
   static getFromPrefs(store: PreferencesStore): UserSignOn {
     const token = store.getString(PrefKeys.token);
     const userId = store.getInt(PrefKeys.userId);
     const userName = store.getString(PrefKeys.userName);
-    if (token === null) return UserSignOn.failed('not login');
+    if (token === null || userId === null) return UserSignOn.failed('not login');
     return new UserSignOn(token, userId, userName, 'User Sign on token', true);
   }
 
+  /** The three session entries are stored together or not at all; false (and a diagnostic line) when the device refused them. */
   async setToPrefs(store: PreferencesStore): Promise<boolean> {
-    await store.setString(PrefKeys.token, this.token ?? '');
-    await store.setInt(PrefKeys.userId, this.user_id ?? 0);
-    await store.setString(PrefKeys.userName, this.user_name ?? '');
-    return true;
+    const stored = await store.setTogether({
+      [PrefKeys.token]: this.token ?? '',
+      [PrefKeys.userId]: this.user_id ?? 0,
+      [PrefKeys.userName]: this.user_name ?? '',
+    });
+    if (!stored) debugLog('MAIN - LOG: the session could not be stored (the device refused the write); nothing of it was kept');
+    return stored;
   }
 
   toJson(): JsonMap {

@@ -141,9 +141,10 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
               void _onLogin();
             }}
           >
+            {/* a text input: an e-mail input would turn a non-ASCII domain into punycode, so what is checked and sent would not be what was typed */}
             <TextField
               label="Correo electrónico"
-              type="email"
+              type="text"
               inputMode="email"
               autoComplete="email"
               value={emailText}
