@@ -109,10 +109,13 @@ describe('the company data form', () => {
     assert.deepEqual(JSON.parse(sent.at(-1)?.body ?? ''), { company: 12, department: 6 });
   });
 
-  it('a group without a name shows "Predeterminado"', async () => {
+  it('a group without a name shows "Predeterminado"; "Cancelar" closes without saving', async () => {
     await openCompany(USERS.mateo);
     await page.getByText('Predeterminado', { exact: true }).waitFor();
     assert.equal(await shown(page, pickerUnder(page, EMPRESA)), 'Andina Minería S.A.C.');
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.waitForURL('**/principal');
+    assert.deepEqual(await standIn.requests('/covid-19/v1/users/10/company/*'), []);
   });
 
   it('a user of another type sees a usable form that never sends a save without both ids', async () => {

@@ -29,7 +29,7 @@ async function openWorkplace(email: string) {
 }
 
 describe('the workplace form', () => {
-  it('shows the registered site read-only with its own CLUEG, and "Editar" unlocks it', async () => {
+  it('shows the registered site read-only with its own CLUEG, "Editar" unlocks it and "Volver" closes it', async () => {
     await openWorkplace(USERS.ana);
     assert.equal(await shown(page, '*Sitio de trabajo'), 'En un sitio de trabajo de la empresa');
     assert.equal(await shown(page, '*Estado'), 'Ciudad de México');
@@ -45,6 +45,8 @@ describe('the workplace form', () => {
     await guardar().waitFor();
     assert.equal(await picker(page, '*Estado').getAttribute('aria-disabled'), null);
     await noViolations(page, 'workplace editing');
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.waitForURL('**/principal');
   });
 
   it('refuses incomplete choices with their messages, then saves and the next visit shows the change', async () => {

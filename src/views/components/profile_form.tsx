@@ -1,5 +1,5 @@
 import type { Json } from '../../abstracts/model';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { openPreferences } from '../../platform';
 import { WarningIcon } from './icons';
@@ -42,12 +42,13 @@ export function VolverButton({ onClick }: { onClick: () => void }) {
 
 /** A first read that failed: what happened, a retry and a way back. */
 export function LoadFailed({ message, onRetry, onBack }: { message: string; onRetry: () => void; onBack: () => void }) {
+  const title = useId();
   return (
-    <section className="load-failed" aria-labelledby="load-failed-title">
+    <section className="load-failed" aria-labelledby={title}>
       <div className="app-badge app-badge--error">
         <WarningIcon />
       </div>
-      <h2 id="load-failed-title" className="load-failed__title">
+      <h2 id={title} className="load-failed__title">
         {message}
       </h2>
       <p className="load-failed__text">Revisa tu conexión e inténtalo de nuevo.</p>
@@ -80,15 +81,16 @@ export async function signOnOrStored(given: UserSignOn | undefined): Promise<Use
 /** A modal message with a green check and one "Aceptar" button, the only way to close it. */
 export function CheckDialog({ title, texts, onAccept }: { title: string; texts: string[]; onAccept: () => void }) {
   const button = useRef<HTMLButtonElement>(null);
+  const id = useId();
   useEffect(() => button.current?.focus(), []);
   return (
     <div className="app-modal-backdrop">
-      <div className="app-modal" role="dialog" aria-modal="true" aria-labelledby="check-dialog-title" aria-describedby="check-dialog-text">
+      <div className="app-modal" role="dialog" aria-modal="true" aria-labelledby={`${id}-title`} aria-describedby={`${id}-text`}>
         <div className="check-dialog__icon">
           <CheckCircleIcon />
         </div>
-        <h2 id="check-dialog-title">{title}</h2>
-        <div id="check-dialog-text">
+        <h2 id={`${id}-title`}>{title}</h2>
+        <div id={`${id}-text`}>
           {texts.map((t) => (
             <p key={t} className="check-dialog__text">
               {t}

@@ -73,6 +73,8 @@ async function renderForm() {
 describe('saving the company data', () => {
   it('sends both ids to the assignment, records the change with both captions and closes', async () => {
     const { user, pop, create } = await renderForm();
+    // the group caption keeps its two blanks
+    expect(screen.getByText('Grupo en el que  laboras', { normalizer: (text) => text })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Guardar cambios' }));
     await waitFor(() => expect(pop).toHaveBeenCalled());
     expect(patches().map((r) => [new URL(r.url).pathname, JSON.parse(r.body as string) as unknown])).toEqual([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
 import { debugLog } from '../../../../logic/tools/debug_log';
@@ -26,6 +26,8 @@ import '../../../components/profile_form.css';
 type Props = ViewScreen<PerfilCompanyCode, PerfilCompanyInputs>;
 
 const REQUIRED = 'Entrada requerida';
+// two blanks before "laboras", as the caption has always been written
+const GROUP_CAPTION = 'Grupo en el que  laboras';
 
 /** The company-data layout; it owns the form state. */
 export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Props) {
@@ -35,6 +37,7 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
   const busyRef = useRef(false);
   const [session, setSession] = useState<UserSignOn | null>(null);
   const live = useRef(true);
+  const captions = useId();
   const companyPicker = useRef<CustomPickerHandle>(null);
   const areaPicker = useRef<CustomPickerHandle>(null);
 
@@ -129,11 +132,11 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
         <VolverButton onClick={close} />
         <section className="perfil-card" aria-label="Datos de la empresa">
           <CardTitle strong="Datos " light="de la empresa" />
-          <p className="perfil-card__caption perfil-card__caption--pre">Grupo en el que laboras</p>
+          <p className="perfil-card__caption perfil-card__caption--pre">{GROUP_CAPTION}</p>
           <div className="perfil-grey-box">{groupName(data.userCompany)}</div>
           {!data.loaded && <p className="perfil-legend">{NOT_AVAILABLE_MESSAGE}</p>}
-          <div role="group" aria-labelledby="empresa-caption" className="perfil-card__group">
-            <p id="empresa-caption" className="perfil-card__caption">
+          <div role="group" aria-labelledby={`${captions}-empresa`} className="perfil-card__group">
+            <p id={`${captions}-empresa`} className="perfil-card__caption">
               {code.labelEmpresa}
             </p>
             {data.loaded && data.companyEditable ? (
@@ -146,11 +149,11 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
                 onChange={numberKey((id) => setIds({ idEmpresa: id }))}
               />
             ) : (
-              <CustomFormCampoDisabled labelledBy="empresa-caption" text={data.companyName} />
+              <CustomFormCampoDisabled labelledBy={`${captions}-empresa`} text={data.companyName} />
             )}
           </div>
-          <div role="group" aria-labelledby="area-caption" className="perfil-card__group">
-            <p id="area-caption" className="perfil-card__caption">
+          <div role="group" aria-labelledby={`${captions}-area`} className="perfil-card__group">
+            <p id={`${captions}-area`} className="perfil-card__caption">
               {code.labelArea}
             </p>
             {data.loaded && data.areaEditable ? (
@@ -163,7 +166,7 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
                 onChange={numberKey((id) => setIds({ idArea: id }))}
               />
             ) : (
-              <CustomFormCampoDisabled labelledBy="area-caption" text={data.areaName} />
+              <CustomFormCampoDisabled labelledBy={`${captions}-area`} text={data.areaName} />
             )}
           </div>
         </section>

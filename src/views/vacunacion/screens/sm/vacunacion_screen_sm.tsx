@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { Institucion } from '../../../../logic/dal/models/institucion';
 import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
@@ -52,6 +52,7 @@ export function VacunacionScreenSm({ code }: Props) {
   const [savingShown, setSavingShown] = useState(false);
   const dose = useRef(DOSIS_INICIAL);
   const live = useRef(true);
+  const caption = useId();
   const vacunaPicker = useRef<CustomPickerHandle>(null);
   const tipoPicker = useRef<CustomPickerHandle>(null);
   const fechaPicker = useRef<CustomDatePickerHandle>(null);
@@ -172,8 +173,8 @@ export function VacunacionScreenSm({ code }: Props) {
             <h1>{code.labelTitle}</h1>
           </div>
           <section className="perfil-card" aria-label={code.labelTitle}>
-            <div role="group" aria-labelledby="vacuna-caption" className="perfil-card__group">
-              <p id="vacuna-caption" className="perfil-card__caption">
+            <div role="group" aria-labelledby={caption} className="perfil-card__group">
+              <p id={caption} className="perfil-card__caption">
                 {code.labelVacuna}
               </p>
               <CustomPicker
@@ -189,7 +190,7 @@ export function VacunacionScreenSm({ code }: Props) {
                 })}
               />
               <CustomRadioGroup
-                labelledBy="vacuna-caption"
+                labelledBy={caption}
                 items={opciones}
                 value={choices.answerId}
                 onChange={(answerId, answerText) => setChoices((c) => ({ ...c, answerId, answerText }))}
