@@ -1,8 +1,13 @@
-// Benchmarks: how long the client takes to read the answers it meets most.
-// They report numbers; nothing here passes or fails.
+// Benchmarks: how fast the app starts against a blank Ionic page (with
+// PASS/FAIL per budget), and how long the client takes to read the answers it
+// meets most. They report numbers; no test depends on them.
+//   npm run bench                 everything
+//   npm run bench -- --decode     only the decoding figures
+//   npm run bench -- --readme     also writes the start-up table into README.md
+import { runStartup } from './startup';
 import { Avisos } from '../src/logic/dal/models/avisos';
 import { decodedJson, percentDecode } from '../src/logic/provider/frame';
-import { percentEncodedJson } from '../src/test/provider_fake';
+import { percentEncodedText } from '../server/wire';
 
 function bench(name: string, run: () => void, minMs = 500): void {
   for (let i = 0; i < 5; i++) run();
@@ -15,6 +20,8 @@ function bench(name: string, run: () => void, minMs = 500): void {
   const per = (performance.now() - start) / n;
   console.log(`${name.padEnd(52)} ${per.toFixed(3).padStart(9)} ms/op  (${n} runs)`);
 }
+
+if (!process.argv.includes('--decode')) await runStartup();
 
 // A full page of notices, as the notices tab asks for (500 at most).
 const notices = Array.from({ length: 500 }, (_, i) => ({
@@ -33,7 +40,7 @@ bench('decode 500 notices (plain JSON)', () => {
 });
 
 // A percent-encoded answer of the size of a user's profile with catalogs.
-const encoded = percentEncodedJson({ data: notices.map((n) => ({ ...n, title: `${n.title} – señal ñandú` })) });
+const encoded = percentEncodedText({ data: notices.map((n) => ({ ...n, title: `${n.title} – señal ñandú` })) });
 console.log(`percent-encoded answer: ${(encoded.length / 1024).toFixed(0)} KB`);
 bench('percent-decode that answer', () => {
   percentDecode(encoded);

@@ -82,14 +82,14 @@ describe('signing in', () => {
     // two presses a few milliseconds apart
     await page.getByRole('button', { name: 'Iniciar sesión' }).dblclick();
     await page.waitForURL('**/principal');
-    await page.getByRole('heading', { name: /Hola/ }).waitFor();
+    await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
     const logins = (await standIn.requests('/covid-19/v1/login')).filter((r) => r.method === 'POST');
     assert.equal(logins.length, 1);
     assert.deepEqual(JSON.parse(logins[0]!.body), { email: DEMO.email, password: DEMO.password });
     await eventually(standIn.events, (e) => e.some((x) => x.idAccion === 6 && x.descripcionEvento === 'Inicio de sesión'));
     await page.reload();
     await page.waitForURL('**/principal');
-    await page.getByRole('heading', { name: /Hola/ }).waitFor();
+    await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
     await shot(page, 'principal');
     await expectAccessible(page, 'main shell');
   });
@@ -145,23 +145,25 @@ describe('moving between screens', () => {
 describe('signing out', () => {
   it('asks first, and "Sí" clears everything of the app and returns to the sign-in screen', async () => {
     await openSignIn(page);
-    await fill(page, DEMO.email, DEMO.password);
+    // a user the home page offers no dialog to
+    await fill(page, 'carlos.mendez@orvalia.test', DEMO.password);
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-    await page.getByRole('heading', { name: /Hola/ }).waitFor();
+    await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
     const dialog = page.getByRole('alertdialog');
-    await page.getByRole('button', { name: 'Salir' }).click();
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await dialog.waitFor();
     await expectAccessible(page, 'sign-out confirmation');
-    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
     // what a user waits for before tapping again: the dialog gone
     await dialog.waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: /Hola/ }).waitFor();
+    await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
     // a double tap opens one confirmation
-    await page.getByRole('button', { name: 'Salir' }).dblclick();
+    await page.getByRole('button', { name: 'Cerrar sesión' }).dblclick();
     await dialog.waitFor();
     await shot(page, 'sign-out-confirm');
-    assert.equal(await page.getByRole('button', { name: 'Sí' }).count(), 1);
-    await page.getByRole('button', { name: 'Sí' }).click();
+    // exact: a home tile's name starts with "Sí"
+    assert.equal(await page.getByRole('button', { name: 'Sí', exact: true }).count(), 1);
+    await page.getByRole('button', { name: 'Sí', exact: true }).click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
     // the new sign-in screen signs in to the metrics service again; nothing else is left
     const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orvalia:')));

@@ -76,8 +76,18 @@ async function control(method: string, path: string, body?: unknown, base = BACK
 
 export const standIn = {
   reset: () => Promise.all([control('POST', 'reset'), control('POST', 'reset', undefined, METRICS)]),
-  force: (f: { method?: string; path: string; status?: number; body?: unknown; contentType?: string; times?: number; delayMs?: number; drop?: boolean }) =>
-    control('POST', 'force', f),
+  force: (f: {
+    method?: string;
+    path: string;
+    /** none: the normal answer, after the delay or dropped */
+    status?: number;
+    body?: unknown;
+    contentType?: string;
+    headers?: Record<string, string>;
+    times?: number;
+    delayMs?: number;
+    drop?: boolean;
+  }) => control('POST', 'force', f),
   events: async () =>
     ((await control('GET', 'events', undefined, METRICS)) as { events: Array<{ idAccion: number; descripcionEvento: string; detalleEvento: string }> }).events,
   requests: async (path: string) =>

@@ -47,6 +47,22 @@ const ICONS = {
 const person = (x, h, c) =>
   `<g transform="translate(${x},${200 - h})"><circle cx="40" cy="${h * 0.18}" r="${h * 0.15}" fill="${c}"/><rect x="${40 - h * 0.22}" y="${h * 0.36}" width="${h * 0.44}" height="${h * 0.64}" rx="${h * 0.2}" fill="${c}"/></g>`;
 
+// The bottom bar's buttons: the selected one filled, the others outlined.
+const BAR = {
+  home: 'M12 3 2.5 11.2l1.3 1.5L5 11.7V20h5.5v-5.5h3V20H19v-8.3l1.2 1 1.3-1.5z',
+  avisos: ICONS.bell,
+  perfilM: ICONS.person,
+};
+const barIcon = (d, selected) => `
+<div style="width:138px;height:138px;border-radius:50%;display:flex;align-items:center;justify-content:center;box-sizing:border-box;background:${selected ? P : 'transparent'};border:${selected ? 'none' : `8px solid ${P}`}">
+  <svg width="78" height="78" viewBox="0 0 24 24"><path d="${d}" fill="${selected ? '#fff' : P}"/></svg></div>`;
+const barAssets = Object.entries(BAR).flatMap(([name, d]) =>
+  [1, 2].map((n) => ({ file: `imagenes_nuevo_diseno/${name}0${n}.png`, w: 138, h: 138, transparent: true, html: barIcon(d, n === 2) })),
+);
+const salir = `
+<div style="width:108px;height:108px;border-radius:50%;display:flex;align-items:center;justify-content:center;background:#ba1a1a">
+  <svg width="62" height="62" viewBox="0 0 24 24"><path d="M10 3h-5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h5v-2H5V5h5zm6.6 4.4-1.4 1.4 2.2 2.2H9v2h8.4l-2.2 2.2 1.4 1.4L21.2 12z" fill="#fff"/></svg></div>`;
+
 const assets = [
   {
     file: 'images/Logo_Orvalia_Horizontal.png',
@@ -135,6 +151,9 @@ const assets = [
   },
 ];
 
+assets.push(...barAssets, { file: 'imagenes_nuevo_diseno/salir.png', w: 108, h: 108, transparent: true, html: salir });
+
+const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: await findChrome(), args: CHROME_ARGS });
 
 async function render(a, width) {
@@ -166,7 +185,7 @@ async function toWebp(png, quality) {
   return Buffer.from(data.slice(data.indexOf(',') + 1), 'base64');
 }
 
-for (const a of assets) {
+for (const a of assets.filter((x) => only.length === 0 || only.some((o) => x.file.includes(o)))) {
   for (const o of a.out ?? [{ width: a.w }]) {
     const file = o.file ?? (o.suffix ? a.file.replace(/\.png$/, `${o.suffix}.png`) : a.file);
     const png = await render(a, o.width);

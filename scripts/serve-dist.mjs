@@ -51,7 +51,8 @@ export function serveDist(dir, port = 0, host = '127.0.0.1') {
     const gzip = COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      // revalidated on every use, yet the page may be kept for the back button
+      'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
       ...security,
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),

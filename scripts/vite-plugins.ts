@@ -52,11 +52,9 @@ export function preloadFirstScreen(moduleSuffix: string): Plugin {
           for (const i of byFile.get(file)?.imports ?? []) walk(i);
         };
         walk(first.fileName);
-        const css = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
-        return [
-          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' as const })),
-        ];
+        // Its styles are left to the chunk loader: linked in the head they would hold back the
+        // splash's first paint, and a preload of them is fetched twice.
+        return files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
       },
     },
   };

@@ -261,6 +261,33 @@ describe('state that persists while the server runs', () => {
   });
 });
 
+describe('photo upload', () => {
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const multipart = (field: string, bytes: Buffer, end = '--B--\r\n') =>
+    Buffer.concat([
+      Buffer.from(`--B\r\nContent-Disposition: form-data; name="${field}"; filename="f.png"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      bytes,
+      Buffer.from(`\r\n${end}`),
+    ]);
+
+  it.each<[string, string, Buffer, number]>([
+    ['a photo under "foto"', 'multipart/form-data; boundary=B', multipart('foto', PNG), 200],
+    ['a photo under another name', 'multipart/form-data; boundary=B', multipart('imagen', PNG), 400],
+    ['a body cut before its closing delimiter', 'multipart/form-data; boundary=B', multipart('foto', PNG, ''), 400],
+    ['another boundary than the one named', 'multipart/form-data; boundary=C', multipart('foto', PNG), 400],
+    ['a JSON body', 'application/json', Buffer.from('{"foto":"x"}'), 400],
+  ])('%s is answered %i', async (_case, contentType, body, status) => {
+    const { token } = await login('ana.lopez@orvalia.test');
+    const res = await fetch(v(2, 'users/7/foto'), {
+      method: 'POST',
+      headers: { 'Content-Type': contentType, Authorization: `Bearer ${token}` },
+      body: new Uint8Array(body),
+    });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(((await res.json()) as { data: { url: string } }).data.url).toMatch(/\/static\/fotos\/foto_7_\d+\.png$/);
+  });
+});
+
 describe('access checks', () => {
   it.each([
     ['GET', 2, 'users/8', 440],

@@ -24,13 +24,24 @@ export function json(status: number, value: unknown): Reply {
   return { status, headers: { 'Content-Type': JSON_TYPE }, body: JSON.stringify(value) };
 }
 
+/** Non-ASCII characters and "%" as the percent-escapes of their UTF-8 bytes (a lone surrogate stays: it has no UTF-8 form). */
+export function percentEscape(text: string): string {
+  return text.replace(/[%\u{80}-\u{10ffff}]/gu, (c) => {
+    try {
+      return encodeURIComponent(c);
+    } catch {
+      return c;
+    }
+  });
+}
+
 /**
- * JSON text with every non-ASCII character and every "%" written as the
- * percent-escapes of its UTF-8 bytes; the client percent-decodes these
- * answers before parsing, and the raw text still shows its keys.
+ * JSON text with every non-ASCII character and every "%" percent-escaped, as
+ * the backend sends some answers; the client percent-decodes these answers
+ * before parsing, and the raw text still shows its keys.
  */
 export function percentEncodedText(value: unknown): string {
-  return JSON.stringify(value).replace(/[%\u0080-\u{10FFFF}]/gu, (c) => encodeURIComponent(c));
+  return percentEscape(JSON.stringify(value));
 }
 
 export function percentJson(status: number, value: unknown): Reply {

@@ -88,7 +88,7 @@ export function polls(base: string): PollRecord[] {
               question: '¿Qué comidas haces al día?',
               type: 'MULTISELECT',
               choices: [
-                { id: 5031, choice: 'Desayuno' },
+                { id: 5031, choice: 'Desayuno', nested: [{ id: 5035, question: '¿Qué desayunas normalmente?', type: 'OPEN' }] },
                 { id: 5032, choice: 'Comida' },
                 { id: 5033, choice: 'Cena' },
                 { id: 5034, choice: 'Colaciones', nested: null },

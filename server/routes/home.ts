@@ -2,7 +2,7 @@ import { ownUser } from '../access';
 import { noticeJson } from '../data/notices';
 import { sections, sectionsJson } from '../data/sections';
 import { VERSION_MONITOR } from '../data/version';
-import { boundaryOf, parseMultipart } from '../multipart';
+import { multipartFile } from '../multipart';
 import type { Router } from '../router';
 import type { Store } from '../state';
 import { bodyJson, bodyObject, isInt, isObject, json, message, percentJson } from '../wire';
@@ -95,11 +95,10 @@ export function homeRoutes(router: Router, store: Store): void {
 
   router.post(
     `${V2}/users/:id/foto`,
-    ownUser(store, (req, _p, u) => {
-      const boundary = boundaryOf(req.headers['content-type']);
-      if (!boundary) return message(400, 'Se esperaba multipart/form-data');
-      const parts = parseMultipart(req.body, boundary);
-      const part = parts?.find((p) => p.name === 'foto');
+    ownUser(store, async (req, _p, u) => {
+      const type = req.headers['content-type'] ?? '';
+      if (!/^multipart\/form-data/i.test(type.trim())) return message(400, 'Se esperaba multipart/form-data');
+      const part = await multipartFile(req.body, type, 'foto');
       if (!part || part.data.length === 0) return message(400, 'Falta la parte "foto"');
       if (part.data.length > MAX_PHOTO) return message(413, 'La foto es demasiado grande');
       // Bytes that are no known picture are kept too, served as plain octets.

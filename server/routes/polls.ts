@@ -38,6 +38,7 @@ function answersProblem(poll: PollRecord, answers: unknown): string | null {
       return `La respuesta a la pregunta ${q.id} no tiene la forma esperada`;
     }
     if (required === 'TRUE' && !validAnswer(q, answer)) return `La respuesta a la pregunta ${q.id} no es válida`;
+    if (required === 'FALSE' && answer !== '') return `La pregunta ${q.id} no se preguntó y no lleva respuesta`;
   }
   for (const s of poll.sections) {
     for (const q of s.questions ?? []) {

@@ -124,6 +124,26 @@ export function birthdate(text: unknown): string | null {
   return `${y}-${mo}-${d}`;
 }
 
+const trimmed = (v: unknown): string | null => (typeof v === 'string' ? v.trim() : null);
+
+/**
+ * The personal data a registration and a profile update share (name,
+ * surnames, birth date, sex, postcode); field messages go into `errors`.
+ */
+export function personalData(b: JsonObject, errors: Record<string, string>): { name: string; paternal: string; born: string; cp: string } {
+  const name = trimmed(b.name);
+  if (!name) errors.name = 'El nombre es obligatorio';
+  const paternal = trimmed(b.paternal);
+  if (!paternal) errors.paternal = 'El primer apellido es obligatorio';
+  if (b.maternal !== null && b.maternal !== undefined && typeof b.maternal !== 'string') errors.maternal = 'El segundo apellido debe ser texto';
+  const born = birthdate(b.birthdate);
+  if (!born) errors.birthdate = 'La fecha de nacimiento no es válida';
+  if (b.gender !== 'f' && b.gender !== 'm') errors.gender = 'El sexo debe ser "f" o "m"';
+  const cp = trimmed(b.cp);
+  if (!cp || !/^\d{5,6}$/.test(cp)) errors.cp = 'El código postal debe contener 5 ó 6 dígitos.';
+  return { name: name ?? '', paternal: paternal ?? '', born: born ?? '', cp: cp ?? '' };
+}
+
 /** The backend's refusal of a user update: field messages inside "error". */
 export function fieldErrors(errors: Record<string, string>): Reply {
   return json(400, { message: 'Información inválida', error: [{ error: errors }] });
@@ -164,7 +184,6 @@ export function profileRoutes(router: Router, store: Store): void {
       const template = store.company(u.companyId)?.template;
       const editable = (name: string) => (template ? fieldEditable(template, name) : true);
       const errors: Record<string, string> = {};
-      const text = (v: unknown) => (typeof v === 'string' ? v.trim() : null);
 
       const employee = b.employ_id;
       if (u.tipo !== 3 && u.tipo !== 4) {
@@ -172,28 +191,19 @@ export function profileRoutes(router: Router, store: Store): void {
       } else if (employee !== null && employee !== undefined && typeof employee !== 'string') {
         errors.employ_id = 'Número de empleado no válido';
       }
-      const name = text(b.name);
-      if (!name) errors.name = 'El nombre es obligatorio';
-      const paternal = text(b.paternal);
-      if (!paternal) errors.paternal = 'El primer apellido es obligatorio';
-      if (b.maternal !== null && b.maternal !== undefined && typeof b.maternal !== 'string') errors.maternal = 'El segundo apellido debe ser texto';
-      const born = birthdate(b.birthdate);
-      if (!born) errors.birthdate = 'La fecha de nacimiento no es válida';
-      if (b.gender !== 'f' && b.gender !== 'm') errors.gender = 'El sexo debe ser "f" o "m"';
-      const cp = text(b.cp);
-      if (!cp || !/^\d{5,6}$/.test(cp)) errors.cp = 'El código postal debe contener 5 ó 6 dígitos.';
-      const curp = b.curp === null || b.curp === undefined ? '' : text(b.curp);
+      const { name, paternal, born, cp } = personalData(b, errors);
+      const curp = b.curp === null || b.curp === undefined ? '' : trimmed(b.curp);
       if (curp === null || (curp !== '' && !CURP_PATTERN.test(curp.toUpperCase()))) errors.curp = 'El curp no tiene un formato válido';
-      const phone = b.phone === null || b.phone === undefined ? '' : text(b.phone);
+      const phone = b.phone === null || b.phone === undefined ? '' : trimmed(b.phone);
       if (phone === null || (phone !== '' && !/^[0-9\s]+$/.test(phone))) errors.phone = 'Teléfono inválido';
       if (Object.keys(errors).length > 0) return fieldErrors(errors);
 
       // Fields the company's template locks keep their stored value.
       if (u.tipo !== 3 && u.tipo !== 4 && editable('numeroEmpleado')) u.idEmpleado = (employee as string).trim();
-      if (editable('nombre')) u.nombre = name as string;
-      if (editable('primerApellido')) u.paterno = paternal as string;
+      if (editable('nombre')) u.nombre = name;
+      if (editable('primerApellido')) u.paterno = paternal;
       if (editable('segundoApellido')) u.materno = typeof b.maternal === 'string' ? b.maternal.trim() : null;
-      if (editable('fechaNacimiento')) u.nacimiento = born as string;
+      if (editable('fechaNacimiento')) u.nacimiento = born;
       u.sexo = b.gender === 'f' ? 'F' : 'M';
       if (editable('cp')) u.cp = cp;
       if (editable('curp')) u.curp = curp;

@@ -5,7 +5,7 @@ import type { UserRecord } from '../data/users';
 import type { Router } from '../router';
 import type { Store } from '../state';
 import { bodyObject, EMAIL_PATTERN, isInt, isObject, json, message, percentJson, type JsonObject, type Reply, type Req } from '../wire';
-import { birthdate, fieldErrors, siteChoice } from './profile';
+import { fieldErrors, personalData, siteChoice } from './profile';
 
 const V1 = '/covid-19/v1';
 const V2 = '/covid-19/v2';
@@ -28,16 +28,7 @@ const decimal = (v: unknown): number | null => (typeof v === 'string' && /^\d+$/
 function personal(u: JsonObject, errors: Record<string, string>) {
   const email = text(u.email);
   if (!email || !EMAIL_PATTERN.test(email)) errors.email = 'El correo electrónico no es válido';
-  const name = text(u.name);
-  if (!name) errors.name = 'El nombre es obligatorio';
-  const paternal = text(u.paternal);
-  if (!paternal) errors.paternal = 'El apellido paterno es obligatorio';
-  if (u.maternal !== null && u.maternal !== undefined && typeof u.maternal !== 'string') errors.maternal = 'El apellido materno debe ser texto';
-  const born = birthdate(u.birthdate);
-  if (!born) errors.birthdate = 'La fecha de nacimiento no es válida';
-  if (u.gender !== 'f' && u.gender !== 'm') errors.gender = 'El sexo debe ser "f" o "m"';
-  const cp = text(u.cp);
-  if (!cp || !/^\d{5,6}$/.test(cp)) errors.cp = 'El código postal debe contener 5 ó 6 dígitos.';
+  const { name, paternal, born } = personalData(u, errors);
   const type = decimal(u.type);
   if (type === null || type < 1 || type > 4) errors.type = 'Tipo de usuario inválido';
   const employee = u.employ_id;
@@ -46,9 +37,9 @@ function personal(u: JsonObject, errors: Record<string, string>) {
   else if (u.password !== u.password_confirmation) errors.password_confirmation = 'Las contraseñas no coinciden';
   return {
     email: email ?? '',
-    name: name ?? '',
-    paternal: paternal ?? '',
-    born: born ?? '',
+    name,
+    paternal,
+    born,
     type: type ?? 1,
     employee: typeof employee === 'string' ? employee.trim() : '',
   };

@@ -21,9 +21,32 @@ export interface ExternalOpener {
   open(url: string): void;
 }
 
-/** The push-messaging client; the hooks are filled in by the push feature. */
+/** A push message as the app sees it: all data values are text. */
+export interface PushMessage {
+  title: string | null;
+  body: string | null;
+  data: Record<string, string>;
+}
+
+/** Where a push message reached the app. */
+export interface PushHandlers {
+  /** delivered while the app is in the foreground */
+  foreground(message: PushMessage): void;
+  /** the user opened the app from the notification */
+  opened(message: PushMessage): void;
+  /** delivered while the app is in the background or not running */
+  background(message: PushMessage): void;
+}
+
+/** The push-messaging client of the device. */
 export interface PushClient {
   initialise(): Promise<void>;
+  /** asks to show notifications; the answer is the platform's business */
+  requestPermission(): Promise<void>;
+  /** installs the handlers (a later call replaces them) */
+  listen(handlers: PushHandlers): Promise<void>;
+  /** this device's token, or null when the service gives none */
+  getToken(): Promise<string | null>;
 }
 
 export interface Platform {

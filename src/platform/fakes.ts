@@ -1,6 +1,7 @@
 import type { Platform } from './facilities';
 import type { HttpClient, HttpRequest, HttpResponse } from './http';
 import { MemoryBackend, settle } from './preferences';
+import { DrivenPushClient } from './push_driven';
 
 export type FakeRoute = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
@@ -33,6 +34,7 @@ export interface FakePlatform extends Platform {
   languages: string[];
   resumeListeners: Set<() => void>;
   opened: string[];
+  push: DrivenPushClient;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -57,7 +59,7 @@ export function fakePlatform(): FakePlatform {
       },
     },
     external: { open: (url) => void p.opened.push(url) },
-    push: { initialise: () => Promise.resolve() },
+    push: new DrivenPushClient('device-token'),
   };
   return p;
 }

@@ -5,6 +5,7 @@ import { NativeHttpClient } from './http_native';
 import { SplitBackend } from './preferences';
 import { CapacitorPreferencesBackend, SecureStorageBackend } from './preferences_capacitor';
 import { INSTALL_MARKER, SECURE_KEYS } from './secure_keys';
+import { CapacitorPushClient } from './push_capacitor';
 
 export const nativePlatform = (): Platform =>
   ({
@@ -31,5 +32,5 @@ export const nativePlatform = (): Platform =>
         window.open(url, '_system');
       },
     },
-    push: { initialise: () => Promise.resolve() },
+    push: new CapacitorPushClient(),
   }) satisfies Platform;

@@ -34,6 +34,7 @@ function decodeRaw(raw: string): Typed | undefined {
   return undefined;
 }
 
+// Written here because neither Capacitor Preferences nor the secure store answers reads synchronously, which callers rely on.
 export class PreferencesStore {
   private readonly entries: Map<string, Typed>;
   private queue: Promise<unknown> = Promise.resolve();

@@ -1,6 +1,17 @@
 import type { Platform } from './facilities';
 import { FetchHttpClient } from './http_fetch';
 import { LocalStorageBackend } from './preferences_browser';
+import { DrivenPushClient, exposePushDriver } from './push_driven';
+
+// The web has no push service: development and test builds let the page drive one.
+function webPush(): DrivenPushClient {
+  const client = new DrivenPushClient();
+  if (import.meta.env.DEV || import.meta.env.VITE_PUSH_DRIVER === 'on') {
+    client.token = 'web-push-driver';
+    exposePushDriver(client);
+  }
+  return client;
+}
 
 export const webPlatform = (): Platform =>
   ({
@@ -25,5 +36,5 @@ export const webPlatform = (): Platform =>
         window.open(url, '_blank', 'noopener');
       },
     },
-    push: { initialise: () => Promise.resolve() },
+    push: webPush(),
   }) satisfies Platform;

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import type { Json } from '../abstracts/model';
+import { percentEscape } from '../../server/wire';
 import type { HttpResponse } from '../platform/http';
 
 // Generators for the decoder properties. Random JSON mostly fails at the root
@@ -412,17 +413,6 @@ export function wireAnswers(fixtures: readonly Json[], recursive: ReadonlyArray<
     escape: fc.boolean(),
     damage: fc.oneof({ arbitrary: fc.constant<TextDamage[]>([]), weight: 4 }, { arbitrary: fc.array(textDamage, { minLength: 1, maxLength: 2 }), weight: 1 }),
     wire,
-  });
-}
-
-/** non-ASCII characters and "%" as percent escapes (a lone surrogate stays: it has no UTF-8 form) */
-export function percentEscape(text: string): string {
-  return text.replace(/[%\u{80}-\u{10ffff}]/gu, (c) => {
-    try {
-      return encodeURIComponent(c);
-    } catch {
-      return c;
-    }
   });
 }
 

@@ -22,8 +22,3 @@ export function providerOnFake(): {
     last: () => platform.http.last,
   };
 }
-
-/** JSON text with its non-ASCII characters and percent signs escaped, as the backend sends it. */
-export function percentEncodedJson(value: unknown): string {
-  return JSON.stringify(value).replace(/[%\u{80}-\u{10ffff}]/gu, (c) => encodeURIComponent(c));
-}

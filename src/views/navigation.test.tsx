@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
-import { MemoryRouter, type NavigateFunction, Route, useNavigate } from 'react-router-dom';
+import { MemoryRouter, Navigate, type NavigateFunction, Route, useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { type AppNavigator, PageStack, useAppNavigator, useRefuseBack, useScreenInputs } from './navigation';
 
@@ -41,10 +41,11 @@ function Refuse() {
   return null;
 }
 
-function renderStack() {
+function renderStack(start = '/a') {
   render(
-    <MemoryRouter initialEntries={['/a']}>
+    <MemoryRouter initialEntries={[start]}>
       <PageStack firstInputs={{ label: 'from the root' }}>
+        <Route path="/" element={<Navigate to="/a" replace />} />
         <Route path="/a" element={<Screen name="a" />} />
         <Route path="/b" element={<Screen name="b" />} />
         <Route path="/guarded" element={<Screen name="guarded" refuse />} />
@@ -68,6 +69,12 @@ const move = (f: () => unknown) =>
   });
 
 describe('page stack', () => {
+  it("the first screen gets the root's inputs, also through a redirect", () => {
+    renderStack('/');
+    expect(shown()).toEqual(['a']);
+    expect(screen.getByText('inputs of a: from the root')).toBeInTheDocument();
+  });
+
   it('a pushed screen gets its inputs; the screen beneath keeps what was typed and gets the result of the pop', async () => {
     renderStack();
     expect(screen.getByText('inputs of a: from the root')).toBeInTheDocument();

@@ -1,6 +1,7 @@
 import { type ReactNode, createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { type Location, type NavigateFunction, NavigationType, Routes, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import type { AppNavigator } from '../abstracts/app_navigator';
+import { platform } from '../platform';
 import './navigation.css';
 
 export type { AppNavigator };
@@ -59,7 +60,8 @@ function nextStack(stack: StackEntry[], location: Location, type: NavigationType
   if (type === NavigationType.Push) return [...stack, entryFor(location)];
   if (type === NavigationType.Replace) {
     if ((location.state as MoveState | null)?.root) return [entryFor(location)];
-    return [...stack.slice(0, -1), entryFor(location)];
+    // a redirect (<Navigate replace>) hands the replaced screen's inputs on
+    return [...stack.slice(0, -1), entryFor(location, stack[stack.length - 1]?.inputs)];
   }
   const at = stack.findIndex((e) => e.location.key === location.key);
   if (at >= 0) return stack.slice(0, at + 1);
@@ -144,8 +146,44 @@ export function useRefuseBack(): void {
     const token = Symbol('refuse-back');
     const { refusals } = stack.current;
     refusals.set(token, entry);
-    return () => void refusals.delete(token);
+    const stopHardwareBack = refuseHardwareBack();
+    return () => {
+      refusals.delete(token);
+      stopHardwareBack();
+    };
   }, [stack, entry]);
+}
+
+/**
+ * On phones the back button leaves the app once the history has nothing to
+ * go back to. While a screen refuses the back action the button only walks
+ * the history (which the stack refuses or follows), never out of the app.
+ */
+function onPhone(): boolean {
+  try {
+    return platform().name === 'native';
+  } catch {
+    // no platform yet (a test rendering a screen alone)
+    return false;
+  }
+}
+
+function refuseHardwareBack(): () => void {
+  if (!onPhone()) return () => undefined;
+  let live = true;
+  let remove: (() => void) | undefined;
+  void import('@capacitor/app').then(({ App }) =>
+    App.addListener('backButton', ({ canGoBack }) => {
+      if (canGoBack) window.history.back();
+    }).then((handle) => {
+      if (live) remove = () => void handle.remove();
+      else void handle.remove();
+    }),
+  );
+  return () => {
+    live = false;
+    remove?.();
+  };
 }
 
 export function useAppNavigator(): AppNavigator {

@@ -54,6 +54,7 @@ export function seg(value: string | number): string {
   return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
+// By hand, not TextDecoder('iso-8859-1'): browsers map that label to windows-1252, which reads bytes 0x80–0x9f as other characters.
 function decodeLatin1(bytes: Uint8Array): string {
   let s = '';
   for (let i = 0; i < bytes.length; i += 4096) {
@@ -110,38 +111,16 @@ export function readText(response: Pick<HttpResponse, 'headers' | 'body'>): stri
 
 /**
  * Every "%" with two hex digits becomes that byte and the bytes are read as
- * UTF-8; "+" stays a plus sign. A broken sequence is a DecodeError.
+ * UTF-8; "+" stays a plus sign. That is decodeURIComponent; its URIError (a
+ * "%" without two hex digits, or bytes that are not UTF-8) becomes a DecodeError.
  */
 export function percentDecode(text: string): string {
-  if (!text.includes('%')) return text;
-  const encoder = new TextEncoder();
-  // no character takes more than three bytes in UTF-8 (a surrogate pair: four for two)
-  const out = new Uint8Array(text.length * 3);
-  let at = 0;
-  let i = 0;
-  while (i < text.length) {
-    const next = text.indexOf('%', i);
-    const runEnd = next < 0 ? text.length : next;
-    if (runEnd > i) at += encoder.encodeInto(text.slice(i, runEnd), out.subarray(at)).written;
-    if (next < 0) break;
-    const h = hexValue(text.charCodeAt(next + 1));
-    const l = hexValue(text.charCodeAt(next + 2));
-    if (h < 0 || l < 0) throw new DecodeError(`malformed percent sequence at ${next}`);
-    out[at++] = h * 16 + l;
-    i = next + 3;
-  }
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(out.subarray(0, at));
-  } catch {
-    throw new DecodeError('percent-decoded answer is not valid UTF-8');
+    return decodeURIComponent(text);
+  } catch (e) {
+    if (e instanceof URIError) throw new DecodeError(`malformed percent sequence: ${e.message}`);
+    throw e;
   }
-}
-
-function hexValue(code: number): number {
-  if (code >= 48 && code <= 57) return code - 48;
-  if (code >= 65 && code <= 70) return code - 55;
-  if (code >= 97 && code <= 102) return code - 87;
-  return -1;
 }
 
 /** The answer's text for a diagnostic line: a body that cannot be read must not fail the request. */

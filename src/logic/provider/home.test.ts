@@ -3,7 +3,8 @@ import { TransportError } from '../../platform/http';
 import { DecodeError } from '../decode';
 import { USER_AGENT } from './frame';
 import { photoExtension } from './home';
-import { percentEncodedJson, providerOnFake } from '../../test/provider_fake';
+import { providerOnFake } from '../../test/provider_fake';
+import { percentEncodedText } from '../../../server/wire';
 
 const FULL = { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer tk', 'User-Agent': USER_AGENT };
 const V2 = 'https://api.test/covid-19/v2/';
@@ -188,7 +189,7 @@ describe('notices and their marks', () => {
 describe('version novelties', () => {
   it('a 200 answer is percent-decoded and only its first record is read', async () => {
     const t = providerOnFake();
-    t.answer(200, percentEncodedJson(novelties), 'application/json');
+    t.answer(200, percentEncodedText(novelties), 'application/json');
     const v = await t.provider.getVersionMonitor('tk', 42);
     expect(v?.toJson()).toEqual({ ...novelties.version_monitor[0] });
   });

@@ -10,7 +10,9 @@ import { GenericError } from '../exception_handled/generic_error';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
 import { captureDebugLog } from '../tools/debug_log';
 import { USER_AGENT } from './frame';
-import { percentEncodedJson, providerOnFake } from '../../test/provider_fake';
+import { userCompanyJson } from '../../test/fixtures';
+import { providerOnFake } from '../../test/provider_fake';
+import { percentEncodedText } from '../../../server/wire';
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
 const FULL = { 'Content-Type': JSON_TYPE, Authorization: 'Bearer tk', 'User-Agent': USER_AGENT };
@@ -31,24 +33,6 @@ const userData = {
   telefono: '55 2255 2525',
   plantilla_monitor: { modulos: { informacionGeneral: [campo(1, 'cp')], informacionEmpresa: [], sitioTrabajo: [] } },
 };
-const sitio = {
-  lugar_sitio_trabajo: { id_lugar_sitio_trabajo: 1, nombre: 'Empresa' },
-  empresa: { id_empresa: 3, nombre: 'Acme' },
-  estado: { id_estado: 9, nombre: 'CDMX' },
-  municipio: { id_municipio: 15, nombre: 'Coyoacán' },
-  centro_trabajo: { id_centro_trabajo: 77, nombre: 'Sur', CLUEG: 'C-1' },
-};
-const companyData = {
-  VERSION: 1,
-  id_usuario: '15',
-  id_usuario_empresa: 40,
-  numero_empleado: 'E-1',
-  grupo: { id: 2, nombre: 'Grupo' },
-  empresa: { id: 3, id_pais: 1, nombre: 'Acme', imagenes: ['a.png', 'b.png'] },
-  departamento: { id: 9, nombre: 'TI' },
-  sitio_trabajo: sitio,
-};
-
 type T = ReturnType<typeof providerOnFake>;
 
 function refuseExchange(t: T): void {
@@ -59,7 +43,7 @@ function refuseExchange(t: T): void {
 
 /** the percent-escaped JSON the backend sends for the decoded reads */
 function answerEncoded(t: T, status: number, value: unknown): void {
-  t.answer(status, percentEncodedJson(value));
+  t.answer(status, percentEncodedText(value));
 }
 
 let t: T;
@@ -162,7 +146,7 @@ describe('the two session reads', () => {
   });
 
   it('the user company is built around its nested records', async () => {
-    answerEncoded(t, 200, { data: companyData });
+    answerEncoded(t, 200, { data: userCompanyJson });
     const uc = await t.provider.getUserCompany('tk', 15);
     expect(uc).toBeInstanceOf(UserCompany);
     expect(uc).toMatchObject({ userId: 15, idUsuarioEmpresa: 40, numeroEmpleado: 'E-1' });
@@ -173,7 +157,7 @@ describe('the two session reads', () => {
   });
 
   it.each([[undefined], [null]])('a user company with "sitio_trabajo" %j has no site', async (sitio_trabajo) => {
-    t.answer(200, { data: { ...companyData, sitio_trabajo } });
+    t.answer(200, { data: { ...userCompanyJson, sitio_trabajo } });
     expect((await t.provider.getUserCompany('tk', 15))?.sitioTrabajo).toBeNull();
   });
 
@@ -182,7 +166,7 @@ describe('the two session reads', () => {
     ['empresa', 'empresa (root): expected object'],
     ['departamento', 'departamento (root): expected object'],
   ])('a user company without "%s" fails', async (key, message) => {
-    t.answer(200, { data: { ...companyData, [key]: undefined } });
+    t.answer(200, { data: { ...userCompanyJson, [key]: undefined } });
     await expect(t.provider.getUserCompany('tk', 15)).rejects.toThrow(message);
   });
 });
@@ -191,7 +175,7 @@ describe('the user company retry', () => {
   const withoutData = textAnswer(200, '{"message":"procesando"}');
 
   it('a 200 answer without "data" is asked for again, and the next full answer is the result', async () => {
-    const answers = [withoutData, textAnswer(200, JSON.stringify({ data: companyData }))];
+    const answers = [withoutData, textAnswer(200, JSON.stringify({ data: userCompanyJson }))];
     t.platform.http.handler = () => answers.shift()!;
     expect((await t.provider.getUserCompany('tk', 15))?.idUsuarioEmpresa).toBe(40);
     expect(t.platform.http.requests).toHaveLength(2);
@@ -220,7 +204,7 @@ describe('the user company retry', () => {
 
 describe('getCentroTrabajo', () => {
   it('reads the registered site from the percent-decoded "data"', async () => {
-    answerEncoded(t, 200, { data: companyData });
+    answerEncoded(t, 200, { data: userCompanyJson });
     expect(await t.provider.getCentroTrabajo('tk', 15)).toMatchObject({
       idLugarSitioTrabajo: 1,
       idEmpresa: 3,
@@ -232,7 +216,7 @@ describe('getCentroTrabajo', () => {
   });
 
   it.each([
-    [202, { data: companyData }],
+    [202, { data: userCompanyJson }],
     [403, {}],
     [502, {}],
   ])('answered %i fails with "¡Ocurrió un error!"', async (status, body) => {
@@ -435,7 +419,7 @@ describe('local copies', () => {
   });
 
   it('the user company is kept in its cache form', async () => {
-    answerEncoded(t, 200, { data: companyData });
+    answerEncoded(t, 200, { data: userCompanyJson });
     const uc = (await t.provider.getUserCompany('tk', 15))!;
     await t.provider.setUserCompanyCache(uc);
     expect(JSON.parse((await stored('user_company_cache_v1'))!)).toEqual(uc.toJsonCache());

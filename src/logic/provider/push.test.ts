@@ -5,7 +5,8 @@ import { DecodeError } from '../decode';
 import { PrefKeys } from '../prefs_keys';
 import { captureDebugLog } from '../tools/debug_log';
 import { USER_AGENT } from './frame';
-import { percentEncodedJson, providerOnFake } from '../../test/provider_fake';
+import { providerOnFake } from '../../test/provider_fake';
+import { percentEncodedText } from '../../../server/wire';
 
 const FULL = { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer tk', 'User-Agent': USER_AGENT };
 
@@ -75,7 +76,7 @@ describe('getPushNotificationPage', () => {
   });
 
   it.each([
-    [200, percentEncodedJson({ url: 'https://x.test/página?q=100%' }), 'https://x.test/página?q=100%'],
+    [200, percentEncodedText({ url: 'https://x.test/página?q=100%' }), 'https://x.test/página?q=100%'],
     [200, '{"id":12}', ''],
     [200, '{"url":null}', ''],
     [201, '{"url":"https://x.test"}', ''],

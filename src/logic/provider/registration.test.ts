@@ -7,7 +7,8 @@ import { GenericError } from '../exception_handled/generic_error';
 import type { Provider } from '../provider';
 import { captureDebugLog } from '../tools/debug_log';
 import { USER_AGENT } from './frame';
-import { percentEncodedJson, providerOnFake } from '../../test/provider_fake';
+import { providerOnFake } from '../../test/provider_fake';
+import { percentEncodedText } from '../../../server/wire';
 
 const BARE = { 'Content-Type': 'application/json; charset=UTF-8' };
 const ANONYMOUS = { ...BARE, 'User-Agent': USER_AGENT };
@@ -164,7 +165,7 @@ describe('getDiseases', () => {
 
   it('answered 200 gives the percent-decoded catalog in order', async () => {
     const t = providerOnFake();
-    t.answer(200, percentEncodedJson({ diseases: [diabetes, { id: 3, name: 'Hipertensión', semanas_gestacion: 4, questions: [] }] }));
+    t.answer(200, percentEncodedText({ diseases: [diabetes, { id: 3, name: 'Hipertensión', semanas_gestacion: 4, questions: [] }] }));
     const list = await t.provider.getDiseases();
     expect(list.map((d) => d.toJson())).toEqual([
       {

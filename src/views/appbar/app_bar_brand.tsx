@@ -43,6 +43,8 @@ export function LogoBar({ logo = LOGO, back }: { logo?: string; back?: () => voi
         <div className="app-bar-brand__title">
           <img
             src={logo === LOGO ? LOGO_BAR : logo}
+            width={480}
+            height={120}
             alt="Orvalia"
             onError={(e) => {
               const img = e.currentTarget;

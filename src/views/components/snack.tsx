@@ -44,7 +44,7 @@ export function SnackHost() {
     <div className="snack-host" aria-live="assertive">
       {snack && (
         <div key={snack.id} role="alert" className={`snack snack--${snack.kind}`}>
-          {snack.message}
+          <span className="snack__text">{snack.message}</span>
         </div>
       )}
     </div>

@@ -16,6 +16,7 @@ export interface TextFieldProps {
   end?: ReactNode;
 }
 
+// A plain input rather than Ionic's: the sign-in screen's first load stays small without Ionic's input code.
 /** An outlined text field whose visible label is also its accessible name. */
 export function TextField(props: TextFieldProps) {
   const id = useId();

@@ -5,6 +5,8 @@ import { LoadingIndicator } from '../components/indicators';
 export const HomeView = lazy(() => import('../home/home_view'));
 export const PrincipalView = lazy(() => import('../principal/principal_view'));
 export const WebClientVersion8Page = lazy(() => import('../principal/version8/web_client_version8_page'));
+export const EncuestaView = lazy(() => import('../encuesta/encuesta_view'));
+export const PDFScreen = lazy(() => import('../principal/version8/pdf_screen'));
 export const ErrorNoDisponible = lazy(() => import('../errors/error_no_disponible'));
 export const NotFoundView = lazy(() => import('../not_found/not_found_view'));
 export const LugarTrabajoView = lazy(() => import('../lugar_trabajo/lugar_trabajo_view'));

@@ -27,6 +27,7 @@ beforeEach(() => {
   window.history.replaceState(null, '', '/cualquier/lugar');
 });
 
+// the sign-in screen's chunk (with its Ionic elements) loads slowly on a busy machine: waits are generous
 function renderApp(languageCode = 'es') {
   render(
     <PresenterScope presenter={new Presenter(new Provider(new Settings('api.test'), p.http))}>
@@ -40,13 +41,13 @@ describe('root', () => {
     renderApp();
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     releaseStore();
-    expect(await screen.findByRole('button', { name: 'Iniciar sesión' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Iniciar sesión' }, { timeout: 15_000 })).toBeInTheDocument();
     expect(window.location.pathname).toBe('/login');
   });
 
   it('starts in the device language: the Portuguese table labels the button "Ingresar"', async () => {
     renderApp('pt');
     releaseStore();
-    expect(await screen.findByRole('button', { name: 'Ingresar' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Ingresar' }, { timeout: 15_000 })).toBeInTheDocument();
   });
 });

@@ -14,10 +14,12 @@ import { SplashView } from '../splash/splash_view';
 import { PageStack } from '../navigation';
 import { Paths } from './paths';
 import {
+  EncuestaView,
   ErrorNoDisponible,
   HomeView,
   LugarTrabajoView,
   NotFoundView,
+  PDFScreen,
   PerfilCompanyView,
   PrincipalView,
   PruebasRealizadasView,
@@ -118,6 +120,8 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/login" element={page(HomeView)} />
             <Route path="/principal" element={page(PrincipalView)} />
             <Route path="/web" element={page(WebClientVersion8Page)} />
+            <Route path="/encuesta" element={page(EncuestaView)} />
+            <Route path="/pdf" element={page(PDFScreen)} />
             <Route path="/no-disponible" element={page(ErrorNoDisponible)} />
             <Route path={Paths.lugarTrabajo} element={page(LugarTrabajoView)} />
             <Route path={Paths.perfilCompany} element={page(PerfilCompanyView)} />

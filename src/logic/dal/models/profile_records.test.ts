@@ -15,6 +15,7 @@ import { UserCompany } from './user_company';
 import { UserInformacion } from './user_informacion';
 import { VacunacionCovid } from './vacunacion_covid';
 import { VersionActualMonitor } from './version_actual_monitor';
+import { sitioTrabajoJson, userCompanyJson } from '../../../test/fixtures';
 
 /** compares the JSON text, so the key order counts too */
 function expectJsonText(actual: Json, expected: Json): void {
@@ -187,30 +188,15 @@ describe('UserInformacion.parseDate', () => {
   );
 });
 
-const companyData = {
-  VERSION: 3,
-  id_usuario: '42',
-  id_usuario_empresa: 40,
-  numero_empleado: 'E-1',
-};
-
-const sitioData = {
-  lugar_sitio_trabajo: { id_lugar_sitio_trabajo: 1, nombre: 'Empresa' },
-  empresa: { id_empresa: 3, nombre: 'Acme' },
-  estado: { id_estado: 9, nombre: 'CDMX' },
-  municipio: { id_municipio: 15, nombre: 'Coyoacán' },
-  centro_trabajo: { id_centro_trabajo: 77, nombre: 'Sur', CLUEG: 'C-1' },
-};
-
 describe('UserCompany', () => {
   const grupo = GroupModel.fromJson2({ id: 1, nombre: 'G', telefono: null, correo: 'g@x.mx', imagen: 'g.png' });
   const empresa = Company.fromJson({ id: 3, id_pais: 1, nombre: 'Acme', imagenes: ['a.png', 'b.png'], token: 'T' });
   const departamento = Department.fromJson({ id: 5, nombre: 'TI' });
 
   it('widens an integer VERSION and parses a user id sent as text', () => {
-    const uc = UserCompany.fromJson(companyData, grupo, empresa, departamento, null);
-    expect(uc).toMatchObject({ version: 3, userId: 42, idUsuarioEmpresa: 40, numeroEmpleado: 'E-1', sitioTrabajo: null });
-    expect(UserCompany.fromJson({ ...companyData, VERSION: 2.5, id_usuario: 42 }, grupo, empresa, departamento, null)).toMatchObject({
+    const uc = UserCompany.fromJson(userCompanyJson, grupo, empresa, departamento, null);
+    expect(uc).toMatchObject({ version: 1, userId: 15, idUsuarioEmpresa: 40, numeroEmpleado: 'E-1', sitioTrabajo: null });
+    expect(UserCompany.fromJson({ ...userCompanyJson, VERSION: 2.5, id_usuario: 42 }, grupo, empresa, departamento, null)).toMatchObject({
       version: 2.5,
       userId: 42,
     });
@@ -223,7 +209,7 @@ describe('UserCompany', () => {
     ['a missing assignment id', { id_usuario_empresa: undefined }, 'data id_usuario_empresa: expected number'],
     ['a missing employee number', { numero_empleado: undefined }, 'data numero_empleado: expected string'],
   ])('%s fails', (_, over, message) => {
-    expect(() => UserCompany.fromJson({ ...companyData, ...over }, grupo, empresa, departamento, null)).toThrow(message);
+    expect(() => UserCompany.fromJson({ ...userCompanyJson, ...over }, grupo, empresa, departamento, null)).toThrow(message);
   });
 
   it.each([
@@ -240,28 +226,28 @@ describe('UserCompany', () => {
   });
 
   it('writes both map forms in their key orders, with the nested forms each names', () => {
-    const uc = UserCompany.fromJson(companyData, grupo, empresa, departamento, SitioTrabajo.fromJson(sitioData));
+    const uc = UserCompany.fromJson(userCompanyJson, grupo, empresa, departamento, SitioTrabajo.fromJson(sitioTrabajoJson));
     const grupoJson = { group_id: 1, name: 'G', phone: null, email: 'g@x.mx', image: 'g.png', status: true };
     const departamentoJson = { department_id: 5, name: 'TI' };
     expectJsonText(uc.toJson(), {
-      VERSION: 3,
-      id_usuario: 42,
+      VERSION: 1,
+      id_usuario: 15,
       id_usuario_empresa: 40,
       numeroEmpleado: 'E-1',
       grupo: grupoJson,
       empresa: { id: 3, id_pais: 1, nombre: 'Acme', telefono: null, correo: null, imagenes: 'b.png', token: 'T' },
       departamento: departamentoJson,
-      sitio_trabajo: sitioData,
+      sitio_trabajo: sitioTrabajoJson,
     });
     expectJsonText(uc.toJsonCache(), {
-      version: 3,
-      userId: 42,
+      version: 1,
+      userId: 15,
       idUsuarioEmpresa: 40,
       numeroEmpleado: 'E-1',
       grupo: grupoJson,
       empresa: { id: 3, id_pais: 1, nombre: 'Acme', telefono: null, correo: null, imagen: 'b.png', token: 'T' },
       departamento: departamentoJson,
-      sitio_trabajo: sitioData,
+      sitio_trabajo: sitioTrabajoJson,
     });
   });
 
@@ -322,12 +308,12 @@ describe('Company, Department, GroupModel', () => {
 });
 
 describe('SitioTrabajo', () => {
-  it.each(Object.keys(sitioData))('a missing "%s" fails the site', (key) => {
-    expect(() => SitioTrabajo.fromJson({ ...sitioData, [key]: undefined })).toThrow(`sitio_trabajo ${key}: expected object`);
+  it.each(Object.keys(sitioTrabajoJson))('a missing "%s" fails the site', (key) => {
+    expect(() => SitioTrabajo.fromJson({ ...sitioTrabajoJson, [key]: undefined })).toThrow(`sitio_trabajo ${key}: expected object`);
   });
 
   it('its ids and names are optional', () => {
-    const s = SitioTrabajo.fromJson({ ...sitioData, centro_trabajo: { id_centro_trabajo: null } });
+    const s = SitioTrabajo.fromJson({ ...sitioTrabajoJson, centro_trabajo: { id_centro_trabajo: null } });
     expect(s.centroTrabajo).toMatchObject({ idCentroTrabajo: null, nombre: null, clueg: null });
   });
 });
@@ -373,7 +359,7 @@ describe('state catalog', () => {
 });
 
 describe('CentroTrabajoRespose', () => {
-  const data = { grupo: { id: 1 }, empresa: { id: 3 }, sitio_trabajo: sitioData };
+  const data = { grupo: { id: 1 }, empresa: { id: 3 }, sitio_trabajo: sitioTrabajoJson };
 
   it('flattens the registered site', () => {
     expect(CentroTrabajoRespose.fromJson(data)).toEqual(new CentroTrabajoRespose(1, 3, 'Acme', 9, 15, 77));
@@ -385,13 +371,13 @@ describe('CentroTrabajoRespose', () => {
   });
 
   it.each([
-    ['a missing "centro_trabajo"', { ...data, sitio_trabajo: { ...sitioData, centro_trabajo: undefined } }, 'data sitio_trabajo.centro_trabajo'],
+    ['a missing "centro_trabajo"', { ...data, sitio_trabajo: { ...sitioTrabajoJson, centro_trabajo: undefined } }, 'data sitio_trabajo.centro_trabajo'],
     ['a missing "sitio_trabajo"', { ...data, sitio_trabajo: undefined }, 'data sitio_trabajo: expected object'],
     ['a group without an integer id', { ...data, grupo: { id: '1' } }, 'data grupo.id: expected number'],
     ['a company without an id', { ...data, empresa: {} }, 'data empresa.id: expected number'],
     [
       'a state name that is not text',
-      { ...data, sitio_trabajo: { ...sitioData, estado: { id_estado: 9, nombre: 9 } } },
+      { ...data, sitio_trabajo: { ...sitioTrabajoJson, estado: { id_estado: 9, nombre: 9 } } },
       'data sitio_trabajo.estado.nombre: expected string',
     ],
   ])('%s fails', (_, json, message) => {

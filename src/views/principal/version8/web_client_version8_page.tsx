@@ -1,34 +1,88 @@
-import { IonContent } from '../../components/ionic/ion_content';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { appConfig } from '../../../config/app_config';
+import { debugLog } from '../../../logic/tools/debug_log';
+import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../logic/tools/safe_address';
 import { AppBarBrand } from '../../appbar/app_bar_brand';
+import { LoadingIndicator } from '../../components/indicators';
 import { useAppNavigator } from '../../navigation';
+import { navigationDecision, pdfPagePath } from './web_navigation';
+import './web_client.css';
 
-/** Only web addresses are shown inside the app. */
-export function safeWebAddress(raw: string | null): string | null {
-  if (!raw) return null;
-  try {
-    const u = new URL(raw);
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.toString() : null;
-  } catch {
-    return null;
-  }
-}
+/** The least the platform's pages need: their scripts and forms; no top navigation, no pop-ups. */
+export const WEB_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
-/** A web page shown inside the app, with the branded bar and a way back. */
+/**
+ * A web page inside the app. The page loads in a sandboxed frame; where the
+ * frame's document can be reached (a page of the app's own origin) every link
+ * goes through the navigation policy. Pages of another origin keep what they
+ * do inside the frame to themselves: the app sees only each load's end.
+ */
 export default function WebClientVersion8Page() {
   const navigator = useAppNavigator();
   const location = useLocation();
-  const url = safeWebAddress(new URLSearchParams(location.search).get('url'));
+  const [url] = useState(() => safeAddress(new URLSearchParams(location.search).get('url')));
+  const [loading, setLoading] = useState(true);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const { videoPrefix } = appConfig();
+
+  const decide = (target: string): boolean => {
+    const decision = navigationDecision(target, videoPrefix);
+    if (decision === 'follow') return true;
+    if (decision === 'pdf') {
+      const address = safeAddress(target);
+      if (address) void navigator.push(pdfPagePath(address));
+    }
+    return false;
+  };
+
+  const onLoad = () => {
+    setLoading(false);
+    const doc = reachableDocument(frame.current);
+    if (!doc) return;
+    doc.addEventListener(
+      'click',
+      (e) => {
+        const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (link && !decide(link.href)) e.preventDefault();
+      },
+      true,
+    );
+    doc.defaultView?.addEventListener('pagehide', () => setLoading(true));
+  };
+
+  useEffect(() => {
+    if (url === null) debugLog('web page: address refused');
+  }, [url]);
+
   return (
     <>
-      <AppBarBrand back={() => navigator.pop()} />
-      <IonContent>
-        {url ? (
-          <iframe title="Página" src={url} style={{ border: 0, width: '100%', height: '100%' }} />
+      <AppBarBrand back={() => navigator.pop('')} />
+      <div className="web-client">
+        {url === null ? (
+          <p className="web-client__note" role="alert">
+            {UNSAFE_ADDRESS_MESSAGE}
+          </p>
         ) : (
-          <p className="ion-padding">La página no tiene una dirección válida.</p>
+          <>
+            {loading && (
+              <div className="web-client__wait">
+                <LoadingIndicator />
+              </div>
+            )}
+            <iframe ref={frame} title="Página" src={url} sandbox={WEB_PAGE_SANDBOX} className="web-client__frame" onLoad={onLoad} />
+          </>
         )}
-      </IonContent>
+      </div>
     </>
   );
+}
+
+/** the frame's document when the app may reach it (same origin), else null */
+function reachableDocument(el: HTMLIFrameElement | null): Document | null {
+  try {
+    return el?.contentDocument ?? null;
+  } catch {
+    return null;
+  }
 }

@@ -1,0 +1,259 @@
+// Start-up benchmark: the sign-in screen against a blank Ionic React page,
+// both built in this run and served with gzip, measured side by side in one
+// headless Chromium (phone viewport, CPU throttled 4×), runs interleaved.
+// It reports numbers and PASS/FAIL per budget; it is not a test.
+import { execFileSync, spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type Page, chromium } from 'playwright-core';
+import { CHROME_ARGS, findChrome } from '../scripts/find-chrome.mjs';
+import { serveDist } from '../scripts/serve-dist.mjs';
+import { buildAgainst, standInPlan, startStandIn } from '../scripts/stand-in.mjs';
+
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const LIGHTHOUSE = 'lighthouse@12.2.3';
+const VIEWPORT = { width: 412, height: 915 };
+const CPU_SLOWDOWN = 4;
+
+/** What one page load measured, in ms and bytes. */
+interface Load {
+  usable: number;
+  fcp: number;
+  jsBytes: number;
+  imageBytes: number;
+}
+
+/** A page to measure: where it is served, and the element whose being usable ends the wait. */
+interface Target {
+  name: string;
+  url: string;
+  ready: string;
+}
+
+// Later screens add their scenarios here (home after sign-in, the notices
+// folder with 50 and 500 notices, heap after ten returns to home): each one
+// opens the app, does what a user does and says when it is done.
+export interface Scenario {
+  name: string;
+  run(page: Page, appUrl: string): Promise<number>;
+}
+export const scenarios: Scenario[] = [];
+
+async function measure(page: Page, target: Target): Promise<Load> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(target.url, { waitUntil: 'commit' });
+  const usable = await page.waitForFunction(
+    (selector) => {
+      const el = document.querySelector<HTMLInputElement>(selector);
+      if (!el || el.disabled) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' ? performance.now() : false;
+    },
+    target.ready,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const at = (await usable.jsonValue()) as number;
+  // what was asked for before that moment, once it has arrived (and the first contentful paint, which may come later)
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 });
+  // no named helpers inside: the page runs this function's text as it is
+  return page.evaluate((until) => {
+    let jsBytes = 0;
+    let imageBytes = 0;
+    for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (r.startTime > until) continue;
+      const path = new URL(r.name).pathname;
+      if (/\.m?js$/.test(path)) jsBytes += r.encodedBodySize;
+      else if (/\.(png|webp|jpe?g|svg|gif|avif)$/.test(path)) imageBytes += r.encodedBodySize;
+    }
+    return { usable: until, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, jsBytes, imageBytes };
+  }, at);
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const summary = (xs: number[], unit: (x: number) => string) => `${unit(median(xs))} (${unit(Math.min(...xs))}–${unit(Math.max(...xs))})`;
+const ms = (x: number) => `${(x / 1000).toFixed(2)} s`;
+const kb = (x: number) => `${(x / 1024).toFixed(0)} KB`;
+
+/** the blank Ionic page, copied out of the read-only shared folder and built there */
+function buildBaseline(): string {
+  const source = resolve('..', 'shared', 'baselines', 'ionic-blank');
+  const alt = resolve('/work/shared/baselines/ionic-blank');
+  const from = existsSync(source) ? source : alt;
+  const dir = join(tmpdir(), 'orvalia-bench-ionic-blank');
+  const lock = readFileSync(join(from, 'package-lock.json'), 'utf8');
+  const kept =
+    existsSync(join(dir, 'package-lock.json')) && readFileSync(join(dir, 'package-lock.json'), 'utf8') === lock && existsSync(join(dir, 'node_modules'));
+  if (!kept) {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    cpSync(from, dir, { recursive: true, filter: (p) => !p.includes('node_modules') && !p.endsWith('/dist') });
+    execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: 'inherit' });
+  }
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { cwd: dir, stdio: 'inherit' });
+  return join(dir, 'dist');
+}
+
+interface Scores {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  lcp: number;
+}
+
+// Asynchronous: the pages are served from this very process.
+async function lighthouse(url: string, chrome: string): Promise<Scores | string> {
+  const out = join(tmpdir(), `orvalia-lh-${process.pid}.json`);
+  const run = spawn(
+    'npx',
+    [
+      '--yes',
+      LIGHTHOUSE,
+      url,
+      '--quiet',
+      '--output=json',
+      `--output-path=${out}`,
+      '--only-categories=performance,accessibility,best-practices',
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+    ],
+    { env: { ...process.env, CHROME_PATH: chrome }, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  let errors = '';
+  run.stderr.on('data', (d: Buffer) => (errors = (errors + d.toString()).slice(-2000)));
+  const timer = setTimeout(() => run.kill('SIGTERM'), 300_000);
+  const status = await new Promise<number | null>((ok) => run.on('close', ok));
+  clearTimeout(timer);
+  if (status !== 0 || !existsSync(out)) return `Lighthouse did not run (exit ${status}): ${errors.trim().split('\n').slice(-3).join(' ')}`;
+  const report = JSON.parse(readFileSync(out, 'utf8')) as {
+    categories: Record<string, { score: number }>;
+    audits: Record<string, { numericValue?: number }>;
+  };
+  rmSync(out, { force: true });
+  return {
+    performance: Math.round(report.categories.performance!.score * 100),
+    accessibility: Math.round(report.categories.accessibility!.score * 100),
+    bestPractices: Math.round(report.categories['best-practices']!.score * 100),
+    lcp: report.audits['largest-contentful-paint']?.numericValue ?? NaN,
+  };
+}
+
+export async function runStartup(): Promise<void> {
+  const plan = await standInPlan();
+  const appDir = join(tmpdir(), 'orvalia-bench-app');
+  buildAgainst(plan, appDir);
+  const baselineDir = buildBaseline();
+  const server = await startStandIn(plan);
+  const app = await serveDist(appDir);
+  const blank = await serveDist(baselineDir);
+  const stop = () => {
+    server.kill('SIGTERM');
+    app.server.close();
+    blank.server.close();
+  };
+  process.once('exit', stop);
+  const targets: Target[] = [
+    { name: 'Orvalia sign-in', url: app.url, ready: 'input[autocomplete="email"], input[inputmode="email"]' },
+    { name: 'blank Ionic page', url: blank.url, ready: 'input[name="email"]:not(.cloned-input)' },
+  ];
+  const chrome = await findChrome();
+  const browser = await chromium.launch({ executablePath: chrome, args: CHROME_ARGS.filter((a) => !a.startsWith('--headless')) });
+  const loads = new Map<string, Load[]>(targets.map((t) => [t.name, []]));
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // interleaved, each starting first every other run
+      for (const t of i % 2 ? [...targets].reverse() : targets) {
+        const context = await browser.newContext({ viewport: VIEWPORT });
+        loads.get(t.name)!.push(await measure(await context.newPage(), t));
+        await context.close();
+      }
+    }
+    for (const s of scenarios) {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      console.log(`${s.name}: ${ms(await s.run(await context.newPage(), app.url))}`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const scores = new Map<string, Scores[]>(targets.map((t) => [t.name, []]));
+  let lighthouseNote = '';
+  for (let i = 0; i < LIGHTHOUSE_RUNS && !lighthouseNote; i++) {
+    for (const t of targets) {
+      const r = await lighthouse(t.url, chrome);
+      if (typeof r === 'string') {
+        lighthouseNote = r;
+        break;
+      }
+      scores.get(t.name)!.push(r);
+    }
+  }
+  stop();
+
+  const [ours, base] = targets.map((t) => loads.get(t.name)!) as [Load[], Load[]];
+  const pick = (l: Load[], k: keyof Load) => l.map((x) => x[k]);
+  const ratio = (k: keyof Load) => median(pick(ours, k)) / median(pick(base, k));
+  const times = (k: keyof Load) => (median(pick(base, k)) > 0 ? `${ratio(k).toFixed(2)}×` : '—');
+  const rows: Array<[string, string, string, string]> = [
+    ['sign-in usable after navigation', summary(pick(ours, 'usable'), ms), summary(pick(base, 'usable'), ms), times('usable')],
+    ['First Contentful Paint', summary(pick(ours, 'fcp'), ms), summary(pick(base, 'fcp'), ms), times('fcp')],
+    ['gzipped JS fetched before usable', summary(pick(ours, 'jsBytes'), kb), summary(pick(base, 'jsBytes'), kb), times('jsBytes')],
+    ['image bytes fetched before usable', summary(pick(ours, 'imageBytes'), kb), summary(pick(base, 'imageBytes'), kb), times('imageBytes')],
+  ];
+  const budgets: Array<[string, boolean]> = [
+    ['sign-in usable ≤ 0.9× the blank Ionic page', ratio('usable') <= 0.9],
+    ['gzipped JS before usable ≤ 150 KB', median(pick(ours, 'jsBytes')) <= 150 * 1024],
+  ];
+  const [ourScores, baseScores] = targets.map((t) => scores.get(t.name)!) as [Scores[], Scores[]];
+  if (ourScores.length > 0) {
+    const s = (l: Scores[], k: keyof Scores) => median(l.map((x) => x[k]));
+    const range = (l: Scores[], k: keyof Scores, f: (x: number) => string) =>
+      summary(
+        l.map((x) => x[k]),
+        f,
+      );
+    const n = (x: number) => x.toFixed(0);
+    rows.push(
+      ['Lighthouse performance', range(ourScores, 'performance', n), range(baseScores, 'performance', n), ''],
+      ['Lighthouse LCP', range(ourScores, 'lcp', ms), range(baseScores, 'lcp', ms), `${(s(ourScores, 'lcp') / s(baseScores, 'lcp')).toFixed(2)}×`],
+      ['Lighthouse accessibility', range(ourScores, 'accessibility', n), range(baseScores, 'accessibility', n), ''],
+      ['Lighthouse best practices', range(ourScores, 'bestPractices', n), range(baseScores, 'bestPractices', n), ''],
+    );
+    budgets.push(
+      ['Lighthouse performance ≥ 95', s(ourScores, 'performance') >= 95],
+      ['Lighthouse LCP ≤ 2.5 s', s(ourScores, 'lcp') <= 2500],
+      ['Lighthouse accessibility = 100', s(ourScores, 'accessibility') === 100],
+      ['Lighthouse best practices ≥ 95', s(ourScores, 'bestPractices') >= 95],
+    );
+  }
+
+  const table = [
+    `| figure (median, min–max; ${RUNS} interleaved runs${ourScores.length ? `, Lighthouse ${ourScores.length}` : ''}) | Orvalia sign-in | blank Ionic page | ratio |`,
+    '|---|---|---|---|',
+    ...rows.map((r) => `| ${r.join(' | ')} |`),
+  ].join('\n');
+  console.log(`\nStart-up, headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, served with gzip\n`);
+  console.log(table);
+  if (lighthouseNote) console.log(`\n${lighthouseNote}`);
+  console.log('');
+  for (const [name, ok] of budgets) console.log(`${ok ? 'PASS' : 'FAIL'}  ${name}`);
+
+  if (process.argv.includes('--readme')) {
+    const readme = readFileSync('README.md', 'utf8');
+    const start = '<!-- start-up figures -->';
+    const end = '<!-- end of start-up figures -->';
+    const a = readme.indexOf(start);
+    const b = readme.indexOf(end);
+    if (a >= 0 && b > a) {
+      writeFileSync('README.md', `${readme.slice(0, a + start.length)}\n${table}\n${readme.slice(b)}`);
+      console.log('\nREADME.md: figures updated');
+    }
+  }
+}

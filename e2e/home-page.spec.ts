@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { eventually, launch, shot, standIn } from './support';
+import { USERS, homeReady, noAxeViolations, pageOfSize, signIn, stored } from './signed_in';
+
+let browser: Browser;
+let page: Page;
+
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await standIn.reset();
+  page = await pageOfSize(browser, 412, 915);
+});
+afterEach(async () => {
+  await page.context().close();
+});
+
+describe('the home page', () => {
+  it('greets the user with the first name and the company, and shows only the sections meant for phones', async () => {
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+    assert.equal(await page.getByRole('heading', { name: /^HOLA/ }).innerText(), 'HOLA CARLOS');
+    await page.getByText('Id Seguimiento: 8').waitFor();
+    await page.getByText('Bética Logística').waitFor();
+    const sections = await page.locator('.inicio-card__name').allInnerTexts();
+    assert.deepEqual(sections, ['Mi salud', 'Mi cuenta', 'Contenido', 'Más servicios']);
+    // two pages stay in a still row, five scroll
+    assert.equal(
+      await page
+        .locator('article', { has: page.getByRole('heading', { name: 'Mi cuenta' }) })
+        .locator('[data-scrolls]')
+        .getAttribute('data-scrolls'),
+      'false',
+    );
+    assert.equal(
+      await page
+        .locator('article', { has: page.getByRole('heading', { name: 'Mi salud' }) })
+        .locator('[data-scrolls]')
+        .getAttribute('data-scrolls'),
+      'true',
+    );
+    // the internal page without a screen is left out; the icon that does not decode shows the blocked symbol
+    assert.equal(await page.getByRole('button', { name: 'Sin actividad' }).count(), 0);
+    await page
+      .getByRole('button', { name: /Salud mental/ })
+      .getByRole('img', { name: 'Imagen no disponible' })
+      .waitFor();
+    await noAxeViolations(page, 'the home page');
+    await shot(page, 'home-phone');
+    await eventually(standIn.events, (e) => e.some((x) => x.idAccion === 2 && x.descripcionEvento === 'Acceso al home'));
+  });
+
+  it('looks finished on a desktop width', async () => {
+    const wide = await pageOfSize(browser, 1280, 800);
+    await signIn(wide, USERS.carlos);
+    await homeReady(wide);
+    await noAxeViolations(wide, 'the home page on a desktop');
+    await shot(wide, 'home-desktop');
+    await wide.context().close();
+  });
+
+  it('tiles open a web page, a PDF and an internal screen, each with a way back', async () => {
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+
+    await page.getByRole('button', { name: 'Guía de bienestar' }).click();
+    await page.frameLocator('iframe[title="Página"]').getByRole('heading').first().waitFor();
+    assert.equal(await page.locator('iframe[title="Página"]').getAttribute('sandbox'), 'allow-scripts allow-same-origin allow-forms');
+    await noAxeViolations(page, 'the web page');
+    await shot(page, 'web-page');
+    await page.getByRole('button', { name: 'Regresar' }).last().click();
+    await homeReady(page);
+
+    await page.getByRole('button', { name: 'Protocolo sanitario' }).click();
+    await page.getByText(/^Paginas: 1 de \d+$/).waitFor();
+    await page.locator('.pdf-screen__pages canvas').first().waitFor();
+    await noAxeViolations(page, 'the PDF page');
+    await shot(page, 'pdf-page');
+    await page.getByRole('button', { name: 'Regresar' }).last().click();
+    await homeReady(page);
+
+    await page.getByRole('button', { name: 'Cambiar contraseña' }).click();
+    await page.getByRole('heading', { name: 'Esta sección aún no está disponible' }).waitFor();
+    assert.match(page.url(), /\/perfil\/password$/);
+    await page.getByRole('button', { name: 'Regresar' }).last().click();
+    await homeReady(page);
+
+    const events = await eventually(standIn.events, (e) => e.filter((x) => x.idAccion === 2 && x.descripcionEvento.startsWith('Seccion:')).length >= 3);
+    assert.ok(events.some((x) => x.descripcionEvento === 'Seccion: Mi cuenta - Pagina interna: Cambiar contraseña'));
+  });
+});
+
+describe('novelties and polls', () => {
+  it('shows the novelties to a user without a current-version record, until "No volver a mostrar" + "Cerrar"', async () => {
+    await signIn(page, USERS.lucia);
+    const dialog = page.getByRole('dialog', { name: '¡Novedades de Orvalia 8.3!' });
+    await dialog.waitFor();
+    // type 3: the changes for "1,2,3", "3", "2,3"
+    assert.equal(await dialog.locator('.version-dialog__change').count(), 3);
+    await noAxeViolations(page, 'the novelties dialog');
+    await shot(page, 'novelties-dialog');
+    await dialog.getByLabel('No volver a mostrar').check();
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const sent = await eventually(
+      async () => (await standIn.requests('/covid-19/v2/users/9/versionMonitor/*')).filter((r) => r.method === 'POST'),
+      (r) => r.length === 1,
+    );
+    assert.equal(sent[0]?.path, '/covid-19/v2/users/9/versionMonitor/8.3.0');
+
+    // a new visit of the home tab checks again, and finds the version acknowledged
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Inicio' }).click();
+    await homeReady(page);
+    await eventually(
+      async () => (await standIn.requests('/covid-19/v2/admin/9/versionMonitor')).filter((r) => r.method === 'GET'),
+      (r) => r.length >= 4,
+    );
+    assert.equal(await page.getByRole('dialog').count(), 0);
+  });
+
+  it('closing without the tick sends nothing and the novelties return at the next visit', async () => {
+    await signIn(page, USERS.lucia);
+    const dialog = page.getByRole('dialog', { name: '¡Novedades de Orvalia 8.3!' });
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Inicio' }).click();
+    await dialog.waitFor();
+    assert.deepEqual(await standIn.requests('/covid-19/v2/users/9/versionMonitor/*'), [], 'no acknowledgement, not even its preflight');
+  });
+
+  it('offers a pending poll; "Aceptar" goes to the polls screen', async () => {
+    await signIn(page, USERS.ana);
+    await page.getByRole('dialog', { name: '¡Novedades de Orvalia 8.3!' }).getByRole('button', { name: 'Cerrar' }).click();
+    const poll = page.getByRole('dialog', { name: 'Encuesta de bienestar 2026' });
+    await poll.waitFor();
+    assert.equal(await poll.locator('strong').innerText(), 'Encuesta');
+    await noAxeViolations(page, 'the poll dialog');
+    await shot(page, 'poll-dialog');
+    await poll.getByRole('button', { name: 'Aceptar' }).click();
+    await eventually(
+      () => Promise.resolve(page.url()),
+      (u) => u.endsWith('/encuesta'),
+    );
+    assert.equal(await page.getByRole('dialog').count(), 0);
+  });
+});
+
+describe('when the session reads fail', () => {
+  for (const failure of [
+    { name: 'a 502', force: { status: 502 } },
+    { name: 'a dropped connection', force: { status: 200, drop: true, times: 4 } },
+  ]) {
+    it(`${failure.name} on the user read shows the not-available screen; its retry brings the shell back, still signed in`, async () => {
+      await signIn(page, USERS.carlos);
+      await homeReady(page);
+      await page.getByRole('button', { name: 'Perfil' }).click();
+      await standIn.force({ method: 'GET', path: '/covid-19/v2/users/8', ...failure.force });
+      await page.getByRole('button', { name: 'Inicio' }).click();
+      await page.getByRole('heading', { name: 'Ocurrió un error inesperado' }).waitFor();
+      assert.notEqual(await stored(page, 'monitor_token_v5'), null);
+      // the platform is back (the browser retries a dropped exchange itself, so more drops were queued)
+      await standIn.reset();
+      await page.getByRole('button', { name: 'Intentar nuevamente' }).click();
+      await homeReady(page);
+      assert.equal(await page.getByRole('heading', { name: /^HOLA/ }).innerText(), 'HOLA CARLOS');
+    });
+  }
+
+  it('a 440 on the company read returns to sign-in with the store cleared, and a reload stays there', async () => {
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await standIn.force({ method: 'GET', path: '/covid-19/v1/users/8/company', status: 440 });
+    await page.getByRole('button', { name: 'Inicio' }).click();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    assert.equal(await stored(page, 'monitor_token_v5'), null);
+    await page.reload();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+  });
+});

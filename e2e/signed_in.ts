@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { APP } from './support';
+
+// Helpers of the signed-in area's browser tests.
+
+export const USERS = {
+  /** novelties dialog and a pending poll */
+  ana: 'ana.lopez@orvalia.test',
+  /** neither */
+  carlos: 'carlos.mendez@orvalia.test',
+  /** no current-version record: the novelties dialog always shows; no poll */
+  lucia: 'lucia.fernandez@orvalia.test',
+} as const;
+
+export async function pageOfSize(browser: Browser, width: number, height: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height }, locale: 'es-MX' });
+  return context.newPage();
+}
+
+export async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto(APP);
+  await page.getByLabel('Correo electrónico').fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill('Orvalia2026');
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
+}
+
+/** waits for the home page's greeting and its sections */
+export async function homeReady(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
+  await page.getByRole('heading', { name: 'Mi salud' }).waitFor();
+}
+
+export async function noAxeViolations(page: Page, what: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  assert.deepEqual(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `axe on ${what}`,
+  );
+}
+
+/** the app's keys in the browser's storage */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orvalia:')));
+}
+
+export async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`orvalia:${k}`), key);
+}
+
+/** the app goes to the background and comes back, as when the user switches apps */
+export async function backgroundAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+export interface PushForTest {
+  title?: string;
+  body?: string;
+  data: Record<string, string>;
+}
+
+/** delivers a push message through the build's push driver */
+export async function deliverPush(page: Page, kind: 'foreground' | 'background' | 'opened', message: PushForTest): Promise<void> {
+  const delivered = await page.evaluate(
+    ([k, m]) => (window as unknown as { orvaliaPush: { deliver(kind: string, message: unknown): boolean } }).orvaliaPush.deliver(k, m),
+    [kind, message] as const,
+  );
+  assert.equal(delivered, true, 'the push handlers are installed');
+}

@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Avisos } from '../../logic/dal/models/avisos';
+import { BADGE_REFRESH_MS, BadgeIcon, avisosLabel } from './badge_icon';
+import type { PrincipalCode } from './principal_code';
+import { testContext } from '../../test/screen_harness';
+
+function codeAnswering(counts: number[]) {
+  const getAvisos = vi.fn(() => {
+    const n = counts.length > 1 ? counts.shift()! : counts[0]!;
+    return Promise.resolve({ totalNoticesNotViewed: n } as Avisos);
+  });
+  return { code: { getAvisos } as unknown as PrincipalCode, getAvisos };
+}
+
+const shown = () => document.querySelector('.badge-icon__count [aria-hidden]')?.textContent ?? null;
+
+describe('BadgeIcon', () => {
+  beforeEach(() => {
+    testContext();
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('starts from the shell count, then shows its own refresh at once and every 25 seconds', async () => {
+    const { code, getAvisos } = codeAnswering([6, 7]);
+    render(<BadgeIcon code={code} image="/a.png" count={3} />);
+    expect(shown()).toBe('3');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(shown()).toBe('6');
+    await act(() => vi.advanceTimersByTimeAsync(BADGE_REFRESH_MS));
+    expect(shown()).toBe('7');
+    expect(getAvisos).toHaveBeenCalledTimes(2);
+  });
+
+  it('a count of 0 shows the bare icon', async () => {
+    const { code } = codeAnswering([0]);
+    render(<BadgeIcon code={code} image="/a.png" count={0} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(shown()).toBeNull();
+    expect(screen.getByRole('img', { name: 'Avisos' })).toBeTruthy();
+  });
+
+  it('stops asking once it is gone', async () => {
+    const { code, getAvisos } = codeAnswering([1]);
+    const { unmount } = render(<BadgeIcon code={code} image="/a.png" count={0} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    unmount();
+    await vi.advanceTimersByTimeAsync(BADGE_REFRESH_MS * 3);
+    expect(getAvisos).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, 'Avisos'],
+    [6, 'Avisos, 6 sin leer'],
+  ])('with %i unread the notices button is named %j', (n, name) => {
+    expect(avisosLabel(n)).toBe(name);
+  });
+});

@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState } from 'react';
+import { UserSignOn } from '../../logic/dal/models/user_sign_on';
+import { debugLog } from '../../logic/tools/debug_log';
+import { openPreferences } from '../../platform';
+import type { PrincipalCode } from './principal_code';
+
+/** How often the unread count is asked for again. */
+export const BADGE_REFRESH_MS = 25000;
+
+/** the notices button's accessible name */
+export function avisosLabel(count: number): string {
+  return count > 0 ? `Avisos, ${count} sin leer` : 'Avisos';
+}
+
+/**
+ * The notices icon of the bottom bar with the unread count. It starts from
+ * the count the shell last heard of, then shows its own refresh, at once and
+ * every 25 seconds while it lives.
+ */
+export function BadgeIcon({ code, image, count: startingCount }: { code: PrincipalCode; image: string; count: number }) {
+  const [count, setCount] = useState(startingCount);
+  const codeRef = useRef(code);
+  useEffect(() => {
+    codeRef.current = code;
+  }, [code]);
+
+  useEffect(() => {
+    let live = true;
+    const refresh = async () => {
+      try {
+        const session = UserSignOn.getFromPrefs(await openPreferences());
+        const avisos = await codeRef.current.getAvisos(session.token ?? '', session.user_id ?? 0);
+        if (live) setCount(avisos.totalNoticesNotViewed);
+      } catch (e) {
+        debugLog('unread count not read', e);
+      }
+    };
+    void refresh();
+    const timer = setInterval(() => void refresh(), BADGE_REFRESH_MS);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  return (
+    <span className="badge-icon">
+      <img src={image} alt="Avisos" width={46} height={46} />
+      {count > 0 && (
+        <span className="badge-icon__count">
+          <span aria-hidden="true">{count}</span>
+          <span className="visually-hidden">{`, ${count} sin leer`}</span>
+        </span>
+      )}
+    </span>
+  );
+}

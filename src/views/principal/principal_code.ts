@@ -1,0 +1,48 @@
+import type { BuildContext } from '../../abstracts/build_context';
+import type { ViewCode } from '../../abstracts/view_code';
+import type { Avisos } from '../../logic/dal/models/avisos';
+import { Presenter } from '../../logic/presenter';
+import type { BrandTool, ChangeBrand } from '../../logic/services/brand_tool';
+import { signOutClear } from '../../logic/session_clear';
+import { openPreferences } from '../../platform';
+import { Paths } from '../main/paths';
+
+/** The main shell's logic: sign-out, the unread notices, the pages of notifications. */
+export class PrincipalCode implements ViewCode {
+  constructor(readonly context: BuildContext) {}
+
+  getPresenter(): Presenter {
+    return Presenter.of(this.context);
+  }
+
+  /**
+   * Clears the session and everything else the app keeps, then opens the
+   * sign-in screen. The backend is not told; nothing here can fail visibly.
+   */
+  async logout(brandTool: BrandTool | undefined, changeBrand: ChangeBrand | undefined): Promise<void> {
+    try {
+      signOutClear(await openPreferences(), this);
+    } finally {
+      this.context.navigator.replace(Paths.login, { brandTool, changeBrand });
+    }
+  }
+
+  /** the backend client's local copies, in their own order */
+  clearMemory(): Promise<void> {
+    return this.getPresenter().provider.clearCaches();
+  }
+
+  /** the clearing hook the sign-out uses */
+  clearCaches(): Promise<void> {
+    return this.clearMemory();
+  }
+
+  /** the user's unread notices */
+  getAvisos(token: string, userId: number): Promise<Avisos> {
+    return this.getPresenter().provider.getAvisos(token, userId, false, null);
+  }
+
+  getPushNotificationPage(token: string, userId: number, pageId: number): Promise<string> {
+    return this.getPresenter().provider.getPushNotificationPage(token, userId, pageId);
+  }
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { MenuSection } from '../../../logic/dal/models/menu_section';
+import { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
+import { NO_SECTION_NAME, iconSource, pageOpening, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
+import { inAppPagePath, navigationDecision } from './web_navigation';
+
+const web = (name: string, url = 'https://pages.test/x') => new MenuSectionPage(1, name, '', url, null, '', true, false);
+const internal = (name: string, activity: string | null) => new MenuSectionPage(1, name, '', '', activity, '', false, true);
+const section = (id: number, pages: MenuSectionPage[], visibleToMovil = true) =>
+  new MenuSection(id, `S${id}`, '', '', 0xff00a19a, id, 1, new Date(0), new Date(0), pages, visibleToMovil);
+
+describe('the sections the home page shows', () => {
+  it('drops sections not meant for phones, internal pages without a screen, and sections left empty', () => {
+    const list = [
+      section(1, [web('a'), internal('sin', null), internal('b', 'CambioPassView')]),
+      section(2, [web('oculta')], false),
+      section(3, [internal('x', null), internal('y', null)]),
+      section(4, [internal('vacía', '')]),
+    ];
+    const shown = visibleSections(list);
+    expect(shown.map((s) => [s.sectionId, s.pages.map((p) => p.name)])).toEqual([
+      [1, ['a', 'b']],
+      [4, ['vacía']],
+    ]);
+    // the backend's list is left as it came
+    expect(list[0]!.pages).toHaveLength(3);
+  });
+
+  it.each([
+    [1, false],
+    [2, false],
+    [3, true],
+    [5, true],
+  ])('a row of %i tiles scrolls: %s', (n, scrolls) => {
+    expect(
+      rowScrolls(
+        section(
+          1,
+          Array.from({ length: n }, (_, i) => web(`p${i}`)),
+        ),
+      ),
+    ).toBe(scrolls);
+  });
+
+  it.each([
+    ['iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['esto-no-es-base64!', null],
+    ['', null],
+  ])('the icon %j shows as %j', (icon, expected) => {
+    expect(iconSource(icon)).toBe(expected);
+  });
+
+  it.each([0xff00a19a, 0xffffc000, 0xccffffff, 0xff1f4e79, 0xffc00000])('the colour %s is darkened until it reads on white', (argb) => {
+    const [r, g, b] = readableOnWhite(argb)
+      .match(/\d+/g)!
+      .map((n) => Number(n) / 255)
+      .map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4));
+    expect(1.05 / (0.2126 * r! + 0.7152 * g! + 0.0722 * b! + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a dark colour stays as it is', () => {
+    expect(readableOnWhite(0xff1f4e79)).toBe('rgb(31, 78, 121)');
+  });
+
+  it('a page whose section is not in the list is named in the metrics with a section of its own', () => {
+    const fromNotification = MenuSectionPage.fromNotification({ interna: 'false', url: 'https://pages.test/n' })!;
+    expect(sectionNameOf([section(1, [])], fromNotification)).toBe(NO_SECTION_NAME);
+    expect(sectionNameOf([section(1, [])], web('a'))).toBe('S1');
+  });
+
+  it.each([
+    [web('w'), { kind: 'web', url: 'https://pages.test/x' }],
+    [internal('i', 'VacunacionView'), { kind: 'internal', activity: 'VacunacionView' }],
+    [internal('i', ''), { kind: 'none' }],
+    [new MenuSectionPage(1, 'ambos', '', 'https://pages.test/x', 'CambioPassView', '', true, true), { kind: 'internal', activity: 'CambioPassView' }],
+    [new MenuSectionPage(1, 'nada', '', '', null, '', false, false), { kind: 'none' }],
+  ])('the page %o opens as %o', (page, expected) => {
+    expect(pageOpening(page)).toEqual(expected);
+  });
+});
+
+describe('navigations inside the in-app web page', () => {
+  const VIDEO = 'https://www.youtube.com/';
+  it.each([
+    ['https://www.youtube.com/watch?v=1', 'refuse'],
+    ['https://pages.test/docs/guia.pdf', 'pdf'],
+    ['https://pages.test/docs/CALENDARIO.PDF', 'follow'],
+    ['https://pages.test/docs/guia.pdf?x=1', 'follow'],
+    ['https://pages.test/nutricion.html', 'follow'],
+    ['https://youtube.com/watch', 'follow'],
+  ])('%s: %s', (url, decision) => {
+    expect(navigationDecision(url, VIDEO)).toBe(decision);
+  });
+
+  it('a document the app is asked to open goes to the PDF page, anything else to the web page', () => {
+    expect(inAppPagePath('https://pages.test/a.pdf')).toBe('/pdf?url=https%3A%2F%2Fpages.test%2Fa.pdf');
+    expect(inAppPagePath('https://pages.test/a.html')).toBe('/web?url=https%3A%2F%2Fpages.test%2Fa.html');
+  });
+});

@@ -1,0 +1,74 @@
+import type { MenuSection } from '../../../logic/dal/models/menu_section';
+import type { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
+
+/**
+ * The sections the home page shows: only those meant for phones, each with
+ * its pages except internal ones that name no screen, and none left empty.
+ */
+export function visibleSections(list: readonly MenuSection[]): MenuSection[] {
+  const shown: MenuSection[] = [];
+  for (const section of list) {
+    if (section.visibleToMovil !== true) continue;
+    const copy = section.clone();
+    for (const page of section.pages) if (!(page.isWebInternal && page.activity === null)) copy.pages.push(page);
+    if (copy.pages.length > 0) shown.push(copy);
+  }
+  return shown;
+}
+
+/** A row of fewer than three tiles stays still and centred; from three on it scrolls. */
+export function rowScrolls(section: MenuSection): boolean {
+  return section.pages.length >= 3;
+}
+
+/** The tile's picture from its base64 text, or null when the text does not decode. */
+export function iconSource(icon: string): string | null {
+  const text = icon.trim();
+  if (text === '') return null;
+  try {
+    atob(text);
+  } catch {
+    return null;
+  }
+  return `data:image/png;base64,${text}`;
+}
+
+/** How a page opens from its flags. */
+export type PageOpening = { kind: 'web'; url: string } | { kind: 'internal'; activity: string } | { kind: 'none' };
+
+export function pageOpening(page: MenuSectionPage): PageOpening {
+  if (page.isWebApp && !page.isWebInternal) return { kind: 'web', url: page.url };
+  if (page.isWebInternal && page.activity) return { kind: 'internal', activity: page.activity };
+  return { kind: 'none' };
+}
+
+/** the section a page belongs to, for the metrics texts */
+export const NO_SECTION_NAME = 'Sin sección';
+
+export function sectionNameOf(sections: readonly MenuSection[], page: MenuSectionPage): string {
+  return sections.find((s) => s.sectionId === page.seccionId)?.name ?? NO_SECTION_NAME;
+}
+
+function luminance(r: number, g: number, b: number): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/**
+ * The section's colour as text on the white card: opaque, and darkened just
+ * enough to be read (a contrast of at least 4.5 to 1).
+ */
+export function readableOnWhite(argb: number): string {
+  let r = (argb >>> 16) & 0xff;
+  let g = (argb >>> 8) & 0xff;
+  let b = argb & 0xff;
+  for (let i = 0; i < 20 && 1.05 / (luminance(r, g, b) + 0.05) < 4.5; i++) {
+    r = Math.round(r * 0.9);
+    g = Math.round(g * 0.9);
+    b = Math.round(b * 0.9);
+  }
+  return `rgb(${r}, ${g}, ${b})`;
+}

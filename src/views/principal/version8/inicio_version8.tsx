@@ -1,0 +1,267 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { MenuSection } from '../../../logic/dal/models/menu_section';
+import type { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
+import type { Poll } from '../../../logic/dal/models/poll';
+import type { UserInformacion } from '../../../logic/dal/models/user_informacion';
+import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
+import type { VersionMonitorResponse } from '../../../logic/dal/models/version_monitor_response';
+import { debugLog } from '../../../logic/tools/debug_log';
+import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../logic/tools/safe_address';
+import { openPreferences } from '../../../platform';
+import { LoadingIndicator } from '../../components/indicators';
+import { Paths } from '../../main/paths';
+import { useBuildContext } from '../../use_build_context';
+import type { HomePageKey } from '../home_key';
+import type { HomeTabInputs } from '../tab_pages';
+import { NO_SECTION_NAME, iconSource, pageOpening, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
+import { InicioVersion8Code, needsNovelties } from './inicio_version8_code';
+import { InicioVersion8Header } from './inicio_version8_header';
+import { InternalPagesBroker } from './internal_pages_broker';
+import { PollDialog } from './poll_dialog';
+import { VersionDialog } from './version_dialog';
+import { inAppPagePath } from './web_navigation';
+import './inicio_version8.css';
+
+// Tiles take 0.28 of the width, measured on a column no wider than a large phone.
+const COLUMN_MAX = 560;
+const SCROLL_END_MS = 100;
+
+interface Loaded {
+  session: UserSignOn;
+  userName: string;
+  companyName: string;
+  trackingId: string;
+  info: UserInformacion | null;
+}
+
+interface Novelties {
+  record: VersionMonitorResponse;
+  version: string;
+}
+
+type SectionsState = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; list: MenuSection[] };
+
+function BlockedIcon({ color, size }: { color: string; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="Imagen no disponible">
+      <path
+        fill={color}
+        d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 2a8 8 0 0 1 6.3 12.9L7.1 5.7A8 8 0 0 1 12 4zM4 12c0-1.8.6-3.5 1.7-4.9l11.2 11.2A8 8 0 0 1 4 12z"
+      />
+    </svg>
+  );
+}
+
+function Tile({ page, section, size, onOpen }: { page: MenuSectionPage; section: MenuSection; size: number; onOpen: () => void }) {
+  const src = iconSource(page.icon);
+  const [broken, setBroken] = useState(false);
+  const icon = Math.round(size * 0.6);
+  const color = readableOnWhite(section.color);
+  return (
+    <button type="button" className="inicio-tile" style={{ width: size }} onClick={onOpen}>
+      {src && !broken ? <img src={src} alt="" width={icon} height={icon} onError={() => setBroken(true)} /> : <BlockedIcon color={color} size={icon} />}
+      <span className="inicio-tile__name" style={{ width: size * 0.8, color }}>
+        {page.name}
+      </span>
+    </button>
+  );
+}
+
+/** The home tab: greeting, the user's sections of pages, then the novelties and a pending poll. */
+export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKey }: HomeTabInputs & { homeKey?: HomePageKey }) {
+  const context = useBuildContext();
+  const code = useMemo(() => new InicioVersion8Code(context), [context]);
+  const codeRef = useRef(code);
+  useEffect(() => {
+    codeRef.current = code;
+  }, [code]);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [sections, setSections] = useState<SectionsState>({ state: 'loading' });
+  const [novelties, setNovelties] = useState<Novelties | null>(null);
+  const [poll, setPoll] = useState<Poll | null>(null);
+  const sectionsRef = useRef<MenuSection[]>([]);
+  const metricsRef = useRef(metrics);
+  useEffect(() => {
+    metricsRef.current = metrics;
+  }, [metrics]);
+  const tileSize = Math.round(0.28 * Math.min(context.width, COLUMN_MAX));
+
+  // The loading sequence, once per visit of the tab.
+  useEffect(() => {
+    let live = true;
+    const c = codeRef.current;
+    void (async () => {
+      const store = await openPreferences();
+      const session = UserSignOn.getFromPrefs(store);
+      const token = session.token ?? '';
+      const userId = session.user_id ?? 0;
+      const info = await c.readUserInformation(token, userId);
+      const company = await c.readUserCompany(token, userId);
+      if (!live || info === undefined || company === undefined) return;
+      const state: Loaded = {
+        session,
+        userName: session.is_signed ? (session.user_name ?? '').toUpperCase() : '',
+        companyName: session.is_signed ? (company?.empresa?.nombre ?? '') : '',
+        trackingId: session.is_signed ? String(session.user_id ?? '') : '',
+        info,
+      };
+      setLoaded(state);
+
+      void c.getMenuSections(token, userId).then(
+        (list) => {
+          if (!live) return;
+          try {
+            const shown = visibleSections(list);
+            sectionsRef.current = shown;
+            setSections({ state: 'ready', list: shown });
+          } catch (e) {
+            debugLog('sections not shown', e);
+            setSections({ state: 'failed' });
+          }
+        },
+        () => live && setSections({ state: 'failed' }),
+      );
+
+      try {
+        const record = await c.getVersionMonitor(token, userId);
+        const version = await c.getCurrentVersionApp(token, userId);
+        if (live && record && needsNovelties(record, version, info)) setNovelties({ record, version });
+        const pending = await c.getPoll(token, userId);
+        if (live && pending) setPoll(pending);
+      } catch (e) {
+        debugLog('novelties or poll check failed', e);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const openPageUrl = (url: string) => {
+    const address = safeAddress(url);
+    if (address === null) {
+      context.snack(UNSAFE_ADDRESS_MESSAGE);
+      return;
+    }
+    void context.navigator.push(inAppPagePath(address));
+  };
+
+  const openPage = (page: MenuSectionPage) => {
+    const opening = pageOpening(page);
+    const sectionName = sectionNameOf(sectionsRef.current, page);
+    if (opening.kind === 'web') {
+      const what = `Seccion: ${sectionName} - Pagina: ${page.name}`;
+      void metricsRef.current?.create(2, what, `${what} - url: ${page.url}`);
+      openPageUrl(opening.url);
+    } else if (opening.kind === 'internal') {
+      const what = `Seccion: ${sectionName} - Pagina interna: ${page.name}`;
+      void metricsRef.current?.create(2, what, `${what} - Activity: ${opening.activity}`);
+      void InternalPagesBroker.getInstance(opening.activity, brandTool, changeBrand, context, metricsRef.current, loaded?.session ?? null).navigate();
+    }
+  };
+
+  // The push handling reaches the page through the shell's key while it shows.
+  const handle = useRef({ _openPage: openPage, _openPageUrl: openPageUrl });
+  useEffect(() => {
+    handle.current._openPage = openPage;
+    handle.current._openPageUrl = openPageUrl;
+  });
+  useEffect(() => {
+    return homeKey?.attach(handle.current);
+  }, [homeKey]);
+
+  // Scroll metrics: one event when a scroll starts, one when it has been still for a moment.
+  const scrolling = useRef(false);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const offset = e.currentTarget.scrollTop;
+    const shown = sections.state === 'ready' ? sections.list : [];
+    if (!scrolling.current && shown.length > 0) {
+      scrolling.current = true;
+      void metricsRef.current?.create(
+        12,
+        'Scroll en secciones del home inicial',
+        'Inicio del Scroll, el usuario se desplazo por las paginas de las secciones de home',
+      );
+    }
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
+      if (!scrolling.current) return;
+      scrolling.current = false;
+      // past the last section the last one is reported
+      const index = Math.min(Math.floor(offset / tileSize), shown.length - 1);
+      const name = shown[index]?.name ?? NO_SECTION_NAME;
+      void metricsRef.current?.create(12, 'Scroll en secciones del home final', `Fin del Scroll Sección: ${name}`);
+    }, SCROLL_END_MS);
+  };
+
+  const acceptPoll = (p: Poll) => {
+    setPoll(null);
+    context.navigator.replace(Paths.encuesta, { poll: p, brandTool, changeBrand });
+  };
+
+  if (loaded === null) {
+    return (
+      <div className="inicio inicio--loading">
+        <LoadingIndicator />
+      </div>
+    );
+  }
+
+  return (
+    <div className="inicio" onScroll={onScroll} data-testid="inicio">
+      <div className="inicio__column">
+        <InicioVersion8Header companyName={loaded.companyName} userName={loaded.userName} trackingId={loaded.trackingId} />
+        <section className="inicio__sections" aria-label="Secciones">
+          {sections.state === 'loading' && (
+            <div className="inicio__sections-wait">
+              <LoadingIndicator />
+            </div>
+          )}
+          {sections.state === 'failed' && <p className="inicio__note">¡Error de conexión!</p>}
+          {sections.state === 'ready' && sections.list.length === 0 && <p className="inicio__note">¡Sin información!</p>}
+          {sections.state === 'ready' &&
+            sections.list.map((section) => (
+              <article key={section.sectionId} className="inicio-card" aria-labelledby={`seccion-${section.sectionId}`}>
+                <h2 id={`seccion-${section.sectionId}`} className="inicio-card__name">
+                  {section.name}
+                </h2>
+                <div
+                  className={rowScrolls(section) ? 'inicio-card__row inicio-card__row--scroll' : 'inicio-card__row'}
+                  data-scrolls={rowScrolls(section)}
+                  tabIndex={rowScrolls(section) ? 0 : undefined}
+                  role={rowScrolls(section) ? 'group' : undefined}
+                  aria-label={rowScrolls(section) ? `Páginas de ${section.name}` : undefined}
+                >
+                  {section.pages.map((page, i) => (
+                    <Tile key={`${page.name}-${i}`} page={page} section={section} size={tileSize} onOpen={() => openPage(page)} />
+                  ))}
+                </div>
+              </article>
+            ))}
+          <div className="inicio__room" />
+        </section>
+      </div>
+      {novelties && (
+        <VersionDialog
+          code={code}
+          record={novelties.record}
+          info={loaded.info}
+          session={loaded.session}
+          version={novelties.version}
+          brandTool={brandTool}
+          changeBrand={changeBrand}
+          onClose={() => setNovelties(null)}
+        />
+      )}
+      {poll && !novelties && <PollDialog poll={poll} onAccept={() => acceptPoll(poll)} />}
+    </div>
+  );
+}

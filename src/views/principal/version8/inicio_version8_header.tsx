@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import './inicio_version8.css';
+
+const FONDO = '/assets/imagenes_nuevo_diseno/fondo.png';
+
+function Chips({ trackingId, companyName }: { trackingId: string; companyName: string }) {
+  return (
+    <div className="inicio-header__chips">
+      <span className="inicio-header__chip">{`Id Seguimiento: ${trackingId}`}</span>
+      {companyName !== '' && <span className="inicio-header__chip">{companyName}</span>}
+    </div>
+  );
+}
+
+function Backdrop({ children }: { children: ReactNode }) {
+  return (
+    <div className="inicio-header__image" style={{ backgroundImage: `url(${FONDO})` }}>
+      {children}
+    </div>
+  );
+}
+
+/** the first word of a name ("" for none) */
+export function firstWord(text: string): string {
+  return text.trim().split(/\s+/)[0] ?? '';
+}
+
+/** The home page's greeting. */
+export function InicioVersion8Header({ companyName, userName, trackingId }: { companyName: string; userName: string; trackingId: string }) {
+  return (
+    <header className="inicio-header">
+      <Backdrop>
+        <h1 className="inicio-header__title">
+          <strong>HOLA </strong>
+          {firstWord(userName)}
+        </h1>
+        <p className="inicio-header__text">
+          Esta es tu área de salud personalizada de acuerdo con los datos de tu registro, por lo que recibirás contenidos orientados a tu perfil
+        </p>
+      </Backdrop>
+      <Chips trackingId={trackingId} companyName={companyName} />
+    </header>
+  );
+}
+
+/** The header of the notices list and of the profile screens. */
+export function InicioVersion8HeaderPages(props: { title: string; subtitle: string; companyName: string; trackingId: string }) {
+  return (
+    <header className="inicio-header">
+      <Backdrop>
+        <h1 className="inicio-header__title">
+          <strong>{props.title}</strong>
+        </h1>
+        <p className="inicio-header__text">{props.subtitle}</p>
+      </Backdrop>
+      <Chips trackingId={props.trackingId} companyName={props.companyName} />
+    </header>
+  );
+}

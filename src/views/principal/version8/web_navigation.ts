@@ -1,0 +1,30 @@
+import { Paths } from '../../main/paths';
+
+export type NavigationDecision = 'follow' | 'refuse' | 'pdf';
+
+/**
+ * What happens to a navigation inside the in-app web page: the video site is
+ * refused, a document ending in ".pdf" (exactly, in lower case) opens in the
+ * PDF page, anything else is followed.
+ */
+export function navigationDecision(url: string, videoPrefix: string): NavigationDecision {
+  if (videoPrefix !== '' && url.startsWith(videoPrefix)) return 'refuse';
+  if (url.endsWith('.pdf')) return 'pdf';
+  return 'follow';
+}
+
+export function webPagePath(url: string): string {
+  return `${Paths.web}?url=${encodeURIComponent(url)}`;
+}
+
+export function pdfPagePath(url: string): string {
+  return `${Paths.pdf}?url=${encodeURIComponent(url)}`;
+}
+
+/**
+ * Where the app shows a backend page: in the in-app web page, except a
+ * document (".pdf"), which a web view cannot show and the PDF page can.
+ */
+export function inAppPagePath(url: string): string {
+  return url.endsWith('.pdf') ? pdfPagePath(url) : webPagePath(url);
+}
