@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { APP, DEMO, eventually, shot } from './support';
+import { APP, DEMO, eventually, shot, standIn } from './support';
 
 // Helpers of the profile forms' browser tests.
 
@@ -14,6 +14,10 @@ export const USERS = {
 } as const;
 
 export async function signIn(page: Page, email: string = DEMO.email): Promise<void> {
+  // The home page then finds neither a novelties record nor a pending poll, so it offers neither:
+  // nothing of the main shell asks for the user while a profile form is open on top of it.
+  await standIn.force({ method: 'GET', path: '/covid-19/v2/admin/*', status: 500, times: 20 });
+  await standIn.force({ method: 'GET', path: '/covid-19/v2/poll/list-all-polls/*', status: 200, body: [], times: 20 });
   await page.goto(APP);
   await page.getByLabel('Correo electrónico').fill(email);
   await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
