@@ -23,6 +23,8 @@ export async function signIn(page: Page, email: string = DEMO.email): Promise<vo
   await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await page.waitForURL('**/principal');
+  // the home page has read the user and the company: a forced answer is left for the form
+  await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
 }
 
 /**
@@ -46,6 +48,7 @@ export async function openScreen(page: Page, path: string): Promise<void> {
 export async function revisit(page: Page, path: string): Promise<void> {
   await page.reload();
   await page.waitForURL('**/principal');
+  await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
   await openScreen(page, path);
 }
 

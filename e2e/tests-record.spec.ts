@@ -92,8 +92,7 @@ describe('the tests record', () => {
 
   it('a failed first read says so and its retry loads the form', async () => {
     await signIn(page, USERS.ana);
-    // the browser repeats a dropped read once by itself
-    await standIn.force({ method: 'GET', path: '/covid-19/v2/laboratorios', drop: true, times: 2 });
+    await standIn.force({ method: 'GET', path: '/covid-19/v2/laboratorios', status: 500 });
     await openScreen(page, Paths.pruebasRealizadas);
     await page.getByRole('heading', { name: 'No fue posible cargar los catálogos de pruebas.' }).waitFor();
     await noViolations(page, 'tests read failed');
