@@ -79,7 +79,8 @@ export const standIn = {
   force: (f: {
     method?: string;
     path: string;
-    status: number;
+    /** none: the normal answer, after the delay or dropped */
+    status?: number;
     body?: unknown;
     contentType?: string;
     headers?: Record<string, string>;

@@ -19,6 +19,10 @@ export const CambioPassView = lazy(() => import('../cambio_password/cambio_pass_
 export const InformacionGeneralView = lazy(() => import('../informacion_general/informacion_general_view'));
 export const InicioVersion8Foto = lazy(() => import('../principal/version8/inicio_version8_foto'));
 export const SolicitudBajaPage = lazy(() => import('../perfil/solicitud_baja/solicitud_baja_page'));
+export const LugarTrabajoView = lazy(() => import('../lugar_trabajo/lugar_trabajo_view'));
+export const PerfilCompanyView = lazy(() => import('../perfil_company/perfil_company_view'));
+export const VacunacionView = lazy(() => import('../vacunacion/vacunacion_view'));
+export const PruebasRealizadasView = lazy(() => import('../pruebas_realizadas/pruebas_realizadas_view'));
 
 /**
  * A route's page. The page element is there from the start and only its

@@ -21,15 +21,19 @@ import {
   HomeView,
   InformacionGeneralView,
   InicioVersion8Foto,
+  LugarTrabajoView,
   NotFoundView,
   PDFAvisoPrivacidad,
   PDFScreen,
+  PerfilCompanyView,
   PrincipalView,
+  PruebasRealizadasView,
   RecoverPasswordView,
   RegistroLatamPage,
   RegistroPage,
   RegistroTokenPage,
   SolicitudBajaPage,
+  VacunacionView,
   WebClientVersion8Page,
   page,
 } from './routes';
@@ -139,6 +143,10 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/perfil/informacion-general" element={page(InformacionGeneralView)} />
             <Route path="/perfil/foto" element={page(InicioVersion8Foto)} />
             <Route path="/perfil/baja" element={page(SolicitudBajaPage)} />
+            <Route path={Paths.lugarTrabajo} element={page(LugarTrabajoView)} />
+            <Route path={Paths.perfilCompany} element={page(PerfilCompanyView)} />
+            <Route path={Paths.vacunacion} element={page(VacunacionView)} />
+            <Route path={Paths.pruebasRealizadas} element={page(PruebasRealizadasView)} />
             <Route path="*" element={page(NotFoundView)} />
           </PageStack>
         </BrowserRouter>

@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { Paths } from '../src/views/main/paths';
+import { choose, noViolations, openScreen, pickerUnder, revisit, shots, shown, signIn, snack, USERS } from './profile_support';
+import { eventually, launch, phonePage, standIn } from './support';
+
+let browser: Browser;
+let page: Page;
+
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await standIn.reset();
+  page = await phonePage(browser);
+});
+
+const EMPRESA = '*Empresa en la que laboras';
+const AREA = '*Área en la que laboras';
+const guardar = () => page.getByRole('button', { name: 'Guardar cambios' });
+
+async function openCompany(email: string) {
+  await signIn(page, email);
+  await openScreen(page, Paths.perfilCompany);
+  await guardar().waitFor();
+}
+
+/** the options the picker's wheel offers (the sheet is closed again) */
+async function options(caption: string): Promise<string[]> {
+  await pickerUnder(page, caption).click();
+  const sheet = page.locator('ion-modal.show-modal');
+  await sheet.locator('ion-picker-column-option').first().waitFor();
+  const names = (await sheet.locator('ion-picker-column-option').allTextContents()).map((t) => t.trim());
+  await sheet.getByRole('button', { name: 'Cancelar' }).click();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'hidden' });
+  return names;
+}
+
+describe('the company data form', () => {
+  it('shows the group, company and area, saves a change, and the next visit shows it', async () => {
+    await openCompany(USERS.ana);
+    await page.getByText('Grupo Orvalia Salud').waitFor();
+    assert.equal(await shown(page, pickerUnder(page, EMPRESA)), 'Acme Servicios Industriales');
+    assert.equal(await shown(page, pickerUnder(page, AREA)), 'Operaciones');
+    await noViolations(page, 'company form');
+    await shots(page, 'company');
+
+    await choose(page, pickerUnder(page, EMPRESA), 'Bética Logística');
+    await choose(page, pickerUnder(page, AREA), 'Finanzas');
+    await guardar().click();
+    // the form closes
+    await page.waitForURL('**/principal');
+    const sent = await eventually(
+      () => standIn.requests('/covid-19/v1/users/7/company/47').then((r) => r.filter((x) => x.method === 'PATCH')),
+      (r) => r.length > 0,
+    );
+    assert.deepEqual(JSON.parse(sent.at(-1)?.body ?? ''), { company: 12, department: 4 });
+
+    await revisit(page, Paths.perfilCompany);
+    await guardar().waitFor();
+    // Bética's template locks the company: it is shown, not offered
+    assert.equal(await page.getByRole('textbox', { name: EMPRESA }).inputValue(), 'Bética Logística');
+    assert.equal(await shown(page, pickerUnder(page, AREA)), 'Finanzas');
+  });
+
+  it('opens from the local department list and refreshes it for the next visit', async () => {
+    await signIn(page, USERS.ana);
+    await standIn.force({
+      method: 'GET',
+      path: '/covid-19/v1/department',
+      status: 200,
+      body: {
+        departments: [
+          { department_id: 2, name: 'Operaciones' },
+          { department_id: 8, name: 'Calidad' },
+        ],
+      },
+    });
+    await openScreen(page, Paths.perfilCompany);
+    await guardar().waitFor();
+    assert.deepEqual(await options(AREA), ['Operaciones', 'Calidad']);
+    // the copy is shown at once; the catalog read beside it replaces the copy
+    await revisit(page, Paths.perfilCompany);
+    await guardar().waitFor();
+    assert.deepEqual(await options(AREA), ['Operaciones', 'Calidad']);
+    await revisit(page, Paths.perfilCompany);
+    await guardar().waitFor();
+    assert.equal((await options(AREA)).length, 7);
+  });
+
+  it('a company locked by the template is a read-only field and is saved unchanged', async () => {
+    await openCompany(USERS.carlos);
+    const locked = page.getByRole('textbox', { name: EMPRESA });
+    assert.equal(await locked.inputValue(), 'Bética Logística');
+    assert.equal(await locked.getAttribute('readonly'), '');
+    await locked.fill('Otra empresa').catch(() => undefined);
+    assert.equal(await locked.inputValue(), 'Bética Logística');
+    await noViolations(page, 'company form with a locked company');
+    await choose(page, pickerUnder(page, AREA), 'Seguridad e Higiene');
+    await guardar().click();
+    const sent = await eventually(
+      () => standIn.requests('/covid-19/v1/users/8/company/48').then((r) => r.filter((x) => x.method === 'PATCH')),
+      (r) => r.length > 0,
+    );
+    assert.deepEqual(JSON.parse(sent.at(-1)?.body ?? ''), { company: 12, department: 6 });
+  });
+
+  it('a group without a name shows "Predeterminado"; "Cancelar" closes without saving', async () => {
+    await openCompany(USERS.mateo);
+    await page.getByText('Predeterminado', { exact: true }).waitFor();
+    assert.equal(await shown(page, pickerUnder(page, EMPRESA)), 'Andina Minería S.A.C.');
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.waitForURL('**/principal');
+    assert.deepEqual(await standIn.requests('/covid-19/v1/users/10/company/*'), []);
+  });
+
+  it('a user of another type sees a usable form that never sends a save without both ids', async () => {
+    await openCompany(USERS.lucia);
+    await page.getByText('Los datos de empresa de tu cuenta no se pueden modificar desde aquí.').waitFor();
+    await guardar().click();
+    await snack(page, 'No es posible guardar: faltan la empresa o el área.');
+    await noViolations(page, 'company form refusing a save');
+    await shots(page, 'company-other-type');
+    assert.deepEqual(await standIn.requests('/covid-19/v1/users/9/company/*'), []);
+  });
+
+  it('a failed first read says so and its retry loads the form', async () => {
+    await signIn(page, USERS.ana);
+    await standIn.force({ method: 'GET', path: '/covid-19/v1/users/7/company', status: 500 });
+    await openScreen(page, Paths.perfilCompany);
+    await snack(page, 'Error');
+    await page.getByRole('heading', { name: 'No fue posible cargar los datos de tu empresa.' }).waitFor();
+    await noViolations(page, 'company form read failed');
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await guardar().waitFor();
+    assert.equal(await shown(page, pickerUnder(page, AREA)), 'Operaciones');
+  });
+
+  it('a failed save says so and keeps the choices', async () => {
+    await openCompany(USERS.ana);
+    await choose(page, pickerUnder(page, AREA), 'Finanzas');
+    await standIn.force({ method: 'PATCH', path: '/covid-19/v1/users/7/company/47', status: 500 });
+    await guardar().click();
+    await snack(page, 'No fue posible guardar los cambios.');
+    assert.equal(await shown(page, pickerUnder(page, AREA)), 'Finanzas');
+    await noViolations(page, 'company form save failed');
+  });
+});

@@ -1,0 +1,119 @@
+import type { Json } from '../../abstracts/model';
+import { useEffect, useId, useRef } from 'react';
+import { UserSignOn } from '../../logic/dal/models/user_sign_on';
+import { openPreferences } from '../../platform';
+import { WarningIcon } from './icons';
+import './profile_form.css';
+
+// Pieces the profile forms share: the pages header, the "Volver" link, and
+// the panel a form shows when its first read failed.
+
+/** The header of the profile pages: title, text, the tracking id and the company. */
+export function PerfilHeader({ title, subtitle, companyName, trackingId }: { title: string; subtitle: string; companyName: string; trackingId: string }) {
+  return (
+    <header className="perfil-header">
+      <h1 className="perfil-header__title">{title}</h1>
+      <p className="perfil-header__text">{subtitle}</p>
+      <div className="perfil-header__chips">
+        <span className="perfil-header__chip">Id Seguimiento: {trackingId}</span>
+        {companyName !== '' && <span className="perfil-header__chip">{companyName}</span>}
+      </div>
+    </header>
+  );
+}
+
+export const PERFIL_TITLE = 'Mi perfil';
+export const PERFIL_SUBTITLE = 'Mantén actualizada tu información. Aquí puedes modificar tu contraseña, datos personales y laborales.';
+
+const CircledArrowLeft = () => (
+  <svg viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm-1.4-8 3.7-3.7-1.4-1.4L7.8 12l5.1 5.1 1.4-1.4z" />
+  </svg>
+);
+
+export function VolverButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="perfil-volver" onClick={onClick}>
+      <CircledArrowLeft />
+      Volver
+    </button>
+  );
+}
+
+/** A first read that failed: what happened, a retry and a way back. */
+export function LoadFailed({ message, onRetry, onBack }: { message: string; onRetry: () => void; onBack: () => void }) {
+  const title = useId();
+  return (
+    <section className="load-failed" aria-labelledby={title}>
+      <div className="app-badge app-badge--error">
+        <WarningIcon />
+      </div>
+      <h2 id={title} className="load-failed__title">
+        {message}
+      </h2>
+      <p className="load-failed__text">Revisa tu conexión e inténtalo de nuevo.</p>
+      <button type="button" className="app-button app-button--full" onClick={onRetry}>
+        Reintentar
+      </button>
+      <button type="button" className="perfil-outlined" onClick={onBack}>
+        Volver
+      </button>
+    </section>
+  );
+}
+
+/** The card title: a first word, then the rest in a lighter weight. */
+export function CardTitle({ strong, light }: { strong: string; light: string }) {
+  return (
+    <h2 className="perfil-card__title">
+      <b>{strong}</b>
+      <span className="perfil-card__light">{light}</span>
+    </h2>
+  );
+}
+
+/** the given sign-on, or the stored one when the opener gave none */
+export async function signOnOrStored(given: UserSignOn | undefined): Promise<UserSignOn> {
+  if (given?.token) return given;
+  return UserSignOn.getFromPrefs(await openPreferences());
+}
+
+/** A modal message with a green check and one "Aceptar" button, the only way to close it. */
+export function CheckDialog({ title, texts, onAccept }: { title: string; texts: string[]; onAccept: () => void }) {
+  const button = useRef<HTMLButtonElement>(null);
+  const id = useId();
+  useEffect(() => button.current?.focus(), []);
+  return (
+    <div className="app-modal-backdrop">
+      <div className="app-modal" role="dialog" aria-modal="true" aria-labelledby={`${id}-title`} aria-describedby={`${id}-text`}>
+        <div className="check-dialog__icon">
+          <CheckCircleIcon />
+        </div>
+        <h2 id={`${id}-title`}>{title}</h2>
+        <div id={`${id}-text`}>
+          {texts.map((t) => (
+            <p key={t} className="check-dialog__text">
+              {t}
+            </p>
+          ))}
+        </div>
+        <button ref={button} type="button" className="app-button app-button--full" onClick={onAccept}>
+          Aceptar
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const CheckCircleIcon = () => (
+  <svg viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.4-1.4 3.6 3.6 7.6-7.6L19 8z" />
+  </svg>
+);
+
+/** a picker's change action for numeric ids: other keys are not ids and are ignored */
+export function numberKey(change: (id: number) => void): (key: Json) => void {
+  return (key) => {
+    if (typeof key === 'number') change(key);
+  };
+}

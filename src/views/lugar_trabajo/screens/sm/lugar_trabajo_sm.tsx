@@ -1,0 +1,211 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ViewScreen } from '../../../../abstracts/view_screen';
+import type { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
+import { debugLog } from '../../../../logic/tools/debug_log';
+import { LoadingIndicator } from '../../../components/indicators';
+import { IonContent } from '../../../components/ionic/ion_content';
+import { CustomPicker } from '../../../components/custom_picker';
+import { CustomPickerItem } from '../../../components/custom_picker_item';
+import { CardTitle, LoadFailed, PERFIL_SUBTITLE, PERFIL_TITLE, PerfilHeader, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import {
+  CATALOG_FAILED_MESSAGE,
+  LOAD_FAILED_MESSAGE,
+  type LugarData,
+  type LugarForm,
+  type LugarTrabajoCode,
+  SAVED_MESSAGE,
+  SAVE_FAILED_MESSAGE,
+  editUpdate,
+  lugaresTrabajo,
+  onCentro,
+  onEstado,
+  onEstados,
+  onMunicipio,
+  onSiteKind,
+  validateLugar,
+} from '../../lugar_trabajo_code';
+import type { LugarTrabajoInputs } from '../../lugar_trabajo_view';
+import '../../../components/dialogs.css';
+import '../../../components/profile_form.css';
+
+type Props = ViewScreen<LugarTrabajoCode, LugarTrabajoInputs>;
+
+const LUGARES = CustomPickerItem.convertList(lugaresTrabajo(), 'id', 'nombre');
+const REQUIRED = 'Entrada requerida';
+
+/** The workplace layout; it owns the form state. */
+export function LugarTrabajoSm({ code, userSignOn }: Props) {
+  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
+  const [data, setData] = useState<LugarData | null>(null);
+  const [editing, setEditing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [session, setSession] = useState<UserSignOn | null>(null);
+  const live = useRef(true);
+
+  const readUserData = useCallback(() => {
+    signOnOrStored(userSignOn)
+      .then(async (s) => ({ s, read: await code.readUserData(s.token ?? '', s.user_id ?? 0) }))
+      .then(
+        ({ s, read }) => {
+          if (!live.current) return;
+          setSession(s);
+          setData(read);
+          setPhase('ready');
+        },
+        (e: unknown) => {
+          debugLog('workplace read failed', e);
+          if (live.current) setPhase('failed');
+        },
+      );
+    // the code object is made anew on every build; the read runs once per start or retry
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [userSignOn]);
+
+  useEffect(() => {
+    live.current = true;
+    readUserData();
+    return () => {
+      live.current = false;
+    };
+  }, [readUserData]);
+
+  const close = () => code.context.navigator.pop();
+  const setForm = (change: (f: LugarForm) => LugarForm) => setData((d) => (d ? { ...d, form: change(d.form) } : d));
+
+  const _onSiteKind = (kind: number) => {
+    if (!data) return;
+    const before = data.form;
+    setForm((f) => onSiteKind(f, kind));
+    if (kind !== 1) return;
+    const stillWaiting = (f: LugarForm) => f.siteKind === 1 && f.stateId === null;
+    code.getEstados(data.companyId).then(
+      (estados) => live.current && setForm((f) => (stillWaiting(f) ? onEstados(f, estados) : f)),
+      (e: unknown) => {
+        debugLog('work-site catalog read failed', e);
+        if (!live.current) return;
+        // the choices go back to what they were, instead of a spinner that never ends
+        setForm((f) => (stillWaiting(f) ? before : f));
+        code.context.snack(CATALOG_FAILED_MESSAGE);
+      },
+    );
+  };
+
+  const _onSave = async () => {
+    if (!data || busyRef.current) return;
+    if (!editing) {
+      setData(editUpdate(data));
+      setEditing(true);
+      return;
+    }
+    const problem = validateLugar(data.form);
+    if (problem) {
+      code.context.snack(problem);
+      return;
+    }
+    const s = session;
+    const f = data.form;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await code.update(s?.token ?? '', s?.user_id ?? 0, f.siteKind ?? 0, data.companyId, f.stateId, f.municipioId, f.centroId);
+      code.context.snack(SAVED_MESSAGE, 'info');
+      close();
+    } catch (e) {
+      debugLog('workplace save failed', e);
+      if (live.current) code.context.snack(SAVE_FAILED_MESSAGE);
+    } finally {
+      busyRef.current = false;
+      if (live.current) setBusy(false);
+    }
+  };
+
+  if (phase === 'loading') return <LoadingIndicator />;
+  if (phase === 'failed' || !data) {
+    return (
+      <IonContent className="perfil-page">
+        <div className="perfil-page__inner">
+          <LoadFailed
+            message={LOAD_FAILED_MESSAGE}
+            onRetry={() => {
+              setPhase('loading');
+              readUserData();
+            }}
+            onBack={close}
+          />
+        </div>
+      </IonContent>
+    );
+  }
+
+  const f = data.form;
+  const readOnly = !editing;
+  const picker = (label: string, value: number | null, list: Parameters<typeof CustomPickerItem.convertList>[0], onChange: (id: number) => void) => (
+    <CustomPicker
+      label={label}
+      placeholder=""
+      value={value}
+      items={CustomPickerItem.convertList(list, 'id', 'nombre')}
+      error={REQUIRED}
+      readOnly={readOnly}
+      onChange={numberKey(onChange)}
+    />
+  );
+
+  return (
+    <IonContent className="perfil-page">
+      <div className="perfil-page__inner">
+        <PerfilHeader
+          title={PERFIL_TITLE}
+          subtitle={PERFIL_SUBTITLE}
+          companyName={data.userCompany.empresa?.nombre ?? ''}
+          trackingId={String(session?.user_id ?? '')}
+        />
+        <VolverButton onClick={close} />
+        <section className="perfil-card" aria-label="Lugar de trabajo">
+          <CardTitle strong="Lugar " light="de trabajo" />
+          <div className="perfil-grey-box" title={data.companyName}>
+            {data.companyName}
+          </div>
+          <CustomPicker
+            label="*Sitio de trabajo"
+            placeholder=""
+            value={f.siteKind}
+            items={LUGARES}
+            error={REQUIRED}
+            readOnly={readOnly}
+            onChange={(key) => {
+              if (typeof key === 'number') _onSiteKind(key);
+            }}
+          />
+          {f.siteKind === 1 && f.stateId === null && (
+            <div className="perfil-progress-300">
+              <LoadingIndicator />
+            </div>
+          )}
+          {f.siteKind === 1 && f.stateId !== null && (
+            <>
+              {picker('*Estado', f.stateId, f.estados, (id) => setForm((x) => onEstado(x, id)))}
+              {f.municipioId !== null && picker('*Municipio', f.municipioId, f.municipios, (id) => setForm((x) => onMunicipio(x, id)))}
+              {f.centroId !== null && picker('*Centro de trabajo', f.centroId, f.centros, (id) => setForm((x) => onCentro(x, id)))}
+              {f.clueg !== null && <div className="perfil-grey-box">CLUEG: {f.clueg}</div>}
+            </>
+          )}
+        </section>
+        <p className="perfil-legend">*Campos obligatorios</p>
+        <button type="button" className="perfil-outlined" onClick={close}>
+          Cancelar
+        </button>
+        {busy ? (
+          <div className="perfil-busy">
+            <div className="loading-indicator__ring loading-indicator__ring--small" role="progressbar" aria-label="Guardando" />
+          </div>
+        ) : (
+          <button type="button" className="app-button app-button--full" onClick={() => void _onSave()}>
+            {editing ? 'Guardar cambios' : 'Editar'}
+          </button>
+        )}
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BuildContext } from '../../abstracts/build_context';
+import { Department } from '../../logic/dal/models/department';
+import { UserSignOn } from '../../logic/dal/models/user_sign_on';
+import { JLanguage } from '../../logic/languages/language';
+import { PrefKeys } from '../../logic/prefs_keys';
+import { Presenter } from '../../logic/presenter';
+import { ANA, CARLOS, LUCIA, MATEO, contractWithStandIn } from '../../test/stand_in_contract';
+import { openPreferences } from '../../platform';
+import { fakeNavigator } from '../../test/screen_harness';
+import { PerfilCompanyCode, emptyCompanyData, groupName, idsToSave } from './perfil_company_code';
+
+// one private stand-in for this file, reset before each test
+const c = contractWithStandIn();
+const SOFIA = { email: 'sofia.ramos@orvalia.test', id: 6 };
+
+function code(): PerfilCompanyCode {
+  const context: BuildContext = {
+    presenter: new Presenter(c.provider),
+    language: new JLanguage('es'),
+    width: 390,
+    navigator: fakeNavigator(),
+    snack: () => undefined,
+  };
+  return new PerfilCompanyCode(context);
+}
+
+async function signOn(who: { email: string }): Promise<UserSignOn> {
+  const s = await c.signIn(who.email);
+  return new UserSignOn(s.token, s.userId, '', '', true);
+}
+
+/** the user-information answer as the stand-in sends it, decoded */
+async function userInformationBody(
+  s: UserSignOn,
+): Promise<{ data: { plantilla_monitor: { modulos: Record<string, Array<{ nombre_campo_monitor: string }>> } } }> {
+  const res = await fetch(`${c.backendUrl}/covid-19/v2/users/${s.user_id}`, { headers: { Authorization: `Bearer ${s.token}` } });
+  return JSON.parse(decodeURIComponent(await res.text())) as never;
+}
+
+beforeEach(async () => {
+  await c.provider.clearMemoryDepartments();
+});
+
+describe('loading the company data', () => {
+  it.each([
+    { who: ANA, ids: [11, 2], companies: [11, 12], editable: [true, true], names: ['', ''], group: 'Grupo Orvalia Salud' },
+    // the company is locked by Bética's template: shown by name
+    { who: CARLOS, ids: [12, 5], companies: [11, 12], editable: [false, true], names: ['Bética Logística', ''], group: 'Grupo Orvalia Salud' },
+    { who: MATEO, ids: [21, 6], companies: [21], editable: [true, true], names: ['', ''], group: 'Predeterminado' },
+  ])('$who.email', async ({ who, ids, companies, editable, names, group }) => {
+    const data = await code().getData(await signOn(who));
+    expect([data.idEmpresa, data.idArea]).toEqual(ids);
+    expect(data.companies.map((x) => x.id)).toEqual(companies);
+    expect(data.departments).toHaveLength(7);
+    expect([data.companyEditable, data.areaEditable]).toEqual(editable);
+    expect([data.companyName, data.areaName]).toEqual(names);
+    expect(groupName(data.userCompany)).toBe(group);
+    expect(idsToSave(data)).toEqual({ idEmpresa: ids[0], idArea: ids[1] });
+    const store = await openPreferences();
+    expect(JSON.parse(store.getString(PrefKeys.userCompanyCache) ?? 'null')).toMatchObject({ userId: who.id, empresa: { id: ids[0] } });
+  });
+
+  it.each([LUCIA, SOFIA])('a user of type 3 or 4 ($email) gets a form without ids that can never be saved', async (who) => {
+    const data = await code().getData(await signOn(who));
+    expect(data).toEqual(emptyCompanyData());
+    expect(idsToSave(data)).toBeNull();
+    expect(await c.requests(`/covid-19/v1/users/${who.id}/company`)).toEqual([]);
+  });
+
+  it('a company that is not in the group list gives way to the first listed one', async () => {
+    await c.force({
+      method: 'GET',
+      path: '/covid-19/v2/groupCompanys/1',
+      status: 200,
+      body: { groupsByCompanys: { '1': [[{ companyId: 12, name: 'Bética Logística' }]] } },
+    });
+    const data = await code().getData(await signOn(ANA));
+    expect([data.idEmpresa, data.companyName]).toEqual([12, 'Bética Logística']);
+  });
+
+  it.each([
+    { what: 'the user company answers 500', force: { method: 'GET', path: '/covid-19/v1/users/7/company', status: 500 } },
+    { what: 'the group list is dropped', force: { method: 'GET', path: '/covid-19/v2/groupCompanys/1', drop: true } },
+    {
+      what: 'the department catalog is unreadable',
+      force: { method: 'GET', path: '/covid-19/v1/department', status: 200, body: '<html>', contentType: 'text/html' },
+    },
+  ])('fails when $what', async ({ force }) => {
+    const s = await signOn(ANA);
+    await c.force(force);
+    await expect(code().getData(s)).rejects.toThrow();
+    // the retry loads the form
+    await expect(code().getData(s)).resolves.toMatchObject({ loaded: true, idEmpresa: 11 });
+  });
+
+  it('a template without "areaLaboras" fails the loading', async () => {
+    const s = await signOn(ANA);
+    const body = await userInformationBody(s);
+    const modulos = body.data.plantilla_monitor.modulos;
+    modulos.informacionEmpresa = (modulos.informacionEmpresa ?? []).filter((f) => f.nombre_campo_monitor !== 'areaLaboras');
+    await c.force({ method: 'GET', path: '/covid-19/v2/users/7', status: 200, body, times: 2 });
+    await expect(code().getData(s)).rejects.toThrow('areaLaboras');
+  });
+});
+
+describe('the department list and its local copy', () => {
+  it('without a copy reads the catalog and keeps it', async () => {
+    const list = await code().readDepartment();
+    expect(list.map((d) => d.nombre)).toContain('Operaciones');
+    await vi.waitFor(async () => expect(await c.provider.getMemoryDepartments()).toHaveLength(7));
+  });
+
+  it('with a copy answers it at once and refreshes it for the next visit', async () => {
+    await c.provider.setMemoryDepartments([new Department(2, 'Operaciones (copia)')]);
+    await vi.waitFor(async () => expect(await c.provider.getMemoryDepartments()).toHaveLength(1));
+    const first = await code().readDepartment();
+    expect(first.map((d) => d.nombre)).toEqual(['Operaciones (copia)']);
+    await vi.waitFor(async () => expect(await c.provider.getMemoryDepartments()).toHaveLength(7));
+    expect((await code().readDepartment()).map((d) => d.nombre)).toContain('Recursos Humanos');
+  });
+
+  it('a failed refresh is ignored and keeps the copy', async () => {
+    await c.provider.setMemoryDepartments([new Department(2, 'Operaciones (copia)')]);
+    await vi.waitFor(async () => expect(await c.provider.getMemoryDepartments()).toHaveLength(1));
+    await c.force({ method: 'GET', path: '/covid-19/v1/department', status: 500 });
+    expect((await code().readDepartment()).map((d) => d.id)).toEqual([2]);
+    await vi.waitFor(async () => expect(await c.requests('/covid-19/v1/department')).toHaveLength(1));
+    expect((await c.provider.getMemoryDepartments())?.map((d) => d.nombre)).toEqual(['Operaciones (copia)']);
+  });
+});
+
+describe('saving', () => {
+  it('sends the two ids to the user’s assignment, and the next visit shows them', async () => {
+    const s = await signOn(ANA);
+    await code().guardar(s.token ?? '', s.user_id ?? 0, 12, 3, 47);
+    const sent = await c.requests('/covid-19/v1/users/7/company/47', 'PATCH');
+    expect(JSON.parse(sent[0]?.body ?? '')).toEqual({ company: 12, department: 3 });
+    const again = await code().getData(s);
+    expect([again.idEmpresa, again.idArea]).toEqual([12, 3]);
+  });
+
+  it('a refused save fails', async () => {
+    const s = await signOn(CARLOS);
+    // Bética's template locks the company
+    await expect(code().guardar(s.token ?? '', s.user_id ?? 0, 11, 5, 48)).rejects.toThrow('¡Ocurrió un error!');
+  });
+
+  it('the metrics text names both captions', () => {
+    expect(code().savedEventText()).toBe('se guardo *Empresa en la que laboras y *Área en la que laboras');
+  });
+});

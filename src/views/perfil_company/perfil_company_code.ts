@@ -1,0 +1,176 @@
+import type { BuildContext } from '../../abstracts/build_context';
+import type { Json } from '../../abstracts/model';
+import type { ViewCode } from '../../abstracts/view_code';
+import type { Company } from '../../logic/dal/models/company';
+import type { Department } from '../../logic/dal/models/department';
+import { UserCompany } from '../../logic/dal/models/user_company';
+import type { UserInformacion } from '../../logic/dal/models/user_informacion';
+import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
+import { GenericError } from '../../logic/exception_handled/generic_error';
+import { Language } from '../../logic/languages/language';
+import { Presenter } from '../../logic/presenter';
+import { debugLog } from '../../logic/tools/debug_log';
+
+/** What the form shows once its loading is over. */
+export interface CompanyFormData {
+  userCompany: UserCompany;
+  /** null until known: no save is sent without both ids */
+  idEmpresa: number | null;
+  idArea: number | null;
+  companies: Company[];
+  departments: Department[];
+  companyEditable: boolean;
+  areaEditable: boolean;
+  companyName: string;
+  areaName: string;
+  /** false for users whose company data the form does not read (types other than 1 and 2, or no user information) */
+  loaded: boolean;
+}
+
+export const READ_FAILED_SNACK = 'Error ';
+export const LOAD_FAILED_MESSAGE = 'No fue posible cargar los datos de tu empresa.';
+export const SAVE_FAILED_MESSAGE = 'No fue posible guardar los cambios. Revisa tu conexión e inténtalo de nuevo.';
+export const MISSING_IDS_MESSAGE = 'No es posible guardar: faltan la empresa o el área.';
+export const NOT_AVAILABLE_MESSAGE = 'Los datos de empresa de tu cuenta no se pueden modificar desde aquí.';
+
+export function emptyCompanyData(): CompanyFormData {
+  return {
+    userCompany: UserCompany.empty(),
+    idEmpresa: null,
+    idArea: null,
+    companies: [],
+    departments: [],
+    companyEditable: true,
+    areaEditable: true,
+    companyName: '',
+    areaName: '',
+    loaded: false,
+  };
+}
+
+/** the group caption: its name, or "Predeterminado" for a group without one */
+export function groupName(userCompany: UserCompany): string {
+  const name = userCompany.grupo?.nombre;
+  return name === null || name === undefined || name === '' ? 'Predeterminado' : name;
+}
+
+/** Both ids of a save, or null: a save is never sent without them. */
+export function idsToSave(data: CompanyFormData): { idEmpresa: number; idArea: number } | null {
+  if (!data.loaded || data.idEmpresa === null || data.idArea === null) return null;
+  return { idEmpresa: data.idEmpresa, idArea: data.idArea };
+}
+
+/** The company-data form's requests, its loading sequence and its labels. */
+export class PerfilCompanyCode implements ViewCode {
+  constructor(readonly context: BuildContext) {}
+
+  getPresenter(): Presenter {
+    return Presenter.of(this.context);
+  }
+
+  private get provider() {
+    return this.getPresenter().provider;
+  }
+
+  private get lang() {
+    return Language.of(this.context);
+  }
+
+  get labelCamposObligatorios(): string {
+    return this.lang.labelCamposObligatoriosGlobalSm;
+  }
+  get labelEmpresa(): string {
+    return this.lang.labelEmpresaPerfilEmpresaSm;
+  }
+  get labelArea(): string {
+    return this.lang.labelAreaPerfilEmpresaSm;
+  }
+
+  readUserInformation(token: string, userId: number): Promise<UserInformacion | null> {
+    return this.provider.getUserInformacion(token, userId);
+  }
+
+  getUserInformation(signOn: UserSignOn): Promise<UserInformacion | null> {
+    return this.provider.getUserInformacion(signOn.token ?? '', signOn.user_id ?? 0);
+  }
+
+  /** the user company, kept as the local copy on every successful read */
+  async readUserCompany(token: string, userId: number): Promise<UserCompany> {
+    const userCompany = await this.provider.getUserCompany(token, userId);
+    if (userCompany === null) throw new GenericError();
+    void this.provider.setUserCompanyCache(userCompany);
+    return userCompany;
+  }
+
+  readCompanies(groupId: number): Promise<Company[]> {
+    return this.provider.getCompanies(groupId);
+  }
+
+  /**
+   * The department list: the local copy when there is one (refreshed in the
+   * background for the next visit), otherwise the catalog, which becomes the copy.
+   */
+  async readDepartment(): Promise<Department[]> {
+    const stored = await this.provider.getMemoryDepartments();
+    if (stored === null) {
+      const list = await this.provider.getDepartments();
+      void this.provider.setMemoryDepartments(list);
+      return list;
+    }
+    void this.provider
+      .getDepartments()
+      .then((list) => this.provider.setMemoryDepartments(list))
+      .catch((e: unknown) => debugLog('department refresh failed', e));
+    return stored;
+  }
+
+  guardar(token: string, userId: number, idEmpresa: number, idArea: number, idUsuarioEmpresa: number): Promise<Json> {
+    return this.provider.updateUserCompany(token, userId, idEmpresa, idArea, idUsuarioEmpresa);
+  }
+
+  /** the metrics text of a saved change */
+  savedEventText(): string {
+    return `se guardo ${this.labelEmpresa} y ${this.labelArea}`;
+  }
+
+  /**
+   * The loading sequence. Any failed read, an empty user company or a template
+   * without one of the two switches rejects: the form then says so.
+   */
+  async getData(signOn: UserSignOn): Promise<CompanyFormData> {
+    const token = signOn.token ?? '';
+    const userId = signOn.user_id ?? 0;
+    const data = emptyCompanyData();
+    const info = await this.readUserInformation(token, userId);
+    if (info === null || (info.tipo !== 1 && info.tipo !== 2)) return data;
+
+    const userCompany = await this.readUserCompany(token, userId);
+    data.userCompany = userCompany;
+    data.idEmpresa = userCompany.empresa?.id ?? null;
+    data.idArea = userCompany.departamento?.id ?? null;
+
+    const companies = await this.readCompanies(userCompany.grupo?.id ?? 0);
+    const firstCompany = companies[0];
+    if (firstCompany && !companies.some((x) => x.id === data.idEmpresa)) {
+      data.idEmpresa = firstCompany.id;
+      data.companyName = firstCompany.nombre ?? '';
+    }
+    const departments = await this.readDepartment();
+    const firstDepartment = departments[0];
+    if (firstDepartment && !departments.some((x) => x.id === data.idArea)) {
+      data.idArea = firstDepartment.id;
+      data.areaName = firstDepartment.nombre ?? '';
+    }
+
+    const template = (await this.getUserInformation(signOn))?.plantillaMonitor;
+    if (!template) throw new GenericError();
+    data.companies = companies;
+    data.departments = departments;
+    data.companyEditable = template.getEstatus('empresaLaboras');
+    data.areaEditable = template.getEstatus('areaLaboras');
+    if (!data.companyEditable) data.companyName = companies.find((x) => x.id === data.idEmpresa)?.nombre ?? '';
+    if (!data.areaEditable) data.areaName = departments.find((x) => x.id === data.idArea)?.nombre ?? '';
+    data.loaded = true;
+    return data;
+  }
+}

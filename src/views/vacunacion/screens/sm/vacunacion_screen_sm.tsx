@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import type { ViewScreen } from '../../../../abstracts/view_screen';
+import type { Institucion } from '../../../../logic/dal/models/institucion';
+import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
+import type { Vacuna, VacunaTipo } from '../../../../logic/dal/models/vacuna';
+import { debugLog } from '../../../../logic/tools/debug_log';
+import { openPreferences } from '../../../../platform';
+import { LoadingIndicator } from '../../../components/indicators';
+import { IonContent } from '../../../components/ionic/ion_content';
+import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
+import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
+import { CustomPickerItem } from '../../../components/custom_picker_item';
+import { CustomRadioGroup } from '../../../components/custom_radio_group';
+import { CheckDialog, LoadFailed, numberKey } from '../../../components/profile_form';
+import {
+  DOSIS_INICIAL,
+  LOAD_FAILED_MESSAGE,
+  type VacunaChoices,
+  type VacunacionCode,
+  anyMissing,
+  applied,
+  confirmationTexts,
+  doseText,
+  kindsOf,
+  latestDate,
+  missingChoices,
+  saveErrorMessage,
+} from '../../vacunacion_code';
+import type { VacunacionInputs } from '../../vacunacion_view';
+import '../../../components/dialogs.css';
+import '../../../components/profile_form.css';
+
+type Props = ViewScreen<VacunacionCode, VacunacionInputs>;
+
+interface Catalogs {
+  userSignOn: UserSignOn;
+  vacunas: Vacuna[];
+  instituciones: Institucion[];
+}
+
+const FIRST_CHOICES: VacunaChoices = { vaccineId: null, kindId: 0, institutionId: null, date: null, answerId: 1, answerText: 'Sí' };
+
+/** The vaccination layout; it owns the form state. */
+export function VacunacionScreenSm({ code }: Props) {
+  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
+  const [catalogs, setCatalogs] = useState<Catalogs | null>(null);
+  const [choices, setChoices] = useState<VacunaChoices>(FIRST_CHOICES);
+  const [kinds, setKinds] = useState<VacunaTipo[]>([]);
+  const [confirmation, setConfirmation] = useState<{ title: string; texts: string[] } | null>(null);
+  const [latest] = useState(() => latestDate());
+  const saving = useRef(false);
+  const [savingShown, setSavingShown] = useState(false);
+  const dose = useRef(DOSIS_INICIAL);
+  const live = useRef(true);
+  const caption = useId();
+  const vacunaPicker = useRef<CustomPickerHandle>(null);
+  const tipoPicker = useRef<CustomPickerHandle>(null);
+  const fechaPicker = useRef<CustomDatePickerHandle>(null);
+  const institucionPicker = useRef<CustomPickerHandle>(null);
+  const [opciones] = useState(() => code.opciones.map((o) => new CustomPickerItem<number>(o.id, o.nombre)));
+
+  const readToken = useCallback(() => {
+    const read = async (): Promise<Catalogs> => {
+      const userSignOn = UserSignOn.getFromPrefs(await openPreferences());
+      const userCompany = await code.getUserCompany(userSignOn.user_id ?? 0, userSignOn.token ?? '');
+      const vacunas = await code.getVacunas(userCompany);
+      const instituciones = await code.getInstituciones(userCompany);
+      return { userSignOn, vacunas, instituciones };
+    };
+    read().then(
+      (c) => {
+        if (!live.current) return;
+        setCatalogs(c);
+        setPhase('ready');
+      },
+      (e: unknown) => {
+        debugLog('vaccination catalogs failed', e);
+        if (live.current) setPhase('failed');
+      },
+    );
+    // the code object is made anew on every build; the read runs once per start or retry
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    readToken();
+    return () => {
+      live.current = false;
+    };
+  }, [readToken]);
+
+  const setSaving = (v: boolean) => {
+    saving.current = v;
+    if (live.current) setSavingShown(v);
+  };
+
+  const _avisoVacunaCovid = async (c: Catalogs, vacuna: Vacuna) => {
+    try {
+      const s = c.userSignOn;
+      dose.current = doseText(await code.getUserInformation(s.token ?? '', s.user_id ?? 0), dose.current);
+    } catch (e) {
+      // the record is saved; the confirmation then names the dose it already knew
+      debugLog('user information refresh failed', e);
+    }
+    const t = confirmationTexts(vacuna, dose.current);
+    if (live.current) setConfirmation({ title: t.title, texts: t.second === null ? [t.text] : [t.text, t.second] });
+  };
+
+  const guardar = async () => {
+    if (!catalogs || saving.current) return;
+    setSaving(true);
+    const hasKinds = kinds.length > 0;
+    // every required control shows its own error
+    vacunaPicker.current?.validate();
+    if (applied(choices)) {
+      institucionPicker.current?.validate();
+      fechaPicker.current?.validate();
+      if (hasKinds) tipoPicker.current?.validate();
+    }
+    const vacuna = catalogs.vacunas.find((v) => v.idVacuna === choices.vaccineId);
+    if (anyMissing(missingChoices(choices, hasKinds)) || !vacuna) {
+      setSaving(false);
+      code.context.snack(code.errorSnak);
+      return;
+    }
+    const s = catalogs.userSignOn;
+    try {
+      await code.insertVacuna(
+        s.token ?? '',
+        s.user_id ?? 0,
+        vacuna.idVacuna,
+        choices.kindId,
+        choices.date,
+        choices.institutionId,
+        applied(choices),
+        choices.answerText,
+      );
+    } catch (e) {
+      debugLog('vaccine insert failed', e);
+      setSaving(false);
+      code.context.snack(saveErrorMessage(e));
+      return;
+    }
+    await _avisoVacunaCovid(catalogs, vacuna);
+  };
+
+  if (phase === 'loading') return <LoadingIndicator />;
+  if (phase === 'failed' || !catalogs) {
+    return (
+      <IonContent className="perfil-page">
+        <div className="perfil-page__inner">
+          <LoadFailed
+            message={LOAD_FAILED_MESSAGE}
+            onRetry={() => {
+              setPhase('loading');
+              readToken();
+            }}
+            onBack={() => code.context.navigator.pop()}
+          />
+        </div>
+      </IonContent>
+    );
+  }
+
+  const yes = applied(choices);
+  const err = code.errorSeleccionaOpcion;
+  return (
+    <>
+      <IonContent className="perfil-page">
+        <div className="perfil-page__inner">
+          <div className="perfil-band">
+            <h1>{code.labelTitle}</h1>
+          </div>
+          <section className="perfil-card" aria-label={code.labelTitle}>
+            <div role="group" aria-labelledby={caption} className="perfil-card__group">
+              <p id={caption} className="perfil-card__caption">
+                {code.labelVacuna}
+              </p>
+              <CustomPicker
+                ref={vacunaPicker}
+                label=""
+                placeholder={code.labelVacunaSel}
+                value={choices.vaccineId}
+                items={CustomPickerItem.convertList(catalogs.vacunas, 'id_vacuna', 'nombre')}
+                error={err}
+                onChange={numberKey((id) => {
+                  setChoices((c) => ({ ...c, vaccineId: id, kindId: null }));
+                  setKinds(kindsOf(catalogs.vacunas, id));
+                })}
+              />
+              <CustomRadioGroup
+                labelledBy={caption}
+                items={opciones}
+                value={choices.answerId}
+                onChange={(answerId, answerText) => setChoices((c) => ({ ...c, answerId, answerText }))}
+              />
+            </div>
+            {yes && kinds.length > 0 && (
+              <CustomPicker
+                ref={tipoPicker}
+                label=""
+                placeholder={code.labelTipoVacuna}
+                value={choices.kindId}
+                items={CustomPickerItem.convertList(kinds, 'id_tipo_vacuna', 'nombre')}
+                error={err}
+                onChange={numberKey((id) => setChoices((c) => ({ ...c, kindId: id })))}
+              />
+            )}
+            {yes && (
+              <CustomDatePicker
+                ref={fechaPicker}
+                label={code.labelFechaAplicacion}
+                placeholder={code.labelFechaAplicacion}
+                value={choices.date}
+                max={latest}
+                error={err}
+                onChange={(date) => setChoices((c) => ({ ...c, date }))}
+              />
+            )}
+            {yes && (
+              <CustomPicker
+                ref={institucionPicker}
+                label={code.labelInstitucion}
+                placeholder={code.labelInstitucion}
+                value={choices.institutionId}
+                items={CustomPickerItem.convertList(catalogs.instituciones, 'id_institucion', 'clave')}
+                error={err}
+                onChange={numberKey((id) => setChoices((c) => ({ ...c, institutionId: id })))}
+              />
+            )}
+          </section>
+          <p className="perfil-legend">{code.labelCamposObligatorios}</p>
+          <button type="button" className="app-button app-button--full" aria-disabled={savingShown} onClick={() => void guardar()}>
+            {code.labelBotonGuardar}
+          </button>
+        </div>
+      </IonContent>
+      {confirmation && (
+        <CheckDialog
+          title={confirmation.title}
+          texts={confirmation.texts}
+          onAccept={() => {
+            setConfirmation(null);
+            code.context.navigator.pop();
+          }}
+        />
+      )}
+    </>
+  );
+}
