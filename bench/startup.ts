@@ -39,7 +39,22 @@ export interface Scenario {
   name: string;
   run(page: Page, appUrl: string): Promise<number>;
 }
-export const scenarios: Scenario[] = [];
+export const scenarios: Scenario[] = [
+  {
+    // from the tap on "Iniciar sesión" to the greeting and the first section on screen
+    name: 'home page usable after sign-in',
+    async run(page, appUrl) {
+      await page.goto(appUrl);
+      await page.getByLabel('Correo electrónico').fill('carlos.mendez@orvalia.test');
+      await page.getByLabel('Contraseña', { exact: true }).fill('Orvalia2026');
+      const start = performance.now();
+      await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+      await page.getByRole('heading', { name: /^HOLA/ }).waitFor({ timeout: 60_000 });
+      await page.getByRole('heading', { name: 'Mi salud' }).waitFor({ timeout: 60_000 });
+      return performance.now() - start;
+    },
+  },
+];
 
 async function measure(page: Page, target: Target): Promise<Load> {
   const cdp = await page.context().newCDPSession(page);

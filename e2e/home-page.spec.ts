@@ -29,7 +29,7 @@ describe('the home page', () => {
     await page.getByText('Id Seguimiento: 8').waitFor();
     await page.getByText('Bética Logística').waitFor();
     const sections = await page.locator('.inicio-card__name').allInnerTexts();
-    assert.deepEqual(sections, ['Mi salud', 'Mi cuenta', 'Contenido', 'Más servicios']);
+    assert.deepEqual(sections, ['Mi salud', 'Mi cuenta', 'Contenido', 'Más servicios', 'Campañas']);
     // two pages stay in a still row, five scroll
     assert.equal(
       await page
@@ -86,9 +86,9 @@ describe('the home page', () => {
     await homeReady(page);
 
     await page.getByRole('button', { name: 'Cambiar contraseña' }).click();
-    await page.getByRole('heading', { name: 'Esta sección aún no está disponible' }).waitFor();
+    await page.getByRole('heading', { name: 'Actualizar contraseña' }).waitFor();
     assert.match(page.url(), /\/perfil\/password$/);
-    await page.getByRole('button', { name: 'Regresar' }).last().click();
+    await page.getByRole('button', { name: 'Volver' }).click();
     await homeReady(page);
 
     const events = await eventually(standIn.events, (e) => e.filter((x) => x.idAccion === 2 && x.descripcionEvento.startsWith('Seccion:')).length >= 3);
@@ -162,6 +162,8 @@ describe('when the session reads fail', () => {
       await signIn(page, USERS.carlos);
       await homeReady(page);
       await page.getByRole('button', { name: 'Perfil' }).click();
+      // the profile tab reads the user too: the failure is for the home page's read
+      await page.getByRole('img', { name: 'Foto de perfil' }).waitFor();
       await standIn.force({ method: 'GET', path: '/covid-19/v2/users/8', ...failure.force });
       await page.getByRole('button', { name: 'Inicio' }).click();
       await page.getByRole('heading', { name: 'Ocurrió un error inesperado' }).waitFor();
@@ -178,6 +180,8 @@ describe('when the session reads fail', () => {
     await signIn(page, USERS.carlos);
     await homeReady(page);
     await page.getByRole('button', { name: 'Perfil' }).click();
+    // the profile tab reads the company too: the failure is for the home page's read
+    await page.getByRole('img', { name: 'Foto de perfil' }).waitFor();
     await standIn.force({ method: 'GET', path: '/covid-19/v1/users/8/company', status: 440 });
     await page.getByRole('button', { name: 'Inicio' }).click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();

@@ -9,7 +9,7 @@ import { buildAgainst, standInPlan, standInUrls, startStandIn } from '../scripts
 const plan = await standInPlan();
 const outDir = join('e2e', '.artifacts', 'dist');
 // the browser tests deliver push messages through the page
-process.env.VITE_PUSH_DRIVER = 'on';
+process.env.VITE_PUSH_DRIVER ??= 'on';
 buildAgainst(plan, outDir);
 const server = await startStandIn(plan);
 const app = await serveDist(outDir);

@@ -134,9 +134,9 @@ describe('moving between screens', () => {
     await openSignIn(page);
     await page.getByLabel('Correo electrónico').fill('escrito@orvalia.test');
     await page.getByRole('button', { name: /Recupérala aquí/ }).click();
-    await page.getByRole('heading', { name: 'Esta sección aún no está disponible' }).waitFor();
-    await expectAccessible(page, 'not available');
-    await page.getByRole('button', { name: 'Regresar' }).last().click();
+    await page.getByRole('heading', { name: 'Recuperar contraseña' }).waitFor();
+    await expectAccessible(page, 'password recovery');
+    await page.getByRole('button', { name: /Inicia sesión/ }).click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
     assert.equal(await page.getByLabel('Correo electrónico').inputValue(), 'escrito@orvalia.test');
   });

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { APP } from './support';
+import { APP, expectAccessible } from './support';
 
 // Helpers of the signed-in area's browser tests.
 
@@ -33,34 +32,34 @@ export async function homeReady(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Mi salud' }).waitFor();
 }
 
-export async function noAxeViolations(page: Page, what: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  assert.deepEqual(
-    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-    `axe on ${what}`,
-  );
-}
+/** axe finds nothing on the page as it is now */
+export const noAxeViolations = expectAccessible;
 
 /** the app's keys in the browser's storage */
 export async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orvalia:')));
 }
 
+/** a stored value without its type mark */
 export async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`orvalia:${k}`), key);
+  const raw = await page.evaluate((k) => localStorage.getItem(`orvalia:${k}`), key);
+  return raw === null ? null : raw.replace(/^[a-z]:/, '');
 }
 
 /** the app goes to the background and comes back, as when the user switches apps */
+// A string, so the page gets the code as written (no helpers of the test's compiler).
+const HIDE_AND_SHOW = `(() => {
+  const set = (state) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  set('hidden');
+  set('visible');
+})()`;
+
+/** the app goes to the background and comes back, as when the user switches apps */
 export async function backgroundAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
+  await page.evaluate(HIDE_AND_SHOW);
 }
 
 export interface PushForTest {

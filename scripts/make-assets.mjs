@@ -42,7 +42,21 @@ const ICONS = {
   poll: 'M4 20h4V10H4zm6 0h4V4h-4zm6 0h4v-7h-4z',
   person: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-3 0-8 1.5-8 4.5V21h16v-2.5c0-3-5-4.5-8-4.5z',
   shield: 'M12 2 4 5v6c0 5 3.4 9.7 8 11 4.6-1.3 8-6 8-11V5zm-1.2 14.2-3.5-3.5 1.4-1.4 2.1 2.1 4.6-4.6 1.4 1.4z',
+  building:
+    'M12 7V3H2v18h20V7zM6 19H4v-2h2zm0-4H4v-2h2zm0-4H4V9h2zm0-4H4V5h2zm4 12H8v-2h2zm0-4H8v-2h2zm0-4H8V9h2zm0-4H8V5h2zm10 12h-8v-2h2v-2h-2v-2h2v-2h-2V9h8zm-2-8h-2v2h2zm0 4h-2v2h2z',
+  place: 'M12 2a7 7 0 0 0-7 7c0 5.3 7 13 7 13s7-7.7 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z',
+  lock: 'M18 8h-1V6A5 5 0 0 0 7 6v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zm-6 9a2 2 0 1 1 0-4 2 2 0 0 1 0 4zm3.1-9H8.9V6a3.1 3.1 0 0 1 6.2 0z',
+  exit: 'M10.1 15.6 11.5 17l5-5-5-5-1.4 1.4 2.6 2.6H3v2h9.7zM19 3H5a2 2 0 0 0-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z',
 };
+
+// A profile menu card: the text is part of the picture.
+const menuCard = (title, text, icon, bg) => `
+<div style="width:1080px;height:300px;border-radius:40px;background:${bg};display:flex;align-items:center;gap:48px;padding:0 64px;box-sizing:border-box;${font};position:relative;overflow:hidden">
+  <div style="position:absolute;right:-60px;top:-120px;width:360px;height:360px;border-radius:50%;background:rgba(255,255,255,0.14)"></div>
+  <div style="flex:0 0 180px;height:180px;border-radius:50%;background:#fff;display:flex;align-items:center;justify-content:center">${icon}</div>
+  <div><div style="color:#fff;font-size:58px;font-weight:bold;line-height:1.1;white-space:nowrap">${title}</div>
+  <div style="color:#fff;font-size:36px;margin-top:12px;opacity:.95">${text}</div></div>
+</div>`;
 
 const person = (x, h, c) =>
   `<g transform="translate(${x},${200 - h})"><circle cx="40" cy="${h * 0.18}" r="${h * 0.15}" fill="${c}"/><rect x="${40 - h * 0.22}" y="${h * 0.36}" width="${h * 0.44}" height="${h * 0.64}" rx="${h * 0.2}" fill="${c}"/></g>`;
@@ -140,19 +154,66 @@ const assets = [
     transparent: true,
     html: card('Vacunación y pruebas', 'Lleva el registro de tus vacunas y pruebas.', icon(ICONS.shield), `linear-gradient(135deg, #034a9b, ${T})`),
   },
+  ...[
+    ['card_enf.png', 'Enfermedades', 'Lleva el control de tus padecimientos.', pulse, `linear-gradient(135deg, ${P}, ${DARK})`],
+    ['cad_score.png', 'Tu puntaje', 'Conoce tu nivel de salud y cómo mejorarlo.', icon(ICONS.poll), `linear-gradient(135deg, ${T}, #314962)`],
+    ['card_rutinas.png', 'Rutinas', 'Ejercicios y hábitos para cada día.', icon(ICONS.person), `linear-gradient(135deg, #4a6361, #324b49)`],
+    ['card_tips.png', 'Consejos', 'Recomendaciones de bienestar para ti.', icon(ICONS.shield), `linear-gradient(135deg, #00897f, ${P})`],
+    ['car_notificaciones.png', 'Notificaciones', 'Entérate a tiempo de lo importante.', icon(ICONS.bell), `linear-gradient(135deg, #034a9b, ${T})`],
+  ].map(([name, title, text, pic, bg]) => ({
+    file: `imagenes_nuevo_diseno/${name}`,
+    w: 800,
+    h: 640,
+    transparent: true,
+    html: card(title, text, pic, bg),
+    out: [{ width: 600, webp: 0.9 }],
+  })),
+  ...[
+    ['registro_latam_1.png', '1', 'Información general', ICONS.person],
+    [
+      'registro_latam_2.png',
+      '2',
+      'Lugar de trabajo',
+      'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z',
+    ],
+  ].map(([name, n, title, d]) => ({
+    file: `imagenes_nuevo_diseno/${name}`,
+    w: 1000,
+    h: 320,
+    html: `<div style="width:1000px;height:320px;background:linear-gradient(120deg, ${PC}, ${TC});display:flex;align-items:center;gap:48px;padding:0 64px;box-sizing:border-box;${font};position:relative;overflow:hidden">
+      <div style="position:absolute;right:-60px;top:-90px;width:360px;height:360px;border-radius:50%;background:rgba(255,255,255,.35)"></div>
+      <div style="width:190px;height:190px;border-radius:50%;background:#fff;display:flex;align-items:center;justify-content:center;flex:none">${`<svg width="110" height="110" viewBox="0 0 24 24"><path d="${d}" fill="${P}"/></svg>`}</div>
+      <div style="color:${DARK}"><div style="font-size:40px;font-weight:bold;opacity:.8">Paso ${n} de 2</div><div style="font-size:64px;font-weight:bold;line-height:1.1">${title}</div></div></div>`,
+  })),
   {
     file: 'launcher/ios/ic_launcher.png',
     w: 1024,
     h: 1024,
-    out: [{ width: 1024 }, { width: 64, file: 'launcher/favicon.png' }],
+    // the notice cards draw it at 70 units
+    out: [{ width: 1024 }, { width: 160, suffix: '-160' }, { width: 64, file: 'launcher/favicon.png' }],
     html: `<div style="width:1024px;height:1024px;background:linear-gradient(160deg, ${P}, ${DARK});display:flex;align-items:center;justify-content:center">
       <svg width="700" height="700" viewBox="0 0 100 100"><path d="M50 84 C 18 64, 10 40, 27 26 C 39 17, 50 26, 50 33 C 50 26, 61 17, 73 26 C 90 40, 82 64, 50 84 Z" fill="#fff"/>
       <path d="M22 52 H38 L44 40 L52 64 L58 50 H78" fill="none" stroke="${P}" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/></svg></div>`,
   },
+  ...[
+    ['menu_perfil_informacion_general', 'Información general', 'Tus datos personales', ICONS.person, `linear-gradient(120deg, ${P}, ${DARK})`],
+    ['menu_perfil_datos_empresa', 'Datos de la empresa', 'Tu empresa y tu área', ICONS.building, `linear-gradient(120deg, ${T}, #314962)`],
+    ['menu_perfil_lugar_trabajo', 'Lugar de trabajo', 'Dónde trabajas', ICONS.place, `linear-gradient(120deg, #4a6361, #324b49)`],
+    ['menu_perfil_actualizar_password', 'Actualizar contraseña', 'Cambia tu contraseña', ICONS.lock, `linear-gradient(120deg, #00897f, ${P})`],
+    ['card_baja', 'Solicitud de baja', 'Pide la baja de tu cuenta', ICONS.exit, `linear-gradient(120deg, #8c1d18, #5f1412)`],
+  ].map(([name, title, text, d, bg]) => ({
+    file: `imagenes_nuevo_diseno/${name}.png`,
+    w: 1080,
+    h: 300,
+    transparent: true,
+    out: [{ width: 1080, webp: 0.9 }],
+    html: menuCard(title, text, icon(d), bg),
+  })),
 ];
 
 assets.push(...barAssets, { file: 'imagenes_nuevo_diseno/salir.png', w: 108, h: 108, transparent: true, html: salir });
 
+// `node scripts/make-assets.mjs <file> …` renders only the named pictures
 const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: await findChrome(), args: CHROME_ARGS });
 

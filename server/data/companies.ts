@@ -127,6 +127,19 @@ export function companies(base: string): Company[] {
       imagenes: logos('andina'),
       template: template(3, 'Plantilla LATAM', ['curp']),
     },
+    {
+      // a second company of group 2: the LATAM form offers both
+      id: 22,
+      groupId: 2,
+      idPais: 2,
+      nombre: 'Andina Servicios Logísticos S.A.C.',
+      telefono: '+51 1 500 2200',
+      correo: 'talento@andina-logistica.test',
+      token: 'ORV-ANDLOG-2026',
+      expiredTokens: ['ORV-ANDLOG-2020'],
+      imagenes: logos('andina-logistica'),
+      template: template(4, 'Plantilla LATAM logística', ['curp']),
+    },
   ];
 }
 
@@ -225,6 +238,17 @@ export function workSites(): Map<number, State[]> {
           ],
         },
         { id: 40, nombre: 'Arequipa', estatus: true, municipalities: [{ id: 401, nombre: 'Arequipa', centres: [{ id: 303, nombre: 'Planta Cerro Verde' }] }] },
+      ],
+    ],
+    [
+      22,
+      [
+        {
+          id: 80,
+          nombre: 'Cusco',
+          estatus: true,
+          municipalities: [{ id: 801, nombre: 'Cusco', centres: [{ id: 304, nombre: 'Centro Logístico Wanchaq', clueg: 'PE-CUS-0304' }] }],
+        },
       ],
     ],
   ]);

@@ -194,3 +194,119 @@ export function noticeJson(n: NoticeRecord): Record<string, unknown> {
   if (n.pageInfo) out.pageInfo = n.pageInfo;
   return out;
 }
+
+/** The notice demo users (server/README.md). */
+export const NOTICE_DEMO = { folders: 4, fullPage: 5 } as const;
+
+/**
+ * Notices in every folder: unread, read and starred ones, a base64 message,
+ * a message that tries to run code (a script, an onerror and a javascript:
+ * link, each of which would set window.__avisoScript), notices with a web page,
+ * an internal page and a page that opens nothing, and a link in a message.
+ */
+export function folderDemoNotices(base: string, firstId: number): NoticeRecord[] {
+  let id = firstId;
+  const notice = (n: Omit<NoticeRecord, 'id' | 'status' | 'favoriteNullWhenFalse'>): NoticeRecord => ({
+    id: id++,
+    status: 1,
+    favoriteNullWhenFalse: false,
+    ...n,
+  });
+  return [
+    notice({
+      title: 'Campaña de vacunación contra la influenza',
+      message: base64(
+        '<h3>Campaña de vacunación</h3><p>Del 3 al 14 de junio aplicaremos la vacuna en el comedor. <b>Lleva tu carnet</b>.</p><p>Consulta la <a href="' +
+          base +
+          '/static/paginas/campana-vacunacion.html">guía de la campaña</a>.</p>',
+      ),
+      createdAt: before(1),
+      viewed: false,
+      favorite: false,
+    }),
+    notice({
+      title: 'Mensaje con contenido no permitido',
+      message:
+        '<p>Este aviso trae código que nunca debe ejecutarse.</p>' +
+        '<script>window.__avisoScript = "script"</script>' +
+        '<img src="x-no-existe.png" alt="Imagen rota" onerror="window.__avisoScript = \'onerror\'">' +
+        '<p><a href="javascript:window.__avisoScript = \'javascript\'">Enlace engañoso</a></p>',
+      createdAt: before(2),
+      viewed: false,
+      favorite: false,
+    }),
+    notice({
+      title: 'Conoce los beneficios de tu plan',
+      message: '<p>Revisa los beneficios de salud de tu empresa.</p>',
+      createdAt: before(3),
+      viewed: false,
+      favorite: false,
+      pageInfo: {
+        url: `${base}/static/paginas/beneficios.html`,
+        activtiy: null,
+        token: 'tk-beneficios',
+        isWebApp: true,
+        isWebInternal: false,
+        icon: PREFIX + pngBase64('#2E75B6'),
+      },
+    }),
+    notice({
+      title: 'Actualiza tu información general',
+      message: '<p>Revisa que tus datos estén al día.</p>',
+      createdAt: before(4),
+      viewed: false,
+      favorite: false,
+      pageInfo: { url: '', activtiy: 'InformacionGeneralView', token: '', isWebApp: false, isWebInternal: true, icon: pngBase64('#00A19A') },
+    }),
+    notice({
+      title: 'Pausas activas',
+      message: '<p>Cada dos horas realiza una pausa activa de 5 minutos.</p><ul><li>Cuello</li><li>Hombros</li><li>Muñecas</li></ul>',
+      createdAt: before(5),
+      viewed: false,
+      favorite: true,
+    }),
+    notice({
+      title: 'Hidratación en temporada de calor',
+      message: base64('<p>Bebe al menos <b>2 litros de agua</b> al día.</p>'),
+      createdAt: before(30),
+      viewed: true,
+      favorite: true,
+    }),
+    notice({
+      title: 'Página en preparación',
+      message: '<p>Este aviso enlaza una página que aún no abre.</p>',
+      createdAt: before(31),
+      viewed: true,
+      favorite: false,
+      pageInfo: {},
+    }),
+    notice({
+      title: 'Chequeo médico anual',
+      message: '<p>Agenda tu chequeo médico anual con el servicio médico de tu empresa.</p>',
+      createdAt: before(32),
+      viewed: true,
+      favorite: false,
+    }),
+  ];
+}
+
+/** `unread` new notices followed by `read` read ones, as many as a full page of the list. */
+export function pageOfNotices(base: string, firstId: number, unread: number, read: number): NoticeRecord[] {
+  const list: NoticeRecord[] = [];
+  for (let i = 0; i < unread + read; i++) {
+    const topic = TOPICS[i % TOPICS.length] as Topic;
+    const info = i % 4 === 1 ? pageInfo(0, i, base) : undefined;
+    list.push({
+      id: firstId + i,
+      title: `${topic.title} · ${i + 1}`,
+      message: i % 3 === 0 ? base64(topic.html) : topic.html,
+      status: 1,
+      createdAt: before(i),
+      viewed: i >= unread,
+      favorite: i % 10 === 3,
+      favoriteNullWhenFalse: false,
+      ...(info ? { pageInfo: info } : {}),
+    });
+  }
+  return list;
+}

@@ -136,6 +136,16 @@ export function sections(base: string): SectionSeed[] {
       visibleToMovil: true,
       pages: [internal(601, 'Expediente', null, '#FFC000'), internal(602, 'Citas', null, '#FFC000')],
     },
+    {
+      sectionId: 7,
+      name: 'Campañas',
+      description: 'Campañas de salud de tu empresa',
+      icono: PREFIX + pngBase64('#2E75B6'),
+      color: '#2E75B6',
+      visibleToMovil: true,
+      // One page: a web page whose documents open in the PDF page.
+      pages: [web(701, 'Campaña de vacunación', 'paginas/campana-vacunacion.html', '#2E75B6')],
+    },
   ];
 }
 

@@ -1,5 +1,6 @@
 import type { Platform } from './facilities';
 import type { HttpClient, HttpRequest, HttpResponse } from './http';
+import type { ImagePicker, PickedImage } from './image_picker';
 import { MemoryBackend, settle } from './preferences';
 import { DrivenPushClient } from './push_driven';
 
@@ -63,3 +64,27 @@ export function fakePlatform(): FakePlatform {
   };
   return p;
 }
+
+/** The camera and gallery: each call answers the next queued picture (null: the user cancelled). */
+export class FakeImagePicker implements ImagePicker {
+  readonly camera: Array<PickedImage | null> = [];
+  readonly gallery: Array<PickedImage | null> = [];
+  readonly kept: PickedImage[] = [];
+  takePhoto() {
+    return Promise.resolve(this.camera.shift() ?? null);
+  }
+  pickFromGallery() {
+    return Promise.resolve(this.gallery.shift() ?? null);
+  }
+  keep(image: PickedImage) {
+    this.kept.push(image);
+    return Promise.resolve(`kept:${image.name}`);
+  }
+  displaySource(reference: string) {
+    return reference.startsWith('kept:') ? `blob:fake/${reference.slice(5)}` : null;
+  }
+}
+
+/** a picture's first bytes, enough for the type check */
+export const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+export const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);

@@ -26,6 +26,7 @@ describe('menu sections', () => {
       [4, 'Más servicios', 9, true],
       [5, 'Solo para la web', 2, false],
       [6, 'Próximamente', 2, true],
+      [7, 'Campañas', 1, true],
     ]);
     const [salud, cuenta] = sections;
     // six digits are opaque; eight keep their own alpha

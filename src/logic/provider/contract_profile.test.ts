@@ -245,7 +245,10 @@ describe('catalogs', () => {
       [11, 'Acme Servicios Industriales'],
       [12, 'Bética Logística'],
     ]);
-    expect((await c.provider.getCompanies(2)).map((x) => [x.id, x.nombre])).toEqual([[21, 'Andina Minería S.A.C.']]);
+    expect((await c.provider.getCompanies(2)).map((x) => [x.id, x.nombre])).toEqual([
+      [21, 'Andina Minería S.A.C.'],
+      [22, 'Andina Servicios Logísticos S.A.C.'],
+    ]);
   });
 
   it.each([

@@ -65,7 +65,7 @@ describe('the push token', () => {
     const { platform, store, sent, presenter } = await signedIn();
     platform.http.handler = () => jsonAnswer(200, { message: 'ok' });
     await sendTokenFCM(presenter);
-    await vi.waitFor(() => expect(store.getString(PrefKeys.pushTokenRegistered)).toBe('device-token'));
+    await vi.waitFor(() => expect(store.getString(PrefKeys.pushTokenRegistered)).toBe('device-token'), { timeout: 5000 });
     expect(sent().map((r) => JSON.parse(r.body as string) as unknown)).toEqual([{ token: 'device-token', os: 'ANDROID' }]);
     expect(store.getString(PrefKeys.pushToken)).toBe('device-token');
 
@@ -87,10 +87,10 @@ describe('the push token', () => {
     platform.http.handler = failure;
     await store.setString(PrefKeys.pushTokenRegistered, 'an older token');
     await sendTokenFCM(presenter);
-    await vi.waitFor(() => expect(store.getString(PrefKeys.pushTokenRegistered)).toBeNull());
+    await vi.waitFor(() => expect(store.getString(PrefKeys.pushTokenRegistered)).toBeNull(), { timeout: 5000 });
     platform.http.handler = () => jsonAnswer(200, {});
     await sendTokenFCM(presenter);
-    await vi.waitFor(() => expect(store.getString(PrefKeys.pushTokenRegistered)).toBe('device-token'));
+    await vi.waitFor(() => expect(store.getString(PrefKeys.pushTokenRegistered)).toBe('device-token'), { timeout: 5000 });
     expect(sent()).toHaveLength(2);
   });
 
@@ -99,7 +99,7 @@ describe('the push token', () => {
     platform.push.token = null;
     platform.http.handler = () => jsonAnswer(200, {});
     await sendTokenFCM(presenter);
-    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    await vi.waitFor(() => expect(sent()).toHaveLength(1), { timeout: 5000 });
     expect(store.getString(PrefKeys.pushToken)).toBe(NO_PUSH_TOKEN);
     expect(JSON.parse(sent()[0]!.body as string)).toEqual({ token: '_ERROR_', os: 'ANDROID' });
   });

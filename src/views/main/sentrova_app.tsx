@@ -14,15 +14,25 @@ import { SplashView } from '../splash/splash_view';
 import { PageStack } from '../navigation';
 import { Paths } from './paths';
 import {
+  AvisoItemViewPage,
+  CambioPassView,
   EncuestaView,
   ErrorNoDisponible,
   HomeView,
+  InformacionGeneralView,
+  InicioVersion8Foto,
   LugarTrabajoView,
   NotFoundView,
+  PDFAvisoPrivacidad,
   PDFScreen,
   PerfilCompanyView,
   PrincipalView,
   PruebasRealizadasView,
+  RecoverPasswordView,
+  RegistroLatamPage,
+  RegistroPage,
+  RegistroTokenPage,
+  SolicitudBajaPage,
   VacunacionView,
   WebClientVersion8Page,
   page,
@@ -123,13 +133,20 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
             <Route path="/encuesta" element={page(EncuestaView)} />
             <Route path="/pdf" element={page(PDFScreen)} />
             <Route path="/no-disponible" element={page(ErrorNoDisponible)} />
+            <Route path="/avisos/detalle" element={page(AvisoItemViewPage)} />
+            <Route path={Paths.registroToken} element={page(RegistroTokenPage)} />
+            <Route path={Paths.registro} element={page(RegistroPage)} />
+            <Route path={Paths.registroLatam} element={page(RegistroLatamPage)} />
+            <Route path={Paths.avisoPrivacidad} element={page(PDFAvisoPrivacidad)} />
+            <Route path={Paths.recuperarPassword} element={page(RecoverPasswordView)} />
+            <Route path="/perfil/password" element={page(CambioPassView)} />
+            <Route path="/perfil/informacion-general" element={page(InformacionGeneralView)} />
+            <Route path="/perfil/foto" element={page(InicioVersion8Foto)} />
+            <Route path="/perfil/baja" element={page(SolicitudBajaPage)} />
             <Route path={Paths.lugarTrabajo} element={page(LugarTrabajoView)} />
             <Route path={Paths.perfilCompany} element={page(PerfilCompanyView)} />
             <Route path={Paths.vacunacion} element={page(VacunacionView)} />
             <Route path={Paths.pruebasRealizadas} element={page(PruebasRealizadasView)} />
-            {/* screens still to come: registration by company token and password recovery */}
-            <Route path="/registro/token" element={page(NotFoundView)} />
-            <Route path="/recuperar-password" element={page(NotFoundView)} />
             <Route path="*" element={page(NotFoundView)} />
           </PageStack>
         </BrowserRouter>

@@ -14,7 +14,7 @@ function codeAnswering(counts: number[]) {
   return { code: { getAvisos } as unknown as PrincipalCode, getAvisos };
 }
 
-const shown = () => document.querySelector('.badge-icon__count [aria-hidden]')?.textContent ?? null;
+const shown = () => document.querySelector('.badge-icon__count')?.textContent ?? null;
 
 describe('BadgeIcon', () => {
   beforeEach(() => {
@@ -31,6 +31,7 @@ describe('BadgeIcon', () => {
     expect(shown()).toBe('6');
     await act(() => vi.advanceTimersByTimeAsync(BADGE_REFRESH_MS));
     expect(shown()).toBe('7');
+    expect(screen.getByRole('img', { name: 'Avisos, 7 sin leer' })).toBeTruthy();
     expect(getAvisos).toHaveBeenCalledTimes(2);
   });
 

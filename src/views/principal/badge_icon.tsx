@@ -17,8 +17,24 @@ export function avisosLabel(count: number): string {
  * the count the shell last heard of, then shows its own refresh, at once and
  * every 25 seconds while it lives.
  */
-export function BadgeIcon({ code, image, count: startingCount }: { code: PrincipalCode; image: string; count: number }) {
+export function BadgeIcon({
+  code,
+  image,
+  count: startingCount,
+  onShown,
+}: {
+  code: PrincipalCode;
+  image: string;
+  count: number;
+  /** told the count it shows, so the button can carry it in its name */
+  onShown?: (count: number) => void;
+}) {
   const [count, setCount] = useState(startingCount);
+  const onShownRef = useRef(onShown);
+  useEffect(() => {
+    onShownRef.current = onShown;
+  });
+  useEffect(() => onShownRef.current?.(count), [count]);
   const codeRef = useRef(code);
   useEffect(() => {
     codeRef.current = code;
@@ -45,11 +61,10 @@ export function BadgeIcon({ code, image, count: startingCount }: { code: Princip
 
   return (
     <span className="badge-icon">
-      <img src={image} alt="Avisos" width={46} height={46} />
+      <img src={image} alt={avisosLabel(count)} width={46} height={46} />
       {count > 0 && (
-        <span className="badge-icon__count">
-          <span aria-hidden="true">{count}</span>
-          <span className="visually-hidden">{`, ${count} sin leer`}</span>
+        <span className="badge-icon__count" aria-hidden="true">
+          {count}
         </span>
       )}
     </span>

@@ -1,6 +1,12 @@
+import { defineScreen } from '../../../../abstracts/define_screen';
 import type { AvisosTabInputs } from '../../tab_pages';
+import { useBuildContext } from '../../../use_build_context';
+import { AvisosCode } from './avisos_code';
+import { AvisosSm } from './screens/sm/avisos_sm';
 
-/** The notices tab (coming). */
-export default function AvisosView(_inputs: AvisosTabInputs) {
-  return <p className="ion-padding">Esta sección aún no está disponible</p>;
+const screen = defineScreen<AvisosCode, AvisosTabInputs>((ctx) => new AvisosCode(ctx), { sm: AvisosSm });
+
+/** The notices tab of the main shell. */
+export default function AvisosView(inputs: AvisosTabInputs) {
+  return screen.build(useBuildContext(), inputs);
 }

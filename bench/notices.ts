@@ -1,0 +1,144 @@
+// The notices tab with a folder of 50 and of 500 notices, in Chromium against
+// a private stand-in: the time from a tap on the folder's title to its cards
+// on screen, and the longest frame while the folder scrolls from end to end.
+// Passes when 500 notices take at most 1.5 times as long as 50 and no frame
+// takes over 50 ms.
+//
+//   npx tsx bench/notices.ts
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { CHROME_ARGS, findChrome } from '../scripts/find-chrome.mjs';
+import { serveDist } from '../scripts/serve-dist.mjs';
+import { startStandIn } from '../server/stand_in';
+
+const ROUNDS = 7;
+const SCROLL_RUNS = 5;
+const MAX_RATIO = 1.5;
+const MAX_FRAME_MS = 50;
+
+// user 5 of the stand-in: 500 unread notices and 50 read ones
+const USER = 'diego.herrera@orvalia.test';
+const FOLDERS = {
+  50: { title: 'Leídos (', first: 'Videos de activación física · 501' },
+  500: { title: 'Nuevos (', first: 'Campaña de vacunación · 1' },
+} as const;
+type Size = keyof typeof FOLDERS;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+
+// In-page code, kept as text: the TypeScript runner would wrap its named
+// functions in a helper that the page does not have.
+const SHOW_FOLDER = `async ({ title, first }) => {
+  const button = [...document.querySelectorAll('.avisos__folder')].find((b) => b.textContent.startsWith(title));
+  if (!button) throw new Error('no folder ' + title);
+  const start = performance.now();
+  button.click();
+  await new Promise((done) => {
+    const check = () => {
+      const busy = document.querySelector('.avisos__list [role="progressbar"]');
+      const card = document.querySelector('.avisos__list article .aviso-card__title');
+      if (!busy && card && card.textContent === first) requestAnimationFrame(() => done());
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  return performance.now() - start;
+}`;
+
+const SCROLL_END_TO_END = `async () => {
+  const list = document.querySelector('.avisos');
+  if (!list) throw new Error('no list');
+  list.scrollTop = 0;
+  const deltas = [];
+  await new Promise((done) => {
+    let last = 0;
+    const step = (t) => {
+      if (last !== 0) deltas.push(t - last);
+      last = t;
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) done();
+      else {
+        list.scrollTop += list.clientHeight / 2;
+        requestAnimationFrame(step);
+      }
+    };
+    requestAnimationFrame(step);
+  });
+  return Math.max(...deltas);
+}`;
+
+/** taps the folder's title and answers the milliseconds until its first card is painted */
+function showFolder(page: Page, size: Size): Promise<number> {
+  return page.evaluate(`(${SHOW_FOLDER})(${JSON.stringify(FOLDERS[size])})`);
+}
+
+/** scrolls the list from top to bottom, half a screen a frame; answers the longest frame */
+function worstScrollFrame(page: Page): Promise<number> {
+  return page.evaluate(`(${SCROLL_END_TO_END})()`);
+}
+
+async function main() {
+  const password = randomBytes(18).toString('base64url');
+  const standIn = await startStandIn({ metricsPassword: password });
+  const out = mkdtempSync(join(tmpdir(), 'orvalia-bench-'));
+  const backendHost = new URL(standIn.backendUrl).host;
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+    env: { ...process.env, VITE_BACKEND_HOST: backendHost, VITE_METRICS_URL: standIn.metricsUrl, VITE_METRICS_PASSWORD: password },
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('the build failed');
+  const app = await serveDist(out);
+  const browser = await chromium.launch({ executablePath: await findChrome(), args: CHROME_ARGS });
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX' })).newPage();
+    await page.goto(app.url);
+    await page.getByLabel('Correo electrónico').fill(USER);
+    await page.getByLabel('Contraseña', { exact: true }).fill('Orvalia2026');
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await page.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
+    // the tour is not what is measured
+    await page.evaluate(() => window.localStorage.setItem('orvalia:pr_showcase6', 'b:true'));
+    await page.reload();
+    await page
+      .getByRole('navigation', { name: 'Navegación principal' })
+      .getByRole('button', { name: /^Avisos/ })
+      .click();
+    await page.getByRole('article').first().waitFor();
+
+    const times: Record<Size, number[]> = { 50: [], 500: [] };
+    for (let i = 0; i < ROUNDS; i++) {
+      for (const size of [50, 500] as const) times[size].push(await showFolder(page, size));
+    }
+    const frames: Record<Size, number[]> = { 50: [], 500: [] };
+    for (const size of [50, 500] as const) {
+      await showFolder(page, size);
+      for (let i = 0; i < SCROLL_RUNS; i++) frames[size].push(await worstScrollFrame(page));
+    }
+
+    const show = { 50: median(times[50]), 500: median(times[500]) };
+    const worst = { 50: median(frames[50]), 500: median(frames[500]) };
+    const ratio = show[500] / show[50];
+    for (const size of [50, 500] as const) {
+      console.log(
+        `folder of ${String(size).padStart(3)} notices: shown in ${show[size].toFixed(1).padStart(6)} ms (median of ${ROUNDS}; ${times[size].map((t) => t.toFixed(0)).join(', ')})` +
+          `, worst scroll frame ${worst[size].toFixed(1)} ms (median of ${SCROLL_RUNS} runs end to end; ${frames[size].map((t) => t.toFixed(0)).join(', ')})`,
+      );
+    }
+    const ratioOk = ratio <= MAX_RATIO;
+    const framesOk = worst[50] <= MAX_FRAME_MS && worst[500] <= MAX_FRAME_MS;
+    console.log(`500 / 50 time to show: ${ratio.toFixed(2)} (at most ${MAX_RATIO}) ${ratioOk ? 'PASS' : 'FAIL'}`);
+    console.log(`worst frame while scrolling: ${Math.max(worst[50], worst[500]).toFixed(1)} ms (at most ${MAX_FRAME_MS}) ${framesOk ? 'PASS' : 'FAIL'}`);
+    console.log(ratioOk && framesOk ? 'notices: PASS' : 'notices: FAIL');
+    process.exitCode = ratioOk && framesOk ? 0 : 1;
+  } finally {
+    await browser.close();
+    app.server.close();
+    await standIn.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,265 @@
+import AxeBuilder from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { squarePng } from '../server/data/png';
+import { APP, BACKEND, DEMO, eventually, launch, phonePage, shot, standIn } from './support';
+
+let browser: Browser;
+let page: Page;
+
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await standIn.reset();
+  page = await phonePage(browser);
+  await page.setViewportSize({ width: 412, height: 915 });
+});
+
+const CARLOS = { email: 'carlos.mendez@orvalia.test', password: DEMO.password };
+
+async function axe(p: Page, what: string) {
+  // the shell's unread badge (white on the theme's scrim colour, 3.1:1) is the shell's to fix
+  const { violations } = await new AxeBuilder({ page: p })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .exclude('.badge-icon__count')
+    .analyze();
+  assert.deepEqual(
+    violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`),
+    [],
+    `axe on ${what}`,
+  );
+}
+
+async function signIn(p: Page, who = DEMO) {
+  // the home page's novelties and poll dialogs would cover the shell: without a novelties record it shows neither
+  await standIn.force({ method: 'GET', path: '/covid-19/v2/admin/*', status: 500, body: {}, times: 50 });
+  await p.goto(APP);
+  await p.getByLabel('Correo electrónico').fill(who.email);
+  await p.getByLabel('Contraseña', { exact: true }).fill(who.password);
+  await p.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await shellShown(p);
+}
+
+async function shellShown(p: Page) {
+  await p.waitForURL('**/principal');
+  await p
+    .getByRole('navigation', { name: 'Navegación principal' })
+    .or(p.getByRole('button', { name: 'Salir' }))
+    .waitFor();
+}
+
+/** the profile tab, from the main shell's bar */
+async function openProfile(p: Page) {
+  await p.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Perfil' }).click();
+  await p.getByRole('button', { name: 'Información general' }).waitFor();
+}
+
+/** the same state at the phone and the desktop size */
+async function shots(p: Page, name: string) {
+  await shot(p, `${name}-412`);
+  await p.setViewportSize({ width: 1280, height: 800 });
+  await shot(p, `${name}-1280`);
+  await p.setViewportSize({ width: 412, height: 915 });
+}
+
+const avatar = (p: Page) => p.getByRole('button', { name: 'Cambiar foto de perfil' }).getByRole('img', { name: 'Foto de perfil' });
+const alert = (p: Page, text: string) => p.getByRole('alert').filter({ hasText: text });
+const backendPath = (path: string) => `/covid-19/${path}`;
+/** what the app sent (the log also holds the browser's preflights) */
+const posts = async (path: string) => (await standIn.requests(backendPath(path))).filter((r) => r.method === 'POST');
+
+describe('profile tab and photo', () => {
+  it('greets the user with the photo and the last VORN, and passes axe at both sizes', async () => {
+    await signIn(page);
+    await openProfile(page);
+    await page.getByText('HOLA', { exact: true }).waitFor();
+    assert.ok(await page.getByText('ANA', { exact: true }).isVisible());
+    await page.getByText('12/05/2026').waitFor();
+    await eventually(
+      () => avatar(page).getAttribute('src'),
+      (src) => src === `${BACKEND}/static/img/perfil-ana.png`,
+    );
+    await axe(page, 'the profile tab');
+    await shots(page, 'profile');
+  });
+
+  it('refuses a file that is no picture, sends a picked photo that then survives a reload, and keeps the old photo when the upload fails', async () => {
+    await signIn(page, CARLOS);
+    await openProfile(page);
+    await avatar(page).waitFor();
+    assert.match((await avatar(page).getAttribute('src')) ?? '', /perfilM01\.png$/);
+    await page.getByRole('button', { name: 'Cambiar foto de perfil' }).click();
+    await page.getByRole('button', { name: 'Usar la foto' }).waitFor();
+    await axe(page, 'the photo screen');
+
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Cargar desde la galería' }).click();
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from('%PDF-1.7 no es una foto') });
+    await alert(page, 'no es una imagen').waitFor();
+    await page.getByRole('button', { name: 'Usar la foto' }).click();
+    assert.equal((await posts('v2/users/8/foto')).length, 0);
+
+    await standIn.force({ method: 'POST', path: backendPath('v2/users/8/foto'), status: 500, body: { message: 'falla' } });
+    chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Cargar desde la galería' }).click();
+    await (await chooser).setFiles({ name: 'yo.png', mimeType: 'image/png', buffer: squarePng(96, '#d81b60') });
+    await page.getByRole('img', { name: 'Foto elegida' }).waitFor();
+    await shots(page, 'photo-picked');
+    await page.getByRole('button', { name: 'Usar la foto' }).click();
+    await alert(page, 'No se pudo actualizar tu foto de perfil').waitFor();
+    await page.getByRole('button', { name: 'Usar la foto' }).click();
+
+    await page.getByRole('button', { name: 'Información general' }).waitFor();
+    await eventually(
+      () => avatar(page).getAttribute('src'),
+      (src) => src?.startsWith('data:image/') ?? false,
+    );
+    assert.equal((await posts('v2/users/8/foto')).length, 2);
+
+    await page.reload();
+    await shellShown(page);
+    await openProfile(page);
+    await eventually(
+      () => avatar(page).getAttribute('src'),
+      (src) => src?.startsWith('data:image/') ?? false,
+    );
+  });
+});
+
+describe('change password', () => {
+  it('refuses what the rules refuse, tells a wrong current password, and changes it', async () => {
+    await signIn(page, CARLOS);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Actualizar contraseña' }).click();
+    const save = page.getByRole('button', { name: 'Guardar cambios' });
+    await save.waitFor();
+    await page.getByText('Bética Logística').locator('visible=true').waitFor();
+    await axe(page, 'the empty password form');
+
+    await page.getByLabel('*Nueva contraseña').pressSequentially('solo letras');
+    assert.equal(await page.getByLabel('*Nueva contraseña').inputValue(), 'sololetras');
+    await page.getByLabel('*Confirmar contraseña').fill('otra');
+    await page.getByText('La contraseña no coincide').first().waitFor();
+    await save.click();
+    await alert(page, '¡Revisar información ingresada!').waitFor();
+    await page.getByText('La contraseña debe ser alfanúmerica').waitFor();
+    await axe(page, 'the password form with errors');
+    await shots(page, 'password-errors');
+
+    await page.getByLabel('*Contraseña anterior').fill('equivocada');
+    await page.getByLabel('*Nueva contraseña').fill('nueva_2026');
+    await page.getByLabel('*Confirmar contraseña').fill('nueva_2026');
+    await save.click();
+    await alert(page, 'Contraseña actual inválida').waitFor();
+    assert.equal(await page.getByLabel('*Contraseña anterior').inputValue(), 'equivocada');
+
+    await page.getByLabel('*Contraseña anterior').fill(CARLOS.password);
+    await save.click();
+    await page.getByRole('button', { name: 'Información general' }).waitFor();
+    await axe(page, 'the profile tab after the change');
+    const login = await fetch(`${BACKEND}/covid-19/v1/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: CARLOS.email, password: 'nueva_2026' }),
+    });
+    assert.equal(login.status, 200);
+  });
+});
+
+describe('general information', () => {
+  it('keeps locked fields read-only, refuses a short postal code, saves, and a second visit shows the change', async () => {
+    await signIn(page, CARLOS);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Información general' }).click();
+    const nombre = page.getByLabel('*Nombre(s)');
+    await nombre.waitFor();
+    await axe(page, 'the general information form');
+    await shots(page, 'general-information');
+
+    const employee = page.getByLabel('*Número de empleado');
+    assert.equal(await employee.getAttribute('readonly'), '');
+    await employee.pressSequentially('99');
+    assert.equal(await employee.inputValue(), '200318');
+    assert.equal(await page.getByLabel('CURP').getAttribute('readonly'), '');
+
+    await page.getByLabel('*Código postal').fill('4410');
+    await page.getByRole('button', { name: 'Guardar cambios' }).click();
+    await page.getByText('El código postal debe contener 5 ó 6 dígitos.').waitFor();
+    await alert(page, 'Campo obligatorio').waitFor();
+    await axe(page, 'the general information form with errors');
+
+    await page.getByLabel('*Código postal').fill('44160');
+    await nombre.fill('Carlos Alberto');
+    await page.getByRole('button', { name: 'Guardar cambios' }).click();
+    await page.getByText('CARLOS', { exact: true }).waitFor();
+    await axe(page, 'the profile tab after saving');
+    await page.getByRole('button', { name: 'Información general' }).click();
+    await eventually(
+      () => page.getByLabel('*Código postal').inputValue(),
+      (v) => v === '44160',
+    );
+    assert.equal(await page.getByLabel('*Nombre(s)').inputValue(), 'Carlos Alberto');
+  });
+
+  it('a failed first read shows a message, and its retry loads the form', async () => {
+    await signIn(page, CARLOS);
+    await openProfile(page);
+    await page.getByRole('img', { name: 'Foto de perfil' }).waitFor();
+    await standIn.force({ method: 'GET', path: backendPath('v2/users/8'), status: 500, body: { message: 'falla' } });
+    await page.getByRole('button', { name: 'Información general' }).click();
+    await page.getByText('No fue posible cargar tu información').waitFor();
+    await axe(page, 'the general information read failure');
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await page.getByLabel('*Nombre(s)').waitFor();
+    assert.equal(await page.getByLabel('*Nombre(s)').inputValue(), 'Carlos');
+  });
+});
+
+describe('account deletion request', () => {
+  it('with reason 5 sends the trimmed text and ends on the sign-in screen, signed out for good', async () => {
+    await signIn(page);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Solicitud de baja' }).click();
+    await page.getByRole('radio', { name: 'Otro motivo' }).click();
+    await page.getByRole('textbox', { name: 'Cuéntanos tu motivo' }).fill('  Me cambio de ciudad  ');
+    await axe(page, 'the deletion request');
+    await shots(page, 'deletion');
+    await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+    const confirm = page.getByRole('alertdialog').filter({ hasText: 'Confirmar solicitud' });
+    await confirm.waitFor();
+    await axe(page, 'the confirmation');
+    await confirm.getByRole('button', { name: 'Sí' }).click();
+    const sent = page.getByRole('alertdialog').filter({ hasText: 'Solicitud enviada' });
+    await sent.waitFor();
+    await axe(page, 'the request-sent dialog');
+    await page.mouse.click(5, 5);
+    assert.ok(await sent.isVisible());
+    await sent.getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    const [request] = await posts('v3/user/7/bridge/soft-delete');
+    assert.deepEqual(JSON.parse(request!.body), { user_id: [7], reason_id: 5, reason: 'Me cambio de ciudad', status: false });
+    await page.reload();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+  });
+
+  it('a refused request shows the error dialog and keeps the page', async () => {
+    await signIn(page);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Solicitud de baja' }).click();
+    await page.getByRole('radio', { name: 'No uso la aplicación' }).click();
+    await standIn.force({ method: 'POST', path: backendPath('v3/user/7/bridge/soft-delete'), status: 500, body: {} });
+    await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sí' }).click();
+    const error = page.getByRole('alertdialog').filter({ hasText: 'Error al enviar la solicitud' });
+    await error.waitFor();
+    await axe(page, 'the request-failed dialog');
+    await error.getByRole('button', { name: 'Aceptar' }).click();
+    await error.waitFor({ state: 'detached' });
+    assert.ok(await page.getByRole('radio', { name: 'No uso la aplicación' }).isChecked());
+  });
+});

@@ -1,0 +1,200 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ViewScreen } from '../../../../abstracts/view_screen';
+import type { UserCompany } from '../../../../logic/dal/models/user_company';
+import type { UserInformacion } from '../../../../logic/dal/models/user_informacion';
+import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
+import { debugLog } from '../../../../logic/tools/debug_log';
+import { openPreferences } from '../../../../platform';
+import { EyeIcon, EyeOffIcon } from '../../../components/icons';
+import { IonContent } from '../../../components/ionic/ion_content';
+import { BackCircleIcon } from '../../../perfil/profile_icons';
+import { ProfileField, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
+import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
+import type { CambioPassCode } from '../../cambio_pass_code';
+import type { CambioPassInputs } from '../../cambio_pass_view';
+import '../../../components/dialogs.css';
+import '../../../perfil/profile_form.css';
+
+type Props = ViewScreen<CambioPassCode, CambioPassInputs>;
+
+type Errors = { current: string | null; next: string | null; confirmation: string | null };
+const NO_ERRORS: Errors = { current: null, next: null, confirmation: null };
+
+function EyeButton({ hidden, onToggle, what }: { hidden: boolean; onToggle: () => void; what: string }) {
+  return (
+    <button type="button" className="icon-button" onClick={onToggle} aria-label={hidden ? `Mostrar ${what}` : `Ocultar ${what}`}>
+      {hidden ? <EyeOffIcon /> : <EyeIcon />}
+    </button>
+  );
+}
+
+/** The change-password layout; it owns the form state. */
+export function CambioPassSm({ code, metrics }: Props) {
+  const [current, setCurrent] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [hide, setHide] = useState({ current: true, next: true, confirmation: true });
+  const [mismatch, setMismatch] = useState(false);
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [busy, setBusy] = useState(false);
+  const [userCompany, setUserCompany] = useState<UserCompany | null>(null);
+  const [userSignOn, setUserSignOn] = useState<UserSignOn | null>(null);
+  // read synchronously: a second press lands before React re-renders
+  const busyRef = useRef(false);
+  const information = useRef<UserInformacion | null>(null);
+  const live = useRef(true);
+
+  const setBusyFlag = (v: boolean) => {
+    busyRef.current = v;
+    if (live.current) setBusy(v);
+  };
+
+  const readInformation = async (session: UserSignOn): Promise<UserInformacion | null> => {
+    information.current = await code.readUserInformation(session.token ?? '', session.user_id ?? 0);
+    return information.current;
+  };
+
+  useEffect(() => {
+    live.current = true;
+    void (async () => {
+      const session = UserSignOn.getFromPrefs(await openPreferences());
+      if (!live.current) return;
+      setUserSignOn(session);
+      try {
+        await readInformation(session);
+        const company = await code.getUserCompany(session.token ?? '', session.user_id ?? 0);
+        if (live.current) setUserCompany(company);
+      } catch (e) {
+        debugLog('change password: reading the user failed', e);
+        if (!live.current) return;
+        setBusyFlag(false);
+        code.context.snack('Error');
+      }
+    })();
+    return () => {
+      live.current = false;
+    };
+    // the screen reads its user once, when it opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onNewPassword = (typed: string) => {
+    const v = code.filterTyped(typed, newPassword);
+    setNewPassword(v);
+    setMismatch(code.isMismatch(v, confirmPassword));
+  };
+  const onConfirmation = (typed: string) => {
+    const v = code.filterTyped(typed, confirmPassword);
+    setConfirmPassword(v);
+    setMismatch(code.isMismatch(newPassword, v));
+  };
+
+  const close = () => code.context.navigator.pop();
+
+  const _onSave = async () => {
+    if (busyRef.current) return;
+    setBusyFlag(true);
+    const found: Errors = {
+      current: code.validateCurrent(current),
+      next: code.validateNew(newPassword),
+      confirmation: code.validateConfirmation(confirmPassword, newPassword),
+    };
+    setErrors(found);
+    if (found.current || found.next || found.confirmation) {
+      setBusyFlag(false);
+      code.context.snack(code.errorInformacion);
+      return;
+    }
+    if (newPassword !== confirmPassword) {
+      setBusyFlag(false);
+      setMismatch(true);
+      return;
+    }
+    let email = information.current?.email ?? '';
+    if (email === '' && userSignOn) {
+      // the first read failed: without the e-mail the backend could only refuse the change
+      try {
+        email = (await readInformation(userSignOn))?.email ?? '';
+      } catch (e) {
+        debugLog('change password: reading the e-mail failed', e);
+      }
+    }
+    const answer = await code.onContinue(email, current.trim(), newPassword, confirmPassword);
+    void metrics?.create(1, 'se cambio la contraseña', 'se cambio la contraseña');
+    setBusyFlag(false);
+    if (answer.result) {
+      close();
+      return;
+    }
+    if (answer.msg) code.context.snack(answer.msg);
+  };
+
+  const toggle = (k: keyof typeof hide) => setHide((h) => ({ ...h, [k]: !h[k] }));
+
+  return (
+    <IonContent className="profile-form">
+      <ProfilePagesHeader companyName={userCompany?.empresa?.nombre ?? ''} trackingId={userSignOn?.user_id != null ? String(userSignOn.user_id) : ''} />
+      <div className="profile-form__body" onPointerDown={hideKeyboardOnEmptyTap}>
+        <form
+          className="profile-form__column"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void _onSave();
+          }}
+        >
+          <button type="button" className="profile-form__back" onClick={close}>
+            <BackCircleIcon />
+            Volver
+          </button>
+          <div className="profile-form__card">
+            <h2 className="profile-form__title">
+              Actualizar <span>contraseña</span>
+            </h2>
+            <ProfileField
+              label="*Contraseña anterior"
+              type={hide.current ? 'password' : 'text'}
+              autoComplete="current-password"
+              value={current}
+              onChange={setCurrent}
+              error={errors.current}
+              end={<EyeButton hidden={hide.current} onToggle={() => toggle('current')} what="contraseña anterior" />}
+            />
+            <ProfileField
+              label="*Nueva contraseña"
+              hint="Mínimo 6 caracteres"
+              type={hide.next ? 'password' : 'text'}
+              autoComplete="new-password"
+              value={newPassword}
+              onChange={onNewPassword}
+              error={errors.next}
+              end={<EyeButton hidden={hide.next} onToggle={() => toggle('next')} what="nueva contraseña" />}
+            />
+            <ProfileField
+              label="*Confirmar contraseña"
+              type={hide.confirmation ? 'password' : 'text'}
+              autoComplete="new-password"
+              value={confirmPassword}
+              onChange={onConfirmation}
+              error={errors.confirmation}
+              outlined={mismatch}
+              end={<EyeButton hidden={hide.confirmation} onToggle={() => toggle('confirmation')} what="confirmación de contraseña" />}
+            />
+            {mismatch && (
+              <p className="profile-form__mismatch" role="status">
+                {code.errorConfirmacionPassword}
+              </p>
+            )}
+          </div>
+          <p className="profile-form__legend">{code.lblCamposObligatorios}</p>
+          <button type="button" className="app-button app-button--full app-button--outlined" onClick={close}>
+            Cancelar
+          </button>
+          <button type="submit" className="app-button app-button--full" disabled={busy} aria-label={busy ? 'Guardando' : undefined}>
+            {busy ? <span className="app-button__busy" aria-hidden="true" /> : 'Guardar cambios'}
+          </button>
+        </form>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,345 @@
+import { format } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import type { ViewScreen } from '../../../../abstracts/view_screen';
+import type { UserCompany } from '../../../../logic/dal/models/user_company';
+import { UserInformacion } from '../../../../logic/dal/models/user_informacion';
+import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
+import { SexoEnum } from '../../../../logic/enums/sexo_enum';
+import { debugLog } from '../../../../logic/tools/debug_log';
+import { openPreferences } from '../../../../platform';
+import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
+import { CustomPickerItem } from '../../../components/custom_picker_item';
+import { CustomRadioGroup } from '../../../components/custom_radio_group';
+import { LoadingIndicator } from '../../../components/indicators';
+import { IonContent } from '../../../components/ionic/ion_content';
+import { failureText } from '../../../perfil/failure_text';
+import { ProfileField, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
+import { BackCircleIcon } from '../../../perfil/profile_icons';
+import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
+import type { EditSwitches, InformacionGeneralCode } from '../../informacion_general_code';
+import type { InformacionGeneralInputs } from '../../informacion_general_view';
+import '../../../components/dialogs.css';
+import '../../../perfil/profile_form.css';
+import './informacion_general_sm.css';
+
+type Props = ViewScreen<InformacionGeneralCode, InformacionGeneralInputs>;
+
+export const READ_FAILED_MESSAGE = 'No fue posible cargar tu información. Revisa tu conexión e inténtalo de nuevo.';
+
+interface Texts {
+  numeroEmpleado: string;
+  nombre: string;
+  primerApellido: string;
+  segundoApellido: string;
+  curp: string;
+  cp: string;
+  telefono: string;
+}
+type Errors = Partial<Record<keyof Texts | 'nacimiento', string | null>>;
+
+interface Loaded {
+  userId: number | null;
+  userCompany: UserCompany | null;
+  switches: EditSwitches;
+}
+
+const EARLIEST = '1900-01-01';
+const SEXO_ITEMS = [new CustomPickerItem(2, 'Mujer'), new CustomPickerItem(1, 'Hombre')];
+const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
+
+/** The general-information layout; it owns the form state. */
+export function InformacionGeneralSm({ code, userSignOn: given, countryId, metrics }: Props) {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [texts, setTexts] = useState<Texts>({ numeroEmpleado: '', nombre: '', primerApellido: '', segundoApellido: '', curp: '', cp: '', telefono: '' });
+  const [nacimiento, setNacimiento] = useState<Date | null>(null);
+  const [sexo, setSexo] = useState(1);
+  const [errors, setErrors] = useState<Errors>({});
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const record = useRef<UserInformacion | null>(null);
+  const curpText = useRef('');
+  const live = useRef(true);
+  const session = useRef<UserSignOn | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const showCurpAndPhone = countryId === 1;
+
+  useEffect(() => {
+    live.current = true;
+    const getData = async () => {
+      const userSignOn = UserSignOn.getFromPrefs(await openPreferences());
+      session.current = userSignOn;
+      try {
+        const info = await code.getUserInformation(userSignOn);
+        const userCompany = await code.getUserCompany(userSignOn);
+        if (!live.current) return;
+        if (!info) throw new Error('no user information');
+        record.current = info;
+        curpText.current = info.curp;
+        setTexts({
+          numeroEmpleado: info.idEmpleado,
+          nombre: info.nombre,
+          primerApellido: info.paterno,
+          segundoApellido: info.materno ?? '',
+          curp: info.curp,
+          cp: info.cp ?? '',
+          telefono: info.telefono ?? '',
+        });
+        setNacimiento(info.nacimiento);
+        setSexo(info.sexo === SexoEnum.femenino ? 2 : 1);
+        setLoaded({ userId: userSignOn.user_id, userCompany, switches: code.editSwitches(info.plantillaMonitor) });
+      } catch (e) {
+        debugLog('general information not read', e);
+        if (live.current) setFailed(true);
+      }
+    };
+    void getData();
+    return () => {
+      live.current = false;
+    };
+    // read when the form opens, and again for each retry
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  const close = (result?: string) => code.context.navigator.pop(result);
+  const shownId = given?.user_id ?? loaded?.userId ?? null;
+  const trackingId = shownId !== null ? String(shownId) : '';
+  const header = <ProfilePagesHeader companyName={loaded?.userCompany?.empresa?.nombre ?? ''} trackingId={trackingId} />;
+
+  if (failed) {
+    return (
+      <IonContent className="profile-form">
+        {header}
+        <div className="profile-form__failure" role="alert">
+          <p>{READ_FAILED_MESSAGE}</p>
+          <button
+            type="button"
+            className="app-button"
+            onClick={() => {
+              setFailed(false);
+              setAttempt((a) => a + 1);
+            }}
+          >
+            Reintentar
+          </button>
+          <button type="button" className="app-button app-button--outlined" onClick={() => close()}>
+            Volver
+          </button>
+        </div>
+      </IonContent>
+    );
+  }
+  if (!loaded) {
+    return (
+      <div className="info-general__loading">
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  const { switches } = loaded;
+
+  const set = (k: keyof Texts) => (v: string) => setTexts((t) => ({ ...t, [k]: v }));
+  const _curpControllerEvent = (typed: string) => {
+    const v = code.filterCurp(typed, curpText.current);
+    curpText.current = v === '' ? curpText.current : v;
+    setTexts((t) => ({ ...t, curp: v }));
+  };
+  const digitsOnly = (k: keyof Texts) => (v: string) => {
+    if (/^\d*$/.test(v)) set(k)(v);
+  };
+
+  const setBusyFlag = (v: boolean) => {
+    busyRef.current = v;
+    if (live.current) setBusy(v);
+  };
+
+  const _updateUserSignOn = (nombre: string) => {
+    const signOn = session.current;
+    if (!signOn) return;
+    signOn.user_name = nombre;
+    void openPreferences().then((store) => signOn.setToPrefs(store));
+  };
+
+  const _onSave = async () => {
+    const userSignOn = session.current;
+    if (busyRef.current || !record.current || !userSignOn) return;
+    const found: Errors = {
+      numeroEmpleado: code.validateNumeroEmpleado(texts.numeroEmpleado),
+      nombre: code.validateRequired(texts.nombre),
+      primerApellido: code.validateRequired(texts.primerApellido),
+      curp: showCurpAndPhone ? code.validateCurp(texts.curp) : null,
+      cp: code.validateCodigoPostal(texts.cp),
+      telefono: showCurpAndPhone ? code.validateTelefono(texts.telefono) : null,
+      nacimiento: switches.fechaNacimiento && nacimiento === null ? 'Selecciona una fecha' : null,
+    };
+    setErrors(found);
+    if (Object.values(found).some(Boolean)) {
+      code.context.snack(code.errorSnak);
+      return;
+    }
+    const r = record.current;
+    r.idEmpleado = texts.numeroEmpleado;
+    r.nombre = texts.nombre;
+    r.paterno = texts.primerApellido;
+    r.materno = texts.segundoApellido;
+    r.cp = texts.cp;
+    if (showCurpAndPhone) {
+      r.curp = texts.curp;
+      r.telefono = texts.telefono;
+    }
+    r.nacimiento = nacimiento;
+    r.sexo = sexo === 2 ? SexoEnum.femenino : SexoEnum.masculino;
+    setBusyFlag(true);
+    let message: string;
+    try {
+      message = await code.save(userSignOn, r);
+    } catch (e) {
+      debugLog('general information not saved', e);
+      setBusyFlag(false);
+      code.context.snack(code.refusalText(failureText(e)));
+      return;
+    }
+    setBusyFlag(false);
+    void metrics?.create(1, 'se guardo información general', 'se guardo información general');
+    if (message === '') {
+      _updateUserSignOn(r.nombre);
+      close(r.nombre);
+      return;
+    }
+    code.context.snack(code.refusalText(message));
+  };
+
+  return (
+    <IonContent className="profile-form">
+      {header}
+      <div className="profile-form__body" onPointerDown={hideKeyboardOnEmptyTap}>
+        <form
+          className="profile-form__column"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void _onSave();
+          }}
+        >
+          <button type="button" className="profile-form__back" onClick={() => close()}>
+            <BackCircleIcon />
+            Volver
+          </button>
+          <div className="profile-form__card">
+            <h2 className="profile-form__title">
+              Información <span>general</span>
+            </h2>
+            <ProfileField
+              label="*Número de empleado"
+              inputMode="numeric"
+              value={texts.numeroEmpleado}
+              onChange={set('numeroEmpleado')}
+              readOnly={!switches.numeroEmpleado}
+              error={errors.numeroEmpleado}
+              enterKeyHint="next"
+            />
+            <ProfileField
+              label="*Nombre(s)"
+              autoCapitalize="words"
+              value={texts.nombre}
+              onChange={set('nombre')}
+              readOnly={!switches.nombre}
+              error={errors.nombre}
+              enterKeyHint="next"
+            />
+            <ProfileField
+              label="*Primer apellido"
+              autoCapitalize="words"
+              value={texts.primerApellido}
+              onChange={set('primerApellido')}
+              readOnly={!switches.primerApellido}
+              error={errors.primerApellido}
+              enterKeyHint="next"
+            />
+            <ProfileField
+              label="Segundo apellido"
+              autoCapitalize="words"
+              value={texts.segundoApellido}
+              onChange={set('segundoApellido')}
+              readOnly={!switches.segundoApellido}
+              enterKeyHint="next"
+            />
+            {showCurpAndPhone && (
+              <ProfileField
+                label="CURP"
+                autoCapitalize="characters"
+                maxLength={18}
+                value={texts.curp}
+                onChange={_curpControllerEvent}
+                readOnly={!switches.curp}
+                error={errors.curp}
+                enterKeyHint="next"
+              />
+            )}
+            <ProfileField
+              label="*Código postal"
+              inputMode="numeric"
+              maxLength={6}
+              value={texts.cp}
+              onChange={digitsOnly('cp')}
+              readOnly={!switches.cp}
+              error={errors.cp}
+              enterKeyHint="done"
+            />
+            {switches.fechaNacimiento ? (
+              <div className={`info-general__date${errors.nacimiento || nacimiento === null ? ' info-general__date--invalid' : ''}`}>
+                <label htmlFor="info-general-nacimiento">*Fecha de nacimiento</label>
+                <input
+                  id="info-general-nacimiento"
+                  type="date"
+                  min={EARLIEST}
+                  max={isoDay(new Date())}
+                  value={nacimiento ? isoDay(nacimiento) : ''}
+                  aria-describedby={nacimiento === null ? 'info-general-nacimiento-error' : undefined}
+                  onChange={(e) => {
+                    // clearing the picker changes nothing, as cancelling it does; a typed day outside its range neither
+                    const text = e.target.value;
+                    if (text === '' || text < EARLIEST || text > isoDay(new Date())) return;
+                    setNacimiento(UserInformacion.parseDate(text));
+                  }}
+                />
+                {nacimiento === null && (
+                  <>
+                    <span className="info-general__date-hint">Selecciona tu fecha de nacimiento</span>
+                    <span id="info-general-nacimiento-error" className="text-field__error">
+                      Selecciona una fecha
+                    </span>
+                  </>
+                )}
+              </div>
+            ) : (
+              <CustomFormCampoDisabled label="*Fecha de nacimiento" text={nacimiento ? format(nacimiento, 'dd/MM/yyyy') : ''} />
+            )}
+            {showCurpAndPhone && (
+              <ProfileField
+                label="*Teléfono celular"
+                hint="55 2255 2525"
+                type="tel"
+                inputMode="tel"
+                value={texts.telefono}
+                onChange={set('telefono')}
+                error={errors.telefono}
+              />
+            )}
+            <div className="info-general__sexo">
+              <span id="info-general-sexo">*Sexo</span>
+              <CustomRadioGroup items={SEXO_ITEMS} value={sexo} onChange={(v) => setSexo(v)} labelledBy="info-general-sexo" />
+            </div>
+          </div>
+          <p className="profile-form__legend">{code.labelCamposObligatorios}</p>
+          <button type="button" className="app-button app-button--full app-button--outlined" onClick={() => close()}>
+            Cancelar
+          </button>
+          <button type="submit" className="app-button app-button--full" disabled={busy} aria-label={busy ? 'Guardando' : undefined}>
+            {busy ? <span className="app-button__busy" aria-hidden="true" /> : 'Guardar cambios'}
+          </button>
+        </form>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,201 @@
+// @vitest-environment jsdom
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserSignOn } from '../../logic/dal/models/user_sign_on';
+import { PrefKeys } from '../../logic/prefs_keys';
+import { openPreferences } from '../../platform';
+import { FakeImagePicker, jsonAnswer } from '../../platform/fakes';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
+import { installImagePicker } from '../../platform/image_picker';
+import { companyJson, profileBackend, signIn, warmProfileModules } from '../../test/profile_fixtures';
+import { testContext } from '../../test/screen_harness';
+import { InicioVersion8Code } from '../principal/version8/inicio_version8_code';
+import { PerfilSm2 } from './screens/sm/perfil_sm2';
+import { SolicitudBajaCode } from './solicitud_baja/solicitud_baja_code';
+import { SolicitudBajaSm } from './solicitud_baja/solicitud_baja_page';
+
+// The dialogs answer as the test says; which dialog opened, with what, is what is checked.
+const dialogs = vi.hoisted(() => ({ opened: [] as string[], confirm: true }));
+vi.mock('../../logic/tools/dialog_ask', () => ({
+  DialogAsk: {
+    confirm: (content: string, _c: unknown, no: () => void, yes: () => void, title: string) => {
+      dialogs.opened.push(`${title}: ${content}`);
+      if (dialogs.confirm) yes();
+      else no();
+    },
+    simple: (_c: unknown, accept: () => void) => {
+      dialogs.opened.push('Error al enviar la solicitud');
+      accept();
+    },
+    simpleNoDissmiable: (content: string, _c: unknown, accept: () => void) => {
+      dialogs.opened.push(`Solicitud enviada: ${content}`);
+      accept();
+    },
+  },
+}));
+
+let t: ReturnType<typeof testContext>;
+
+beforeAll(warmProfileModules);
+
+beforeEach(async () => {
+  t = testContext();
+  dialogs.opened = [];
+  dialogs.confirm = true;
+  installImagePicker(new FakeImagePicker());
+  await signIn();
+});
+
+describe('profile menu', () => {
+  function renderMenu(company: Record<string, unknown> = companyJson()) {
+    t.platform.http.handler = profileBackend({ company }).handler;
+    const changed: string[] = [];
+    const user = userEvent.setup();
+    render(
+      <PerfilSm2 code={new InicioVersion8Code(t.context)} metrics={null} modificaPerfil={(n) => void changed.push(n)} changeBrand={() => undefined as never} />,
+    );
+    return { user, changed };
+  }
+
+  it('greets the user by the first given name, and each card opens its screen with the menu data', async () => {
+    const { user } = renderMenu();
+    expect(await screen.findByText('ANA')).toBeInTheDocument();
+    expect(screen.getByText('HOLA')).toBeInTheDocument();
+    for (const name of ['Datos de la empresa', 'Lugar de trabajo', 'Actualizar contraseña', 'Solicitud de baja']) {
+      await user.click(screen.getByRole('button', { name }));
+    }
+    const pushed = t.navigator.pushed.map((p) => [p.path, p.inputs] as const);
+    expect(pushed.map(([path]) => path)).toEqual(['/perfil/empresa', '/perfil/lugar-trabajo', '/perfil/password', '/perfil/baja']);
+    expect(pushed[0]![1]).toMatchObject({
+      fullName: 'Ana Sofía López',
+      companyName: 'Acme Servicios Industriales',
+      userName: 'ANA SOFÍA',
+      companyId: 11,
+      departmentId: 2,
+      groupId: 1,
+    });
+    expect(pushed[1]![1]).toMatchObject({ flag: false });
+  });
+
+  it('the company card opens nothing while an id of the stored company is missing', async () => {
+    const company = { ...companyJson(), departamento: { id: null, nombre: 'Sin área' } } as Record<string, unknown>;
+    const { user } = renderMenu(company);
+    await user.click(await screen.findByRole('button', { name: 'Datos de la empresa' }));
+    expect(t.navigator.pushed).toEqual([]);
+    expect(screen.getByText('Acme Servicios Industriales')).toBeInTheDocument();
+    expect(t.navigator.replaced).toEqual([]);
+  });
+
+  it.each([
+    ['a saved first name', 'Sofía', 'SOFÍA', ['Sofía']],
+    ['closing without saving', undefined, 'ANA', []],
+    ['an empty answer', '', 'ANA', []],
+  ])('return from the general information: %s', async (_case, result, greeting, changes) => {
+    t.navigator.nextResult = result;
+    const { user, changed } = renderMenu();
+    await user.click(await screen.findByRole('button', { name: 'Información general' }));
+    await waitFor(() => expect(screen.getByText(greeting)).toBeInTheDocument());
+    expect(changed).toEqual(changes);
+    expect(t.navigator.pushed[0]).toMatchObject({ path: '/perfil/informacion-general', inputs: { countryId: 1 } });
+  });
+});
+
+describe('deletion request', () => {
+  const reasons = (list: Array<[number, string]>) => ({ data: list.map(([id, reason]) => ({ id, reason, status: true })) });
+  const isSend = (r: HttpRequest) => r.method === 'POST' && r.url.endsWith('/bridge/soft-delete');
+  const sent = () => t.platform.http.requests.filter(isSend).map((r) => JSON.parse(r.body as string) as Record<string, unknown>);
+
+  function renderPage(options: { reasons?: () => HttpResponse; send?: () => HttpResponse } = {}) {
+    const reasonsAnswer =
+      options.reasons ??
+      (() =>
+        jsonAnswer(
+          200,
+          reasons([
+            [1, 'Ya no trabajo en la empresa'],
+            [2, 'No uso la aplicación'],
+            [5, 'Otro motivo'],
+          ]),
+        ));
+    const sendAnswer = options.send ?? (() => jsonAnswer(200, {}));
+    t.platform.http.handler = (r) => {
+      if (r.url.endsWith('/motivos-baja')) return reasonsAnswer();
+      if (isSend(r)) return sendAnswer();
+      if (r.url.endsWith('/logout')) return jsonAnswer(200, { result: 'ok' });
+      return jsonAnswer(404, {});
+    };
+    const user = userEvent.setup();
+    render(<SolicitudBajaSm code={new SolicitudBajaCode(t.context)} userSignOn={new UserSignOn('tk', 7, 'Ana', '', true)} />);
+    return user;
+  }
+
+  it.each([
+    ['reason 5 with text', 'Otro motivo', '  me cambio de empresa  ', { reason_id: 5, reason: 'me cambio de empresa' }],
+    ['reason 5 with blanks only', 'Otro motivo', '   ', { reason_id: 5, reason: '' }],
+    ['reason 5 typed, then reason 2', 'No uso la aplicación', 'texto', { reason_id: 2, reason: '' }],
+  ])('%s sends what it should', async (_case, finalReason, typed, body) => {
+    const user = renderPage();
+    await user.click(await screen.findByRole('radio', { name: 'Otro motivo' }));
+    await user.type(screen.getByRole('textbox', { name: 'Cuéntanos tu motivo' }), typed);
+    await user.click(screen.getByRole('radio', { name: finalReason }));
+    await user.click(screen.getByRole('button', { name: 'Enviar solicitud' }));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toEqual({ user_id: [7], status: false, ...body });
+    expect(dialogs.opened[0]).toBe('Confirmar solicitud: ¿Estás seguro de que quieres enviar la solicitud de baja?');
+  });
+
+  it('a list whose first reason is 5 opens with the free text shown', async () => {
+    renderPage({
+      reasons: () =>
+        jsonAnswer(
+          200,
+          reasons([
+            [5, 'Otro motivo'],
+            [1, 'Ya no trabajo en la empresa'],
+          ]),
+        ),
+    });
+    expect(await screen.findByRole('textbox', { name: 'Cuéntanos tu motivo' })).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: 'Otro motivo' })).toBeChecked();
+  });
+
+  it('"No" in the confirmation sends nothing', async () => {
+    dialogs.confirm = false;
+    const user = renderPage();
+    await user.click(await screen.findByRole('button', { name: 'Enviar solicitud' }));
+    expect(sent()).toEqual([]);
+  });
+
+  it('a taken request ends signed out, with the stored session cleared, on the sign-in screen', async () => {
+    const user = renderPage();
+    await user.click(await screen.findByRole('button', { name: 'Enviar solicitud' }));
+    await waitFor(() => expect(t.navigator.replaced.map((r) => r.path)).toEqual(['/login']));
+    expect(dialogs.opened[1]).toBe('Solicitud enviada: Nuestro equipo revisará tu caso y te notificará una vez el proceso haya sido completado.');
+    expect(t.platform.http.requests.some((r) => r.url.endsWith('/users/7/logout'))).toBe(true);
+    const store = await openPreferences();
+    expect(store.getString(PrefKeys.token)).toBeNull();
+    expect(UserSignOn.getFromPrefs(store).is_signed).toBe(false);
+  });
+
+  it('a refused request shows the error dialog and keeps the page and its choice', async () => {
+    const user = renderPage({ send: () => jsonAnswer(500, {}) });
+    await user.click(await screen.findByRole('radio', { name: 'No uso la aplicación' }));
+    await user.click(screen.getByRole('button', { name: 'Enviar solicitud' }));
+    await waitFor(() => expect(dialogs.opened).toContain('Error al enviar la solicitud'));
+    expect(t.navigator.replaced).toEqual([]);
+    expect(screen.getByRole('radio', { name: 'No uso la aplicación' })).toBeChecked();
+  });
+
+  it('a failed reason list says so and offers a retry; sending without a reason asks for one', async () => {
+    let fail = true;
+    const user = renderPage({ reasons: () => (fail ? jsonAnswer(500, {}) : jsonAnswer(200, reasons([[1, 'Ya no trabajo en la empresa']]))) });
+    expect(await screen.findByText('No fue posible cargar los motivos de baja.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Enviar solicitud' }));
+    expect(t.snacks).toEqual(['Por favor, selecciona un motivo.']);
+    expect(sent()).toEqual([]);
+    fail = false;
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('radio', { name: 'Ya no trabajo en la empresa' })).toBeChecked();
+  });
+});

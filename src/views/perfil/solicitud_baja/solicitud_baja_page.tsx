@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState } from 'react';
+import { defineScreen } from '../../../abstracts/define_screen';
+import type { ViewScreen } from '../../../abstracts/view_screen';
+import type { MotivoBaja } from '../../../logic/dal/models/motivo_baja';
+import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
+import { DialogAsk } from '../../../logic/tools/dialog_ask';
+import { debugLog } from '../../../logic/tools/debug_log';
+import { openPreferences } from '../../../platform';
+import { CustomPickerItem } from '../../components/custom_picker_item';
+import { CustomRadioGroup } from '../../components/custom_radio_group';
+import { IonContent } from '../../components/ionic/ion_content';
+import { useScreenInputs } from '../../navigation';
+import { useBuildContext } from '../../use_build_context';
+import { CloseIcon } from '../profile_icons';
+import { NO_REASON_MESSAGE, OTHER_REASON_ID, REASONS_FAILED_MESSAGE, SENT_MESSAGE, SolicitudBajaCode } from './solicitud_baja_code';
+import '../../components/dialogs.css';
+import '../profile_form.css';
+import './solicitud_baja.css';
+
+export interface SolicitudBajaInputs {
+  userSignOn?: UserSignOn | null;
+}
+
+type Props = ViewScreen<SolicitudBajaCode, SolicitudBajaInputs>;
+
+type Reasons = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; items: CustomPickerItem<number>[] };
+
+/** The account deletion request: a reason, the user's own words for reason 5, a confirmation. */
+export function SolicitudBajaSm({ code, userSignOn }: Props) {
+  const [reasons, setReasons] = useState<Reasons>({ state: 'loading' });
+  const [selected, setSelected] = useState<number | null>(null);
+  const [freeText, setFreeText] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const session = useRef<UserSignOn | null>(userSignOn ?? null);
+  const live = useRef(true);
+
+  const load = async () => {
+    session.current ??= UserSignOn.getFromPrefs(await openPreferences());
+    try {
+      const list = await code.getMotivosBaja(session.current);
+      if (!live.current) return;
+      setReasons({ state: 'ready', items: list.map((r: MotivoBaja) => new CustomPickerItem(r.id, r.reason)) });
+      setSelected(list[0]?.id ?? null);
+    } catch (e) {
+      debugLog('deletion reasons not read', e);
+      if (live.current) setReasons({ state: 'failed' });
+    }
+  };
+
+  useEffect(() => {
+    live.current = true;
+    void load();
+    return () => {
+      live.current = false;
+    };
+    // the reasons are read once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _sendRequest = async () => {
+    if (selected === null) {
+      code.context.snack(NO_REASON_MESSAGE);
+      return;
+    }
+    if (sendingRef.current || !session.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    const sent = await code.send(session.current, selected, freeText);
+    sendingRef.current = false;
+    if (live.current) setSending(false);
+    if (sent) {
+      const signOn = session.current;
+      DialogAsk.simpleNoDissmiable(SENT_MESSAGE, code.context, () => void code.signOut(signOn));
+    } else {
+      DialogAsk.simple(code.context, () => undefined);
+    }
+  };
+
+  const _onSendRequest = () =>
+    DialogAsk.confirm(
+      '¿Estás seguro de que quieres enviar la solicitud de baja?',
+      code.context,
+      () => undefined,
+      () => void _sendRequest(),
+      'Confirmar solicitud',
+    );
+
+  return (
+    <IonContent className="profile-form">
+      <div className="baja">
+        <button type="button" className="baja__close" onClick={() => code.context.navigator.pop()} aria-label="Cerrar">
+          <CloseIcon />
+        </button>
+        <h1 className="baja__title">
+          Solicitud<span> de baja</span>
+        </h1>
+        <p className="baja__lead">Sentimos que quieras darte de baja.</p>
+        <p>¿Nos ayudarías contándonos el motivo de tu decisión? Con tu opinión podremos seguir mejorando para ofrecerte un mejor servicio.</p>
+        <div className="baja__reasons">
+          <p id="baja-motivos" className="baja__question">
+            Selecciona la opción que más se ajuste a tu situación:
+          </p>
+          {reasons.state === 'failed' && (
+            <div className="baja__failed" role="alert">
+              <p>{REASONS_FAILED_MESSAGE}</p>
+              <button
+                type="button"
+                className="app-button app-button--outlined"
+                onClick={() => {
+                  setReasons({ state: 'loading' });
+                  void load();
+                }}
+              >
+                Reintentar
+              </button>
+            </div>
+          )}
+          {reasons.state === 'ready' && (
+            <CustomRadioGroup items={reasons.items} value={selected} onChange={(id) => setSelected(id)} labelledBy="baja-motivos" />
+          )}
+          {selected === OTHER_REASON_ID && (
+            <input
+              className="baja__other"
+              type="text"
+              aria-label="Cuéntanos tu motivo"
+              enterKeyHint="done"
+              value={freeText}
+              onChange={(e) => setFreeText(e.target.value)}
+              onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+            />
+          )}
+        </div>
+        <button
+          type="button"
+          className="app-button app-button--full"
+          disabled={sending}
+          onClick={_onSendRequest}
+          aria-label={sending ? 'Enviando solicitud' : undefined}
+        >
+          {sending ? <span className="app-button__busy" aria-hidden="true" /> : 'Enviar solicitud'}
+        </button>
+      </div>
+    </IonContent>
+  );
+}
+
+const screen = defineScreen<SolicitudBajaCode, SolicitudBajaInputs>((ctx) => new SolicitudBajaCode(ctx), { sm: SolicitudBajaSm });
+
+/** The account deletion request page. */
+export default function SolicitudBajaPage() {
+  return screen.build(useBuildContext(), useScreenInputs<SolicitudBajaInputs>());
+}

@@ -1,0 +1,320 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ViewScreen } from '../../../../../../abstracts/view_screen';
+import type { Aviso } from '../../../../../../logic/dal/models/aviso';
+import type { Avisos } from '../../../../../../logic/dal/models/avisos';
+import { UserSignOn } from '../../../../../../logic/dal/models/user_sign_on';
+import { PrefKeys } from '../../../../../../logic/prefs_keys';
+import { debugLog } from '../../../../../../logic/tools/debug_log';
+import { openPreferences } from '../../../../../../platform';
+import { LoadingIndicator } from '../../../../../components/indicators';
+import type { AvisosTabInputs } from '../../../../tab_pages';
+import type { AvisoOpenInputs } from '../../aviso_actions';
+import { AvisoItemComponent, AvisoItemComponentShowcase } from '../../aviso_item_component';
+import { type AvisosCode, FOLDERS, type Folder, type FolderCounts, countsOf, storeFolder, storedFolder } from '../../avisos_code';
+import type { AvisosTourKeys } from '../../avisos_tour';
+import { InicioVersion8HeaderPages } from '../../../inicio_version8_header';
+import { VirtualList } from '../../virtual_list';
+import './avisos_sm.css';
+
+type Props = ViewScreen<AvisosCode, AvisosTabInputs>;
+
+const TICK_MS = 40_000;
+const SCROLL_END_MS = 100;
+// a collapsed card with the gap below it; measured cards replace it
+const CARD_ESTIMATE = 196;
+const CARD_GAP = 16;
+
+/** tour cards: 0.9 of the screen width, at most 500 */
+export function tourCardWidth(screenWidth: number): number {
+  return Math.min(500, Math.round(screenWidth * 0.9));
+}
+
+/** The notices tab: three folders of notices, their counts and the tour. */
+export function AvisosSm(props: Props) {
+  const { code, brandTool, metrics, changeBrand } = props;
+  const [session, setSession] = useState<UserSignOn | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [folder, setFolder] = useState<Folder | null>(null);
+  const [shown, setShown] = useState<Aviso[]>([]);
+  const [generation, setGeneration] = useState(0);
+  const [counts, setCounts] = useState<FolderCounts>({ nuevos: 0, leidos: 0, favoritos: 0 });
+  const [emptyText, setEmptyText] = useState('No tienes notificaciones nuevas');
+  const [companyName, setCompanyName] = useState('');
+  const [tourDue, setTourDue] = useState(false);
+
+  // what the callbacks need, read when they run, so they stay the same functions
+  const latest = useRef({ props, session: null as UserSignOn | null, folder: null as Folder | null });
+  useLayoutEffect(() => {
+    latest.current.props = props;
+  });
+  const live = useRef(true);
+  const request = useRef(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scrolling = useRef(false);
+  const tour = useRef<TourHandle | null>(null);
+  const nuevosKey = useRef<HTMLButtonElement>(null);
+  const cardKey = useRef<HTMLElement>(null);
+  const starKey = useRef<HTMLButtonElement>(null);
+  const iconKey = useRef<HTMLDivElement>(null);
+  const carpetasKey = useRef<HTMLDivElement>(null);
+  const tourKeys = useMemo<AvisosTourKeys>(() => ({ nuevos: nuevosKey, card: cardKey, star: starKey, icon: iconKey, carpetas: carpetasKey }), []);
+  const cardTourKeys = useMemo(() => ({ card: cardKey, star: starKey, icon: iconKey }), []);
+
+  /** asks for a folder; a later request makes the answer of an earlier one stale */
+  const fetchFolder = useCallback(async (chosen: Folder, withList: boolean): Promise<Avisos | null> => {
+    const { props: p, session: s } = latest.current;
+    const c = p.code;
+    if (!s) return null;
+    const mine = ++request.current;
+    const answer = await c.fetch(s, chosen);
+    if (!live.current || mine !== request.current) return null;
+    setCounts(countsOf(answer));
+    if (withList) {
+      setShown(answer.notices);
+      setGeneration((g) => g + 1);
+      setEmptyText(c.emptyText(chosen));
+      setFailed(false);
+      setLoading(false);
+    }
+    return answer;
+  }, []);
+
+  const failedNow = useCallback((e: unknown) => {
+    debugLog('notices not loaded', e);
+    if (live.current) setFailed(true);
+  }, []);
+
+  const refresh = useCallback(
+    async (chosen: Folder) => {
+      setLoading(true);
+      setFailed(false);
+      setEmptyText(latest.current.props.code.emptyText(chosen));
+      try {
+        if (await fetchFolder(chosen, true)) scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+      } catch (e) {
+        failedNow(e);
+      }
+    },
+    [fetchFolder, failedNow],
+  );
+
+  // the loading sequence, once per visit; everything it starts ends with the screen
+  useEffect(() => {
+    live.current = true;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    void (async () => {
+      const store = await openPreferences();
+      const chosen = storedFolder(store);
+      const s = UserSignOn.getFromPrefs(store);
+      if (!live.current) return;
+      latest.current.session = s;
+      latest.current.folder = chosen;
+      setSession(s);
+      setFolder(chosen);
+      const company = latest.current.props.code.companyName(s).then((name) => live.current && setCompanyName(name));
+      await refresh(chosen);
+      if (!live.current) return;
+      timer = setInterval(() => {
+        const f = latest.current.folder;
+        if (f) fetchFolder(f, false).catch((e) => debugLog('notice counts not refreshed', e));
+      }, TICK_MS);
+      await company;
+      if (live.current && store.getBool(PrefKeys.showcase) !== true) setTourDue(true);
+    })().catch((e) => debugLog('notices tab did not load', e));
+    return () => {
+      live.current = false;
+      if (timer) clearInterval(timer);
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+      tour.current?.destroy();
+      tour.current = null;
+    };
+  }, [refresh, fetchFolder]);
+
+  useEffect(() => {
+    latest.current.props.code.recordVisit(metrics);
+  }, [metrics]);
+
+  // the tour starts right after the frame that draws the list it points at
+  useEffect(() => {
+    if (!tourDue || loading) return;
+    const frame = requestAnimationFrame(() => {
+      setTourDue(false);
+      if (live.current) tour.current = startAvisosTourLater(tourKeys, tourCardWidth(latest.current.props.code.context.width));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [tourDue, loading, tourKeys]);
+
+  const choose = (f: Folder) => {
+    code.recordFolderTap(metrics, f);
+    latest.current.folder = f;
+    setFolder(f);
+    void openPreferences().then((store) => storeFolder(store, f));
+    void refresh(f);
+  };
+
+  /** after a mark: the same folder again, and the new unread count to the shell */
+  const afterMark = useCallback(
+    async (f: Folder) => {
+      const answer = await fetchFolder(f, true);
+      if (answer) latest.current.props.setUnreadCount(answer.totalNoticesNotViewed);
+    },
+    [fetchFolder],
+  );
+
+  const _onMarcadoLeido = useCallback(
+    (avisoId: number) => {
+      const { props: p, session: s, folder: f } = latest.current;
+      const c = p.code;
+      if (!s || !f) return;
+      void (async () => {
+        await c.marcarAvisoVisto(s, avisoId);
+        if (!live.current) return;
+        setLoading(true);
+        await afterMark(f);
+      })().catch(failedNow);
+    },
+    [afterMark, failedNow],
+  );
+
+  const _onMarcadoFavorito = useCallback(
+    (aviso: Aviso) => {
+      const { props: p, session: s } = latest.current;
+      const c = p.code;
+      if (!s) return;
+      setLoading(true);
+      setFailed(false);
+      latest.current.folder = 'favoritos';
+      setFolder('favoritos');
+      void openPreferences().then((store) => storeFolder(store, 'favoritos'));
+      void (async () => {
+        await c.marcarAvisoFavorito(s, aviso.id, aviso.favorite);
+        if (live.current) await afterMark('favoritos');
+      })().catch(failedNow);
+    },
+    [afterMark, failedNow],
+  );
+
+  const onScroll = () => {
+    scrolling.current = true;
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrolling.current = false;
+      latest.current.props.code.recordScroll(latest.current.props.metrics);
+    }, SCROLL_END_MS);
+  };
+
+  const open = useMemo<AvisoOpenInputs | null>(
+    () => (session ? { context: code.context, session, brandTool, changeBrand, metrics } : null),
+    // the context changes with the screen width only; a new one redraws every card
+    [code.context, session, brandTool, changeBrand, metrics],
+  );
+
+  // a refresh makes new cards, which start collapsed
+  const keyOf = useCallback((aviso: Aviso) => `${generation}-${aviso.id}`, [generation]);
+
+  const body = () => {
+    if (failed) {
+      return (
+        <div className="avisos__box" role="alert">
+          <p>{code.labelError}</p>
+          <button type="button" className="app-button" onClick={() => folder && void refresh(folder)}>
+            {code.labelReintentar}
+          </button>
+        </div>
+      );
+    }
+    if (loading || !open) {
+      return (
+        <div className="avisos__box">
+          <LoadingIndicator />
+        </div>
+      );
+    }
+    if (shown.length === 0) {
+      return (
+        <div className="avisos__box">
+          <p className="avisos__empty">{emptyText}</p>
+        </div>
+      );
+    }
+    return (
+      <VirtualList
+        items={shown}
+        keyOf={keyOf}
+        scroller={scroller}
+        estimate={CARD_ESTIMATE}
+        gap={CARD_GAP}
+        renderItem={(aviso, index) =>
+          index === 0 ? (
+            <AvisoItemComponentShowcase
+              index={index}
+              aviso={aviso}
+              open={open}
+              _onMarcadoLeido={_onMarcadoLeido}
+              _onMarcadoFavorito={_onMarcadoFavorito}
+              tourKeys={cardTourKeys}
+            />
+          ) : (
+            <AvisoItemComponent index={index} aviso={aviso} open={open} _onMarcadoLeido={_onMarcadoLeido} _onMarcadoFavorito={_onMarcadoFavorito} />
+          )
+        }
+      />
+    );
+  };
+
+  return (
+    <div ref={scroller} className="avisos" onScroll={onScroll}>
+      <InicioVersion8HeaderPages
+        title={code.labelTitulo}
+        subtitle={code.labelSubtitulo}
+        companyName={companyName}
+        trackingId={session?.user_id != null ? String(session.user_id) : ''}
+      />
+      <div className="avisos__folders-card">
+        <div ref={carpetasKey} className="avisos__folders" role="group" aria-label="Carpetas">
+          {FOLDERS.map((f) => (
+            <button
+              key={f}
+              ref={f === 'nuevos' ? nuevosKey : undefined}
+              type="button"
+              className={`avisos__folder${f === folder ? ' avisos__folder--chosen' : ''}`}
+              aria-pressed={f === folder}
+              onClick={() => choose(f)}
+            >
+              {code.folderTitle(f, counts)}
+            </button>
+          ))}
+        </div>
+      </div>
+      <section className="avisos__list" aria-label={code.labelTitulo} aria-busy={loading}>
+        {body()}
+      </section>
+      <div className="avisos__bottom-room" />
+    </div>
+  );
+}
+
+interface TourHandle {
+  destroy(): void;
+}
+
+// the tour and its style sheet load with the first visit that shows it
+let tourModule: Promise<typeof import('../../avisos_tour')> | null = null;
+
+/** starts the tour once its module is there; the handle ends it whether or not it has started */
+function startAvisosTourLater(keys: AvisosTourKeys, width: number): TourHandle {
+  tourModule ??= import('../../avisos_tour');
+  let started: TourHandle | null = null;
+  let cancelled = false;
+  void tourModule.then((m) => {
+    if (!cancelled) started = m.startAvisosTour(keys, width);
+  });
+  return {
+    destroy: () => {
+      cancelled = true;
+      started?.destroy();
+    },
+  };
+}

@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { defineScreen } from '../../../abstracts/define_screen';
+import type { ViewScreen } from '../../../abstracts/view_screen';
+import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
+import { debugLog } from '../../../logic/tools/debug_log';
+import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
+import { openPreferences } from '../../../platform';
+import { type PickedImage, imagePicker } from '../../../platform/image_picker';
+import { AppBarBrand } from '../../appbar/app_bar_brand';
+import { LoadingIndicator } from '../../components/indicators';
+import { IonContent } from '../../components/ionic/ion_content';
+import { useScreenInputs } from '../../navigation';
+import { CameraIcon, GalleryIcon } from '../../perfil/profile_icons';
+import { useBuildContext } from '../../use_build_context';
+import { InicioVersion8Code } from './inicio_version8_code';
+import { photoRefusal, sendPhoto } from './inicio_version8_foto_code';
+import '../../components/dialogs.css';
+import './inicio_version8_foto.css';
+
+export interface InicioVersion8FotoInputs {
+  userSignOn?: UserSignOn | null;
+  metrics?: Dovozedadiv | null;
+}
+
+type Props = ViewScreen<InicioVersion8Code, InicioVersion8FotoInputs>;
+
+/** The photo screen's layout: camera, gallery, preview and "Usar la foto". */
+export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
+  const [picked, setPickedState] = useState<{ image: PickedImage; preview: string } | null>(null);
+  const [loading, setLoading] = useState(false);
+  const live = useRef(true);
+  const session = useRef<UserSignOn | null>(userSignOn ?? null);
+  const previewUrl = useRef<string | null>(null);
+
+  // the preview is an address of the picture in memory, released when it is replaced
+  const setPicked = (image: PickedImage | null) => {
+    if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
+    previewUrl.current = image ? URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: image.mimeType })) : null;
+    setPickedState(image && previewUrl.current ? { image, preview: previewUrl.current } : null);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    if (!session.current) void openPreferences().then((s) => (session.current = UserSignOn.getFromPrefs(s)));
+    return () => {
+      live.current = false;
+      if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
+    };
+  }, []);
+
+  const pick = async (from: 'camera' | 'gallery') => {
+    setLoading(true);
+    try {
+      const picker = await imagePicker();
+      const image = from === 'camera' ? await picker.takePhoto() : await picker.pickFromGallery();
+      if (!live.current) return;
+      const refusal = image ? photoRefusal(image) : null;
+      if (refusal) code.context.snack(refusal);
+      // a cancelled choice clears the preview; a refused one keeps what was there
+      else setPicked(image);
+    } catch (e) {
+      debugLog('picking a photo failed', e);
+      code.context.snack('No fue posible abrir la cámara o la galería.');
+    } finally {
+      if (live.current) setLoading(false);
+    }
+  };
+
+  const _usePhoto = async () => {
+    if (!picked) return;
+    setLoading(true);
+    const s = session.current ?? UserSignOn.getFromPrefs(await openPreferences());
+    const result = await sendPhoto(code, await imagePicker(), picked.image, s);
+    if (!live.current) return;
+    setLoading(false);
+    if (!result.ok) {
+      code.context.snack(result.message);
+      return;
+    }
+    void metrics?.create(1, 'Cambio de foto de perfil', 'Se cambio la foto de perfil (Avatar)');
+    code.context.navigator.pop(true);
+  };
+
+  if (loading) return <LoadingIndicator />;
+  return (
+    <IonContent className="foto-sm">
+      <div className="foto-sm__stage">
+        {picked && (
+          <div className="foto-sm__circle">
+            <img src={picked.preview} alt="Foto elegida" />
+          </div>
+        )}
+      </div>
+      <ul className="foto-sm__list">
+        <li>
+          <button type="button" onClick={() => void pick('camera')}>
+            <CameraIcon />
+            Cargar desde la cámara
+          </button>
+        </li>
+        <li>
+          <button type="button" onClick={() => void pick('gallery')}>
+            <GalleryIcon />
+            Cargar desde la galería
+          </button>
+        </li>
+      </ul>
+      <div className="foto-sm__use">
+        <button type="button" className="app-button app-button--full" onClick={() => void _usePhoto()}>
+          Usar la foto
+        </button>
+      </div>
+    </IonContent>
+  );
+}
+
+const screen = defineScreen<InicioVersion8Code, InicioVersion8FotoInputs>((ctx) => new InicioVersion8Code(ctx), { sm: InicioVersion8FotoSm });
+
+/** The photo screen, under the branded bar with its back action. */
+export default function InicioVersion8Foto() {
+  const inputs = useScreenInputs<InicioVersion8FotoInputs>();
+  const context = useBuildContext();
+  return (
+    <>
+      <AppBarBrand back={() => context.navigator.pop()} />
+      {screen.build(context, inputs)}
+    </>
+  );
+}

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { UserSignOn } from '../../../logic/dal/models/user_sign_on';
+import { debugLog } from '../../../logic/tools/debug_log';
+import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
+import { safeAddress } from '../../../logic/tools/safe_address';
+import { imagePicker } from '../../../platform/image_picker';
+import { Paths } from '../../main/paths';
+import { PROFILE_SUBTITLE } from '../../perfil/profile_pages_header';
+import type { InicioVersion8Code } from './inicio_version8_code';
+import './inicio_version8_header_foto.css';
+
+export const AVATAR_PLACEHOLDER = '/assets/imagenes_nuevo_diseno/perfilM01.png';
+
+export interface InicioVersion8HeaderFotoProps {
+  code: InicioVersion8Code;
+  /** the profile screen passes "HOLA" */
+  greeting: string;
+  name: string;
+  userSignOn: UserSignOn;
+  companyName: string;
+  trackingId: string;
+  metrics: Dovozedadiv | null;
+}
+
+/** what the avatar shows: a picture over the placeholder, or the placeholder alone */
+export type Avatar = { kind: 'loading' } | { kind: 'picture'; src: string } | { kind: 'placeholder' };
+
+/**
+ * The kept photo when there is one; otherwise the platform's photo address.
+ * A reference the device can no longer show falls back to the platform's photo.
+ */
+export async function computeAvatar(code: InicioVersion8Code, session: UserSignOn): Promise<Avatar> {
+  const stored = await code.getFotoPerfil();
+  if (stored !== '') {
+    const src = (await imagePicker()).displaySource(stored);
+    if (src) return { kind: 'picture', src };
+    debugLog('Avatar from file error');
+  }
+  const info = await code.getUserInformacion(session.token ?? '', session.user_id ?? 0);
+  const address = safeAddress(info?.perfil);
+  return address ? { kind: 'picture', src: address } : { kind: 'placeholder' };
+}
+
+function AvatarPicture({ avatar }: { avatar: Avatar }) {
+  const [broken, setBroken] = useState<string | null>(null);
+  if (avatar.kind === 'loading') return <span className="header-foto__spinner" role="progressbar" aria-label="Cargando foto de perfil" />;
+  if (avatar.kind === 'placeholder') return <img className="header-foto__img" src={AVATAR_PLACEHOLDER} alt="Foto de perfil" />;
+  return (
+    <span className="header-foto__circle" style={{ backgroundImage: `url(${AVATAR_PLACEHOLDER})` }}>
+      {/* the placeholder shows through while the picture loads, or when it cannot be read */}
+      {broken !== avatar.src && <img className="header-foto__img" src={avatar.src} alt="Foto de perfil" onError={() => setBroken(avatar.src)} />}
+      {broken === avatar.src && <span className="header-foto__sr">Foto de perfil</span>}
+    </span>
+  );
+}
+
+/** The profile tab's header: greeting, photo, the last VORN measurement, tracking id and company. */
+export function InicioVersion8HeaderFoto({ code, greeting, name, userSignOn, companyName, trackingId, metrics }: InicioVersion8HeaderFotoProps) {
+  const [lastVorn, setLastVorn] = useState('');
+  const [avatar, setAvatar] = useState<Avatar>({ kind: 'loading' });
+  const live = useRef(true);
+
+  const refreshAvatar = useCallback(() => {
+    computeAvatar(code, userSignOn).then(
+      (a) => live.current && setAvatar(a),
+      (e) => {
+        // an unreadable platform photo is no reason to spin for ever
+        debugLog('avatar not computed', e);
+        if (live.current) setAvatar({ kind: 'placeholder' });
+      },
+    );
+    // the avatar belongs to this session; a new code object each build must not recompute it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [userSignOn]);
+
+  useEffect(() => {
+    live.current = true;
+    refreshAvatar();
+    return () => {
+      live.current = false;
+    };
+  }, [refreshAvatar]);
+
+  useEffect(() => {
+    code.getLastVorn(userSignOn.token ?? '', userSignOn.user_id ?? 0).then(
+      (t) => live.current && setLastVorn(t),
+      (e) => debugLog('last VORN not read', e),
+    );
+    // asked once per header
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openPhoto = async () => {
+    void metrics?.create(1, 'Edición de avatar', 'Edición de avatar');
+    await code.context.navigator.push(Paths.foto, { userSignOn, metrics });
+    if (live.current) refreshAvatar();
+  };
+
+  return (
+    <header className="header-foto">
+      <div className="header-foto__art">
+        <h1 className="header-foto__greeting">
+          <b>{greeting}</b>
+          <span>{name}</span>
+        </h1>
+        <p className="header-foto__text">{PROFILE_SUBTITLE}</p>
+        <div className="header-foto__row">
+          <div className="header-foto__left">
+            <button
+              type="button"
+              className="header-foto__avatar"
+              style={{ width: `${Math.round(0.18 * code.context.width)}px`, height: `${Math.round(0.18 * code.context.width)}px` }}
+              onClick={() => void openPhoto()}
+              aria-label="Cambiar foto de perfil"
+            >
+              <AvatarPicture avatar={avatar} />
+            </button>
+          </div>
+          <div className="header-foto__right">
+            <span>Último VORN realizado:</span>
+            <b>{lastVorn}</b>
+          </div>
+        </div>
+      </div>
+      <div className="header-foto__chips">
+        <span className="header-foto__chip">Id Seguimiento: {trackingId}</span>
+        {companyName !== '' && <span className="header-foto__chip">{companyName}</span>}
+      </div>
+    </header>
+  );
+}

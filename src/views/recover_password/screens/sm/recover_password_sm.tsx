@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ViewScreen } from '../../../../abstracts/view_screen';
+import { debugLog } from '../../../../logic/tools/debug_log';
+import { IonContent } from '../../../components/ionic/ion_content';
+import { TextField } from '../../../components/text_field';
+import type { RecoverPasswordCode } from '../../recover_password_code';
+import '../../../components/dialogs.css';
+import '../../../home/screens/sm/home_sm.css';
+import './recover_password_sm.css';
+
+type Props = ViewScreen<RecoverPasswordCode>;
+
+const CARDS: ReadonlyArray<[string, string]> = [
+  ['card_enf.png', 'Seguimiento de enfermedades'],
+  ['cad_score.png', 'Tu puntaje de salud'],
+  ['card_rutinas.png', 'Rutinas saludables'],
+  ['card_tips.png', 'Consejos de bienestar'],
+  ['car_notificaciones.png', 'Notificaciones'],
+];
+
+/**
+ * The recovery layout; it owns the form state. The e-mail field is a text
+ * field with the e-mail keyboard: an e-mail input would drop the blanks
+ * around the address, and a leading blank must be refused, a trailing one sent.
+ */
+export function RecoverPasswordSm({ code }: Props) {
+  const [emailText, setEmailText] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [sent, setSent] = useState(false);
+  const live = useRef(true);
+  const closeButton = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (sent) closeButton.current?.focus();
+  }, [sent]);
+
+  const _onRecoverPassword = async () => {
+    const error = code.validateEmail(emailText);
+    setEmailError(error);
+    if (error) {
+      code.context.snack(code.errorInformacion);
+      return;
+    }
+    const correo = emailText.toLowerCase();
+    const ok = await code.onContinue(correo);
+    if (!live.current) return;
+    if (!ok) {
+      code.context.snack('Ocurrió un error');
+      return;
+    }
+    void import('../../../../logic/tools/dovozedadiv')
+      .then(({ Dovozedadiv }) => Dovozedadiv.getInstance(0))
+      .then((m) => m?.create(1, 'Se inició el proceso de recuperación de contraseña', 'Se inició el proceso de recuperación de contraseña'))
+      .catch((e) => debugLog('metrics unavailable', e));
+    setSent(true);
+  };
+
+  return (
+    <IonContent className="home-sm">
+      <section className="home-sm__top recover-sm__top">
+        <h1 className="home-sm__brand">
+          Orvalia
+          <br />
+          VORN Quenda
+        </h1>
+        <div className="home-sm__card">
+          <h2 className="home-sm__heading">
+            <b>Recuperar</b> contraseña
+          </h2>
+          <button type="button" className="home-sm__link" onClick={() => code.context.navigator.pop()}>
+            ¿Ya tienes una cuenta <span className="home-sm__accent recover-sm__underline">Inicia sesión</span>
+          </button>
+          <p className="recover-sm__hint">Ingresa el correo con el que te registraste</p>
+          <form
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void _onRecoverPassword();
+            }}
+          >
+            <TextField label="Correo electrónico" inputMode="email" autoComplete="email" value={emailText} onChange={setEmailText} error={emailError} />
+            <button type="submit" className="app-button app-button--full">
+              Restablecer contraseña
+            </button>
+          </form>
+          <button type="button" className="home-sm__link recover-sm__support" onClick={() => code.writeToSupport()}>
+            {code.labelCorreoRecu}
+            <br />
+            <span className="home-sm__accent recover-sm__underline">{code.supportEmail}</span>
+          </button>
+        </div>
+        <img className="home-sm__people" src="/assets/imagenes_nuevo_diseno/personas.png" alt="" />
+      </section>
+      <h2 className="home-sm__features">
+        <b>Características</b> principales
+      </h2>
+      <div className="home-sm__strip recover-sm__strip" role="region" aria-label="Características principales" tabIndex={0}>
+        {CARDS.map(([file, alt]) => (
+          <picture key={file}>
+            <source type="image/webp" srcSet={`/assets/imagenes_nuevo_diseno/${file.replace(/\.png$/, '.webp')}`} />
+            <img src={`/assets/imagenes_nuevo_diseno/${file}`} width={600} height={480} loading="lazy" decoding="async" alt={alt} />
+          </picture>
+        ))}
+      </div>
+      {sent && (
+        <div className="app-modal-backdrop" onClick={(e) => e.target === e.currentTarget && setSent(false)}>
+          <div className="app-modal" role="alertdialog" aria-modal="true" aria-labelledby="recover-sent-title" aria-describedby="recover-sent-text">
+            <h2 id="recover-sent-title">Contraseña enviada</h2>
+            <p id="recover-sent-text">Hemos enviado un correo con la nueva contraseña al correo electrónico que nos proporcionaste</p>
+            <button ref={closeButton} type="button" className="app-button app-button--full" onClick={() => setSent(false)}>
+              {code.labelCerrar}
+            </button>
+          </div>
+        </div>
+      )}
+    </IonContent>
+  );
+}
