@@ -82,7 +82,8 @@ describe('the workplace form', () => {
       id_municipio: 19019,
       id_centro_trabajo: 106,
     });
-    await noViolations(page, 'workplace saved');
+    // saved: the form has closed; its message shows over the main shell
+    await noViolations(page, 'workplace saved', '.snack-host');
 
     await revisit(page, Paths.lugarTrabajo);
     await editar().waitFor();
