@@ -23,11 +23,7 @@ beforeEach(async () => {
 const CARLOS = { email: 'carlos.mendez@orvalia.test', password: DEMO.password };
 
 async function axe(p: Page, what: string) {
-  // the shell's unread badge (white on the theme's scrim colour, 3.1:1) is the shell's to fix
-  const { violations } = await new AxeBuilder({ page: p })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .exclude('.badge-icon__count')
-    .analyze();
+  const { violations } = await new AxeBuilder({ page: p }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
   assert.deepEqual(
     violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`),
     [],
