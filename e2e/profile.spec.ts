@@ -32,8 +32,9 @@ async function axe(p: Page, what: string) {
 }
 
 async function signIn(p: Page, who = DEMO) {
-  // the home page's novelties and poll dialogs would cover the shell: without a novelties record it shows neither
+  // the home page's novelties and poll dialogs would cover the shell: without a novelties record or a poll list it shows neither
   await standIn.force({ method: 'GET', path: '/covid-19/v2/admin/*', status: 500, body: {}, times: 50 });
+  await standIn.force({ method: 'GET', path: '/covid-19/v2/poll/list-all-polls/*', status: 500, body: {}, times: 50 });
   await p.goto(APP);
   await p.getByLabel('Correo electrónico').fill(who.email);
   await p.getByLabel('Contraseña', { exact: true }).fill(who.password);
