@@ -47,7 +47,7 @@ describe('loading the company data', () => {
     { who: ANA, ids: [11, 2], companies: [11, 12], editable: [true, true], names: ['', ''], group: 'Grupo Orvalia Salud' },
     // the company is locked by Bética's template: shown by name
     { who: CARLOS, ids: [12, 5], companies: [11, 12], editable: [false, true], names: ['Bética Logística', ''], group: 'Grupo Orvalia Salud' },
-    { who: MATEO, ids: [21, 6], companies: [21], editable: [true, true], names: ['', ''], group: 'Predeterminado' },
+    { who: MATEO, ids: [21, 6], companies: [21, 22], editable: [true, true], names: ['', ''], group: 'Predeterminado' },
   ])('$who.email', async ({ who, ids, companies, editable, names, group }) => {
     const data = await code().getData(await signOn(who));
     expect([data.idEmpresa, data.idArea]).toEqual(ids);
