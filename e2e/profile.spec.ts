@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { squarePng } from '../server/data/png';
-import { APP, BACKEND, DEMO, eventually, launch, phonePage, shot, standIn } from './support';
+import { APP, BACKEND, DEMO, eventually, launch, phonePage, settled, shot, standIn } from './support';
 
 let browser: Browser;
 let page: Page;
@@ -23,6 +23,7 @@ beforeEach(async () => {
 const CARLOS = { email: 'carlos.mendez@orvalia.test', password: DEMO.password };
 
 async function axe(p: Page, what: string) {
+  await settled(p);
   const { violations } = await new AxeBuilder({ page: p }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
   assert.deepEqual(
     violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`),

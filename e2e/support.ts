@@ -47,7 +47,13 @@ export async function launch(): Promise<Browser> {
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** axe finds nothing on the page as it is now; `state` names it in the failure */
+/** waits until every finite animation on the page has run out (Ionic's dialogs fade in), as the eye waits for a screen to settle */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+}
+
 export async function expectAccessible(page: Page, state: string): Promise<void> {
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   if (violations.length === 0) return;
   const lines = violations.flatMap((v) => [
