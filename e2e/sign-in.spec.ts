@@ -118,10 +118,7 @@ describe('the sign-in screen', () => {
   it('reports a scroll of the page once while it repeats within a minute', async () => {
     await openSignIn(page);
     for (const y of [400, 0, 600]) {
-      await page.evaluate(async (top) => {
-        const content = document.querySelector('ion-content') as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> };
-        await content.scrollToPoint(0, top, 0);
-      }, y);
+      await page.evaluate((top) => document.querySelector('.home-sm')!.scrollTo(0, top), y);
       await page.waitForTimeout(300);
     }
     const events = await eventually(standIn.events, (e) => e.some((x) => x.descripcionEvento === 'Scroll en login'));

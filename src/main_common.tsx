@@ -10,7 +10,7 @@ import { Settings } from './logic/settings/settings';
 import { MaterialTheme } from './logic/theme/material_theme';
 import { debugLog } from './logic/tools/debug_log';
 import { type Platform, installPlatform } from './platform';
-import { SentrovaApp } from './views/main/sentrova_app';
+import { SentrovaApp, openingScreen } from './views/main/sentrova_app';
 
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
@@ -37,10 +37,12 @@ export async function mainCommon(platform: Platform, root: HTMLElement): Promise
   const provider = new Provider(settings, MyHttpOverrides.createHttpClient());
   const presenter = new Presenter(provider);
   document.title = 'Orvalia';
+  // the splash drawn by the page stays until the first screen can be drawn at once
+  const opening = await openingScreen();
   createRoot(root).render(
     <StrictMode>
       <PresenterScope presenter={presenter}>
-        <SentrovaApp locale={locale} />
+        <SentrovaApp locale={locale} opening={opening} />
       </PresenterScope>
     </StrictMode>,
   );

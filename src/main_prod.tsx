@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { mainCommon } from './main_common';
 import { webPlatform } from './platform/web';
+import { prefetchSignIn } from './views/main/routes';
 
 async function choosePlatform() {
   if (Capacitor.isNativePlatform()) {
@@ -10,4 +11,5 @@ async function choosePlatform() {
   return webPlatform();
 }
 
+prefetchSignIn();
 void choosePlatform().then((p) => mainCommon(p, document.getElementById('root')!));

@@ -109,6 +109,10 @@ export class MaterialTheme {
   }
 
   static apply(t: ThemeData, root: HTMLElement = document.documentElement): void {
-    for (const [k, v] of Object.entries(MaterialTheme.cssVariables(t))) root.style.setProperty(k, v);
+    // one declaration block, parsed once, instead of a style change per variable at start-up
+    const text = Object.entries(MaterialTheme.cssVariables(t))
+      .map(([k, v]) => `${k}: ${v};`)
+      .join(' ');
+    root.style.cssText = `${root.style.cssText} ${text}`;
   }
 }

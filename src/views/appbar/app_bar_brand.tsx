@@ -1,5 +1,3 @@
-import { IonHeader } from '../components/ionic/ion_header';
-import { IonToolbar } from '../components/ionic/ion_toolbar';
 import { ChevronLeftIcon } from '../components/icons';
 import { useEffect, useState } from 'react';
 import { openPreferences } from '../../platform';
@@ -30,13 +28,17 @@ export function useCompanyLogo(): string {
   return src;
 }
 
-/** The logo bar, 80 units tall, as screens with their own bar show it. */
+/**
+ * The logo bar, 80 units tall, as screens with their own bar show it. Plain
+ * elements drawn as Material's top bar: the sign-in screen shows it before any
+ * Ionic element has loaded.
+ */
 export function LogoBar({ logo = LOGO, back }: { logo?: string; back?: () => void }) {
   return (
-    <IonHeader className="app-bar-brand">
-      <IonToolbar>
+    <header className="app-bar-brand">
+      <div className="app-bar-brand__bar">
         {back && (
-          <button type="button" slot="start" onClick={back} aria-label="Regresar" className="app-bar-brand__back">
+          <button type="button" onClick={back} aria-label="Regresar" className="app-bar-brand__back">
             <ChevronLeftIcon />
           </button>
         )}
@@ -52,8 +54,8 @@ export function LogoBar({ logo = LOGO, back }: { logo?: string; back?: () => voi
             }}
           />
         </div>
-      </IonToolbar>
-    </IonHeader>
+      </div>
+    </header>
   );
 }
 

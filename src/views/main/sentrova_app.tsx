@@ -69,9 +69,31 @@ export async function checkToken(): Promise<{ session: UserSignOn; first: Exclud
   return { session, first: session.is_signed ? 'principal' : 'login' };
 }
 
-/** The root: splash until the session is read, then the sign-in screen or the main shell. */
-export function SentrovaApp({ locale }: { locale: AppLocale }) {
-  const [first, setFirst] = useState<FirstScreen>('splash');
+/**
+ * Reads the session and fetches the screen it opens, and answers that screen
+ * once it can be drawn without waiting. Every start opens the first screen,
+ * whatever address the page was loaded at.
+ */
+export async function openingScreen(): Promise<Exclude<FirstScreen, 'splash'>> {
+  let first: Exclude<FirstScreen, 'splash'> = 'login';
+  try {
+    first = (await checkToken()).first;
+  } catch (e) {
+    debugLog('session check failed', e);
+  }
+  // a chunk that does not arrive is reported by the screen's own page
+  await (first === 'principal' ? PrincipalView : HomeView).preload().catch((e: unknown) => debugLog('first screen not loaded', e));
+  window.history.replaceState(null, '', first === 'principal' ? '/principal' : '/login');
+  return first;
+}
+
+/**
+ * The root: splash until the session is read, then the sign-in screen or the
+ * main shell. Given `opening` (from `openingScreen`, read before the first
+ * render), it starts there and the page's own splash stays until then.
+ */
+export function SentrovaApp({ locale, opening }: { locale: AppLocale; opening?: Exclude<FirstScreen, 'splash'> }) {
+  const [first, setFirst] = useState<FirstScreen>(opening ?? 'splash');
   const [brandState] = useState(() => new BrandState());
   const [brandTool, setBrandTool] = useState(() => brandState.tool);
   const language = useMemo(() => AppLocalizationsDelegate.load(resolveLocale(locale)), [locale]);
@@ -88,25 +110,13 @@ export function SentrovaApp({ locale }: { locale: AppLocale }) {
   const firstInputs = useMemo(() => ({ brandTool, changeBrand: _changeBrand }), [brandTool, _changeBrand]);
 
   useEffect(() => {
+    if (opening) return;
     let live = true;
-    checkToken().then(
-      ({ first: f }) => {
-        if (!live) return;
-        // every start opens the first screen, whatever address the page was loaded at
-        window.history.replaceState(null, '', f === 'principal' ? '/principal' : '/login');
-        setFirst(f);
-      },
-      (e) => {
-        debugLog('session check failed', e);
-        if (!live) return;
-        window.history.replaceState(null, '', '/login');
-        setFirst('login');
-      },
-    );
+    void openingScreen().then((f) => live && setFirst(f));
     return () => {
       live = false;
     };
-  }, []);
+  }, [opening]);
 
   useEffect(() => {
     document.documentElement.lang = locale.languageCode;

@@ -1,10 +1,11 @@
-import { IonContent } from '../../../components/ionic/ion_content';
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../../logic/tools/debug_log';
+import { whenIdle } from '../../../../logic/tools/when_idle';
 import type { Dovozedadiv } from '../../../../logic/tools/dovozedadiv';
 import { GENERIC_MESSAGE } from '../../../../logic/exception_handled/generic_error';
 import { EyeIcon, EyeOffIcon } from '../../../components/icons';
 import { Version } from '../../../components/indicators';
+import { ScrollView } from '../../../components/scroll_view';
 import { TextField } from '../../../components/text_field';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { HomeCode } from '../../home_code';
@@ -33,19 +34,23 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
 
   useEffect(() => {
     live.current = true;
+    let cancel = () => {};
     if (!started.current) {
-      started.current = true;
-      // metrics load after the screen is up; nothing here waits for them
-      void import('../../../../logic/tools/dovozedadiv')
-        .then(({ Dovozedadiv }) => Dovozedadiv.getInstance(0))
-        .then((m) => {
-          metrics.current = m;
-          void m?.create(2, 'Acceso a login', 'Acceso a login');
-        })
-        .catch((e) => debugLog('metrics unavailable', e));
+      // metrics load once the form is up and usable; nothing here waits for them
+      cancel = whenIdle(() => {
+        started.current = true;
+        void import('../../../../logic/tools/dovozedadiv')
+          .then(({ Dovozedadiv }) => Dovozedadiv.getInstance(0))
+          .then((m) => {
+            metrics.current = m;
+            void m?.create(2, 'Acceso a login', 'Acceso a login');
+          })
+          .catch((e) => debugLog('metrics unavailable', e));
+      });
     }
     return () => {
       live.current = false;
+      cancel();
     };
   }, []);
 
@@ -111,15 +116,15 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   const _toggle = () => setHidden((h) => !h);
 
   return (
-    <IonContent
-      scrollEvents
+    // no Ionic element on this screen: it is the first one, and draws before any of them loads
+    <ScrollView
       className="home-sm"
-      onIonScrollStart={() => {
+      onScrollStart={() => {
         debugLog('Scrolling has started');
         void metrics.current?.create(2, 'Scroll en login', 'Scroll en login');
       }}
-      onIonScroll={() => debugLog('Scrolling in progress')}
-      onIonScrollEnd={() => debugLog('Scrolling ended')}
+      onScroll={() => debugLog('Scrolling in progress')}
+      onScrollEnd={() => debugLog('Scrolling ended')}
     >
       <section className="home-sm__top">
         <h1 className="home-sm__brand">
@@ -195,6 +200,6 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
       <button type="button" className="home-sm__privacy" onClick={_openPrivacy}>
         {code.labelPoliticaPrivacidad}
       </button>
-    </IonContent>
+    </ScrollView>
   );
 }

@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ScreenLoadBoundary, lazyScreen } from './lazy_screen';
+
+const Hello = () => <p>Hola</p>;
+
+// inside an awaited act: a render that suspends on its first pass is retried only there
+async function mount(Screen: ReturnType<typeof lazyScreen>) {
+  await act(() => {
+    render(
+      <ScreenLoadBoundary>
+        <Suspense fallback={<p>Cargando</p>}>
+          <Screen />
+        </Suspense>
+      </ScreenLoadBoundary>,
+    );
+    return Promise.resolve();
+  });
+}
+
+describe('a screen loaded on demand', () => {
+  it('draws at once, with no fallback, when its chunk was fetched ahead', async () => {
+    let asked = 0;
+    const Screen = lazyScreen(() => {
+      asked++;
+      return Promise.resolve({ default: Hello });
+    });
+    await Screen.preload();
+    await mount(Screen);
+    expect(screen.getByText('Hola')).toBeInTheDocument();
+    expect(screen.queryByText('Cargando')).toBeNull();
+    expect(asked).toBe(1);
+  });
+
+  it('shows the fallback while its chunk is on its way, then the screen', async () => {
+    let arrive: (m: { default: typeof Hello }) => void = () => {};
+    const Screen = lazyScreen(() => new Promise((ok) => (arrive = ok)));
+    await mount(Screen);
+    expect(screen.getByText('Cargando')).toBeInTheDocument();
+    await act(() => {
+      arrive({ default: Hello });
+      return Promise.resolve();
+    });
+    expect(await screen.findByText('Hola')).toBeInTheDocument();
+  });
+
+  it('says so in Spanish while its chunk does not arrive, and asks again on "Reintentar"', async () => {
+    let online = false;
+    const Screen = lazyScreen(() =>
+      online ? Promise.resolve({ default: Hello }) : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    await mount(Screen);
+    expect((await screen.findByRole('alert')).textContent).toContain('No fue posible cargar esta pantalla.');
+    online = true;
+    await act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+      return Promise.resolve();
+    });
+    expect(await screen.findByText('Hola')).toBeInTheDocument();
+  });
+});
