@@ -3,6 +3,7 @@ import { useEffect, useId, useRef } from 'react';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { openPreferences } from '../../platform';
 import { WarningIcon } from './icons';
+import { IonContent } from './ionic/ion_content';
 import './profile_form.css';
 
 // Pieces the profile forms share: the pages header, the "Volver" link, and
@@ -59,6 +60,17 @@ export function LoadFailed({ message, onRetry, onBack }: { message: string; onRe
         Volver
       </button>
     </section>
+  );
+}
+
+/** The whole page of a form whose first read failed. */
+export function LoadFailedPage(props: { message: string; onRetry: () => void; onBack: () => void }) {
+  return (
+    <IonContent className="perfil-page">
+      <div className="perfil-page__inner">
+        <LoadFailed {...props} />
+      </div>
+    </IonContent>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
 import { debugLog } from '../../../../logic/tools/debug_log';
@@ -6,7 +6,17 @@ import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomPicker } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { CardTitle, LoadFailed, PERFIL_SUBTITLE, PERFIL_TITLE, PerfilHeader, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import {
+  CardTitle,
+  LoadFailedPage,
+  PERFIL_SUBTITLE,
+  PERFIL_TITLE,
+  PerfilHeader,
+  VolverButton,
+  numberKey,
+  signOnOrStored,
+} from '../../../components/profile_form';
+import { useCatalogLoad } from '../../../components/use_catalog_load';
 import {
   CATALOG_FAILED_MESSAGE,
   LOAD_FAILED_MESSAGE,
@@ -35,40 +45,25 @@ const REQUIRED = 'Entrada requerida';
 
 /** The workplace layout; it owns the form state. */
 export function LugarTrabajoSm({ code, userSignOn }: Props) {
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [data, setData] = useState<LugarData | null>(null);
   const [editing, setEditing] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [session, setSession] = useState<UserSignOn | null>(null);
-  const live = useRef(true);
-
-  const readUserData = useCallback(() => {
-    signOnOrStored(userSignOn)
-      .then(async (s) => ({ s, read: await code.readUserData(s.token ?? '', s.user_id ?? 0) }))
-      .then(
-        ({ s, read }) => {
-          if (!live.current) return;
-          setSession(s);
-          setData(read);
-          setPhase('ready');
-        },
-        (e: unknown) => {
-          debugLog('workplace read failed', e);
-          if (live.current) setPhase('failed');
-        },
-      );
-    // the code object is made anew on every build; the read runs once per start or retry
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userSignOn]);
-
-  useEffect(() => {
-    live.current = true;
-    readUserData();
-    return () => {
-      live.current = false;
-    };
-  }, [readUserData]);
+  const { phase, retry, live } = useCatalogLoad(
+    {
+      read: async () => {
+        const s = await signOnOrStored(userSignOn);
+        return { s, read: await code.readUserData(s.token ?? '', s.user_id ?? 0) };
+      },
+      loaded: ({ s, read }) => {
+        setSession(s);
+        setData(read);
+      },
+      failureNote: 'workplace read failed',
+    },
+    userSignOn,
+  );
 
   const close = () => code.context.navigator.pop();
   const setForm = (change: (f: LugarForm) => LugarForm) => setData((d) => (d ? { ...d, form: change(d.form) } : d));
@@ -121,22 +116,7 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
   };
 
   if (phase === 'loading') return <LoadingIndicator />;
-  if (phase === 'failed' || !data) {
-    return (
-      <IonContent className="perfil-page">
-        <div className="perfil-page__inner">
-          <LoadFailed
-            message={LOAD_FAILED_MESSAGE}
-            onRetry={() => {
-              setPhase('loading');
-              readUserData();
-            }}
-            onBack={close}
-          />
-        </div>
-      </IonContent>
-    );
-  }
+  if (phase === 'failed' || !data) return <LoadFailedPage message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={close} />;
 
   const f = data.form;
   const readOnly = !editing;

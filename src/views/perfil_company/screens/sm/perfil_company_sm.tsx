@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
 import { debugLog } from '../../../../logic/tools/debug_log';
@@ -7,7 +7,17 @@ import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { CardTitle, LoadFailed, PERFIL_SUBTITLE, PERFIL_TITLE, PerfilHeader, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import {
+  CardTitle,
+  LoadFailedPage,
+  PERFIL_SUBTITLE,
+  PERFIL_TITLE,
+  PerfilHeader,
+  VolverButton,
+  numberKey,
+  signOnOrStored,
+} from '../../../components/profile_form';
+import { useCatalogLoad } from '../../../components/use_catalog_load';
 import {
   type CompanyFormData,
   LOAD_FAILED_MESSAGE,
@@ -31,44 +41,29 @@ const GROUP_CAPTION = 'Grupo en el que  laboras';
 
 /** The company-data layout; it owns the form state. */
 export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Props) {
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [data, setData] = useState<CompanyFormData | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [session, setSession] = useState<UserSignOn | null>(null);
-  const live = useRef(true);
   const captions = useId();
   const companyPicker = useRef<CustomPickerHandle>(null);
   const areaPicker = useRef<CustomPickerHandle>(null);
 
-  const getData = useCallback(() => {
-    signOnOrStored(userSignOn)
-      .then(async (s) => ({ s, read: await code.getData(s) }))
-      .then(
-        ({ s, read }) => {
-          if (!live.current) return;
-          setSession(s);
-          setData(read);
-          setPhase('ready');
-        },
-        (e: unknown) => {
-          debugLog('company data read failed', e);
-          if (!live.current) return;
-          code.context.snack(READ_FAILED_SNACK);
-          setPhase('failed');
-        },
-      );
-    // the code object is made anew on every build; the read runs once per start or retry
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userSignOn]);
-
-  useEffect(() => {
-    live.current = true;
-    getData();
-    return () => {
-      live.current = false;
-    };
-  }, [getData]);
+  const { phase, retry, live } = useCatalogLoad(
+    {
+      read: async () => {
+        const s = await signOnOrStored(userSignOn);
+        return { s, read: await code.getData(s) };
+      },
+      loaded: ({ s, read }) => {
+        setSession(s);
+        setData(read);
+      },
+      failureNote: 'company data read failed',
+      failed: () => code.context.snack(READ_FAILED_SNACK),
+    },
+    userSignOn,
+  );
 
   const close = () => code.context.navigator.pop();
 
@@ -101,22 +96,7 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
   };
 
   if (phase === 'loading') return <LoadingIndicator />;
-  if (phase === 'failed' || !data) {
-    return (
-      <IonContent className="perfil-page">
-        <div className="perfil-page__inner">
-          <LoadFailed
-            message={LOAD_FAILED_MESSAGE}
-            onRetry={() => {
-              setPhase('loading');
-              getData();
-            }}
-            onBack={close}
-          />
-        </div>
-      </IonContent>
-    );
-  }
+  if (phase === 'failed' || !data) return <LoadFailedPage message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={close} />;
 
   const setIds = (change: Partial<Pick<CompanyFormData, 'idEmpresa' | 'idArea'>>) => setData((d) => (d ? { ...d, ...change } : d));
 

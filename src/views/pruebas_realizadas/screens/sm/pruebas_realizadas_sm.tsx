@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { Laboratorio } from '../../../../logic/dal/models/laboratorio';
 import type { PruebaRealizada, ResultadoPrueba } from '../../../../logic/dal/models/prueba_realizada';
@@ -11,7 +11,8 @@ import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { LoadFailed, numberKey } from '../../../components/profile_form';
+import { LoadFailedPage, numberKey } from '../../../components/profile_form';
+import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { LOAD_FAILED_MESSAGE, type PruebaChoices, type PruebasRealizadasCode, pruebaBody, resultadosOf } from '../../pruebas_realizadas_code';
 import '../../../components/dialogs.css';
 import '../../../components/profile_form.css';
@@ -26,48 +27,27 @@ interface Catalogs {
 
 /** The tests layout; it owns the form state. */
 export function PruebasRealizadasSm({ code }: Props) {
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [catalogs, setCatalogs] = useState<Catalogs | null>(null);
   const [choices, setChoices] = useState<PruebaChoices>(() => ({ idPruebaRealizada: null, idResultado: null, fechaPrueba: new Date(), idLaboratorio: null }));
   const [resultados, setResultados] = useState<ResultadoPrueba[]>([]);
   const [now] = useState(() => new Date());
   const saving = useRef(false);
   const [savingShown, setSavingShown] = useState(false);
-  const live = useRef(true);
   const pruebaPicker = useRef<CustomPickerHandle>(null);
   const resultadoPicker = useRef<CustomPickerHandle>(null);
   const fechaPicker = useRef<CustomDatePickerHandle>(null);
   const laboratorioPicker = useRef<CustomPickerHandle>(null);
 
-  const leerCatalogos = useCallback(() => {
-    const read = async (): Promise<Catalogs> => {
+  const { phase, retry, live } = useCatalogLoad<Catalogs>({
+    read: async () => {
       const userSignOn = UserSignOn.getFromPrefs(await openPreferences());
       const pruebas = await code.getPruebasRealizadas();
       const laboratorios = await code.getLaboratorios();
       return { userSignOn, pruebas, laboratorios };
-    };
-    read().then(
-      (c) => {
-        if (!live.current) return;
-        setCatalogs(c);
-        setPhase('ready');
-      },
-      (e: unknown) => {
-        debugLog('test catalogs failed', e);
-        if (live.current) setPhase('failed');
-      },
-    );
-    // the code object is made anew on every build; the read runs once per start or retry
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    leerCatalogos();
-    return () => {
-      live.current = false;
-    };
-  }, [leerCatalogos]);
+    },
+    loaded: setCatalogs,
+    failureNote: 'test catalogs failed',
+  });
 
   const guardar = async () => {
     if (!catalogs || saving.current) return;
@@ -93,22 +73,7 @@ export function PruebasRealizadasSm({ code }: Props) {
   };
 
   if (phase === 'loading') return <LoadingIndicator />;
-  if (phase === 'failed' || !catalogs) {
-    return (
-      <IonContent className="perfil-page">
-        <div className="perfil-page__inner">
-          <LoadFailed
-            message={LOAD_FAILED_MESSAGE}
-            onRetry={() => {
-              setPhase('loading');
-              leerCatalogos();
-            }}
-            onBack={() => code.context.navigator.pop()}
-          />
-        </div>
-      </IonContent>
-    );
-  }
+  if (phase === 'failed' || !catalogs) return <LoadFailedPage message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />;
 
   const err = code.errorSeleccionaOpcion;
   return (
