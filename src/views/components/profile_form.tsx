@@ -6,8 +6,8 @@ import { WarningIcon } from './icons';
 import { IonContent } from './ionic/ion_content';
 import './profile_form.css';
 
-// Pieces the profile forms share: the pages header, the "Volver" link, and
-// the panel a form shows when its first read failed.
+// Pieces the profile forms share: the pages header, the "Volver" link, the
+// panel a form shows when its first read failed, and the form's foot.
 
 /** The header of the profile pages: title, text, the tracking id and the company. */
 export function PerfilHeader({ title, subtitle, companyName, trackingId }: { title: string; subtitle: string; companyName: string; trackingId: string }) {
@@ -71,6 +71,26 @@ export function LoadFailedPage(props: { message: string; onRetry: () => void; on
         <LoadFailed {...props} />
       </div>
     </IonContent>
+  );
+}
+
+/** The foot of a form: "Cancelar", then the save button, or the "Guardando" spinner while a save is on its way. */
+export function SaveFooter({ busy, label, onCancel, onSave }: { busy: boolean; label: string; onCancel: () => void; onSave: () => void }) {
+  return (
+    <>
+      <button type="button" className="perfil-outlined" onClick={onCancel}>
+        Cancelar
+      </button>
+      {busy ? (
+        <div className="perfil-busy">
+          <div className="loading-indicator__ring loading-indicator__ring--small" role="progressbar" aria-label="Guardando" />
+        </div>
+      ) : (
+        <button type="button" className="app-button app-button--full" onClick={onSave}>
+          {label}
+        </button>
+      )}
+    </>
   );
 }
 
