@@ -9,12 +9,15 @@ import './profile_form.css';
 // Pieces the profile forms share: the pages header, the "Volver" link, the
 // panel a form shows when its first read failed, and the form's foot.
 
+const PERFIL_TITLE = 'Mi perfil';
+const PERFIL_SUBTITLE = 'Mantén actualizada tu información. Aquí puedes modificar tu contraseña, datos personales y laborales.';
+
 /** The header of the profile pages: title, text, the tracking id and the company. */
-export function PerfilHeader({ title, subtitle, companyName, trackingId }: { title: string; subtitle: string; companyName: string; trackingId: string }) {
+export function PerfilHeader({ companyName, trackingId }: { companyName: string; trackingId: string }) {
   return (
     <header className="perfil-header">
-      <h1 className="perfil-header__title">{title}</h1>
-      <p className="perfil-header__text">{subtitle}</p>
+      <h1 className="perfil-header__title">{PERFIL_TITLE}</h1>
+      <p className="perfil-header__text">{PERFIL_SUBTITLE}</p>
       <div className="perfil-header__chips">
         <span className="perfil-header__chip">Id Seguimiento: {trackingId}</span>
         {companyName !== '' && <span className="perfil-header__chip">{companyName}</span>}
@@ -22,9 +25,6 @@ export function PerfilHeader({ title, subtitle, companyName, trackingId }: { tit
     </header>
   );
 }
-
-export const PERFIL_TITLE = 'Mi perfil';
-export const PERFIL_SUBTITLE = 'Mantén actualizada tu información. Aquí puedes modificar tu contraseña, datos personales y laborales.';
 
 const CircledArrowLeft = () => (
   <svg viewBox="0 0 24 24" aria-hidden="true">

@@ -6,17 +6,7 @@ import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import {
-  CardTitle,
-  LoadFailedPage,
-  PERFIL_SUBTITLE,
-  PERFIL_TITLE,
-  PerfilHeader,
-  SaveFooter,
-  VolverButton,
-  numberKey,
-  signOnOrStored,
-} from '../../../components/profile_form';
+import { CardTitle, LoadFailedPage, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import {
@@ -99,12 +89,7 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
   return (
     <IonContent className="perfil-page">
       <div className="perfil-page__inner">
-        <PerfilHeader
-          title={PERFIL_TITLE}
-          subtitle={PERFIL_SUBTITLE}
-          companyName={companyName ?? data.userCompany.empresa?.nombre ?? ''}
-          trackingId={String(session?.user_id ?? '')}
-        />
+        <PerfilHeader companyName={companyName ?? data.userCompany.empresa?.nombre ?? ''} trackingId={String(session?.user_id ?? '')} />
         <VolverButton onClick={close} />
         <section className="perfil-card" aria-label="Datos de la empresa">
           <CardTitle strong="Datos " light="de la empresa" />
