@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
 import { debugLog } from '../../../../logic/tools/debug_log';
@@ -6,17 +6,9 @@ import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomPicker } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import {
-  CardTitle,
-  LoadFailedPage,
-  PERFIL_SUBTITLE,
-  PERFIL_TITLE,
-  PerfilHeader,
-  VolverButton,
-  numberKey,
-  signOnOrStored,
-} from '../../../components/profile_form';
+import { CardTitle, LoadFailedPage, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
+import { useSingleSave } from '../../../components/use_single_save';
 import {
   CATALOG_FAILED_MESSAGE,
   LOAD_FAILED_MESSAGE,
@@ -47,8 +39,6 @@ const REQUIRED = 'Entrada requerida';
 export function LugarTrabajoSm({ code, userSignOn }: Props) {
   const [data, setData] = useState<LugarData | null>(null);
   const [editing, setEditing] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [session, setSession] = useState<UserSignOn | null>(null);
   const { phase, retry, live } = useCatalogLoad(
     {
@@ -64,6 +54,7 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
     },
     userSignOn,
   );
+  const { busy, saving, run } = useSingleSave(code.context);
 
   const close = () => code.context.navigator.pop();
   const setForm = (change: (f: LugarForm) => LugarForm) => setData((d) => (d ? { ...d, form: change(d.form) } : d));
@@ -87,7 +78,7 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
   };
 
   const _onSave = async () => {
-    if (!data || busyRef.current) return;
+    if (!data || saving.current) return;
     if (!editing) {
       setData(editUpdate(data));
       setEditing(true);
@@ -100,19 +91,15 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
     }
     const s = session;
     const f = data.form;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await code.update(s?.token ?? '', s?.user_id ?? 0, f.siteKind ?? 0, data.companyId, f.stateId, f.municipioId, f.centroId);
-      code.context.snack(SAVED_MESSAGE, 'info');
-      close();
-    } catch (e) {
-      debugLog('workplace save failed', e);
-      if (live.current) code.context.snack(SAVE_FAILED_MESSAGE);
-    } finally {
-      busyRef.current = false;
-      if (live.current) setBusy(false);
-    }
+    await run({
+      save: async () => {
+        await code.update(s?.token ?? '', s?.user_id ?? 0, f.siteKind ?? 0, data.companyId, f.stateId, f.municipioId, f.centroId);
+        code.context.snack(SAVED_MESSAGE, 'info');
+        close();
+      },
+      failureNote: 'workplace save failed',
+      failureMessage: SAVE_FAILED_MESSAGE,
+    });
   };
 
   if (phase === 'loading') return <LoadingIndicator />;
@@ -135,12 +122,7 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
   return (
     <IonContent className="perfil-page">
       <div className="perfil-page__inner">
-        <PerfilHeader
-          title={PERFIL_TITLE}
-          subtitle={PERFIL_SUBTITLE}
-          companyName={data.userCompany.empresa?.nombre ?? ''}
-          trackingId={String(session?.user_id ?? '')}
-        />
+        <PerfilHeader companyName={data.userCompany.empresa?.nombre ?? ''} trackingId={String(session?.user_id ?? '')} />
         <VolverButton onClick={close} />
         <section className="perfil-card" aria-label="Lugar de trabajo">
           <CardTitle strong="Lugar " light="de trabajo" />
@@ -173,18 +155,7 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
           )}
         </section>
         <p className="perfil-legend">*Campos obligatorios</p>
-        <button type="button" className="perfil-outlined" onClick={close}>
-          Cancelar
-        </button>
-        {busy ? (
-          <div className="perfil-busy">
-            <div className="loading-indicator__ring loading-indicator__ring--small" role="progressbar" aria-label="Guardando" />
-          </div>
-        ) : (
-          <button type="button" className="app-button app-button--full" onClick={() => void _onSave()}>
-            {editing ? 'Guardar cambios' : 'Editar'}
-          </button>
-        )}
+        <SaveFooter busy={busy} label={editing ? 'Guardar cambios' : 'Editar'} onCancel={close} onSave={() => void _onSave()} />
       </div>
     </IonContent>
   );

@@ -1,23 +1,14 @@
 import { useId, useRef, useState } from 'react';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
-import { debugLog } from '../../../../logic/tools/debug_log';
 import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import {
-  CardTitle,
-  LoadFailedPage,
-  PERFIL_SUBTITLE,
-  PERFIL_TITLE,
-  PerfilHeader,
-  VolverButton,
-  numberKey,
-  signOnOrStored,
-} from '../../../components/profile_form';
+import { CardTitle, LoadFailedPage, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
+import { useSingleSave } from '../../../components/use_single_save';
 import {
   type CompanyFormData,
   LOAD_FAILED_MESSAGE,
@@ -42,14 +33,12 @@ const GROUP_CAPTION = 'Grupo en el que  laboras';
 /** The company-data layout; it owns the form state. */
 export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Props) {
   const [data, setData] = useState<CompanyFormData | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [session, setSession] = useState<UserSignOn | null>(null);
   const captions = useId();
   const companyPicker = useRef<CustomPickerHandle>(null);
   const areaPicker = useRef<CustomPickerHandle>(null);
 
-  const { phase, retry, live } = useCatalogLoad(
+  const { phase, retry } = useCatalogLoad(
     {
       read: async () => {
         const s = await signOnOrStored(userSignOn);
@@ -64,11 +53,12 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
     },
     userSignOn,
   );
+  const { busy, saving, run } = useSingleSave(code.context);
 
   const close = () => code.context.navigator.pop();
 
   const onGuardar = async () => {
-    if (!data || busyRef.current) return;
+    if (!data || saving.current) return;
     // both pickers show their error at once
     const companyOk = !data.companyEditable || companyPicker.current?.validate() !== false;
     const areaOk = !data.areaEditable || areaPicker.current?.validate() !== false;
@@ -79,20 +69,16 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
       return;
     }
     const s = session;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await code.guardar(s?.token ?? '', s?.user_id ?? 0, ids.idEmpresa, ids.idArea, data.userCompany.idUsuarioEmpresa);
-      const text = code.savedEventText();
-      void metrics?.create(1, text, text);
-      close();
-    } catch (e) {
-      debugLog('company data save failed', e);
-      if (live.current) code.context.snack(SAVE_FAILED_MESSAGE);
-    } finally {
-      busyRef.current = false;
-      if (live.current) setBusy(false);
-    }
+    await run({
+      save: async () => {
+        await code.guardar(s?.token ?? '', s?.user_id ?? 0, ids.idEmpresa, ids.idArea, data.userCompany.idUsuarioEmpresa);
+        const text = code.savedEventText();
+        void metrics?.create(1, text, text);
+        close();
+      },
+      failureNote: 'company data save failed',
+      failureMessage: SAVE_FAILED_MESSAGE,
+    });
   };
 
   if (phase === 'loading') return <LoadingIndicator />;
@@ -103,12 +89,7 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
   return (
     <IonContent className="perfil-page">
       <div className="perfil-page__inner">
-        <PerfilHeader
-          title={PERFIL_TITLE}
-          subtitle={PERFIL_SUBTITLE}
-          companyName={companyName ?? data.userCompany.empresa?.nombre ?? ''}
-          trackingId={String(session?.user_id ?? '')}
-        />
+        <PerfilHeader companyName={companyName ?? data.userCompany.empresa?.nombre ?? ''} trackingId={String(session?.user_id ?? '')} />
         <VolverButton onClick={close} />
         <section className="perfil-card" aria-label="Datos de la empresa">
           <CardTitle strong="Datos " light="de la empresa" />
@@ -151,18 +132,7 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
           </div>
         </section>
         <p className="perfil-legend">{code.labelCamposObligatorios}</p>
-        <button type="button" className="perfil-outlined" onClick={close}>
-          Cancelar
-        </button>
-        {busy ? (
-          <div className="perfil-busy">
-            <div className="loading-indicator__ring loading-indicator__ring--small" role="progressbar" aria-label="Guardando" />
-          </div>
-        ) : (
-          <button type="button" className="app-button app-button--full" onClick={() => void onGuardar()}>
-            Guardar cambios
-          </button>
-        )}
+        <SaveFooter busy={busy} label="Guardar cambios" onCancel={close} onSave={() => void onGuardar()} />
       </div>
     </IonContent>
   );

@@ -4,7 +4,6 @@ import type { Laboratorio } from '../../../../logic/dal/models/laboratorio';
 import type { PruebaRealizada, ResultadoPrueba } from '../../../../logic/dal/models/prueba_realizada';
 import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
 import { GENERIC_MESSAGE, GenericError } from '../../../../logic/exception_handled/generic_error';
-import { debugLog } from '../../../../logic/tools/debug_log';
 import { openPreferences } from '../../../../platform';
 import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
@@ -13,6 +12,7 @@ import { CustomPicker, type CustomPickerHandle } from '../../../components/custo
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { LoadFailedPage, numberKey } from '../../../components/profile_form';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
+import { useSingleSave } from '../../../components/use_single_save';
 import { LOAD_FAILED_MESSAGE, type PruebaChoices, type PruebasRealizadasCode, pruebaBody, resultadosOf } from '../../pruebas_realizadas_code';
 import '../../../components/dialogs.css';
 import '../../../components/profile_form.css';
@@ -31,14 +31,12 @@ export function PruebasRealizadasSm({ code }: Props) {
   const [choices, setChoices] = useState<PruebaChoices>(() => ({ idPruebaRealizada: null, idResultado: null, fechaPrueba: new Date(), idLaboratorio: null }));
   const [resultados, setResultados] = useState<ResultadoPrueba[]>([]);
   const [now] = useState(() => new Date());
-  const saving = useRef(false);
-  const [savingShown, setSavingShown] = useState(false);
   const pruebaPicker = useRef<CustomPickerHandle>(null);
   const resultadoPicker = useRef<CustomPickerHandle>(null);
   const fechaPicker = useRef<CustomDatePickerHandle>(null);
   const laboratorioPicker = useRef<CustomPickerHandle>(null);
 
-  const { phase, retry, live } = useCatalogLoad<Catalogs>({
+  const { phase, retry } = useCatalogLoad<Catalogs>({
     read: async () => {
       const userSignOn = UserSignOn.getFromPrefs(await openPreferences());
       const pruebas = await code.getPruebasRealizadas();
@@ -48,6 +46,7 @@ export function PruebasRealizadasSm({ code }: Props) {
     loaded: setCatalogs,
     failureNote: 'test catalogs failed',
   });
+  const { busy, saving, run } = useSingleSave(code.context);
 
   const guardar = async () => {
     if (!catalogs || saving.current) return;
@@ -58,18 +57,14 @@ export function PruebasRealizadasSm({ code }: Props) {
       return;
     }
     // one record per press: a second press while the first is on its way is ignored
-    saving.current = true;
-    setSavingShown(true);
-    try {
-      await code.save(catalogs.userSignOn, body);
-      code.context.navigator.pop();
-    } catch (e) {
-      debugLog('test insert failed', e);
-      if (live.current) code.context.snack(e instanceof GenericError ? e.message : GENERIC_MESSAGE);
-    } finally {
-      saving.current = false;
-      if (live.current) setSavingShown(false);
-    }
+    await run({
+      save: async () => {
+        await code.save(catalogs.userSignOn, body);
+        code.context.navigator.pop();
+      },
+      failureNote: 'test insert failed',
+      failureMessage: (e) => (e instanceof GenericError ? e.message : GENERIC_MESSAGE),
+    });
   };
 
   if (phase === 'loading') return <LoadingIndicator />;
@@ -124,7 +119,7 @@ export function PruebasRealizadasSm({ code }: Props) {
           />
         </section>
         <p className="perfil-legend">{code.labelCamposObligatorios}</p>
-        <button type="button" className="app-button app-button--full" aria-disabled={savingShown} onClick={() => void guardar()}>
+        <button type="button" className="app-button app-button--full" aria-disabled={busy} onClick={() => void guardar()}>
           {code.labelBotonGuardar}
         </button>
       </div>
