@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/config/app_config.ts';
-import { MaterialTheme } from '../src/logic/theme/material_theme.ts';
+import { MaterialTheme } from '../src/logic/theme/material_theme';
 
 /** The file, beside Vite's manifest, that lists the modules of every chunk. */
 export const CHUNK_MODULES_FILE = '.vite/chunk-modules.json';
