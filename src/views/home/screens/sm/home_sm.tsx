@@ -32,22 +32,22 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   const live = useRef(true);
   const saved = useRef({ email: '', password: '' });
 
+  // the pictures below the form, and the metrics client, wait until the form is up and usable
+  const [picturesShown, setPicturesShown] = useState(false);
   useEffect(() => {
     live.current = true;
-    let cancel = () => {};
-    if (!started.current) {
-      // metrics load once the form is up and usable; nothing here waits for them
-      cancel = whenIdle(() => {
-        started.current = true;
-        void import('../../../../logic/tools/dovozedadiv')
-          .then(({ Dovozedadiv }) => Dovozedadiv.getInstance(0))
-          .then((m) => {
-            metrics.current = m;
-            void m?.create(2, 'Acceso a login', 'Acceso a login');
-          })
-          .catch((e) => debugLog('metrics unavailable', e));
-      });
-    }
+    const cancel = whenIdle(() => {
+      setPicturesShown(true);
+      if (started.current) return;
+      started.current = true;
+      void import('../../../../logic/tools/dovozedadiv')
+        .then(({ Dovozedadiv }) => Dovozedadiv.getInstance(0))
+        .then((m) => {
+          metrics.current = m;
+          void m?.create(2, 'Acceso a login', 'Acceso a login');
+        })
+        .catch((e) => debugLog('metrics unavailable', e));
+    });
     return () => {
       live.current = false;
       cancel();
@@ -187,12 +187,16 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
       </h2>
       {/* it scrolls sideways, so it takes the focus: the arrow keys scroll it */}
       <div className="home-sm__strip" role="region" aria-label="Características principales" tabIndex={0}>
-        {CARDS.map((base, i) => (
-          <picture key={base}>
-            <source type="image/webp" srcSet={`${base}.webp`} />
-            <img src={`${base}.png`} width={600} height={480} loading="lazy" decoding="async" alt={`Característica ${i + 1}`} />
-          </picture>
-        ))}
+        {CARDS.map((base, i) =>
+          picturesShown ? (
+            <picture key={base}>
+              <source type="image/webp" srcSet={`${base}.webp`} />
+              <img src={`${base}.png`} width={600} height={480} loading="lazy" decoding="async" alt={`Característica ${i + 1}`} />
+            </picture>
+          ) : (
+            <span key={base} className="home-sm__slot" />
+          ),
+        )}
       </div>
       <div className="home-sm__version">
         <Version />
