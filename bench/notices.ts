@@ -4,12 +4,13 @@
 // Passes when 500 notices take at most 1.5 times as long as 50 and no frame
 // takes over 50 ms.
 //
-//   npx tsx bench/notices.ts
+//   npx tsx bench/notices.ts      (npm run bench runs it too)
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { CHROME_ARGS, findChrome } from '../scripts/find-chrome.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
@@ -80,7 +81,8 @@ function worstScrollFrame(page: Page): Promise<number> {
   return page.evaluate(`(${SCROLL_END_TO_END})()`);
 }
 
-async function main() {
+/** runs the notices figures; answers whether both budgets pass */
+export async function runNotices(): Promise<boolean> {
   const password = randomBytes(18).toString('base64url');
   const standIn = await startStandIn({ metricsPassword: password });
   const out = mkdtempSync(join(tmpdir(), 'orvalia-bench-'));
@@ -132,7 +134,7 @@ async function main() {
     console.log(`500 / 50 time to show: ${ratio.toFixed(2)} (at most ${MAX_RATIO}) ${ratioOk ? 'PASS' : 'FAIL'}`);
     console.log(`worst frame while scrolling: ${Math.max(worst[50], worst[500]).toFixed(1)} ms (at most ${MAX_FRAME_MS}) ${framesOk ? 'PASS' : 'FAIL'}`);
     console.log(ratioOk && framesOk ? 'notices: PASS' : 'notices: FAIL');
-    process.exitCode = ratioOk && framesOk ? 0 : 1;
+    return ratioOk && framesOk;
   } finally {
     await browser.close();
     app.server.close();
@@ -141,4 +143,4 @@ async function main() {
   }
 }
 
-await main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) process.exitCode = (await runNotices()) ? 0 : 1;

@@ -1,9 +1,10 @@
 // Benchmarks: how fast the app starts against a blank Ionic page (with
 // PASS/FAIL per budget), and how long the client takes to read the answers it
 // meets most. They report numbers; no test depends on them.
-//   npm run bench                 everything
+//   npm run bench                 everything (start-up, the notices folders, decoding)
 //   npm run bench -- --decode     only the decoding figures
 //   npm run bench -- --readme     also writes the start-up table into README.md
+import { runNotices } from './notices';
 import { runStartup } from './startup';
 import { Avisos } from '../src/logic/dal/models/avisos';
 import { decodedJson, percentDecode } from '../src/logic/provider/frame';
@@ -21,7 +22,11 @@ function bench(name: string, run: () => void, minMs = 500): void {
   console.log(`${name.padEnd(52)} ${per.toFixed(3).padStart(9)} ms/op  (${n} runs)`);
 }
 
-if (!process.argv.includes('--decode')) await runStartup();
+if (!process.argv.includes('--decode')) {
+  await runStartup();
+  console.log('\nNotices tab, folders of 50 and 500 notices (Chromium, 412×915)');
+  await runNotices();
+}
 
 // A full page of notices, as the notices tab asks for (500 at most).
 const notices = Array.from({ length: 500 }, (_, i) => ({

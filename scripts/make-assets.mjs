@@ -83,7 +83,11 @@ const assets = [
     w: 1200,
     h: 300,
     // the splash draws it up to 520 wide, the app bar about 240
-    out: [{ width: 1040 }, { width: 720, suffix: '-720' }, { width: 480, suffix: '-480' }],
+    out: [
+      { width: 1040, webp: 0.9 },
+      { width: 720, suffix: '-720', webp: 0.9 },
+      { width: 480, suffix: '-480', webp: 0.9 },
+    ],
     transparent: true,
     html: `<div style="width:1200px;height:300px;display:flex;align-items:center;justify-content:center;gap:36px;${font}">
       ${mark(220)}<div style="font-size:170px;font-weight:bold;color:${P};letter-spacing:-4px">Orvalia</div></div>`,
@@ -103,8 +107,9 @@ const assets = [
     file: 'imagenes_nuevo_diseno/personas.png',
     w: 600,
     h: 200,
-    // drawn 100 tall, 300 wide
+    // drawn 100 tall, 300 wide; the sign-in shows the drawing itself (personas.svg, under 1 KB)
     out: [{ width: 600 }],
+    svg: true,
     transparent: true,
     html: `<svg width="600" height="200" xmlns="http://www.w3.org/2000/svg">
       ${person(60, 150, DIM)}${person(150, 185, PC)}${person(240, 165, '#ffffff')}${person(330, 190, TC)}${person(420, 160, DIM)}${person(500, 140, PC)}</svg>`,
@@ -254,6 +259,11 @@ for (const a of assets.filter((x) => only.length === 0 || only.some((o) => x.fil
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(out, png);
     console.log('wrote', file, `${(png.length / 1024).toFixed(1)} KB`);
+    if (a.svg) {
+      const svg = a.html.replace('<svg ', '<svg viewBox="0 0 600 200" ').replace(/\s*\n\s*/g, '');
+      writeFileSync(out.replace(/\.png$/, '.svg'), `${svg}\n`);
+      console.log('wrote', file.replace(/\.png$/, '.svg'), `${(svg.length / 1024).toFixed(1)} KB`);
+    }
     if (o.webp) {
       const webp = await toWebp(png, o.webp);
       writeFileSync(out.replace(/\.png$/, '.webp'), webp);

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/config/app_config.ts';
+import { MaterialTheme } from '../src/logic/theme/material_theme.ts';
 
 /** The file, beside Vite's manifest, that lists the modules of every chunk. */
 export const CHUNK_MODULES_FILE = '.vite/chunk-modules.json';
@@ -22,6 +23,22 @@ export function chunkModules(): Plugin {
       }
       this.emitFile({ type: 'asset', fileName: CHUNK_MODULES_FILE, source: JSON.stringify(chunks, null, 1) });
     },
+  };
+}
+
+const THEME_MODULE = 'virtual:theme.css';
+const THEME_ID = '/__orvalia_theme.css';
+
+/**
+ * The app's theme (`MaterialTheme`) as a style sheet of the build: the
+ * colour variables are in the page's CSS from the first paint, instead of
+ * being set on the document by a script while the app starts.
+ */
+export function themeStyles(): Plugin {
+  return {
+    name: 'orvalia-theme-styles',
+    resolveId: (id) => (id === THEME_MODULE ? THEME_ID : undefined),
+    load: (id) => (id === THEME_ID ? `:root { ${MaterialTheme.cssText(new MaterialTheme().light())} }\n` : undefined),
   };
 }
 

@@ -7,7 +7,6 @@ import { Presenter, PresenterScope } from './logic/presenter';
 import { Provider } from './logic/provider';
 import { initFirebaseMessaging } from './logic/services/push_setup';
 import { Settings } from './logic/settings/settings';
-import { MaterialTheme } from './logic/theme/material_theme';
 import { debugLog } from './logic/tools/debug_log';
 import { type Platform, installPlatform } from './platform';
 import { SentrovaApp, openingScreen } from './views/main/sentrova_app';
@@ -18,11 +17,12 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import './global.css';
+// the colour variables of MaterialTheme, written into the build's CSS
+import 'virtual:theme.css';
 
 /** The common start-up, each step finished before the next. */
 export async function mainCommon(platform: Platform, root: HTMLElement): Promise<void> {
   installPlatform(platform);
-  MaterialTheme.apply(new MaterialTheme().light());
   try {
     await platform.push.initialise();
   } catch (e) {

@@ -12,3 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_VIDEO_PREFIX?: string;
 }
+
+declare module 'virtual:theme.css';

@@ -108,11 +108,10 @@ export class MaterialTheme {
     return vars;
   }
 
-  static apply(t: ThemeData, root: HTMLElement = document.documentElement): void {
-    // one declaration block, parsed once, instead of a style change per variable at start-up
-    const text = Object.entries(MaterialTheme.cssVariables(t))
+  /** The theme as one declaration block (`--name: value; …`), for the document root. */
+  static cssText(t: ThemeData): string {
+    return Object.entries(MaterialTheme.cssVariables(t))
       .map(([k, v]) => `${k}: ${v};`)
       .join(' ');
-    root.style.cssText = `${root.style.cssText} ${text}`;
   }
 }

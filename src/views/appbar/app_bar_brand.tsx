@@ -2,7 +2,7 @@ import { ChevronLeftIcon } from '../components/icons';
 import { useEffect, useState } from 'react';
 import { openPreferences } from '../../platform';
 import { PrefKeys } from '../../logic/prefs_keys';
-import { LOGO, LOGO_BAR } from './logo';
+import { LOGO, LOGO_BAR, LOGO_BAR_WEBP } from './logo';
 import './app_bar_brand.css';
 
 export { LOGO };
@@ -43,16 +43,19 @@ export function LogoBar({ logo = LOGO, back }: { logo?: string; back?: () => voi
           </button>
         )}
         <div className="app-bar-brand__title">
-          <img
-            src={logo === LOGO ? LOGO_BAR : logo}
-            width={480}
-            height={120}
-            alt="Orvalia"
-            onError={(e) => {
-              const img = e.currentTarget;
-              if (img.getAttribute('src') !== LOGO_BAR) img.src = LOGO_BAR;
-            }}
-          />
+          <picture>
+            {logo === LOGO && <source type="image/webp" srcSet={LOGO_BAR_WEBP} />}
+            <img
+              src={logo === LOGO ? LOGO_BAR : logo}
+              width={480}
+              height={120}
+              alt="Orvalia"
+              onError={(e) => {
+                const img = e.currentTarget;
+                if (img.getAttribute('src') !== LOGO_BAR) img.src = LOGO_BAR;
+              }}
+            />
+          </picture>
         </div>
       </div>
     </header>

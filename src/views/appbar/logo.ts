@@ -6,3 +6,7 @@ export const LOGO_BAR = '/assets/images/Logo_Orvalia_Horizontal-480.png';
 
 /** The logo in the widths the splash draws it at (up to 520), for `srcset`. */
 export const LOGO_SRCSET = `${LOGO_BAR} 480w, /assets/images/Logo_Orvalia_Horizontal-720.png 720w, ${LOGO} 1040w`;
+
+/** The same files as WebP, for browsers that take it (`<picture>`). */
+export const LOGO_BAR_WEBP = LOGO_BAR.replace(/\.png$/, '.webp');
+export const LOGO_SRCSET_WEBP = LOGO_SRCSET.replaceAll('.png', '.webp');

@@ -1,12 +1,9 @@
-import type { BuildContext } from '../../abstracts/build_context';
-import type { ViewCode } from '../../abstracts/view_code';
 import { ChangePassRequest } from '../../logic/dal/models/change_pass_request';
 import type { UserCompany } from '../../logic/dal/models/user_company';
 import type { UserInformacion } from '../../logic/dal/models/user_informacion';
-import { Language } from '../../logic/languages/language';
-import { Presenter } from '../../logic/presenter';
 import { debugLog } from '../../logic/tools/debug_log';
 import { failureMessage } from '../perfil/failure_text';
+import { ProfileFormCode } from '../components/profile_form_code';
 
 export type ChangeAnswer = { result: boolean; msg?: string };
 
@@ -14,17 +11,7 @@ const TYPABLE = /^[A-Za-z0-9_]*$/;
 const MIN_LENGTH = 6;
 
 /** The change-password screen's logic and labels. */
-export class CambioPassCode implements ViewCode {
-  constructor(readonly context: BuildContext) {}
-
-  getPresenter(): Presenter {
-    return Presenter.of(this.context);
-  }
-
-  private get lang() {
-    return Language.of(this.context);
-  }
-
+export class CambioPassCode extends ProfileFormCode {
   get lblCamposObligatorios() {
     return this.lang.labelCamposObligatoriosGlobalSm;
   }

@@ -3,17 +3,21 @@ import { useEffect, useId, useRef } from 'react';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { openPreferences } from '../../platform';
 import { WarningIcon } from './icons';
+import { IonContent } from './ionic/ion_content';
 import './profile_form.css';
 
-// Pieces the profile forms share: the pages header, the "Volver" link, and
-// the panel a form shows when its first read failed.
+// Pieces the profile forms share: the pages header, the "Volver" link, the
+// panel a form shows when its first read failed, and the form's foot.
+
+const PERFIL_TITLE = 'Mi perfil';
+const PERFIL_SUBTITLE = 'Mantén actualizada tu información. Aquí puedes modificar tu contraseña, datos personales y laborales.';
 
 /** The header of the profile pages: title, text, the tracking id and the company. */
-export function PerfilHeader({ title, subtitle, companyName, trackingId }: { title: string; subtitle: string; companyName: string; trackingId: string }) {
+export function PerfilHeader({ companyName, trackingId }: { companyName: string; trackingId: string }) {
   return (
     <header className="perfil-header">
-      <h1 className="perfil-header__title">{title}</h1>
-      <p className="perfil-header__text">{subtitle}</p>
+      <h1 className="perfil-header__title">{PERFIL_TITLE}</h1>
+      <p className="perfil-header__text">{PERFIL_SUBTITLE}</p>
       <div className="perfil-header__chips">
         <span className="perfil-header__chip">Id Seguimiento: {trackingId}</span>
         {companyName !== '' && <span className="perfil-header__chip">{companyName}</span>}
@@ -21,9 +25,6 @@ export function PerfilHeader({ title, subtitle, companyName, trackingId }: { tit
     </header>
   );
 }
-
-export const PERFIL_TITLE = 'Mi perfil';
-export const PERFIL_SUBTITLE = 'Mantén actualizada tu información. Aquí puedes modificar tu contraseña, datos personales y laborales.';
 
 const CircledArrowLeft = () => (
   <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -59,6 +60,37 @@ export function LoadFailed({ message, onRetry, onBack }: { message: string; onRe
         Volver
       </button>
     </section>
+  );
+}
+
+/** The whole page of a form whose first read failed. */
+export function LoadFailedPage(props: { message: string; onRetry: () => void; onBack: () => void }) {
+  return (
+    <IonContent className="perfil-page">
+      <div className="perfil-page__inner">
+        <LoadFailed {...props} />
+      </div>
+    </IonContent>
+  );
+}
+
+/** The foot of a form: "Cancelar", then the save button, or the "Guardando" spinner while a save is on its way. */
+export function SaveFooter({ busy, label, onCancel, onSave }: { busy: boolean; label: string; onCancel: () => void; onSave: () => void }) {
+  return (
+    <>
+      <button type="button" className="perfil-outlined" onClick={onCancel}>
+        Cancelar
+      </button>
+      {busy ? (
+        <div className="perfil-busy">
+          <div className="loading-indicator__ring loading-indicator__ring--small" role="progressbar" aria-label="Guardando" />
+        </div>
+      ) : (
+        <button type="button" className="app-button app-button--full" onClick={onSave}>
+          {label}
+        </button>
+      )}
+    </>
   );
 }
 

@@ -1,13 +1,10 @@
-import type { BuildContext } from '../../abstracts/build_context';
 import type { Json } from '../../abstracts/model';
-import type { ViewCode } from '../../abstracts/view_code';
 import type { PlantillaMonitor } from '../../logic/dal/models/plantilla_monitor';
 import type { UserCompany } from '../../logic/dal/models/user_company';
 import type { UserInformacion } from '../../logic/dal/models/user_informacion';
 import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
-import { Language } from '../../logic/languages/language';
-import { Presenter } from '../../logic/presenter';
 import { debugLog } from '../../logic/tools/debug_log';
+import { ProfileFormCode } from '../components/profile_form_code';
 
 /** The template names of the fields a company may lock, by the form's own name for them. */
 export const SWITCH_NAMES = {
@@ -28,17 +25,7 @@ const CURP_PATTERN =
 const PHONE_PATTERN = /^[0-9\s]+$/;
 
 /** The general-information form's reads, save, rules and labels. */
-export class InformacionGeneralCode implements ViewCode {
-  constructor(readonly context: BuildContext) {}
-
-  getPresenter(): Presenter {
-    return Presenter.of(this.context);
-  }
-
-  private get lang() {
-    return Language.of(this.context);
-  }
-
+export class InformacionGeneralCode extends ProfileFormCode {
   get labelCamposObligatorios() {
     return this.lang.labelCamposObligatoriosGlobalSm;
   }

@@ -1,12 +1,10 @@
-import type { BuildContext } from '../../abstracts/build_context';
 import type { Json, JsonMap } from '../../abstracts/model';
-import type { ViewCode } from '../../abstracts/view_code';
 import type { CentroTrabajoRespose } from '../../logic/dal/models/centro_trabajo_respose';
 import { CentroTrabajo, Estado, Municipio } from '../../logic/dal/models/estado';
 import { LugarTrabajo } from '../../logic/dal/models/lugar_trabajo';
 import type { UserCompany } from '../../logic/dal/models/user_company';
 import { GenericError } from '../../logic/exception_handled/generic_error';
-import { Presenter } from '../../logic/presenter';
+import { ProfileFormCode } from '../components/profile_form_code';
 
 export const SELECCIONAR = 'Seleccionar...';
 
@@ -143,17 +141,7 @@ export const SAVE_FAILED_MESSAGE = 'No fue posible guardar los cambios. Revisa t
 export const CATALOG_FAILED_MESSAGE = 'No fue posible cargar el catálogo de centros de trabajo. Inténtalo de nuevo.';
 
 /** The workplace form's requests and its start-up sequence. */
-export class LugarTrabajoCode implements ViewCode {
-  constructor(readonly context: BuildContext) {}
-
-  getPresenter(): Presenter {
-    return Presenter.of(this.context);
-  }
-
-  private get provider() {
-    return this.getPresenter().provider;
-  }
-
+export class LugarTrabajoCode extends ProfileFormCode {
   /** the company's states, behind "Seleccionar..." */
   async getEstados(companyId: number): Promise<Estado[]> {
     return withPlaceholder(await this.provider.getCentrosTrabajo(companyId));

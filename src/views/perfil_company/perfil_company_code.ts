@@ -1,15 +1,12 @@
-import type { BuildContext } from '../../abstracts/build_context';
 import type { Json } from '../../abstracts/model';
-import type { ViewCode } from '../../abstracts/view_code';
 import type { Company } from '../../logic/dal/models/company';
 import type { Department } from '../../logic/dal/models/department';
 import { UserCompany } from '../../logic/dal/models/user_company';
 import type { UserInformacion } from '../../logic/dal/models/user_informacion';
 import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { GenericError } from '../../logic/exception_handled/generic_error';
-import { Language } from '../../logic/languages/language';
-import { Presenter } from '../../logic/presenter';
 import { debugLog } from '../../logic/tools/debug_log';
+import { ProfileFormCode } from '../components/profile_form_code';
 
 /** What the form shows once its loading is over. */
 export interface CompanyFormData {
@@ -61,21 +58,7 @@ export function idsToSave(data: CompanyFormData): { idEmpresa: number; idArea: n
 }
 
 /** The company-data form's requests, its loading sequence and its labels. */
-export class PerfilCompanyCode implements ViewCode {
-  constructor(readonly context: BuildContext) {}
-
-  getPresenter(): Presenter {
-    return Presenter.of(this.context);
-  }
-
-  private get provider() {
-    return this.getPresenter().provider;
-  }
-
-  private get lang() {
-    return Language.of(this.context);
-  }
-
+export class PerfilCompanyCode extends ProfileFormCode {
   get labelCamposObligatorios(): string {
     return this.lang.labelCamposObligatoriosGlobalSm;
   }

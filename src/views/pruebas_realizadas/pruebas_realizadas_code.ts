@@ -1,12 +1,9 @@
 import { format } from 'date-fns';
-import type { BuildContext } from '../../abstracts/build_context';
 import type { JsonMap } from '../../abstracts/model';
-import type { ViewCode } from '../../abstracts/view_code';
 import type { Laboratorio } from '../../logic/dal/models/laboratorio';
 import type { PruebaRealizada, ResultadoPrueba } from '../../logic/dal/models/prueba_realizada';
 import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
-import { Language } from '../../logic/languages/language';
-import { Presenter } from '../../logic/presenter';
+import { ProfileFormCode } from '../components/profile_form_code';
 
 export const LOAD_FAILED_MESSAGE = 'No fue posible cargar los catálogos de pruebas.';
 
@@ -46,21 +43,7 @@ export function pruebaBody(c: PruebaChoices): JsonMap | null {
 }
 
 /** The tests record's requests and labels. */
-export class PruebasRealizadasCode implements ViewCode {
-  constructor(readonly context: BuildContext) {}
-
-  getPresenter(): Presenter {
-    return Presenter.of(this.context);
-  }
-
-  private get provider() {
-    return this.getPresenter().provider;
-  }
-
-  private get lang() {
-    return Language.of(this.context);
-  }
-
+export class PruebasRealizadasCode extends ProfileFormCode {
   get labelTitle(): string {
     return this.lang.labelTitlePR;
   }

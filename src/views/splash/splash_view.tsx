@@ -1,4 +1,4 @@
-import { LOGO, LOGO_SRCSET } from '../appbar/logo';
+import { LOGO, LOGO_SRCSET, LOGO_SRCSET_WEBP } from '../appbar/logo';
 import './splash.css';
 
 /** The widths the splash logo is drawn at, for the browser's choice of file. */
@@ -11,7 +11,10 @@ export const SPLASH_SIZES = '(max-width: 568px) calc(100vw - 48px), 520px';
 export function SplashView() {
   return (
     <div className="splash" data-testid="splash">
-      <img src={LOGO} srcSet={LOGO_SRCSET} sizes={SPLASH_SIZES} width={1040} height={260} alt="Orvalia" />
+      <picture>
+        <source type="image/webp" srcSet={LOGO_SRCSET_WEBP} sizes={SPLASH_SIZES} />
+        <img src={LOGO} srcSet={LOGO_SRCSET} sizes={SPLASH_SIZES} width={1040} height={260} alt="Orvalia" />
+      </picture>
     </div>
   );
 }

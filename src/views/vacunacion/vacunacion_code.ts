@@ -1,15 +1,12 @@
 import { format } from 'date-fns';
-import type { BuildContext } from '../../abstracts/build_context';
 import type { JsonMap } from '../../abstracts/model';
-import type { ViewCode } from '../../abstracts/view_code';
 import type { Institucion } from '../../logic/dal/models/institucion';
 import { OpcionVacuna } from '../../logic/dal/models/opcion_vacuna';
 import type { UserCompany } from '../../logic/dal/models/user_company';
 import type { UserInformacion } from '../../logic/dal/models/user_informacion';
 import type { Vacuna, VacunaTipo } from '../../logic/dal/models/vacuna';
 import { GENERIC_MESSAGE, GenericError } from '../../logic/exception_handled/generic_error';
-import { Language } from '../../logic/languages/language';
-import { Presenter } from '../../logic/presenter';
+import { ProfileFormCode } from '../components/profile_form_code';
 
 export const DOSIS_INICIAL = 'Primera dosis';
 export const LOAD_FAILED_MESSAGE = 'No fue posible cargar los catálogos de vacunación.';
@@ -101,22 +98,8 @@ export function latestDate(now: Date = new Date()): Date {
 }
 
 /** The vaccination record's requests and labels. */
-export class VacunacionCode implements ViewCode {
+export class VacunacionCode extends ProfileFormCode {
   readonly opciones = [new OpcionVacuna(1, 'Sí'), new OpcionVacuna(2, 'No')];
-
-  constructor(readonly context: BuildContext) {}
-
-  getPresenter(): Presenter {
-    return Presenter.of(this.context);
-  }
-
-  private get provider() {
-    return this.getPresenter().provider;
-  }
-
-  private get lang() {
-    return Language.of(this.context);
-  }
 
   get labelTitle(): string {
     return this.lang.labelTituloVacunacion;

@@ -32,12 +32,13 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   const live = useRef(true);
   const saved = useRef({ email: '', password: '' });
 
-  // the pictures below the form, and the metrics client, wait until the form is up and usable
-  const [picturesShown, setPicturesShown] = useState(false);
+  // what lies below the form (the feature pictures, the version, the privacy link) and the
+  // metrics client wait until the form is up and usable
+  const [restShown, setRestShown] = useState(false);
   useEffect(() => {
     live.current = true;
     const cancel = whenIdle(() => {
-      setPicturesShown(true);
+      setRestShown(true);
       if (started.current) return;
       started.current = true;
       void import('../../../../logic/tools/dovozedadiv')
@@ -180,30 +181,30 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
             ¿Olvidate tu contraseña? <span className="home-sm__accent">Recupérala aquí</span>
           </button>
         </div>
-        <img className="home-sm__people" src="/assets/imagenes_nuevo_diseno/personas.png" width={600} height={200} alt="" />
+        <img className="home-sm__people" src="/assets/imagenes_nuevo_diseno/personas.svg" width={600} height={200} alt="" />
       </section>
-      <h2 className="home-sm__features">
-        <b>Características</b> principales
-      </h2>
-      {/* it scrolls sideways, so it takes the focus: the arrow keys scroll it */}
-      <div className="home-sm__strip" role="region" aria-label="Características principales" tabIndex={0}>
-        {CARDS.map((base, i) =>
-          picturesShown ? (
-            <picture key={base}>
-              <source type="image/webp" srcSet={`${base}.webp`} />
-              <img src={`${base}.png`} width={600} height={480} loading="lazy" decoding="async" alt={`Característica ${i + 1}`} />
-            </picture>
-          ) : (
-            <span key={base} className="home-sm__slot" />
-          ),
-        )}
-      </div>
-      <div className="home-sm__version">
-        <Version />
-      </div>
-      <button type="button" className="home-sm__privacy" onClick={_openPrivacy}>
-        {code.labelPoliticaPrivacidad}
-      </button>
+      {restShown && (
+        <>
+          <h2 className="home-sm__features">
+            <b>Características</b> principales
+          </h2>
+          {/* it scrolls sideways, so it takes the focus: the arrow keys scroll it */}
+          <div className="home-sm__strip" role="region" aria-label="Características principales" tabIndex={0}>
+            {CARDS.map((base, i) => (
+              <picture key={base}>
+                <source type="image/webp" srcSet={`${base}.webp`} />
+                <img src={`${base}.png`} width={600} height={480} loading="lazy" decoding="async" alt={`Característica ${i + 1}`} />
+              </picture>
+            ))}
+          </div>
+          <div className="home-sm__version">
+            <Version />
+          </div>
+          <button type="button" className="home-sm__privacy" onClick={_openPrivacy}>
+            {code.labelPoliticaPrivacidad}
+          </button>
+        </>
+      )}
     </ScrollView>
   );
 }

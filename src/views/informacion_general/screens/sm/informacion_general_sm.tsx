@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { UserCompany } from '../../../../logic/dal/models/user_company';
 import { UserInformacion } from '../../../../logic/dal/models/user_informacion';
@@ -12,8 +12,9 @@ import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../../components/custom_radio_group';
 import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
+import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { failureText } from '../../../perfil/failure_text';
-import { ProfileField, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
+import { ProfileField, type ProfileFieldProps, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
 import { BackCircleIcon } from '../../../perfil/profile_icons';
 import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
 import type { EditSwitches, InformacionGeneralCode } from '../../informacion_general_code';
@@ -43,6 +44,18 @@ interface Loaded {
   switches: EditSwitches;
 }
 
+// the leading fields differ only in label and keyboard; each is locked by its own switch
+type NameField = { key: 'numeroEmpleado' | 'nombre' | 'primerApellido' | 'segundoApellido'; label: string } & Pick<
+  ProfileFieldProps,
+  'inputMode' | 'autoCapitalize'
+>;
+const NAME_FIELDS: NameField[] = [
+  { key: 'numeroEmpleado', label: '*Número de empleado', inputMode: 'numeric' },
+  { key: 'nombre', label: '*Nombre(s)', autoCapitalize: 'words' },
+  { key: 'primerApellido', label: '*Primer apellido', autoCapitalize: 'words' },
+  { key: 'segundoApellido', label: 'Segundo apellido', autoCapitalize: 'words' },
+];
+
 const EARLIEST = '1900-01-01';
 const SEXO_ITEMS = [new CustomPickerItem(2, 'Mujer'), new CustomPickerItem(1, 'Hombre')];
 const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
@@ -50,7 +63,6 @@ const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
 /** The general-information layout; it owns the form state. */
 export function InformacionGeneralSm({ code, userSignOn: given, countryId, metrics }: Props) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [failed, setFailed] = useState(false);
   const [texts, setTexts] = useState<Texts>({ numeroEmpleado: '', nombre: '', primerApellido: '', segundoApellido: '', curp: '', cp: '', telefono: '' });
   const [nacimiento, setNacimiento] = useState<Date | null>(null);
   const [sexo, setSexo] = useState(1);
@@ -59,67 +71,49 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
   const busyRef = useRef(false);
   const record = useRef<UserInformacion | null>(null);
   const curpText = useRef('');
-  const live = useRef(true);
   const session = useRef<UserSignOn | null>(null);
-  const [attempt, setAttempt] = useState(0);
   const showCurpAndPhone = countryId === 1;
 
-  useEffect(() => {
-    live.current = true;
-    const getData = async () => {
+  const { phase, retry, live } = useCatalogLoad({
+    read: async () => {
       const userSignOn = UserSignOn.getFromPrefs(await openPreferences());
       session.current = userSignOn;
-      try {
-        const info = await code.getUserInformation(userSignOn);
-        const userCompany = await code.getUserCompany(userSignOn);
-        if (!live.current) return;
-        if (!info) throw new Error('no user information');
-        record.current = info;
-        curpText.current = info.curp;
-        setTexts({
-          numeroEmpleado: info.idEmpleado,
-          nombre: info.nombre,
-          primerApellido: info.paterno,
-          segundoApellido: info.materno ?? '',
-          curp: info.curp,
-          cp: info.cp ?? '',
-          telefono: info.telefono ?? '',
-        });
-        setNacimiento(info.nacimiento);
-        setSexo(info.sexo === SexoEnum.femenino ? 2 : 1);
-        setLoaded({ userId: userSignOn.user_id, userCompany, switches: code.editSwitches(info.plantillaMonitor) });
-      } catch (e) {
-        debugLog('general information not read', e);
-        if (live.current) setFailed(true);
-      }
-    };
-    void getData();
-    return () => {
-      live.current = false;
-    };
-    // read when the form opens, and again for each retry
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+      const info = await code.getUserInformation(userSignOn);
+      const userCompany = await code.getUserCompany(userSignOn);
+      if (!info) throw new Error('no user information');
+      return { userSignOn, info, userCompany };
+    },
+    loaded: ({ userSignOn, info, userCompany }) => {
+      record.current = info;
+      curpText.current = info.curp;
+      setTexts({
+        numeroEmpleado: info.idEmpleado,
+        nombre: info.nombre,
+        primerApellido: info.paterno,
+        segundoApellido: info.materno ?? '',
+        curp: info.curp,
+        cp: info.cp ?? '',
+        telefono: info.telefono ?? '',
+      });
+      setNacimiento(info.nacimiento);
+      setSexo(info.sexo === SexoEnum.femenino ? 2 : 1);
+      setLoaded({ userId: userSignOn.user_id, userCompany, switches: code.editSwitches(info.plantillaMonitor) });
+    },
+    failureNote: 'general information not read',
+  });
 
   const close = (result?: string) => code.context.navigator.pop(result);
   const shownId = given?.user_id ?? loaded?.userId ?? null;
   const trackingId = shownId !== null ? String(shownId) : '';
   const header = <ProfilePagesHeader companyName={loaded?.userCompany?.empresa?.nombre ?? ''} trackingId={trackingId} />;
 
-  if (failed) {
+  if (phase === 'failed') {
     return (
       <IonContent className="profile-form">
         {header}
         <div className="profile-form__failure" role="alert">
           <p>{READ_FAILED_MESSAGE}</p>
-          <button
-            type="button"
-            className="app-button"
-            onClick={() => {
-              setFailed(false);
-              setAttempt((a) => a + 1);
-            }}
-          >
+          <button type="button" className="app-button" onClick={retry}>
             Reintentar
           </button>
           <button type="button" className="app-button app-button--outlined" onClick={() => close()}>
@@ -229,41 +223,9 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
             <h2 className="profile-form__title">
               Información <span>general</span>
             </h2>
-            <ProfileField
-              label="*Número de empleado"
-              inputMode="numeric"
-              value={texts.numeroEmpleado}
-              onChange={set('numeroEmpleado')}
-              readOnly={!switches.numeroEmpleado}
-              error={errors.numeroEmpleado}
-              enterKeyHint="next"
-            />
-            <ProfileField
-              label="*Nombre(s)"
-              autoCapitalize="words"
-              value={texts.nombre}
-              onChange={set('nombre')}
-              readOnly={!switches.nombre}
-              error={errors.nombre}
-              enterKeyHint="next"
-            />
-            <ProfileField
-              label="*Primer apellido"
-              autoCapitalize="words"
-              value={texts.primerApellido}
-              onChange={set('primerApellido')}
-              readOnly={!switches.primerApellido}
-              error={errors.primerApellido}
-              enterKeyHint="next"
-            />
-            <ProfileField
-              label="Segundo apellido"
-              autoCapitalize="words"
-              value={texts.segundoApellido}
-              onChange={set('segundoApellido')}
-              readOnly={!switches.segundoApellido}
-              enterKeyHint="next"
-            />
+            {NAME_FIELDS.map(({ key, ...keyboard }) => (
+              <ProfileField key={key} {...keyboard} value={texts[key]} onChange={set(key)} readOnly={!switches[key]} error={errors[key]} enterKeyHint="next" />
+            ))}
             {showCurpAndPhone && (
               <ProfileField
                 label="CURP"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
 import { debugLog } from '../../../../logic/tools/debug_log';
@@ -6,7 +6,9 @@ import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomPicker } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { CardTitle, LoadFailed, PERFIL_SUBTITLE, PERFIL_TITLE, PerfilHeader, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import { CardTitle, LoadFailedPage, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import { useCatalogLoad } from '../../../components/use_catalog_load';
+import { useSingleSave } from '../../../components/use_single_save';
 import {
   CATALOG_FAILED_MESSAGE,
   LOAD_FAILED_MESSAGE,
@@ -35,40 +37,24 @@ const REQUIRED = 'Entrada requerida';
 
 /** The workplace layout; it owns the form state. */
 export function LugarTrabajoSm({ code, userSignOn }: Props) {
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [data, setData] = useState<LugarData | null>(null);
   const [editing, setEditing] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [session, setSession] = useState<UserSignOn | null>(null);
-  const live = useRef(true);
-
-  const readUserData = useCallback(() => {
-    signOnOrStored(userSignOn)
-      .then(async (s) => ({ s, read: await code.readUserData(s.token ?? '', s.user_id ?? 0) }))
-      .then(
-        ({ s, read }) => {
-          if (!live.current) return;
-          setSession(s);
-          setData(read);
-          setPhase('ready');
-        },
-        (e: unknown) => {
-          debugLog('workplace read failed', e);
-          if (live.current) setPhase('failed');
-        },
-      );
-    // the code object is made anew on every build; the read runs once per start or retry
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userSignOn]);
-
-  useEffect(() => {
-    live.current = true;
-    readUserData();
-    return () => {
-      live.current = false;
-    };
-  }, [readUserData]);
+  const { phase, retry, live } = useCatalogLoad(
+    {
+      read: async () => {
+        const s = await signOnOrStored(userSignOn);
+        return { s, read: await code.readUserData(s.token ?? '', s.user_id ?? 0) };
+      },
+      loaded: ({ s, read }) => {
+        setSession(s);
+        setData(read);
+      },
+      failureNote: 'workplace read failed',
+    },
+    userSignOn,
+  );
+  const { busy, saving, run } = useSingleSave(code.context);
 
   const close = () => code.context.navigator.pop();
   const setForm = (change: (f: LugarForm) => LugarForm) => setData((d) => (d ? { ...d, form: change(d.form) } : d));
@@ -92,7 +78,7 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
   };
 
   const _onSave = async () => {
-    if (!data || busyRef.current) return;
+    if (!data || saving.current) return;
     if (!editing) {
       setData(editUpdate(data));
       setEditing(true);
@@ -105,38 +91,19 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
     }
     const s = session;
     const f = data.form;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await code.update(s?.token ?? '', s?.user_id ?? 0, f.siteKind ?? 0, data.companyId, f.stateId, f.municipioId, f.centroId);
-      code.context.snack(SAVED_MESSAGE, 'info');
-      close();
-    } catch (e) {
-      debugLog('workplace save failed', e);
-      if (live.current) code.context.snack(SAVE_FAILED_MESSAGE);
-    } finally {
-      busyRef.current = false;
-      if (live.current) setBusy(false);
-    }
+    await run({
+      save: async () => {
+        await code.update(s?.token ?? '', s?.user_id ?? 0, f.siteKind ?? 0, data.companyId, f.stateId, f.municipioId, f.centroId);
+        code.context.snack(SAVED_MESSAGE, 'info');
+        close();
+      },
+      failureNote: 'workplace save failed',
+      failureMessage: SAVE_FAILED_MESSAGE,
+    });
   };
 
   if (phase === 'loading') return <LoadingIndicator />;
-  if (phase === 'failed' || !data) {
-    return (
-      <IonContent className="perfil-page">
-        <div className="perfil-page__inner">
-          <LoadFailed
-            message={LOAD_FAILED_MESSAGE}
-            onRetry={() => {
-              setPhase('loading');
-              readUserData();
-            }}
-            onBack={close}
-          />
-        </div>
-      </IonContent>
-    );
-  }
+  if (phase === 'failed' || !data) return <LoadFailedPage message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={close} />;
 
   const f = data.form;
   const readOnly = !editing;
@@ -155,12 +122,7 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
   return (
     <IonContent className="perfil-page">
       <div className="perfil-page__inner">
-        <PerfilHeader
-          title={PERFIL_TITLE}
-          subtitle={PERFIL_SUBTITLE}
-          companyName={data.userCompany.empresa?.nombre ?? ''}
-          trackingId={String(session?.user_id ?? '')}
-        />
+        <PerfilHeader companyName={data.userCompany.empresa?.nombre ?? ''} trackingId={String(session?.user_id ?? '')} />
         <VolverButton onClick={close} />
         <section className="perfil-card" aria-label="Lugar de trabajo">
           <CardTitle strong="Lugar " light="de trabajo" />
@@ -193,18 +155,7 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
           )}
         </section>
         <p className="perfil-legend">*Campos obligatorios</p>
-        <button type="button" className="perfil-outlined" onClick={close}>
-          Cancelar
-        </button>
-        {busy ? (
-          <div className="perfil-busy">
-            <div className="loading-indicator__ring loading-indicator__ring--small" role="progressbar" aria-label="Guardando" />
-          </div>
-        ) : (
-          <button type="button" className="app-button app-button--full" onClick={() => void _onSave()}>
-            {editing ? 'Guardar cambios' : 'Editar'}
-          </button>
-        )}
+        <SaveFooter busy={busy} label={editing ? 'Guardar cambios' : 'Editar'} onCancel={close} onSave={() => void _onSave()} />
       </div>
     </IonContent>
   );

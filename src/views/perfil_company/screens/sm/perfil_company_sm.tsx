@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
-import { debugLog } from '../../../../logic/tools/debug_log';
 import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { CardTitle, LoadFailed, PERFIL_SUBTITLE, PERFIL_TITLE, PerfilHeader, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import { CardTitle, LoadFailedPage, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import { useCatalogLoad } from '../../../components/use_catalog_load';
+import { useSingleSave } from '../../../components/use_single_save';
 import {
   type CompanyFormData,
   LOAD_FAILED_MESSAGE,
@@ -31,49 +32,33 @@ const GROUP_CAPTION = 'Grupo en el que  laboras';
 
 /** The company-data layout; it owns the form state. */
 export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Props) {
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [data, setData] = useState<CompanyFormData | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [session, setSession] = useState<UserSignOn | null>(null);
-  const live = useRef(true);
   const captions = useId();
   const companyPicker = useRef<CustomPickerHandle>(null);
   const areaPicker = useRef<CustomPickerHandle>(null);
 
-  const getData = useCallback(() => {
-    signOnOrStored(userSignOn)
-      .then(async (s) => ({ s, read: await code.getData(s) }))
-      .then(
-        ({ s, read }) => {
-          if (!live.current) return;
-          setSession(s);
-          setData(read);
-          setPhase('ready');
-        },
-        (e: unknown) => {
-          debugLog('company data read failed', e);
-          if (!live.current) return;
-          code.context.snack(READ_FAILED_SNACK);
-          setPhase('failed');
-        },
-      );
-    // the code object is made anew on every build; the read runs once per start or retry
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userSignOn]);
-
-  useEffect(() => {
-    live.current = true;
-    getData();
-    return () => {
-      live.current = false;
-    };
-  }, [getData]);
+  const { phase, retry } = useCatalogLoad(
+    {
+      read: async () => {
+        const s = await signOnOrStored(userSignOn);
+        return { s, read: await code.getData(s) };
+      },
+      loaded: ({ s, read }) => {
+        setSession(s);
+        setData(read);
+      },
+      failureNote: 'company data read failed',
+      failed: () => code.context.snack(READ_FAILED_SNACK),
+    },
+    userSignOn,
+  );
+  const { busy, saving, run } = useSingleSave(code.context);
 
   const close = () => code.context.navigator.pop();
 
   const onGuardar = async () => {
-    if (!data || busyRef.current) return;
+    if (!data || saving.current) return;
     // both pickers show their error at once
     const companyOk = !data.companyEditable || companyPicker.current?.validate() !== false;
     const areaOk = !data.areaEditable || areaPicker.current?.validate() !== false;
@@ -84,51 +69,27 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
       return;
     }
     const s = session;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await code.guardar(s?.token ?? '', s?.user_id ?? 0, ids.idEmpresa, ids.idArea, data.userCompany.idUsuarioEmpresa);
-      const text = code.savedEventText();
-      void metrics?.create(1, text, text);
-      close();
-    } catch (e) {
-      debugLog('company data save failed', e);
-      if (live.current) code.context.snack(SAVE_FAILED_MESSAGE);
-    } finally {
-      busyRef.current = false;
-      if (live.current) setBusy(false);
-    }
+    await run({
+      save: async () => {
+        await code.guardar(s?.token ?? '', s?.user_id ?? 0, ids.idEmpresa, ids.idArea, data.userCompany.idUsuarioEmpresa);
+        const text = code.savedEventText();
+        void metrics?.create(1, text, text);
+        close();
+      },
+      failureNote: 'company data save failed',
+      failureMessage: SAVE_FAILED_MESSAGE,
+    });
   };
 
   if (phase === 'loading') return <LoadingIndicator />;
-  if (phase === 'failed' || !data) {
-    return (
-      <IonContent className="perfil-page">
-        <div className="perfil-page__inner">
-          <LoadFailed
-            message={LOAD_FAILED_MESSAGE}
-            onRetry={() => {
-              setPhase('loading');
-              getData();
-            }}
-            onBack={close}
-          />
-        </div>
-      </IonContent>
-    );
-  }
+  if (phase === 'failed' || !data) return <LoadFailedPage message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={close} />;
 
   const setIds = (change: Partial<Pick<CompanyFormData, 'idEmpresa' | 'idArea'>>) => setData((d) => (d ? { ...d, ...change } : d));
 
   return (
     <IonContent className="perfil-page">
       <div className="perfil-page__inner">
-        <PerfilHeader
-          title={PERFIL_TITLE}
-          subtitle={PERFIL_SUBTITLE}
-          companyName={companyName ?? data.userCompany.empresa?.nombre ?? ''}
-          trackingId={String(session?.user_id ?? '')}
-        />
+        <PerfilHeader companyName={companyName ?? data.userCompany.empresa?.nombre ?? ''} trackingId={String(session?.user_id ?? '')} />
         <VolverButton onClick={close} />
         <section className="perfil-card" aria-label="Datos de la empresa">
           <CardTitle strong="Datos " light="de la empresa" />
@@ -171,18 +132,7 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
           </div>
         </section>
         <p className="perfil-legend">{code.labelCamposObligatorios}</p>
-        <button type="button" className="perfil-outlined" onClick={close}>
-          Cancelar
-        </button>
-        {busy ? (
-          <div className="perfil-busy">
-            <div className="loading-indicator__ring loading-indicator__ring--small" role="progressbar" aria-label="Guardando" />
-          </div>
-        ) : (
-          <button type="button" className="app-button app-button--full" onClick={() => void onGuardar()}>
-            Guardar cambios
-          </button>
-        )}
+        <SaveFooter busy={busy} label="Guardar cambios" onCancel={close} onSave={() => void onGuardar()} />
       </div>
     </IonContent>
   );

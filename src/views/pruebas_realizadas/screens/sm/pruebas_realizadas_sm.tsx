@@ -1,17 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { Laboratorio } from '../../../../logic/dal/models/laboratorio';
 import type { PruebaRealizada, ResultadoPrueba } from '../../../../logic/dal/models/prueba_realizada';
 import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
 import { GENERIC_MESSAGE, GenericError } from '../../../../logic/exception_handled/generic_error';
-import { debugLog } from '../../../../logic/tools/debug_log';
 import { openPreferences } from '../../../../platform';
 import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { LoadFailed, numberKey } from '../../../components/profile_form';
+import { LoadFailedPage, numberKey } from '../../../components/profile_form';
+import { useCatalogLoad } from '../../../components/use_catalog_load';
+import { useSingleSave } from '../../../components/use_single_save';
 import { LOAD_FAILED_MESSAGE, type PruebaChoices, type PruebasRealizadasCode, pruebaBody, resultadosOf } from '../../pruebas_realizadas_code';
 import '../../../components/dialogs.css';
 import '../../../components/profile_form.css';
@@ -26,48 +27,26 @@ interface Catalogs {
 
 /** The tests layout; it owns the form state. */
 export function PruebasRealizadasSm({ code }: Props) {
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [catalogs, setCatalogs] = useState<Catalogs | null>(null);
   const [choices, setChoices] = useState<PruebaChoices>(() => ({ idPruebaRealizada: null, idResultado: null, fechaPrueba: new Date(), idLaboratorio: null }));
   const [resultados, setResultados] = useState<ResultadoPrueba[]>([]);
   const [now] = useState(() => new Date());
-  const saving = useRef(false);
-  const [savingShown, setSavingShown] = useState(false);
-  const live = useRef(true);
   const pruebaPicker = useRef<CustomPickerHandle>(null);
   const resultadoPicker = useRef<CustomPickerHandle>(null);
   const fechaPicker = useRef<CustomDatePickerHandle>(null);
   const laboratorioPicker = useRef<CustomPickerHandle>(null);
 
-  const leerCatalogos = useCallback(() => {
-    const read = async (): Promise<Catalogs> => {
+  const { phase, retry } = useCatalogLoad<Catalogs>({
+    read: async () => {
       const userSignOn = UserSignOn.getFromPrefs(await openPreferences());
       const pruebas = await code.getPruebasRealizadas();
       const laboratorios = await code.getLaboratorios();
       return { userSignOn, pruebas, laboratorios };
-    };
-    read().then(
-      (c) => {
-        if (!live.current) return;
-        setCatalogs(c);
-        setPhase('ready');
-      },
-      (e: unknown) => {
-        debugLog('test catalogs failed', e);
-        if (live.current) setPhase('failed');
-      },
-    );
-    // the code object is made anew on every build; the read runs once per start or retry
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    leerCatalogos();
-    return () => {
-      live.current = false;
-    };
-  }, [leerCatalogos]);
+    },
+    loaded: setCatalogs,
+    failureNote: 'test catalogs failed',
+  });
+  const { busy, saving, run } = useSingleSave(code.context);
 
   const guardar = async () => {
     if (!catalogs || saving.current) return;
@@ -78,37 +57,18 @@ export function PruebasRealizadasSm({ code }: Props) {
       return;
     }
     // one record per press: a second press while the first is on its way is ignored
-    saving.current = true;
-    setSavingShown(true);
-    try {
-      await code.save(catalogs.userSignOn, body);
-      code.context.navigator.pop();
-    } catch (e) {
-      debugLog('test insert failed', e);
-      if (live.current) code.context.snack(e instanceof GenericError ? e.message : GENERIC_MESSAGE);
-    } finally {
-      saving.current = false;
-      if (live.current) setSavingShown(false);
-    }
+    await run({
+      save: async () => {
+        await code.save(catalogs.userSignOn, body);
+        code.context.navigator.pop();
+      },
+      failureNote: 'test insert failed',
+      failureMessage: (e) => (e instanceof GenericError ? e.message : GENERIC_MESSAGE),
+    });
   };
 
   if (phase === 'loading') return <LoadingIndicator />;
-  if (phase === 'failed' || !catalogs) {
-    return (
-      <IonContent className="perfil-page">
-        <div className="perfil-page__inner">
-          <LoadFailed
-            message={LOAD_FAILED_MESSAGE}
-            onRetry={() => {
-              setPhase('loading');
-              leerCatalogos();
-            }}
-            onBack={() => code.context.navigator.pop()}
-          />
-        </div>
-      </IonContent>
-    );
-  }
+  if (phase === 'failed' || !catalogs) return <LoadFailedPage message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />;
 
   const err = code.errorSeleccionaOpcion;
   return (
@@ -159,7 +119,7 @@ export function PruebasRealizadasSm({ code }: Props) {
           />
         </section>
         <p className="perfil-legend">{code.labelCamposObligatorios}</p>
-        <button type="button" className="app-button app-button--full" aria-disabled={savingShown} onClick={() => void guardar()}>
+        <button type="button" className="app-button app-button--full" aria-disabled={busy} onClick={() => void guardar()}>
           {code.labelBotonGuardar}
         </button>
       </div>

@@ -96,7 +96,7 @@ export function RecoverPasswordSm({ code }: Props) {
             <span className="home-sm__accent recover-sm__underline">{code.supportEmail}</span>
           </button>
         </div>
-        <img className="home-sm__people" src="/assets/imagenes_nuevo_diseno/personas.png" alt="" />
+        <img className="home-sm__people" src="/assets/imagenes_nuevo_diseno/personas.svg" alt="" />
       </section>
       <h2 className="home-sm__features">
         <b>Características</b> principales

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { Institucion } from '../../../../logic/dal/models/institucion';
 import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
@@ -11,7 +11,8 @@ import { CustomDatePicker, type CustomDatePickerHandle } from '../../../componen
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../../components/custom_radio_group';
-import { CheckDialog, LoadFailed, numberKey } from '../../../components/profile_form';
+import { CheckDialog, LoadFailedPage, numberKey } from '../../../components/profile_form';
+import { useCatalogLoad } from '../../../components/use_catalog_load';
 import {
   DOSIS_INICIAL,
   LOAD_FAILED_MESSAGE,
@@ -42,7 +43,6 @@ const FIRST_CHOICES: VacunaChoices = { vaccineId: null, kindId: 0, institutionId
 
 /** The vaccination layout; it owns the form state. */
 export function VacunacionScreenSm({ code }: Props) {
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [catalogs, setCatalogs] = useState<Catalogs | null>(null);
   const [choices, setChoices] = useState<VacunaChoices>(FIRST_CHOICES);
   const [kinds, setKinds] = useState<VacunaTipo[]>([]);
@@ -51,7 +51,6 @@ export function VacunacionScreenSm({ code }: Props) {
   const saving = useRef(false);
   const [savingShown, setSavingShown] = useState(false);
   const dose = useRef(DOSIS_INICIAL);
-  const live = useRef(true);
   const caption = useId();
   const vacunaPicker = useRef<CustomPickerHandle>(null);
   const tipoPicker = useRef<CustomPickerHandle>(null);
@@ -59,36 +58,17 @@ export function VacunacionScreenSm({ code }: Props) {
   const institucionPicker = useRef<CustomPickerHandle>(null);
   const [opciones] = useState(() => code.opciones.map((o) => new CustomPickerItem<number>(o.id, o.nombre)));
 
-  const readToken = useCallback(() => {
-    const read = async (): Promise<Catalogs> => {
+  const { phase, retry, live } = useCatalogLoad<Catalogs>({
+    read: async () => {
       const userSignOn = UserSignOn.getFromPrefs(await openPreferences());
       const userCompany = await code.getUserCompany(userSignOn.user_id ?? 0, userSignOn.token ?? '');
       const vacunas = await code.getVacunas(userCompany);
       const instituciones = await code.getInstituciones(userCompany);
       return { userSignOn, vacunas, instituciones };
-    };
-    read().then(
-      (c) => {
-        if (!live.current) return;
-        setCatalogs(c);
-        setPhase('ready');
-      },
-      (e: unknown) => {
-        debugLog('vaccination catalogs failed', e);
-        if (live.current) setPhase('failed');
-      },
-    );
-    // the code object is made anew on every build; the read runs once per start or retry
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    readToken();
-    return () => {
-      live.current = false;
-    };
-  }, [readToken]);
+    },
+    loaded: setCatalogs,
+    failureNote: 'vaccination catalogs failed',
+  });
 
   const setSaving = (v: boolean) => {
     saving.current = v;
@@ -146,22 +126,7 @@ export function VacunacionScreenSm({ code }: Props) {
   };
 
   if (phase === 'loading') return <LoadingIndicator />;
-  if (phase === 'failed' || !catalogs) {
-    return (
-      <IonContent className="perfil-page">
-        <div className="perfil-page__inner">
-          <LoadFailed
-            message={LOAD_FAILED_MESSAGE}
-            onRetry={() => {
-              setPhase('loading');
-              readToken();
-            }}
-            onBack={() => code.context.navigator.pop()}
-          />
-        </div>
-      </IonContent>
-    );
-  }
+  if (phase === 'failed' || !catalogs) return <LoadFailedPage message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />;
 
   const yes = applied(choices);
   const err = code.errorSeleccionaOpcion;
