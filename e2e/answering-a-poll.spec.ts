@@ -1,25 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { eventually, launch, shot, standIn } from './support';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { eventually, pagePerTest, shot, standIn } from './support';
 import { USERS, homeReady, noAxeViolations, pageOfSize, signIn } from './signed_in';
 
-let browser: Browser;
 let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  page = await pageOfSize(browser, 412, 915);
-});
-afterEach(async () => {
-  await page.context().close();
-});
+const browser = pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)), { closeEach: true });
 
 const ANSWER_PATH = '/covid-19/v2/poll/5/answer/7';
 const REFUSED = '¡Algunos campos son obligatorios, por favor revisar!';
@@ -134,7 +120,7 @@ describe('answering the pending poll', () => {
   });
 
   it('looks finished on a desktop width', async () => {
-    const wide = await pageOfSize(browser, 1280, 800);
+    const wide = await pageOfSize(browser(), 1280, 800);
     await openPoll(wide);
     await noAxeViolations(wide, 'the poll on a desktop');
     await shot(wide, 'poll-section-1-desktop');

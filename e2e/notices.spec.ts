@@ -1,30 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { APP, eventually, expectAccessible, launch, shot, standIn } from './support';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { APP, eventually, expectAccessible, pagePerTest, shot, standIn } from './support';
 
 // The notice demo users of the stand-in (server/README.md).
 const FOLDERS_USER = 'valeria.soto@orvalia.test';
 const FULL_PAGE_USER = 'diego.herrera@orvalia.test';
 const PASSWORD = 'Orvalia2026';
 
-let browser: Browser;
 let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  page = await newPage(412, 915);
-});
+const browser = pagePerTest(async () => (page = await newPage(412, 915)));
 
 async function newPage(width: number, height: number): Promise<Page> {
   // no fades: a screenshot shows the tour as it settles
-  const context = await browser.newContext({ viewport: { width, height }, locale: 'es-MX', reducedMotion: 'reduce' });
+  const context = await browser().newContext({ viewport: { width, height }, locale: 'es-MX', reducedMotion: 'reduce' });
   return context.newPage();
 }
 

@@ -1,23 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { squarePng } from '../server/data/png';
-import { APP, BACKEND, DEMO, eventually, launch, phonePage, settled, shot, standIn } from './support';
+import { APP, BACKEND, DEMO, eventually, pagePerTest, phonePage, settled, shot, standIn } from './support';
 
-let browser: Browser;
 let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  page = await phonePage(browser);
+pagePerTest(async (b) => {
+  page = await phonePage(b);
   await page.setViewportSize({ width: 412, height: 915 });
+  return page;
 });
 
 const CARLOS = { email: 'carlos.mendez@orvalia.test', password: DEMO.password };

@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { APP, eventually, expectAccessible, launch, phonePage, shot, standIn } from './support';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { APP, eventually, expectAccessible, pagePerTest, phonePage, shot, standIn } from './support';
 
-let browser: Browser;
 let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  page = await phonePage(browser);
-});
+pagePerTest(async (b) => (page = await phonePage(b)));
 
 const STORE = '/covid-19/v2/user/store';
 const LATAM_STORE = '/covid-19/v3/bridge/user/store/latam';

@@ -1,25 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { eventually, launch, shot, standIn } from './support';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { eventually, pagePerTest, shot, standIn } from './support';
 import { USERS, backgroundAndReturn, deliverPush, homeReady, noAxeViolations, pageOfSize, signIn, stored, storedKeys } from './signed_in';
 
-let browser: Browser;
 let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  page = await pageOfSize(browser, 412, 915);
-});
-afterEach(async () => {
-  await page.context().close();
-});
+const browser = pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)), { closeEach: true });
 
 const PUSH_KEYS = ['push-data', 'push-data.date', 'push-title', 'push-body'];
 const pushKeysLeft = async (p: Page) => (await storedKeys(p)).filter((k) => PUSH_KEYS.includes(k.replace('orvalia:', '')));
@@ -57,7 +43,7 @@ describe('the main shell', () => {
   });
 
   it('looks finished on a desktop width', async () => {
-    const wide = await pageOfSize(browser, 1280, 800);
+    const wide = await pageOfSize(browser(), 1280, 800);
     await signIn(wide, USERS.lucia);
     await wide.getByRole('dialog', { name: '¡Novedades de Orvalia 8.3!' }).waitFor();
     await shot(wide, 'novelties-desktop');

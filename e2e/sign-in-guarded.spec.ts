@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { APP, DEMO, METRICS, launch, phonePage, shot, standIn } from './support';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { APP, DEMO, METRICS, pagePerTest, phonePage, shot, standIn } from './support';
 
 // What a sign-in does with answers and input that try to lead it astray.
 
-let browser: Browser;
 let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  page = await phonePage(browser);
+pagePerTest(async (b) => {
+  page = await phonePage(b);
   await page.goto(APP);
   await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+  return page;
 });
 
 const LOGIN = '/covid-19/v1/login';

@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { APP, BACKEND, DEMO, eventually, expectAccessible, launch, phonePage, shot, standIn } from './support';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { APP, BACKEND, DEMO, eventually, expectAccessible, pagePerTest, phonePage, shot, standIn } from './support';
 
-let browser: Browser;
 let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  page = await phonePage(browser);
-});
+const browser = pagePerTest(async (b) => (page = await phonePage(b)));
 
 async function openSignIn(p: Page) {
   await p.goto(APP);
@@ -109,7 +98,7 @@ describe('signing in', () => {
 
 describe('the sign-in screen', () => {
   it('starts in Portuguese on a Brazilian Portuguese device: the button reads "Ingresar"', async () => {
-    const pt = await phonePage(browser, 'pt-BR');
+    const pt = await phonePage(browser(), 'pt-BR');
     await pt.goto(APP);
     await pt.getByRole('button', { name: 'Ingresar' }).waitFor();
     await pt.context().close();
@@ -175,7 +164,7 @@ describe('signing out', () => {
 
 describe('start-up', () => {
   it('the splash is on screen from the page itself, before any script runs', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, javaScriptEnabled: false });
+    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, javaScriptEnabled: false });
     const bare = await context.newPage();
     await bare.goto(APP);
     const logo = bare.getByTestId('splash').getByRole('img', { name: 'Orvalia' });

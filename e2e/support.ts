@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { afterEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 import { CHROME_ARGS, findChrome } from '../scripts/find-chrome.mjs';
 
@@ -42,6 +42,34 @@ export async function launch(): Promise<Browser> {
     return page;
   };
   return browser;
+}
+
+/**
+ * The set-up of a spec file: one browser for the whole file and, before each
+ * test, a stand-in reset to its demo data and the page `open` makes (assign it
+ * to the file's `page` there). With `closeEach` each test's page and its
+ * context are closed after it. Returns the file's browser, for tests that
+ * open more pages.
+ */
+export function pagePerTest(open: (browser: Browser) => Promise<Page>, { closeEach = false } = {}): () => Browser {
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await standIn.reset();
+    page = await open(browser!);
+  });
+  if (closeEach) {
+    afterEach(async () => {
+      await page?.context().close();
+    });
+  }
+  return () => browser!;
 }
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { Paths } from '../src/views/main/paths';
 import { choose, noViolations, openScreen, picker, revisit, shots, shown, signIn, snack, USERS } from './profile_support';
-import { eventually, launch, phonePage, standIn } from './support';
+import { eventually, pagePerTest, phonePage, standIn } from './support';
 
-let browser: Browser;
 let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  page = await phonePage(browser);
-});
+pagePerTest(async (b) => (page = await phonePage(b)));
 
 const guardar = () => page.getByRole('button', { name: 'Guardar', exact: true });
 const todayText = () => {

@@ -84,61 +84,57 @@ function user(seed: Seed): UserRecord {
   };
 }
 
+/** One of the notices demo's users: an employee of company 11 at its centre 102, on the current version, with nothing else on file. */
+function noticesUser(
+  seed: Pick<Seed, 'id' | 'email' | 'idEmpleado' | 'nombre' | 'paterno' | 'materno' | 'nacimiento' | 'sexo' | 'curp' | 'telefono' | 'idUsuarioEmpresa'>,
+): UserRecord {
+  return user({
+    ...seed,
+    password: DEMO_PASSWORD,
+    tipo: 1,
+    cp: '11560',
+    companyId: 11,
+    departmentId: 1,
+    numeroEmpleado: seed.idEmpleado,
+    idUsuarioAsText: false,
+    companyVersion: 3,
+    site: { lugar: 1, companyId: 11, stateId: 9, municipalityId: 9016, centreId: 102 },
+    vacunacion: {},
+    versionActual: { version: '8.3.0', estatus: true },
+    fotos: {},
+    lastVorn: null,
+  });
+}
+
 export function demoUsers(base: string): UserRecord[] {
   return [
     // The notices demo: notices in every folder (see data/notices.ts); no novelties, no poll.
-    user({
+    noticesUser({
       id: 4,
       email: 'valeria.soto@orvalia.test',
-      password: DEMO_PASSWORD,
-      tipo: 1,
       idEmpleado: '100404',
       nombre: 'Valeria',
       paterno: 'Soto',
       materno: 'Castro',
       nacimiento: '1988-9-21',
       sexo: 'F',
-      cp: '11560',
       curp: 'SOCV880921MDFTSL02',
       telefono: '55 4040 4040',
-      companyId: 11,
-      departmentId: 1,
       idUsuarioEmpresa: 44,
-      numeroEmpleado: '100404',
-      idUsuarioAsText: false,
-      companyVersion: 3,
-      site: { lugar: 1, companyId: 11, stateId: 9, municipalityId: 9016, centreId: 102 },
-      vacunacion: {},
-      versionActual: { version: '8.3.0', estatus: true },
-      fotos: {},
-      lastVorn: null,
     }),
     // A full page of notices: 500 unread and 50 read.
-    user({
+    noticesUser({
       id: 5,
       email: 'diego.herrera@orvalia.test',
-      password: DEMO_PASSWORD,
-      tipo: 1,
       idEmpleado: '100505',
       nombre: 'Diego',
       paterno: 'Herrera',
       materno: 'Vidal',
       nacimiento: '1991-2-14',
       sexo: 'M',
-      cp: '11560',
       curp: 'HEVD910214HDFRDG05',
       telefono: '55 5050 5050',
-      companyId: 11,
-      departmentId: 1,
       idUsuarioEmpresa: 45,
-      numeroEmpleado: '100505',
-      idUsuarioAsText: false,
-      companyVersion: 3,
-      site: { lugar: 1, companyId: 11, stateId: 9, municipalityId: 9016, centreId: 102 },
-      vacunacion: {},
-      versionActual: { version: '8.3.0', estatus: true },
-      fotos: {},
-      lastVorn: null,
     }),
     user({
       id: 7,

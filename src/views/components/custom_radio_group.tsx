@@ -11,7 +11,7 @@
  * has been the value is marked `selected` (earlier marks stay). `label` names the group for a
  * screen reader (or give `labelledBy`, the id of the question's text); `error` is shown under it.
  */
-import { useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import type { CustomPickerItem } from './custom_picker_item';
 import './form_controls.css';
 
@@ -40,17 +40,28 @@ function markSelected(items: readonly CustomPickerItem<number>[], value: number 
   for (const it of items) if (value !== null && it.key === value) it.selected = true;
 }
 
-export function CustomRadioGroup(props: CustomRadioGroupProps) {
+/**
+ * The group both radio controls draw: one row per item, the error under them. A choice reports
+ * the first item holding the chosen key; what a row shows is the caller's.
+ */
+export function RadioRows(props: {
+  className: string;
+  items: readonly CustomPickerItem<number>[];
+  current: number | null;
+  onPick(item: CustomPickerItem<number>): void;
+  row(item: CustomPickerItem<number>, index: number): ReactNode;
+  /** the radio's own name where the row's content does not give one */
+  rowLabel?(item: CustomPickerItem<number>, index: number): string;
+  label?: string;
+  labelledBy?: string;
+  error?: string;
+}) {
   const id = useId();
-  const [current, setCurrent] = useRadioValue(props.value);
-  const { items } = props;
-  // the items carry the marks the form reads back
-  useEffect(() => markSelected(items, current), [items, current]);
   const invalid = Boolean(props.error);
   return (
     <div
       role="radiogroup"
-      className="custom-radio-group custom-radio-group--primary"
+      className={props.className}
       aria-label={props.labelledBy ? undefined : props.label}
       aria-labelledby={props.labelledBy}
       aria-describedby={invalid ? `${id}-error` : undefined}
@@ -60,15 +71,11 @@ export function CustomRadioGroup(props: CustomRadioGroupProps) {
           <input
             type="radio"
             name={id}
-            checked={current === it.key}
-            onChange={() => {
-              const item = props.items.find((x) => x.key === it.key) ?? it;
-              item.selected = true;
-              setCurrent(item.key);
-              props.onChange(item.key, item.name);
-            }}
+            aria-label={props.rowLabel?.(it, i)}
+            checked={props.current === it.key}
+            onChange={() => props.onPick(props.items.find((x) => x.key === it.key) ?? it)}
           />
-          <span>{it.name}</span>
+          {props.row(it, i)}
         </label>
       ))}
       {invalid && (
@@ -77,5 +84,28 @@ export function CustomRadioGroup(props: CustomRadioGroupProps) {
         </div>
       )}
     </div>
+  );
+}
+
+export function CustomRadioGroup(props: CustomRadioGroupProps) {
+  const [current, setCurrent] = useRadioValue(props.value);
+  const { items } = props;
+  // the items carry the marks the form reads back
+  useEffect(() => markSelected(items, current), [items, current]);
+  return (
+    <RadioRows
+      className="custom-radio-group custom-radio-group--primary"
+      items={items}
+      current={current}
+      onPick={(item) => {
+        item.selected = true;
+        setCurrent(item.key);
+        props.onChange(item.key, item.name);
+      }}
+      row={(it) => <span>{it.name}</span>}
+      label={props.label}
+      labelledBy={props.labelledBy}
+      error={props.error}
+    />
   );
 }

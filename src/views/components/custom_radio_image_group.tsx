@@ -9,9 +9,9 @@
  * `error`). While a picture loads its row shows "esperar..."; a picture that cannot be loaded
  * shows an error icon. Pictures are named "Opción 1", "Opción 2", … unless `alt` names them.
  */
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { useLanguage } from '../../logic/languages/language_scope';
-import { useRadioValue } from './custom_radio_group';
+import { RadioRows, useRadioValue } from './custom_radio_group';
 import type { CustomPickerItem } from './custom_picker_item';
 import './form_controls.css';
 
@@ -27,41 +27,24 @@ export interface CustomRadioImageGroupProps {
 }
 
 export function CustomRadioImageGroup(props: CustomRadioImageGroupProps) {
-  const id = useId();
   const [current, setCurrent] = useRadioValue(props.value);
-  const invalid = Boolean(props.error);
   // the radio keeps the picture's name while the picture loads or fails
   const altOf = (it: CustomPickerItem<number>, i: number) => props.alt?.(it, i) ?? `Opción ${i + 1}`;
   return (
-    <div
-      role="radiogroup"
+    <RadioRows
       className="custom-radio-group"
-      aria-label={props.labelledBy ? undefined : props.label}
-      aria-labelledby={props.labelledBy}
-      aria-describedby={invalid ? `${id}-error` : undefined}
-    >
-      {props.items.map((it, i) => (
-        <label key={i} className="custom-radio-group__row">
-          <input
-            type="radio"
-            name={id}
-            aria-label={altOf(it, i)}
-            checked={current === it.key}
-            onChange={() => {
-              setCurrent(it.key);
-              const first = props.items.find((x) => x.key === it.key) ?? it;
-              props.onChange(first.key, first.name);
-            }}
-          />
-          <Picture address={it.name} alt={altOf(it, i)} />
-        </label>
-      ))}
-      {invalid && (
-        <div id={`${id}-error`} className="control-error">
-          {props.error}
-        </div>
-      )}
-    </div>
+      items={props.items}
+      current={current}
+      onPick={(item) => {
+        setCurrent(item.key);
+        props.onChange(item.key, item.name);
+      }}
+      row={(it, i) => <Picture address={it.name} alt={altOf(it, i)} />}
+      rowLabel={altOf}
+      label={props.label}
+      labelledBy={props.labelledBy}
+      error={props.error}
+    />
   );
 }
 

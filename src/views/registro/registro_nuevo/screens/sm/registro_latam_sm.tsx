@@ -1,18 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ViewScreen } from '../../../../../abstracts/view_screen';
 import { UserRegisterLatam } from '../../../../../logic/dal/models/user_register_latam';
-import { debugLog } from '../../../../../logic/tools/debug_log';
-import { WaitTool } from '../../../../components/indicators';
-import { RegistroExitosoDialog } from '../../../../components/registro_exitoso_dialog';
 import { Paths } from '../../../../main/paths';
 import { PersonalPage } from '../../personal_page';
 import type { RegistroCode } from '../../registro_code';
-import { RegistroFrame, hideKeyboard } from '../../registro_frame';
+import { hideKeyboard } from '../../registro_frame';
 import type { RegistroLatamInputs } from '../../registro_latam_view';
-import { EMPTY_PERSONAL, MSG_CATALOGS_FAILED, MSG_NO_CONNECTION, type PersonalForm, failureText, personalErrors, personalRefusal } from '../../registro_rules';
+import { EMPTY_PERSONAL, type PersonalForm, personalErrors, personalRefusal } from '../../registro_rules';
 import { useCatalogs } from '../../use_catalogs';
 import { WorkplacePage, useWorkplace } from '../../workplace_page';
 import { companyRegisterLatam, workplaceRefusal } from '../../workplace';
+import { RegistroStepFrame, useRegistroRequests } from './registro_step_frame';
 import '../../registro.css';
 
 type Props = ViewScreen<RegistroCode, RegistroLatamInputs>;
@@ -47,25 +45,10 @@ export function RegistroLatamSm({ code, token = '', companyToken }: Props) {
   const [accepted, setAccepted] = useState(false);
   const [personal, setPersonal] = useState<PersonalForm>({ ...EMPTY_PERSONAL, token });
   const [sent1, setSent1] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [done, setDone] = useState(false);
-  const live = useRef(true);
+  const requests = useRegistroRequests(code);
   const groupId = companyToken?.groupId ?? 0;
   const workplace = useWorkplace((id) => code.loadEstados(id));
   const catalogs = useCatalogs(code, groupId, false, (c) => workplace.start(c.companies, c.areas, companyToken?.companyId ?? 0));
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (catalogs.status === 'failed') code.context.snack(MSG_CATALOGS_FAILED);
-    // the message goes once per failure
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [catalogs.status]);
 
   const snack = (m: string) => code.context.snack(m);
 
@@ -74,17 +57,7 @@ export function RegistroLatamSm({ code, token = '', companyToken }: Props) {
     setSent1(true);
     const refusal = personalRefusal(personal, true);
     if (refusal) return snack(refusal);
-    setBusy(true);
-    let message: string | null;
-    try {
-      message = await code.checkAccount(personal.token, personal.email);
-    } catch (e) {
-      debugLog('account check failed', e);
-      message = MSG_NO_CONNECTION;
-    }
-    if (!live.current) return;
-    setBusy(false);
-    if (message) return snack(message);
+    if (!(await requests.checkAccount(personal.token, personal.email))) return;
     setStep(1);
   };
 
@@ -93,16 +66,7 @@ export function RegistroLatamSm({ code, token = '', companyToken }: Props) {
     const refusal = workplaceRefusal(workplace.workplace);
     if (refusal) return snack(refusal);
     const body = new UserRegisterLatam(code.userInformationLatam(personal), companyRegisterLatam(workplace.workplace, groupId));
-    setBusy(true);
-    try {
-      await code.registerLatam(body);
-      if (live.current) setDone(true);
-    } catch (e) {
-      debugLog('registration refused', e);
-      if (live.current) snack(failureText(e));
-    } finally {
-      if (live.current) setBusy(false);
-    }
+    await requests.register(() => code.registerLatam(body));
   };
 
   const _onBack = () => {
@@ -113,16 +77,21 @@ export function RegistroLatamSm({ code, token = '', companyToken }: Props) {
 
   const page = PAGES[step] ?? PAGES[0]!;
   return (
-    <RegistroFrame title={page.title} onBack={_onBack} onSignIn={() => code.context.navigator.pop(true)} signInLabel="Iniciar sesión" scrollKey={step}>
-      <img className="registro-latam__picture" src={page.picture} alt={page.alt} />
-      {catalogs.status === 'failed' && (
-        <div className="registro-frame__notice" role="alert">
-          <p>{MSG_CATALOGS_FAILED}</p>
-          <button type="button" className="app-button app-button--outline" onClick={catalogs.retry}>
-            Reintentar
-          </button>
-        </div>
-      )}
+    <RegistroStepFrame
+      title={page.title}
+      step={step}
+      onBack={_onBack}
+      onSignIn={() => code.context.navigator.pop(true)}
+      snack={snack}
+      catalogs={catalogs}
+      lead={<img className="registro-latam__picture" src={page.picture} alt={page.alt} />}
+      busy={requests.busy}
+      canContinue={accepted}
+      onContinue={() => void (step === 0 ? _onContinueStep1() : _onContinueStep2())}
+      done={requests.done}
+      onCloseDone={requests.closeDone}
+      onContinueDone={() => code.context.navigator.pop(personal.email)}
+    >
       {step === 0 ? (
         <PersonalPage
           form={personal}
@@ -137,19 +106,6 @@ export function RegistroLatamSm({ code, token = '', companyToken }: Props) {
       ) : (
         <WorkplacePage control={workplace} companies={catalogs.catalogs.companies} areas={catalogs.catalogs.areas} />
       )}
-      {busy ? (
-        <WaitTool />
-      ) : (
-        <button
-          type="button"
-          className="app-button app-button--full"
-          disabled={!accepted}
-          onClick={() => void (step === 0 ? _onContinueStep1() : _onContinueStep2())}
-        >
-          Continuar
-        </button>
-      )}
-      <RegistroExitosoDialog open={done} onClose={() => setDone(false)} onContinue={() => code.context.navigator.pop(personal.email)} />
-    </RegistroFrame>
+    </RegistroStepFrame>
   );
 }
