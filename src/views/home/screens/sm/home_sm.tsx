@@ -15,6 +15,9 @@ import './home_sm.css';
 
 type Props = ViewScreen<HomeCode, HomeInputs>;
 
+/** how long an action waits for the metrics client before it goes on without it */
+const METRICS_WAIT_MS = 2000;
+
 const CARDS = [1, 2, 3, 4, 5].map((n) => `/assets/cards/card${n}`);
 
 /** The sign-in layout; it owns the form state. */
@@ -27,10 +30,24 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   const [busy, setBusy] = useState(false);
   // read synchronously by the button: a second press lands before React re-renders
   const busyRef = useRef(false);
-  const metrics = useRef<Dovozedadiv | null>(null);
-  const started = useRef(false);
+  const metricsLoad = useRef<Promise<Dovozedadiv | null> | null>(null);
   const live = useRef(true);
   const saved = useRef({ email: '', password: '' });
+
+  /** the metrics client, loaded once: when the browser is idle, or at the first action before that */
+  const loadMetrics = () =>
+    (metricsLoad.current ??= import('../../../../logic/tools/dovozedadiv')
+      .then(({ Dovozedadiv }) => Dovozedadiv.getInstance(0))
+      .then((m) => {
+        void m?.create(2, 'Acceso a login', 'Acceso a login');
+        return m;
+      })
+      .catch((e: unknown) => {
+        debugLog('metrics unavailable', e);
+        return null;
+      }));
+  /** the metrics client for an action; a slow metrics service never holds the user up for long */
+  const metricsNow = () => Promise.race([loadMetrics(), new Promise<null>((done) => setTimeout(() => done(null), METRICS_WAIT_MS))]);
 
   // what lies below the form (the feature pictures, the version, the privacy link) and the
   // metrics client wait until the form is up and usable
@@ -39,15 +56,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
     live.current = true;
     const cancel = whenIdle(() => {
       setRestShown(true);
-      if (started.current) return;
-      started.current = true;
-      void import('../../../../logic/tools/dovozedadiv')
-        .then(({ Dovozedadiv }) => Dovozedadiv.getInstance(0))
-        .then((m) => {
-          metrics.current = m;
-          void m?.create(2, 'Acceso a login', 'Acceso a login');
-        })
-        .catch((e) => debugLog('metrics unavailable', e));
+      void loadMetrics();
     });
     return () => {
       live.current = false;
@@ -84,7 +93,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
       answer = { result: false, msg: GENERIC_MESSAGE };
     }
     if (answer.result) {
-      void metrics.current?.create(6, 'Inicio de sesión', 'Inicio de sesión en Orvalia');
+      void metricsNow().then((m) => m?.create(6, 'Inicio de sesión', 'Inicio de sesión en Orvalia'));
       code.context.navigator.replace('/principal', { brandTool, changeBrand });
       return;
     }
@@ -95,22 +104,23 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   const _onRegister = async () => {
     const uuid = crypto.randomUUID();
     const text = `Clic en etiqueta "${code.labelFoot}${code.labelFoot2}" | ${uuid}`;
-    void metrics.current?.create(1, text, text);
-    const result = await code.context.navigator.push<string>('/registro/token', { metrics: metrics.current });
+    const metrics = await metricsNow();
+    void metrics?.create(1, text, text);
+    const result = await code.context.navigator.push<string>('/registro/token', { metrics });
     if (typeof result === 'string') {
-      void metrics.current?.create(16, 'Registro exitoso', 'Registro exitoso en Orvalia');
+      void metrics?.create(16, 'Registro exitoso', 'Registro exitoso en Orvalia');
       if (live.current) setEmailText(result);
     }
   };
 
   const _changePassword = () => {
     const text = `Clic en etiqueta "${code.labelOlvidatePassword}"`;
-    void metrics.current?.create(1, text, text);
+    void metricsNow().then((m) => m?.create(1, text, text));
     void code.context.navigator.push('/recuperar-password');
   };
 
   const _openPrivacy = () => {
-    void metrics.current?.create(1, 'Aviso de privacidad', 'Aviso de privacidad');
+    void metricsNow().then((m) => m?.create(1, 'Aviso de privacidad', 'Aviso de privacidad'));
     void code.context.navigator.push(`/web?url=${encodeURIComponent(code.privacyUrl())}`);
   };
 
@@ -122,7 +132,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
       className="home-sm"
       onScrollStart={() => {
         debugLog('Scrolling has started');
-        void metrics.current?.create(2, 'Scroll en login', 'Scroll en login');
+        void metricsNow().then((m) => m?.create(2, 'Scroll en login', 'Scroll en login'));
       }}
       onScroll={() => debugLog('Scrolling in progress')}
       onScrollEnd={() => debugLog('Scrolling ended')}
