@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resolveConfig, setAppConfig } from '../../config/app_config';
@@ -138,6 +138,24 @@ describe('sign-in form', () => {
     await user.click(screen.getByRole('button', { name: /Crear tu cuenta/ }));
     await waitFor(() => expect(screen.getByLabelText('Correo electrónico')).toHaveValue('nuevo@orvalia.test'));
     expect(t.navigator.pushed[0]?.path).toBe('/registro/token');
+  });
+
+  it('"Crear tu cuenta" pressed before the idle moment still reports the click and hands the wizard a metrics client', async () => {
+    // the browser never goes idle: the press itself has to load the metrics client
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const user = renderSignIn();
+      await user.click(screen.getByRole('button', { name: /Crear tu cuenta/ }));
+      await waitFor(() => expect(t.navigator.pushed[0]?.path).toBe('/registro/token'));
+      expect((t.navigator.pushed[0]?.inputs as { metrics?: unknown }).metrics).not.toBeNull();
+      await waitFor(() =>
+        expect(metricsEvents().map((e) => e.descripcionEvento.split(' | ')[0])).toContain('Clic en etiqueta "¿Aún no tienes cuenta?, obtenla aquí"'),
+      );
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('reports the visit, the links and the sign-in to the metrics service', async () => {

@@ -47,7 +47,11 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
         return null;
       }));
   /** the metrics client for an action; a slow metrics service never holds the user up for long */
-  const metricsNow = () => Promise.race([loadMetrics(), new Promise<null>((done) => setTimeout(() => done(null), METRICS_WAIT_MS))]);
+  const metricsNow = () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((done) => (timer = setTimeout(() => done(null), METRICS_WAIT_MS)));
+    return Promise.race([loadMetrics(), late]).finally(() => clearTimeout(timer));
+  };
 
   // what lies below the form (the feature pictures, the version, the privacy link) and the
   // metrics client wait until the form is up and usable
