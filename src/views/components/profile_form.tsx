@@ -94,6 +94,24 @@ export function SaveFooter({ busy, label, onCancel, onSave }: { busy: boolean; l
   );
 }
 
+/**
+ * The foot of a form that submits: the required-fields legend, "Cancelar", and
+ * "Guardar cambios", which turns into a small spinner named "Guardando" while a save is on its way.
+ */
+export function SubmitFooter({ busy, legend, onCancel }: { busy: boolean; legend: string; onCancel: () => void }) {
+  return (
+    <>
+      <p className="profile-form__legend">{legend}</p>
+      <button type="button" className="app-button app-button--full app-button--outlined" onClick={onCancel}>
+        Cancelar
+      </button>
+      <button type="submit" className="app-button app-button--full" disabled={busy} aria-label={busy ? 'Guardando' : undefined}>
+        {busy ? <span className="app-button__busy" aria-hidden="true" /> : 'Guardar cambios'}
+      </button>
+    </>
+  );
+}
+
 /** The card title: a first word, then the rest in a lighter weight. */
 export function CardTitle({ strong, light }: { strong: string; light: string }) {
   return (

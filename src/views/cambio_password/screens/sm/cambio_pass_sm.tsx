@@ -7,6 +7,7 @@ import { debugLog } from '../../../../logic/tools/debug_log';
 import { openPreferences } from '../../../../platform';
 import { EyeIcon, EyeOffIcon } from '../../../components/icons';
 import { IonContent } from '../../../components/ionic/ion_content';
+import { SubmitFooter } from '../../../components/profile_form';
 import { BackCircleIcon } from '../../../perfil/profile_icons';
 import { ProfileField, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
 import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
@@ -186,13 +187,7 @@ export function CambioPassSm({ code, metrics }: Props) {
               </p>
             )}
           </div>
-          <p className="profile-form__legend">{code.lblCamposObligatorios}</p>
-          <button type="button" className="app-button app-button--full app-button--outlined" onClick={close}>
-            Cancelar
-          </button>
-          <button type="submit" className="app-button app-button--full" disabled={busy} aria-label={busy ? 'Guardando' : undefined}>
-            {busy ? <span className="app-button__busy" aria-hidden="true" /> : 'Guardar cambios'}
-          </button>
+          <SubmitFooter busy={busy} legend={code.lblCamposObligatorios} onCancel={close} />
         </form>
       </div>
     </IonContent>

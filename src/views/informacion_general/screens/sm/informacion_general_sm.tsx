@@ -12,6 +12,7 @@ import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../../components/custom_radio_group';
 import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
+import { SubmitFooter } from '../../../components/profile_form';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { failureText } from '../../../perfil/failure_text';
 import { ProfileField, type ProfileFieldProps, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
@@ -293,13 +294,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
               <CustomRadioGroup items={SEXO_ITEMS} value={sexo} onChange={(v) => setSexo(v)} labelledBy="info-general-sexo" />
             </div>
           </div>
-          <p className="profile-form__legend">{code.labelCamposObligatorios}</p>
-          <button type="button" className="app-button app-button--full app-button--outlined" onClick={() => close()}>
-            Cancelar
-          </button>
-          <button type="submit" className="app-button app-button--full" disabled={busy} aria-label={busy ? 'Guardando' : undefined}>
-            {busy ? <span className="app-button__busy" aria-hidden="true" /> : 'Guardar cambios'}
-          </button>
+          <SubmitFooter busy={busy} legend={code.labelCamposObligatorios} onCancel={() => close()} />
         </form>
       </div>
     </IonContent>
