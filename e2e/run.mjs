@@ -15,10 +15,17 @@ const server = await startStandIn(plan);
 const app = await serveDist(outDir);
 const { backend, metrics } = standInUrls(plan);
 
-const files = readdirSync('e2e')
-  .filter((f) => f.endsWith('.spec.ts'))
-  .map((f) => join('e2e', f));
-const tests = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...process.argv.slice(2), ...files], {
+// `node e2e/run.mjs e2e/notices.spec.ts` runs only the files named; other arguments go to the test runner
+const args = process.argv.slice(2);
+const named = args.filter((a) => a.endsWith('.spec.ts'));
+const files =
+  named.length > 0
+    ? named
+    : readdirSync('e2e')
+        .filter((f) => f.endsWith('.spec.ts'))
+        .map((f) => join('e2e', f));
+const runnerArgs = args.filter((a) => !a.endsWith('.spec.ts'));
+const tests = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...runnerArgs, ...files], {
   env: { ...process.env, E2E_APP_URL: app.url, E2E_BACKEND_URL: backend, E2E_METRICS_URL: metrics },
   stdio: 'inherit',
 });
