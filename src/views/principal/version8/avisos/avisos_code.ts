@@ -73,6 +73,9 @@ export class AvisosCode implements ViewCode {
   readonly labelSubtitulo = 'Entérate a tiempo de posibles riesgos y recibe recordatorios importantes para cuidar tu salud.';
   readonly labelError = 'No fue posible cargar tus notificaciones.';
   readonly labelReintentar = 'Reintentar';
+  readonly labelMarcaLeidoFallida = 'No fue posible marcar el aviso como leído.';
+  readonly labelFavoritoFallido = 'No fue posible marcar el aviso como favorito.';
+  readonly labelQuitarFavoritoFallido = 'No fue posible quitar el aviso de favoritos.';
 
   folderTitle(folder: Folder, counts: FolderCounts): string {
     return `${RULES[folder].title} (${counts[folder]})`;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../../../../../logic/prefs_keys';
-import type { HttpRequest } from '../../../../../../platform/http';
+import type { HttpRequest, HttpResponse } from '../../../../../../platform/http';
 import { jsonAnswer } from '../../../../../../platform/fakes';
 import { avisoJson, recordingMetrics } from '../../../../../../test/notice_fixtures';
 import { testContext } from '../../../../../../test/screen_harness';
@@ -22,11 +22,15 @@ class NoResize {
 let h: ReturnType<typeof testContext>;
 let counts: { nuevos: number; leidos: number };
 let unread: Array<Record<string, unknown>>;
+let markAnswer: number;
+// notice requests whose answer (taken when they were asked) waits for the test to let it go
+let holdNext: boolean;
+let held: Array<() => void>;
 const noticeRequests = () => h.platform.http.requests.filter((r) => r.url.endsWith('/avisos'));
 
-function backend(req: HttpRequest) {
+function backend(req: HttpRequest): HttpResponse | Promise<HttpResponse> {
   if (req.url.endsWith('/avisos')) {
-    return jsonAnswer(200, {
+    const answer = jsonAnswer(200, {
       code: 200,
       message: 'ok',
       totalNotices: counts.nuevos + counts.leidos,
@@ -35,8 +39,11 @@ function backend(req: HttpRequest) {
       totalNoticesFavorite: 0,
       notices: unread,
     });
+    if (!holdNext) return answer;
+    holdNext = false;
+    return new Promise((resolve) => held.push(() => resolve(answer)));
   }
-  if (req.method === 'PUT') return jsonAnswer(200, { code: 200, message: 'Aviso actualizado' });
+  if (req.method === 'PUT') return jsonAnswer(markAnswer, { code: markAnswer, message: 'Aviso actualizado' });
   return jsonAnswer(503, {});
 }
 
@@ -45,6 +52,9 @@ beforeEach(async () => {
   h = testContext();
   counts = { nuevos: 2, leidos: 1 };
   unread = [avisoJson(1), avisoJson(2)];
+  markAnswer = 200;
+  holdNext = false;
+  held = [];
   h.platform.http.handler = backend;
   await h.platform.prefs.write(PrefKeys.token, 's:tk');
   await h.platform.prefs.write(PrefKeys.userId, 'i:4');
@@ -55,6 +65,12 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
+
+/** polls state outside the document: with the interval timer faked, waitFor only looks again when the document changes */
+async function until(ok: () => boolean) {
+  for (let i = 0; i < 1000 && !ok(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(ok()).toBe(true);
+}
 
 function show() {
   const m = recordingMetrics();
@@ -126,5 +142,65 @@ describe('the notices tab', () => {
     unread = [];
     show();
     await screen.findByText('No tienes notificaciones nuevas');
+  });
+
+  const firstCard = () => screen.getByRole('article', { name: 'Aviso 1' });
+  it.each([
+    ['a folder change', 'Leídos', () => fireEvent.click(screen.getByRole('button', { name: 'Leídos (1)' }))],
+    ['a read mark', 'Nuevos', () => fireEvent.click(screen.getByRole('button', { name: 'Aviso 1' }))],
+    ['a star', 'Favoritos', () => fireEvent.click(within(firstCard()).getByRole('button', { name: 'Marcar como favorito' }))],
+  ])('after %s the list arrives even when the 40-second count refresh answers before it', async (_name, shownFolder, action) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { setUnreadCount } = show();
+    await screen.findByRole('article', { name: 'Aviso 1' });
+
+    unread = [avisoJson(7)];
+    holdNext = true;
+    action();
+    await until(() => held.length === 1);
+
+    // the refresh goes out while the list is still on its way, and answers first with newer counts
+    counts = { nuevos: 4, leidos: 1 };
+    await act(() => vi.advanceTimersByTimeAsync(40_000));
+    await screen.findByRole('button', { name: 'Nuevos (4)' });
+    expect(screen.queryByRole('article', { name: 'Aviso 7' })).toBeNull();
+
+    act(() => held[0]!());
+    await screen.findByRole('article', { name: 'Aviso 7' });
+    expect(screen.getByRole('region', { name: 'Notificaciones' })).toHaveAttribute('aria-busy', 'false');
+    expect(screen.getByRole('button', { name: new RegExp(`^${shownFolder} `) })).toHaveAttribute('aria-pressed', 'true');
+    // the late answer's counts are older than those shown
+    expect(screen.getByRole('button', { name: 'Nuevos (4)' })).toBeInTheDocument();
+    if (shownFolder !== 'Leídos') expect(setUnreadCount).toHaveBeenLastCalledWith(4);
+  });
+
+  it.each([
+    ['a star', false, 'Marcar como favorito', 'No fue posible marcar el aviso como favorito.'],
+    ['taking a star off', true, 'Quitar de favoritos', 'No fue posible quitar el aviso de favoritos.'],
+  ])('%s that fails says so, puts the mark back and stays in the folder', async (_name, favorite, control, message) => {
+    unread = [avisoJson(1, { favorite }), avisoJson(2)];
+    markAnswer = 500;
+    show();
+    await screen.findByRole('article', { name: 'Aviso 1' });
+    fireEvent.click(within(firstCard()).getByRole('button', { name: control }));
+    await waitFor(() => expect(h.snacks).toEqual([message]));
+    await waitFor(() => expect(within(firstCard()).getByRole('button', { name: control })).toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Nuevos (2)' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('region', { name: 'Notificaciones' })).toHaveAttribute('aria-busy', 'false');
+    expect(screen.queryByText('No fue posible cargar tus notificaciones.')).toBeNull();
+    expect(h.platform.prefs.data.get(PrefKeys.favoritos)).not.toBe('b:true');
+  });
+
+  it('a read mark that fails says so and shows the folder as the backend holds it', async () => {
+    markAnswer = 500;
+    const { setUnreadCount } = show();
+    await screen.findByRole('article', { name: 'Aviso 1' });
+    const asked = noticeRequests().length;
+    fireEvent.click(screen.getByRole('button', { name: 'Aviso 1' }));
+    await waitFor(() => expect(h.snacks).toEqual(['No fue posible marcar el aviso como leído.']));
+    await waitFor(() => expect(noticeRequests()).toHaveLength(asked + 1));
+    await waitFor(() => expect(setUnreadCount).toHaveBeenCalledWith(2));
+    expect(screen.getByRole('article', { name: 'Aviso 1' })).toHaveClass('aviso-card--nuevo');
+    expect(screen.queryByText('No fue posible cargar tus notificaciones.')).toBeNull();
   });
 });

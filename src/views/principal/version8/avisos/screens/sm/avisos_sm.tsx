@@ -8,7 +8,7 @@ import { debugLog } from '../../../../../../logic/tools/debug_log';
 import { openPreferences } from '../../../../../../platform';
 import { LoadingIndicator } from '../../../../../components/indicators';
 import type { AvisosTabInputs } from '../../../../tab_pages';
-import type { AvisoOpenInputs } from '../../aviso_actions';
+import { type AvisoOpenInputs, flipFavorite } from '../../aviso_actions';
 import { AvisoItemComponent, AvisoItemComponentShowcase } from '../../aviso_item_component';
 import { type AvisosCode, FOLDERS, type Folder, type FolderCounts, countsOf, storeFolder, storedFolder } from '../../avisos_code';
 import type { AvisosTourKeys } from '../../avisos_tour';
@@ -49,7 +49,12 @@ export function AvisosSm(props: Props) {
     latest.current.props = props;
   });
   const live = useRef(true);
-  const request = useRef(0);
+  // A list request and a count request are sequenced apart: the 40-second count
+  // refresh must never make a folder's list (or the one after a mark) stale.
+  const listRequest = useRef(0);
+  const countRequest = useRef(0);
+  const countsFrom = useRef(0);
+  const newestCounts = useRef<FolderCounts | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scrolling = useRef(false);
@@ -62,22 +67,37 @@ export function AvisosSm(props: Props) {
   const tourKeys = useMemo<AvisosTourKeys>(() => ({ nuevos: nuevosKey, card: cardKey, star: starKey, icon: iconKey, carpetas: carpetasKey }), []);
   const cardTourKeys = useMemo(() => ({ card: cardKey, star: starKey, icon: iconKey }), []);
 
-  /** asks for a folder; a later request makes the answer of an earlier one stale */
+  /**
+   * Asks for a folder. Its counts show unless a later request's already have;
+   * its list (when asked for) shows unless a later list request has been made.
+   * A failure of a list nobody waits for any more is only logged.
+   */
   const fetchFolder = useCallback(async (chosen: Folder, withList: boolean): Promise<Avisos | null> => {
     const { props: p, session: s } = latest.current;
     const c = p.code;
     if (!s) return null;
-    const mine = ++request.current;
-    const answer = await c.fetch(s, chosen);
-    if (!live.current || mine !== request.current) return null;
-    setCounts(countsOf(answer));
-    if (withList) {
-      setShown(answer.notices);
-      setGeneration((g) => g + 1);
-      setEmptyText(c.emptyText(chosen));
-      setFailed(false);
-      setLoading(false);
+    const countTurn = ++countRequest.current;
+    const listTurn = withList ? ++listRequest.current : 0;
+    let answer: Avisos;
+    try {
+      answer = await c.fetch(s, chosen);
+    } catch (e) {
+      if (withList && listTurn === listRequest.current) throw e;
+      debugLog('a superseded notices request failed', e);
+      return null;
     }
+    if (!live.current) return null;
+    if (countTurn > countsFrom.current) {
+      countsFrom.current = countTurn;
+      newestCounts.current = countsOf(answer);
+      setCounts(newestCounts.current);
+    }
+    if (!withList || listTurn !== listRequest.current) return null;
+    setShown(answer.notices);
+    setGeneration((g) => g + 1);
+    setEmptyText(c.emptyText(chosen));
+    setFailed(false);
+    setLoading(false);
     return answer;
   }, []);
 
@@ -154,25 +174,33 @@ export function AvisosSm(props: Props) {
     void refresh(f);
   };
 
-  /** after a mark: the same folder again, and the new unread count to the shell */
+  /** after a mark: the folder now shown again, and the newest unread count to the shell */
   const afterMark = useCallback(
     async (f: Folder) => {
-      const answer = await fetchFolder(f, true);
-      if (answer) latest.current.props.setUnreadCount(answer.totalNoticesNotViewed);
+      await fetchFolder(f, true);
+      const newest = newestCounts.current;
+      if (live.current && newest) latest.current.props.setUnreadCount(newest.nuevos);
     },
     [fetchFolder],
   );
 
   const _onMarcadoLeido = useCallback(
     (avisoId: number) => {
-      const { props: p, session: s, folder: f } = latest.current;
+      const { props: p, session: s } = latest.current;
       const c = p.code;
-      if (!s || !f) return;
+      if (!s || !latest.current.folder) return;
       void (async () => {
-        await c.marcarAvisoVisto(s, avisoId);
+        try {
+          await c.marcarAvisoVisto(s, avisoId);
+        } catch (e) {
+          debugLog('notice not marked read', e);
+          if (!live.current) return;
+          // the card has already shown it read: the folder is read again to show what the backend holds
+          c.context.snack(c.labelMarcaLeidoFallida, 'error');
+        }
         if (!live.current) return;
         setLoading(true);
-        await afterMark(f);
+        await afterMark(latest.current.folder ?? 'nuevos');
       })().catch(failedNow);
     },
     [afterMark, failedNow],
@@ -185,12 +213,27 @@ export function AvisosSm(props: Props) {
       if (!s) return;
       setLoading(true);
       setFailed(false);
-      latest.current.folder = 'favoritos';
-      setFolder('favoritos');
-      void openPreferences().then((store) => storeFolder(store, 'favoritos'));
+      const listTurn = listRequest.current;
       void (async () => {
-        await c.marcarAvisoFavorito(s, aviso.id, aviso.favorite);
-        if (live.current) await afterMark('favoritos');
+        try {
+          await c.marcarAvisoFavorito(s, aviso.id, aviso.favorite);
+        } catch (e) {
+          debugLog('favourite mark not sent', e);
+          // the backend keeps the old mark, and the user stays in the folder they are in
+          flipFavorite(aviso);
+          if (!live.current) return;
+          c.context.snack(aviso.favorite ? c.labelQuitarFavoritoFallido : c.labelFavoritoFallido, 'error');
+          if (listTurn === listRequest.current) {
+            setGeneration((g) => g + 1);
+            setLoading(false);
+          }
+          return;
+        }
+        if (!live.current) return;
+        latest.current.folder = 'favoritos';
+        setFolder('favoritos');
+        void openPreferences().then((store) => storeFolder(store, 'favoritos'));
+        await afterMark('favoritos');
       })().catch(failedNow);
     },
     [afterMark, failedNow],
