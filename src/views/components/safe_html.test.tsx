@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SafeHtml, renameHandlers, sanitizeHtml } from './safe_html';
+import { SafeHtml, plainAddressElsewhere, renameHandlers, sanitizeHtml } from './safe_html';
 
 // Code in a page runs with the page's own global, so what ran is marked where
 // both the page and the test see it: the document's title.
@@ -121,5 +121,109 @@ describe('SafeHtml', () => {
     ['an attribute merely ending in "on"', '<a href="x" data-icon="a">y</a>', '<a href="x" data-icon="a">y</a>'],
   ])('renames event handlers before the browser parses them: %s', (_name, html, renamed) => {
     expect(renameHandlers(html)).toBe(renamed);
+  });
+
+  // an image map: the picture's area is as much a link as an anchor is
+  const IMAGE_MAP =
+    '<img usemap="#m" src="https://cdn.example/mapa.png" alt="Mapa"><map name="m"><area shape="rect" coords="0,0,50,50" href="https://orvalia.example/zona" alt="Zona"></map>';
+  const ANCHOR = '<a href="https://orvalia.example/zona">Zona</a>';
+  const activations: Array<[string, () => Event]> = [
+    ['a click', () => new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 })],
+    ['a middle click', () => new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 })],
+    ['Enter', () => new KeyboardEvent('keydown', { bubbles: true, cancelable: true, key: 'Enter' })],
+  ];
+  it.each([
+    ...activations.map(([how, make]) => ({ what: 'an anchor', html: ANCHOR, tag: 'a', how, make })),
+    ...activations.map(([how, make]) => ({ what: 'an image-map area', html: IMAGE_MAP, tag: 'area', how, make })),
+  ])('$what answers $how by handing its address to the caller, and never navigates itself', ({ html, tag, make }) => {
+    const onLink = vi.fn();
+    const outer = vi.fn();
+    const { container } = render(
+      <div onClick={outer} onKeyDown={outer} onAuxClick={outer}>
+        <SafeHtml html={html} onLink={onLink} />
+      </div>,
+    );
+    const el = container.querySelector(tag)!;
+    expect(el.getAttribute('rel')).toBe('noopener noreferrer');
+    const event = make();
+    el.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(onLink).toHaveBeenCalledExactlyOnceWith('https://orvalia.example/zona');
+    expect(outer).not.toHaveBeenCalled();
+  });
+
+  it('a key other than Enter and a right click on a link do nothing of their own', () => {
+    const onLink = vi.fn();
+    const { container } = render(<SafeHtml html={ANCHOR} onLink={onLink} />);
+    const link = container.querySelector('a')!;
+    fireEvent.keyDown(link, { key: ' ' });
+    fireEvent(link, new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 2 }));
+    expect(onLink).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['plain http to another host', 'http://evil.example/phish', true],
+    ['plain http in capitals', 'HTTP://EVIL.EXAMPLE/', true],
+    ['plain http with backslashes', 'http:\\\\evil.example', true],
+    ['plain http with a tab in its scheme', 'ht\ttp://evil.example/', true],
+    ['protocol-relative', '//evil.example/x', true],
+    ['protocol-relative after blanks', '  //evil.example/x', true],
+    ['protocol-relative with a backslash', '/\\evil.example', true],
+    ['protocol-relative with two backslashes', '\\\\evil.example', true],
+    ['https', 'https://orvalia.example/pagina', false],
+    ['plain http to loopback', 'http://127.0.0.1:8787/static/paginas/bienestar.html', false],
+    ['a path', '/static/paginas/bienestar.html', false],
+    ['a fragment', '#m', false],
+  ])('an address by %s (%s) is dropped by the sanitiser: %s', (_name, address, dropped) => {
+    expect(plainAddressElsewhere(address)).toBe(dropped);
+    const out = sanitizeHtml(`<a href="${address}">a</a><map name="m"><area href="${address}" alt="b"></map><img src="${address}" alt="c">`);
+    for (const [tag, attribute] of [
+      ['a', 'href'],
+      ['area', 'href'],
+      ['img', 'src'],
+    ] as const) {
+      expect(out.querySelector(tag)?.hasAttribute(attribute)).toBe(!dropped);
+    }
+  });
+
+  it.each([
+    [
+      'a form',
+      '<form action="https://evil.example/f"><input type="image" src="https://evil.example/i.png" alt="x"><button formaction="https://evil.example/b">Enviar</button></form>',
+    ],
+    ['a base address', '<base href="https://evil.example/">'],
+    ['a refreshing meta', '<meta http-equiv="refresh" content="0;url=https://evil.example/">'],
+    ['a link element', '<link rel="prefetch" href="https://evil.example/">'],
+    ['an svg link', '<svg><a xlink:href="https://evil.example/s" href="https://evil.example/s"><text>svg</text></a></svg>'],
+    ['a math link', '<math href="https://evil.example/m"><mi>x</mi></math>'],
+    ['a frame', '<iframe src="https://evil.example/"></iframe><object data="https://evil.example/"></object><embed src="https://evil.example/">'],
+    ['a popover', '<div popover id="p">Encima de todo</div>'],
+    ['a download link', '<a href="https://orvalia.example/f.pdf" download>f</a>'],
+  ])('%s leaves nothing that navigates but anchors and areas', (_name, html) => {
+    const out = sanitizeHtml(`<p>Aviso</p>${html}`);
+    for (const el of Array.from(out.querySelectorAll('*'))) {
+      if (el.matches('a, area')) continue;
+      const addressed = ['href', 'xlink:href', 'action', 'formaction', 'content', 'data'].filter((a) => el.hasAttribute(a));
+      expect([el.tagName, addressed]).toEqual([el.tagName, []]);
+    }
+    expect(out.querySelector('form, input, button, base, meta, link, svg, math, iframe, object, embed, [popover], [download]')).toBeNull();
+  });
+
+  it("drops a notice's positioning and whatever in its styles would fetch, and keeps the rest", () => {
+    const out = sanitizeHtml(
+      '<div style="position: fixed; z-index: 2147483647; color: red; background-image: url(https://t.example/a.png)">Vuelve a entrar aquí</div>' +
+        '<p style="cursor: url(https://t.example/c.cur), auto">c</p><span style="position:absolute">s</span>',
+    );
+    const div = out.querySelector('div') as HTMLElement;
+    expect(div.style.getPropertyValue('position')).toBe('');
+    expect(div.style.getPropertyValue('background-image')).toBe('');
+    expect(div.style.getPropertyValue('color')).toBe('red');
+    expect(out.querySelector('p')?.getAttribute('style') ?? '').not.toMatch(/url/i);
+    expect(out.querySelector('span')?.hasAttribute('style')).toBe(false);
+  });
+
+  it('draws the markup in a box of its own, with the class the caller gives too', () => {
+    const { container } = render(<SafeHtml className="aviso" html="<p>x</p>" onLink={() => undefined} />);
+    expect(container.firstElementChild?.className).toBe('safe-html aviso');
   });
 });

@@ -1,5 +1,7 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { type MouseEvent, useLayoutEffect, useRef } from 'react';
+import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef } from 'react';
+import { isLoopbackHost } from '../../logic/tools/safe_address';
+import './safe_html.css';
 
 // Attributes whose value is an address: none of them may carry a data: address
 // (DOMPurify lets data: through on images and media by default).
@@ -9,6 +11,45 @@ const DATA_ADDRESS = /^\s*data:/i;
 // Only these schemes survive in an address; a relative address stays (it is
 // refused when clicked, as it names no backend page).
 const ALLOWED_ADDRESS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+// Every element the sanitiser lets through that navigates when activated.
+const NAVIGATING = 'a, area';
+
+/**
+ * An address that leaves for another host without https: protocol-relative
+ * (however its slashes are written) or plain http to a host that is not
+ * loopback. Read as the browser reads it: tabs and newlines anywhere, blanks
+ * and control characters around it, do not count.
+ */
+export function plainAddressElsewhere(value: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  const text = value.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  if (/^[\\/]{2}/.test(text)) return true;
+  if (!/^http:/i.test(text)) return false;
+  try {
+    return !isLoopbackHost(new URL(text).hostname);
+  } catch {
+    return true;
+  }
+}
+
+// A style value that would fetch something (pictures, cursors, masks, fonts).
+const FETCHING_VALUE = /(?:url|src|image|image-set|cross-fade)\s*\(/i;
+
+/**
+ * A notice's own styles may colour and arrange its text, never place it
+ * elsewhere on the screen nor fetch anything; the rest of its box is held in by
+ * the host's containment.
+ */
+function tameStyle(node: Element): void {
+  const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (!style || !node.hasAttribute('style')) return;
+  const names = Array.from({ length: style.length }, (_, i) => style.item(i));
+  for (const name of names) {
+    if (name === 'position' || FETCHING_VALUE.test(style.getPropertyValue(name))) style.removeProperty(name);
+  }
+  if (style.length === 0) node.removeAttribute('style');
+}
 
 // An event-handler attribute inside a tag. The browser's own parser reports
 // each one to the Content-Security-Policy (it would refuse to run it), so they
@@ -33,12 +74,14 @@ function getPurifier(): Purifier {
   if (purifier) return purifier;
   const p = DOMPurify(window);
   p.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (ADDRESS_ATTRIBUTES.has(data.attrName) && DATA_ADDRESS.test(data.attrValue)) data.keepAttr = false;
+    if (!ADDRESS_ATTRIBUTES.has(data.attrName)) return;
+    if (DATA_ADDRESS.test(data.attrValue) || plainAddressElsewhere(data.attrValue)) data.keepAttr = false;
   });
   p.addHook('afterSanitizeAttributes', (node) => {
-    // the link never opens by itself (clicks go to the caller), but a
-    // middle-clicked or opened-in-new-tab address must not reach back to the app
-    if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
+    // the link never opens by itself (activations go to the caller), but an
+    // address opened from the browser's own menu must not reach back to the app
+    if (node.tagName === 'A' || node.tagName === 'AREA') node.setAttribute('rel', 'noopener noreferrer');
+    tameStyle(node);
   });
   purifier = p;
   return p;
@@ -56,7 +99,8 @@ export function sanitizeHtml(html: string): DocumentFragment {
     // a style sheet would restyle the whole app; forms and their controls would
     // ask the user for data inside the app's own frame
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'base', 'meta', 'link'],
-    FORBID_ATTR: ['srcset', 'action', 'formaction'],
+    // a popover would draw above the whole app; a download link saves without asking the app
+    FORBID_ATTR: ['srcset', 'action', 'formaction', 'popover', 'download'],
     ALLOW_DATA_ATTR: false,
     RETURN_DOM_FRAGMENT: true,
   });
@@ -67,14 +111,15 @@ export interface SafeHtmlProps {
   /** HTML from the backend */
   html: string;
   /**
-   * A link was clicked: given the address as written in the HTML. The link
-   * itself never navigates; the caller decides whether and where it opens.
+   * A link (or an image-map area) was clicked, middle-clicked or activated
+   * from the keyboard: given the address as written in the HTML. It never
+   * navigates by itself; the caller decides whether and where it opens.
    */
   onLink: (address: string) => void;
   className?: string;
 }
 
-/** The one way backend HTML reaches the screen. */
+/** The one way backend HTML reaches the screen, inside a box it cannot draw out of. */
 export function SafeHtml({ html, onLink, className }: SafeHtmlProps) {
   const host = useRef<HTMLDivElement>(null);
 
@@ -82,9 +127,13 @@ export function SafeHtml({ html, onLink, className }: SafeHtmlProps) {
     host.current?.replaceChildren(sanitizeHtml(html));
   }, [html]);
 
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const target = e.target instanceof Element ? e.target.closest('a') : null;
-    if (!target || !host.current?.contains(target)) return;
+  /** the navigating element of the markup that an event comes from */
+  const navigating = (e: { target: EventTarget }): Element | null => {
+    const target = e.target instanceof Element ? e.target.closest(NAVIGATING) : null;
+    return target && host.current?.contains(target) ? target : null;
+  };
+
+  const follow = (e: MouseEvent | KeyboardEvent, target: Element) => {
     e.preventDefault();
     // a link inside a card opens the link, not the card
     e.stopPropagation();
@@ -92,7 +141,25 @@ export function SafeHtml({ html, onLink, className }: SafeHtmlProps) {
     if (address !== null) onLink(address);
   };
 
-  // the host only forwards clicks of the links inside it, which are focusable
-  // and answer Enter with a click of their own
-  return <div ref={host} className={className} onClick={onClick} />;
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const target = navigating(e);
+    if (target) follow(e, target);
+  };
+
+  // the middle button would open the address in a new tab, past the app's rules
+  const onAuxClick = (e: MouseEvent<HTMLDivElement>) => {
+    const target = navigating(e);
+    if (!target) return;
+    if (e.button === 1) follow(e, target);
+    else e.preventDefault();
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const target = e.key === 'Enter' ? navigating(e) : null;
+    if (target) follow(e, target);
+  };
+
+  // the host only handles the activations of the links inside it, which are
+  // focusable themselves
+  return <div ref={host} className={className ? `safe-html ${className}` : 'safe-html'} onClick={onClick} onAuxClick={onAuxClick} onKeyDown={onKeyDown} />;
 }
