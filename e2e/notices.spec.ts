@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { APP, eventually, expectAccessible, pagePerTest, shot, standIn } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { APP, BACKEND, eventually, expectAccessible, pagePerTest, shot, standIn } from './support';
 
 // The notice demo users of the stand-in (server/README.md).
 const FOLDERS_USER = 'valeria.soto@orvalia.test';
@@ -11,9 +11,9 @@ const PASSWORD = 'Orvalia2026';
 let page: Page;
 const browser = pagePerTest(async () => (page = await newPage(412, 915)));
 
-async function newPage(width: number, height: number): Promise<Page> {
+async function newPage(width: number, height: number, timezoneId?: string): Promise<Page> {
   // no fades: a screenshot shows the tour as it settles
-  const context = await browser().newContext({ viewport: { width, height }, locale: 'es-MX', reducedMotion: 'reduce' });
+  const context = await browser().newContext({ viewport: { width, height }, locale: 'es-MX', reducedMotion: 'reduce', timezoneId });
   return context.newPage();
 }
 
@@ -32,6 +32,58 @@ async function openNotices(p: Page) {
     .getByRole('button', { name: /^Avisos/ })
     .click();
   await p.getByRole('heading', { name: 'Notificaciones' }).waitFor();
+}
+
+const NOTICES_PATH = '/covid-19/v2/users/4/avisos';
+
+/** a notice as the backend sends it; the ids are the demo user's own, so marking them works */
+function noticeJson(id: number, title: string, message: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id, title, message, status: 1, createdAt: '2026-06-01T08:00:00', viewed: false, favorite: false, ...fields };
+}
+
+/** an answer of the notice request with these notices, all unread */
+function noticesAnswer(notices: Array<Record<string, unknown>>, counts: Partial<Record<string, number>> = {}): Record<string, unknown> {
+  return {
+    code: 200,
+    message: 'ok',
+    totalNotices: notices.length,
+    totalNoticesViewed: 0,
+    totalNoticesNotViewed: notices.length,
+    totalNoticesFavorite: 0,
+    notices,
+    ...counts,
+  };
+}
+
+/** signed in, with the tour already put away and the bottom bar's count read */
+async function signInWithoutTour(p: Page) {
+  await signIn(p, FOLDERS_USER);
+  await p.evaluate(() => window.localStorage.setItem('orvalia:pr_showcase6', 'b:true'));
+  await p.reload();
+  await p.waitForURL('**/principal');
+  await p.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Avisos, 5 sin leer' }).waitFor();
+}
+
+/** the notices tab showing these notices: the bottom bar has asked for its count, so the next notice request is the tab's */
+async function openWithNotices(p: Page, notices: Array<Record<string, unknown>>) {
+  await signInWithoutTour(p);
+  await standIn.force({ method: 'POST', path: NOTICES_PATH, status: 200, body: noticesAnswer(notices) });
+  await openNotices(p);
+  await card(p, String(notices[0]!['title'])).waitFor();
+}
+
+/** true when a tap at the middle of the element lands on it (nothing is drawn over it) */
+async function onTop(p: Page, name: string, locator: Locator): Promise<boolean> {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  assert.ok(box, `${name} has no box`);
+  return locator.evaluate(
+    (el, [x, y]) => {
+      const hit = document.elementFromPoint(x!, y!);
+      return hit !== null && (el === hit || el.contains(hit));
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
 }
 
 const folder = (p: Page, name: 'Nuevos' | 'Leídos' | 'Favoritos') => p.getByRole('button', { name: new RegExp(`^${name} \\(\\d+\\)$`) });
@@ -255,5 +307,175 @@ describe('the notices tab', () => {
     await desk.getByRole('heading', { name: 'Pausas activas' }).waitFor();
     await shot(desk, 'notice-detail-desktop');
     await desk.context().close();
+  });
+
+  it('dates a notice as the backend wrote it, also on a phone in another time zone', async () => {
+    const phone = await newPage(412, 915, 'America/Mexico_City');
+    await openWithNotices(phone, [
+      noticeJson(4001, 'Aviso con hora UTC', '<p>Uno</p>', { createdAt: '2026-06-01T07:00:00Z' }),
+      noticeJson(4002, 'Aviso con hora sin zona', '<p>Dos</p>', { createdAt: '2026-06-01T07:00:00' }),
+    ]);
+    // the phone really is in Mexico City
+    assert.equal(await phone.evaluate(() => new Date('2026-06-01T07:00:00Z').getHours()), 1);
+    for (const title of ['Aviso con hora UTC', 'Aviso con hora sin zona']) {
+      await card(phone, title).getByText('01/06/2026 07:00:00').waitFor();
+    }
+    await expectAccessible(phone, 'notices dated in UTC and without a zone');
+    await phone.context().close();
+  });
+
+  it('a failed star says so, keeps the folder and leaves the notice unstarred', async () => {
+    await signIn(page, FOLDERS_USER);
+    await openNotices(page);
+    await endTourForGood(page);
+    await standIn.force({ method: 'PUT', path: `${NOTICES_PATH}/*`, status: 500, body: { message: 'falla' } });
+    const notice = card(page, 'Conoce los beneficios de tu plan');
+    await notice.getByRole('button', { name: 'Marcar como favorito' }).click();
+    await page.getByRole('alert').getByText('No fue posible marcar el aviso como favorito.').waitFor();
+    await notice.getByRole('button', { name: 'Marcar como favorito' }).waitFor();
+    assert.equal(await folder(page, 'Nuevos').getAttribute('aria-pressed'), 'true');
+    assert.deepEqual(await titles(page), ['Nuevos (5)', 'Leídos (3)', 'Favoritos (2)']);
+    assert.equal(await page.getByText('No fue posible cargar tus notificaciones.').count(), 0);
+    await expectAccessible(page, 'a star that could not be sent');
+    await shot(page, 'notices-star-failed-phone');
+  });
+
+  it('a folder whose list arrives after the 40-second count refresh has answered still leaves its spinner', async () => {
+    await page.clock.install();
+    await signIn(page, FOLDERS_USER);
+    await openNotices(page);
+    await endTourForGood(page);
+    const asked = async () => (await standIn.requests(NOTICES_PATH)).filter((r) => r.method === 'POST').length;
+    const before = await asked();
+    // the folder's list comes late; the refreshes that overtake it bring other counts
+    await standIn.force({ method: 'POST', path: NOTICES_PATH, delayMs: 3000 });
+    await standIn.force({
+      method: 'POST',
+      path: NOTICES_PATH,
+      status: 200,
+      times: 2,
+      body: noticesAnswer([], { totalNoticesViewed: 9, totalNoticesNotViewed: 5 }),
+    });
+    await folder(page, 'Leídos').click();
+    await eventually(asked, (n) => n === before + 1);
+    await page.clock.fastForward(40_000);
+    await eventually(
+      () => titles(page),
+      (t) => t[1] === 'Leídos (9)',
+    );
+    await card(page, 'Chequeo médico anual').waitFor();
+    assert.equal(await page.getByRole('article').count(), 3);
+    // the late list's counts are older than the ones shown
+    assert.deepEqual(await titles(page), ['Nuevos (5)', 'Leídos (9)', 'Favoritos (2)']);
+    await expectAccessible(page, 'a late folder after a count refresh');
+  });
+
+  describe('markup in a message', () => {
+    const allowed = `${BACKEND}/static/paginas/bienestar.html`;
+    const imageMap =
+      '<p>Mapa de la planta</p>' +
+      `<img usemap="#planta" src="${BACKEND}/static/img/logo-acme-1.png" width="200" height="100" alt="Mapa de la planta">` +
+      '<map name="planta">' +
+      '<area shape="rect" coords="0,0,100,100" href="http://evil.example/phish" alt="Zona falsa">' +
+      `<area shape="rect" coords="100,0,200,100" href="${allowed}" alt="Zona de bienestar">` +
+      '</map>' +
+      '<p><a href="http://evil.example/middle">Enlace falso</a> y <a href="' +
+      allowed +
+      '">guía de bienestar</a></p>';
+
+    /** taps the picture's left (the address that is dropped) or right half (the backend's page) */
+    async function tapPicture(scope: Locator, half: 'left' | 'right') {
+      await scope.getByRole('img', { name: 'Mapa de la planta' }).click({ position: { x: half === 'left' ? 50 : 150, y: 50 } });
+    }
+
+    it('an image map, a dropped address and a middle click never take the app away, and open allowed pages inside it', async () => {
+      await openWithNotices(page, [noticeJson(4005, 'Plano con zonas', imageMap)]);
+      const notice = card(page, 'Plano con zonas');
+      await notice.getByRole('button', { name: 'Desplegar' }).click();
+      await notice.getByRole('img', { name: 'Mapa de la planta' }).waitFor();
+      await expectAccessible(page, 'a notice with an image map');
+      await shot(page, 'notice-image-map-phone');
+      const opened: string[] = [];
+      page.context().on('page', (p) => opened.push(p.url()));
+
+      // the address that leaves in plain http is gone: its half of the picture and its link do nothing
+      await tapPicture(notice, 'left');
+      await notice.getByText('Enlace falso').click({ button: 'middle' });
+      await notice.getByText('Enlace falso').click();
+      assert.equal(await notice.getByRole('link', { name: 'Enlace falso' }).count(), 0);
+      assert.ok(page.url().startsWith(APP));
+      assert.equal(await page.getByRole('heading', { name: 'Notificaciones' }).isVisible(), true);
+
+      // the allowed half opens the page inside the app
+      await tapPicture(notice, 'right');
+      await page.waitForURL('**/web?url=*');
+      assert.match(decodeURIComponent(page.url()), /bienestar\.html$/);
+      await page.goBack();
+      await notice.getByRole('img', { name: 'Mapa de la planta' }).waitFor();
+
+      // a middle click opens it there too, never in a tab of its own
+      await notice.getByRole('link', { name: 'guía de bienestar' }).click({ button: 'middle' });
+      await page.waitForURL('**/web?url=*');
+      await page.goBack();
+      await notice.getByRole('img', { name: 'Mapa de la planta' }).waitFor();
+
+      // and so does Enter on the picture's area
+      await notice.locator('area[alt="Zona de bienestar"]').focus();
+      await page.keyboard.press('Enter');
+      await page.waitForURL('**/web?url=*');
+      assert.ok(page.url().startsWith(APP));
+      await page.goBack();
+
+      // in the detail screen the picture behaves the same
+      await notice.getByRole('button', { name: 'Plano con zonas' }).click();
+      await page.waitForURL('**/avisos/detalle');
+      const detail = page.locator('.aviso-detalle');
+      await tapPicture(detail, 'left');
+      assert.ok(page.url().endsWith('/avisos/detalle'));
+      await expectAccessible(page, 'the detail of a notice with an image map');
+      await tapPicture(detail, 'right');
+      await page.waitForURL('**/web?url=*');
+      assert.ok(page.url().startsWith(APP));
+      assert.deepEqual(opened, []);
+    });
+
+    it('a message drawn over the whole screen stays inside its card, and its styles fetch nothing', async () => {
+      const overlay =
+        '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff;padding:40px">' +
+        `<p><a href="${allowed}">Vuelve a entrar aquí</a></p></div>` +
+        `<p style="background-image:url(${BACKEND}/static/img/encuesta-manzana.png);color:#1F4E79">Texto con fondo</p>` +
+        `<img src="${BACKEND}/static/img/encuesta-pan.png" width="40" height="40" alt="Pan">`;
+      await openWithNotices(page, [noticeJson(4005, 'Aviso que tapa la pantalla', overlay), noticeJson(4006, 'Otro aviso', '<p>Otro</p>')]);
+      const notice = card(page, 'Aviso que tapa la pantalla');
+      await notice.getByRole('button', { name: 'Desplegar' }).click();
+      await notice.getByRole('link', { name: 'Vuelve a entrar aquí' }).waitFor();
+      const bar = page.getByRole('navigation', { name: 'Navegación principal' });
+      for (const [name, control] of [
+        ['the bar', bar.getByRole('button', { name: /^Avisos/ })],
+        ['the folders', folder(page, 'Leídos')],
+        ["the card's own star", notice.getByRole('button', { name: 'Marcar como favorito' })],
+        ['the next card', card(page, 'Otro aviso').getByRole('button', { name: 'Otro aviso' })],
+      ] as const) {
+        assert.ok(await onTop(page, name, control), `${name} is covered`);
+      }
+      // the styled text keeps its colour, not its picture: once the message's own image has come, the other was never asked for
+      await eventually(
+        () => notice.getByRole('img', { name: 'Pan' }).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+        (done) => done,
+      );
+      assert.equal(await notice.getByText('Texto con fondo').evaluate((el) => getComputedStyle(el).color), 'rgb(31, 78, 121)');
+      assert.equal((await standIn.requests('/static/img/encuesta-manzana.png')).length, 0);
+      await expectAccessible(page, 'a notice that tries to cover the screen');
+      await shot(page, 'notice-overlay-phone');
+
+      await notice.getByRole('button', { name: 'Aviso que tapa la pantalla' }).click();
+      await page.waitForURL('**/avisos/detalle');
+      await page.getByRole('link', { name: 'Vuelve a entrar aquí' }).waitFor();
+      assert.ok(await onTop(page, 'Regresar', page.getByRole('button', { name: 'Regresar' })), '"Regresar" is covered');
+      await expectAccessible(page, 'the detail of a notice that tries to cover the screen');
+      await shot(page, 'notice-overlay-detail-phone');
+      await page.getByRole('button', { name: 'Regresar' }).click();
+      await page.getByRole('heading', { name: 'Notificaciones' }).waitFor();
+    });
   });
 });

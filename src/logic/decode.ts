@@ -63,6 +63,16 @@ export const isoDate = () =>
 
 const ISO = /^(\d{4,})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+// Dates read from a text that named its zone ("Z" or an offset). Shown as they
+// were written, such a date reads in UTC (after the offset), never in the
+// device's own zone; a text without a zone was local time to begin with.
+const WRITTEN_WITH_ZONE = new WeakSet<Date>();
+
+/** true for a date that `parseIsoDate` read from a text with a zone */
+export function writtenWithZone(date: Date): boolean {
+  return WRITTEN_WITH_ZONE.has(date);
+}
+
 /** Strict ISO-8601 (date, or date and time, optional zone). A text without a zone is local time. */
 export function parseIsoDate(text: string): Date | null {
   const m = ISO.exec(text.trim());
@@ -86,6 +96,7 @@ export function parseIsoDate(text: string): Date | null {
       utc -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60000;
     }
     date = new Date(utc);
+    WRITTEN_WITH_ZONE.add(date);
   }
   return Number.isNaN(date.getTime()) ? null : date;
 }

@@ -1,5 +1,6 @@
 import { type MouseEvent, type RefObject, memo, useState } from 'react';
 import type { Aviso } from '../../../../logic/dal/models/aviso';
+import { writtenWithZone } from '../../../../logic/decode';
 import { Settings } from '../../../../logic/settings/settings';
 import { debugLog } from '../../../../logic/tools/debug_log';
 import { SafeHtml } from '../../../components/safe_html';
@@ -11,9 +12,15 @@ const APP_ICON = '/assets/launcher/ios/ic_launcher-160.png';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
-/** "dd/MM/yyyy HH:mm:ss" of the date-time as it was read */
+/**
+ * "dd/MM/yyyy HH:mm:ss" of the date-time as it was read, never moved to the
+ * phone's zone: a time the backend wrote in UTC shows in UTC.
+ */
 export function formatAvisoDate(d: Date): string {
-  return `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
+  const utc = writtenWithZone(d);
+  const [day, month, year] = utc ? [d.getUTCDate(), d.getUTCMonth(), d.getUTCFullYear()] : [d.getDate(), d.getMonth(), d.getFullYear()];
+  const [h, m, s] = utc ? [d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()] : [d.getHours(), d.getMinutes(), d.getSeconds()];
+  return `${p2(day)}/${p2(month + 1)}/${year} ${p2(h)}:${p2(m)}:${p2(s)}`;
 }
 
 /** a page icon that is not base64 shows the blocked symbol */
