@@ -74,7 +74,8 @@ async function openWithNotices(p: Page, notices: Array<Record<string, unknown>>)
 
 /** true when a tap at the middle of the element lands on it (nothing is drawn over it) */
 async function onTop(p: Page, name: string, locator: Locator): Promise<boolean> {
-  await locator.waitFor();
+  // in the middle of the screen, clear of the floating bottom bar
+  await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   const box = await locator.boundingBox();
   assert.ok(box, `${name} has no box`);
   return locator.evaluate(
@@ -354,7 +355,7 @@ describe('the notices tab', () => {
       path: NOTICES_PATH,
       status: 200,
       times: 2,
-      body: noticesAnswer([], { totalNoticesViewed: 9, totalNoticesNotViewed: 5 }),
+      body: noticesAnswer([], { totalNoticesViewed: 9, totalNoticesNotViewed: 5, totalNoticesFavorite: 2 }),
     });
     await folder(page, 'Leídos').click();
     await eventually(asked, (n) => n === before + 1);
@@ -395,8 +396,6 @@ describe('the notices tab', () => {
       await notice.getByRole('img', { name: 'Mapa de la planta' }).waitFor();
       await expectAccessible(page, 'a notice with an image map');
       await shot(page, 'notice-image-map-phone');
-      const opened: string[] = [];
-      page.context().on('page', (p) => opened.push(p.url()));
 
       // the address that leaves in plain http is gone: its half of the picture and its link do nothing
       await tapPicture(notice, 'left');
@@ -436,7 +435,8 @@ describe('the notices tab', () => {
       await tapPicture(detail, 'right');
       await page.waitForURL('**/web?url=*');
       assert.ok(page.url().startsWith(APP));
-      assert.deepEqual(opened, []);
+      // no tab of its own was ever opened (the accessibility checks' own pages close once they are done)
+      assert.deepEqual(page.context().pages(), [page]);
     });
 
     it('a message drawn over the whole screen stays inside its card, and its styles fetch nothing', async () => {
