@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../../../../../logic/prefs_keys';
 import type { HttpRequest, HttpResponse } from '../../../../../../platform/http';
@@ -72,10 +73,11 @@ async function until(ok: () => boolean) {
   expect(ok()).toBe(true);
 }
 
-function show() {
+function show({ strict = false } = {}) {
   const m = recordingMetrics();
   const setUnreadCount = vi.fn();
-  const view = render(<AvisosSm code={new AvisosCode(h.context)} metrics={m.metrics} changeBrand={() => ({})} setUnreadCount={setUnreadCount} />);
+  const tab = <AvisosSm code={new AvisosCode(h.context)} metrics={m.metrics} changeBrand={() => ({})} setUnreadCount={setUnreadCount} />;
+  const view = render(strict ? <StrictMode>{tab}</StrictMode> : tab);
   return { ...m, setUnreadCount, view };
 }
 
@@ -94,6 +96,18 @@ describe('the notices tab', () => {
     expect(noticeRequests()).toHaveLength(asked + 1);
     expect(screen.queryByRole('article', { name: 'Aviso 9' })).toBeNull();
 
+    view.unmount();
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(noticeRequests()).toHaveLength(asked + 1);
+  });
+
+  it('mounted twice over, as in development, still refreshes the counts once every 40 seconds and stops when the tab goes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { view } = show({ strict: true });
+    await screen.findByRole('article', { name: 'Aviso 1' });
+    const asked = noticeRequests().length;
+    await act(() => vi.advanceTimersByTimeAsync(40_000));
+    expect(noticeRequests()).toHaveLength(asked + 1);
     view.unmount();
     await vi.advanceTimersByTimeAsync(200_000);
     expect(noticeRequests()).toHaveLength(asked + 1);

@@ -123,27 +123,30 @@ export function AvisosSm(props: Props) {
   // the loading sequence, once per visit; everything it starts ends with the screen
   useEffect(() => {
     live.current = true;
+    // this run of the sequence only: a development remount starts another, and this one must stop
+    let mine = true;
     let timer: ReturnType<typeof setInterval> | null = null;
     void (async () => {
       const store = await openPreferences();
       const chosen = storedFolder(store);
       const s = UserSignOn.getFromPrefs(store);
-      if (!live.current) return;
+      if (!mine) return;
       latest.current.session = s;
       latest.current.folder = chosen;
       setSession(s);
       setFolder(chosen);
       const company = latest.current.props.code.companyName(s).then((name) => live.current && setCompanyName(name));
       await refresh(chosen);
-      if (!live.current) return;
+      if (!mine) return;
       timer = setInterval(() => {
         const f = latest.current.folder;
         if (f) fetchFolder(f, false).catch((e) => debugLog('notice counts not refreshed', e));
       }, TICK_MS);
       await company;
-      if (live.current && store.getBool(PrefKeys.showcase) !== true) setTourDue(true);
+      if (mine && store.getBool(PrefKeys.showcase) !== true) setTourDue(true);
     })().catch((e) => debugLog('notices tab did not load', e));
     return () => {
+      mine = false;
       live.current = false;
       if (timer) clearInterval(timer);
       if (scrollTimer.current) clearTimeout(scrollTimer.current);
