@@ -212,8 +212,10 @@ describe('SafeHtml', () => {
   it("drops a notice's positioning and whatever in its styles would fetch, and keeps the rest", () => {
     const out = sanitizeHtml(
       '<div style="position: fixed; z-index: 2147483647; color: red; background-image: url(https://t.example/a.png)">Vuelve a entrar aquí</div>' +
-        '<p style="cursor: url(https://t.example/c.cur), auto">c</p><span style="position:absolute">s</span>',
+        '<p style="cursor: url(https://t.example/c.cur), auto">c</p><span style="position:absolute">s</span>' +
+        '<table background="https://t.example/t.png"><tr><td background="https://t.example/d.png">t</td></tr></table>',
     );
+    expect(out.querySelector('[background]')).toBeNull();
     const div = out.querySelector('div') as HTMLElement;
     expect(div.style.getPropertyValue('position')).toBe('');
     expect(div.style.getPropertyValue('background-image')).toBe('');

@@ -99,8 +99,9 @@ export function sanitizeHtml(html: string): DocumentFragment {
     // a style sheet would restyle the whole app; forms and their controls would
     // ask the user for data inside the app's own frame
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'base', 'meta', 'link'],
-    // a popover would draw above the whole app; a download link saves without asking the app
-    FORBID_ATTR: ['srcset', 'action', 'formaction', 'popover', 'download'],
+    // a popover would draw above the whole app; a download link saves without
+    // asking the app; a background picture is a style that fetches
+    FORBID_ATTR: ['srcset', 'action', 'formaction', 'popover', 'download', 'background'],
     ALLOW_DATA_ATTR: false,
     RETURN_DOM_FRAGMENT: true,
   });
