@@ -73,7 +73,7 @@ async function openWithNotices(p: Page, notices: Array<Record<string, unknown>>)
 }
 
 /** true when a tap at the middle of the element lands on it (nothing is drawn over it) */
-async function onTop(p: Page, name: string, locator: Locator): Promise<boolean> {
+async function onTop(name: string, locator: Locator): Promise<boolean> {
   // in the middle of the screen, clear of the floating bottom bar
   await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   const box = await locator.boundingBox();
@@ -456,7 +456,7 @@ describe('the notices tab', () => {
         ["the card's own star", notice.getByRole('button', { name: 'Marcar como favorito' })],
         ['the next card', card(page, 'Otro aviso').getByRole('button', { name: 'Otro aviso' })],
       ] as const) {
-        assert.ok(await onTop(page, name, control), `${name} is covered`);
+        assert.ok(await onTop(name, control), `${name} is covered`);
       }
       // the styled text keeps its colour, not its picture: once the message's own image has come, the other was never asked for
       await eventually(
@@ -471,7 +471,7 @@ describe('the notices tab', () => {
       await notice.getByRole('button', { name: 'Aviso que tapa la pantalla' }).click();
       await page.waitForURL('**/avisos/detalle');
       await page.getByRole('link', { name: 'Vuelve a entrar aquí' }).waitFor();
-      assert.ok(await onTop(page, 'Regresar', page.getByRole('button', { name: 'Regresar' })), '"Regresar" is covered');
+      assert.ok(await onTop('Regresar', page.getByRole('button', { name: 'Regresar' })), '"Regresar" is covered');
       await expectAccessible(page, 'the detail of a notice that tries to cover the screen');
       await shot(page, 'notice-overlay-detail-phone');
       await page.getByRole('button', { name: 'Regresar' }).click();
