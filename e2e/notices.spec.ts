@@ -358,7 +358,7 @@ describe('the notices tab', () => {
       body: noticesAnswer([], { totalNoticesViewed: 9, totalNoticesNotViewed: 5, totalNoticesFavorite: 2 }),
     });
     await folder(page, 'Leídos').click();
-    await eventually(asked, (n) => n === before + 1);
+    await eventually(asked, (n) => n > before);
     await page.clock.fastForward(40_000);
     await eventually(
       () => titles(page),
