@@ -237,6 +237,24 @@ describe('account deletion request', () => {
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
   });
 
+  it('"Otro motivo" with only blanks asks for the reason and sends nothing', async () => {
+    await signIn(page);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Solicitud de baja' }).click();
+    await page.getByRole('radio', { name: 'Otro motivo' }).click();
+    await page.getByRole('textbox', { name: 'Cuéntanos tu motivo' }).fill('   ');
+    await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sí' }).click();
+    await alert(page, 'Por favor, especifica el motivo.').waitFor();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await axe(page, 'the deletion request without its reason');
+    await shots(page, 'deletion-no-reason');
+    assert.equal(await page.getByRole('radio', { name: 'Otro motivo' }).isChecked(), true);
+    assert.equal(await page.getByRole('textbox', { name: 'Cuéntanos tu motivo' }).inputValue(), '   ');
+    assert.deepEqual(await posts('v3/user/7/bridge/soft-delete'), []);
+    assert.equal(await page.getByRole('alertdialog').filter({ hasText: 'Solicitud enviada' }).count(), 0);
+  });
+
   it('a refused request shows the error dialog and keeps the page', async () => {
     await signIn(page);
     await openProfile(page);
