@@ -121,6 +121,65 @@ describe('profile tab and photo', () => {
   });
 });
 
+describe('the kept photo', () => {
+  it('refuses a file that begins like a PNG but cannot be drawn, before any upload; keeps a transparent PNG on white', async () => {
+    await signIn(page, CARLOS);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Cambiar foto de perfil' }).click();
+    await page.getByRole('button', { name: 'Usar la foto' }).waitFor();
+
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Cargar desde la galería' }).click();
+    const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    await (await chooser).setFiles({ name: 'roto.png', mimeType: 'image/png', buffer: Buffer.concat([signature, Buffer.from('lo demás se perdió')]) });
+    await alert(page, 'puede estar dañada').waitFor();
+    await axe(page, 'the photo screen refusing a damaged picture');
+    await shots(page, 'photo-damaged');
+    assert.equal(await page.getByRole('img', { name: 'Foto elegida' }).count(), 0);
+    await page.getByRole('button', { name: 'Usar la foto' }).click();
+    assert.equal((await posts('v2/users/8/foto')).length, 0);
+
+    // a square of colour in the middle of a see-through picture
+    const transparent = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 64;
+      c.height = 64;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#d81b60';
+      g.fillRect(16, 16, 32, 32);
+      return c.toDataURL('image/png').split(',')[1]!;
+    });
+    chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Cargar desde la galería' }).click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(transparent, 'base64') });
+    await page.getByRole('img', { name: 'Foto elegida' }).waitFor();
+    await page.getByRole('button', { name: 'Usar la foto' }).click();
+    await page.getByRole('button', { name: 'Información general' }).waitFor();
+    const kept = await eventually(
+      () => avatar(page).getAttribute('src'),
+      (src) => src?.startsWith('data:image/') ?? false,
+    );
+    const [corner, middle] = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return [at(2, 2), at(c.width / 2, c.height / 2)];
+    }, kept!);
+    assert.ok(
+      corner.every((v) => v >= 245),
+      `the see-through corner is kept white, not ${corner.join(',')}`,
+    );
+    assert.ok(middle[0]! > 180 && middle[1]! < 80, `the colour in the middle stays, not ${middle.join(',')}`);
+    assert.equal((await posts('v2/users/8/foto')).length, 1);
+  });
+});
+
 describe('change password', () => {
   it('refuses what the rules refuse, tells a wrong current password, and changes it', async () => {
     await signIn(page, CARLOS);
