@@ -168,8 +168,7 @@ describe('the kept photo', () => {
       c.height = img.naturalHeight;
       const g = c.getContext('2d')!;
       g.drawImage(img, 0, 0);
-      const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
-      return [at(2, 2), at(c.width / 2, c.height / 2)];
+      return [Array.from(g.getImageData(2, 2, 1, 1).data.slice(0, 3)), Array.from(g.getImageData(c.width / 2, c.height / 2, 1, 1).data.slice(0, 3))];
     }, kept!);
     assert.ok(
       corner.every((v) => v >= 245),
