@@ -132,6 +132,7 @@ describe('answering the pending poll', () => {
     await field(page, 'Comentarios adicionales').fill('nada');
     assert.equal(await page.getByRole('radio', { name: 'Prefiero no responder' }).isChecked(), true);
     await noAxeViolations(page, 'the poll with a choice without an id');
+    await shot(page, 'poll-no-id-choice-phone');
     await page.getByRole('button', { name: 'Finalizar' }).click();
     const thanks = page.getByRole('dialog', { name: 'Gracias por tu tiempo' });
     await thanks.getByText('Tu encuesta ha sido enviada con éxito.').waitFor();
