@@ -136,7 +136,7 @@ describe('answering the pending poll', () => {
     await page.getByRole('button', { name: 'Finalizar' }).click();
     const thanks = page.getByRole('dialog', { name: 'Gracias por tu tiempo' });
     await thanks.getByText('Tu encuesta ha sido enviada con éxito.').waitFor();
-    assert.equal(await isMarked(page, '¿Cómo calificas tu alimentación?'), false);
+    await noAxeViolations(page, 'the thanks after a choice without an id');
     const [sent] = (await standIn.requests(ANSWER_PATH)).filter((r) => r.method === 'POST');
     assert.deepEqual((JSON.parse(sent?.body ?? '[]') as unknown[]).slice(-3), [
       asked(504, 'SELECT', '5041'),

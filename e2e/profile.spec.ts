@@ -153,6 +153,7 @@ describe('the kept photo', () => {
     await page.getByRole('button', { name: 'Cargar desde la galería' }).click();
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(transparent, 'base64') });
     await page.getByRole('img', { name: 'Foto elegida' }).waitFor();
+    await axe(page, 'the photo screen with a transparent picture');
     await page.getByRole('button', { name: 'Usar la foto' }).click();
     await page.getByRole('button', { name: 'Información general' }).waitFor();
     const kept = await eventually(
@@ -176,6 +177,7 @@ describe('the kept photo', () => {
     );
     assert.ok(middle[0]! > 180 && middle[1]! < 80, `the colour in the middle stays, not ${middle.join(',')}`);
     assert.equal((await posts('v2/users/8/foto')).length, 1);
+    await axe(page, 'the profile tab with the kept transparent picture');
   });
 });
 

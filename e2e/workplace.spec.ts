@@ -84,6 +84,7 @@ describe('the workplace form', () => {
     await editar().dblclick();
     await guardar().waitFor();
     assert.equal(await picker(page, '*Estado').getAttribute('aria-disabled'), null);
+    await noViolations(page, 'workplace unlocked by a double tap');
     await choose(page, '*Centro de trabajo', 'Planta Vallejo');
     await guardar().click();
     await snack(page, 'Cambios guardados correctamente.');
