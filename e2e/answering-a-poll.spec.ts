@@ -119,6 +119,32 @@ describe('answering the pending poll', () => {
     assert.equal(await page.getByRole('dialog', { name: 'Encuesta de bienestar 2026' }).count(), 0);
   });
 
+  it('"Prefiero no responder", a choice without an id, is an answer the poll is sent with', async () => {
+    await openPoll(page);
+    await question(page, '¿Realizas actividad física cada semana?').getByRole('radio', { name: 'No', exact: true }).check();
+    await page.getByRole('checkbox', { name: 'Cansancio' }).check();
+    await field(page, '¿Cuántas horas duermes en promedio?').fill('ocho');
+    await page.getByRole('checkbox', { name: 'Comida' }).check();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByRole('heading', { name: 'Alimentación' }).waitFor();
+    await page.getByRole('radio', { name: 'Opción 1' }).check();
+    await page.getByRole('radio', { name: 'Prefiero no responder' }).check();
+    await field(page, 'Comentarios adicionales').fill('nada');
+    assert.equal(await page.getByRole('radio', { name: 'Prefiero no responder' }).isChecked(), true);
+    await noAxeViolations(page, 'the poll with a choice without an id');
+    await shot(page, 'poll-no-id-choice-phone');
+    await page.getByRole('button', { name: 'Finalizar' }).click();
+    const thanks = page.getByRole('dialog', { name: 'Gracias por tu tiempo' });
+    await thanks.getByText('Tu encuesta ha sido enviada con éxito.').waitFor();
+    await noAxeViolations(page, 'the thanks after a choice without an id');
+    const [sent] = (await standIn.requests(ANSWER_PATH)).filter((r) => r.method === 'POST');
+    assert.deepEqual((JSON.parse(sent?.body ?? '[]') as unknown[]).slice(-3), [
+      asked(504, 'SELECT', '5041'),
+      asked(505, 'SELECT', 'null'),
+      asked(506, 'OPEN', 'nada'),
+    ]);
+  });
+
   it('looks finished on a desktop width', async () => {
     const wide = await pageOfSize(browser(), 1280, 800);
     await openPoll(wide);

@@ -86,7 +86,9 @@ describe('the company data form', () => {
     const locked = page.getByRole('textbox', { name: EMPRESA });
     assert.equal(await locked.inputValue(), 'Bética Logística');
     assert.equal(await locked.getAttribute('readonly'), '');
-    await locked.fill('Otra empresa').catch(() => undefined);
+    assert.equal(await locked.isEditable(), false);
+    // typing into it changes nothing
+    await locked.pressSequentially('Otra');
     assert.equal(await locked.inputValue(), 'Bética Logística');
     await noViolations(page, 'company form with a locked company');
     await choose(page, pickerUnder(page, AREA), 'Seguridad e Higiene');
@@ -137,5 +139,19 @@ describe('the company data form', () => {
     await snack(page, 'No fue posible guardar los cambios.');
     assert.equal(await shown(page, pickerUnder(page, AREA)), 'Finanzas');
     await noViolations(page, 'company form save failed');
+  });
+
+  it('a save refused in the platform’s words shows them and keeps the choices', async () => {
+    await openCompany(USERS.ana);
+    await choose(page, pickerUnder(page, AREA), 'Finanzas');
+    const reason = 'Asignación de empresa no encontrada';
+    await standIn.force({ method: 'PATCH', path: '/covid-19/v1/users/7/company/47', status: 404, body: { message: reason } });
+    await guardar().click();
+    await snack(page, reason);
+    assert.equal(await page.getByRole('alert').filter({ hasText: 'Revisa tu conexión' }).count(), 0);
+    assert.equal(await shown(page, pickerUnder(page, AREA)), 'Finanzas');
+    await guardar().waitFor();
+    await noViolations(page, 'company form save refused');
+    await shots(page, 'company-refused');
   });
 });

@@ -121,6 +121,66 @@ describe('profile tab and photo', () => {
   });
 });
 
+describe('the kept photo', () => {
+  it('refuses a file that begins like a PNG but cannot be drawn, before any upload; keeps a transparent PNG on white', async () => {
+    await signIn(page, CARLOS);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Cambiar foto de perfil' }).click();
+    await page.getByRole('button', { name: 'Usar la foto' }).waitFor();
+
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Cargar desde la galería' }).click();
+    const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    await (await chooser).setFiles({ name: 'roto.png', mimeType: 'image/png', buffer: Buffer.concat([signature, Buffer.from('lo demás se perdió')]) });
+    await alert(page, 'puede estar dañada').waitFor();
+    await axe(page, 'the photo screen refusing a damaged picture');
+    await shots(page, 'photo-damaged');
+    assert.equal(await page.getByRole('img', { name: 'Foto elegida' }).count(), 0);
+    await page.getByRole('button', { name: 'Usar la foto' }).click();
+    assert.equal((await posts('v2/users/8/foto')).length, 0);
+
+    // a square of colour in the middle of a see-through picture
+    const transparent = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 64;
+      c.height = 64;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#d81b60';
+      g.fillRect(16, 16, 32, 32);
+      return c.toDataURL('image/png').split(',')[1]!;
+    });
+    chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Cargar desde la galería' }).click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(transparent, 'base64') });
+    await page.getByRole('img', { name: 'Foto elegida' }).waitFor();
+    await axe(page, 'the photo screen with a transparent picture');
+    await page.getByRole('button', { name: 'Usar la foto' }).click();
+    await page.getByRole('button', { name: 'Información general' }).waitFor();
+    const kept = await eventually(
+      () => avatar(page).getAttribute('src'),
+      (src) => src?.startsWith('data:image/') ?? false,
+    );
+    const [corner, middle] = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return [Array.from(g.getImageData(2, 2, 1, 1).data.slice(0, 3)), Array.from(g.getImageData(c.width / 2, c.height / 2, 1, 1).data.slice(0, 3))];
+    }, kept!);
+    assert.ok(
+      corner.every((v) => v >= 245),
+      `the see-through corner is kept white, not ${corner.join(',')}`,
+    );
+    assert.ok(middle[0]! > 180 && middle[1]! < 80, `the colour in the middle stays, not ${middle.join(',')}`);
+    assert.equal((await posts('v2/users/8/foto')).length, 1);
+    await axe(page, 'the profile tab with the kept transparent picture');
+  });
+});
+
 describe('change password', () => {
   it('refuses what the rules refuse, tells a wrong current password, and changes it', async () => {
     await signIn(page, CARLOS);
@@ -235,6 +295,24 @@ describe('account deletion request', () => {
     assert.deepEqual(JSON.parse(request!.body), { user_id: [7], reason_id: 5, reason: 'Me cambio de ciudad', status: false });
     await page.reload();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+  });
+
+  it('"Otro motivo" with only blanks asks for the reason and sends nothing', async () => {
+    await signIn(page);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Solicitud de baja' }).click();
+    await page.getByRole('radio', { name: 'Otro motivo' }).click();
+    await page.getByRole('textbox', { name: 'Cuéntanos tu motivo' }).fill('   ');
+    await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sí' }).click();
+    await alert(page, 'Por favor, especifica el motivo.').waitFor();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await axe(page, 'the deletion request without its reason');
+    await shots(page, 'deletion-no-reason');
+    assert.equal(await page.getByRole('radio', { name: 'Otro motivo' }).isChecked(), true);
+    assert.equal(await page.getByRole('textbox', { name: 'Cuéntanos tu motivo' }).inputValue(), '   ');
+    assert.deepEqual(await posts('v3/user/7/bridge/soft-delete'), []);
+    assert.equal(await page.getByRole('alertdialog').filter({ hasText: 'Solicitud enviada' }).count(), 0);
   });
 
   it('a refused request shows the error dialog and keeps the page', async () => {

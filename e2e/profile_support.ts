@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { APP, DEMO, eventually, shot, standIn } from './support';
+import { APP, DEMO, eventually, settled, shot, standIn } from './support';
 
 // Helpers of the profile forms' browser tests.
 
@@ -103,8 +103,50 @@ export async function snack(page: Page, text: string): Promise<void> {
   await page.getByRole('alert').filter({ hasText: text }).waitFor();
 }
 
-/** axe on what is shown now (or on the part under `include`); any violation fails the test */
+/**
+ * The snack bar shown now, held at moments of its entrance: it is opaque at
+ * each of them (its white text never blends into the bar's colour) and axe
+ * finds its contrast enough midway. Then it is let finish.
+ */
+export async function snackReadableAsItComes(page: Page): Promise<void> {
+  const hold = (ms: number | null) =>
+    page.evaluate((at) => {
+      const bar = document.querySelector('.snack');
+      const entering = document.getAnimations().filter((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return target instanceof Element && target.closest('.snack-host') !== null;
+      });
+      for (const a of entering) {
+        if (at === null) a.finish();
+        else {
+          a.pause();
+          a.currentTime = at;
+        }
+      }
+      return bar ? getComputedStyle(bar).opacity : null;
+    }, ms);
+  const seen: Array<[number, string | null]> = [];
+  for (const at of [0, 40, 80, 120]) seen.push([at, await hold(at)]);
+  assert.deepEqual(seen, [
+    [0, '1'],
+    [40, '1'],
+    [80, '1'],
+    [120, '1'],
+  ]);
+  await hold(60);
+  const { violations } = await new AxeBuilder({ page }).include('.snack-host').withRules(['color-contrast']).analyze();
+  assert.deepEqual(
+    violations.flatMap((v) => v.nodes.map((n) => n.failureSummary)),
+    [],
+    'the snack bar midway through its entrance',
+  );
+  await hold(null);
+}
+
+/** axe on what is shown now, once it has settled (or on the part under `include`); any violation fails the test */
 export async function noViolations(page: Page, state: string, include?: string): Promise<void> {
+  // a snack bar or a sheet that is still coming in is not yet what the user reads
+  await settled(page);
   const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
   const result = await (include ? builder.include(include) : builder).analyze();
   const found = result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`);

@@ -59,7 +59,10 @@ describe('the tests record', () => {
     await openTests();
     await fillPcr();
     await guardar().click();
-    await eventually(sent, (b) => b.length === 1);
+    // the screen closes itself once the record is taken: the next visit starts after that, not while it happens
+    await page.waitForURL('**/principal');
+    await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
+    assert.equal((await sent()).length, 1);
     await revisit(page, Paths.pruebasRealizadas);
     await guardar().waitFor();
     await fillPcr();
@@ -67,6 +70,19 @@ describe('the tests record', () => {
     await snack(page, 'Ya registraste una prueba de este tipo en esa fecha');
     assert.equal(await shown(page, '*Resultado'), 'Negativo');
     await noViolations(page, 'tests form refused');
+  });
+
+  it('while saving, "Guardar" gives way to a progress indicator, and the screen closes once the record is taken', async () => {
+    await openTests();
+    await fillPcr();
+    await standIn.force({ method: 'POST', path: '/covid-19/v2/user/pruebasRealizadas/7', delayMs: 2000 });
+    await guardar().click();
+    await page.getByRole('progressbar', { name: 'Guardando' }).waitFor();
+    assert.equal(await guardar().count(), 0);
+    await noViolations(page, 'tests saving');
+    await shots(page, 'tests-saving');
+    await page.waitForURL('**/principal');
+    assert.equal((await sent()).length, 1);
   });
 
   it('a failed save says so and keeps the choices', async () => {

@@ -2,7 +2,20 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { Paths } from '../src/views/main/paths';
-import { acceptDate, choose, noViolations, openScreen, picker, pickerUnder, revisit, shots, signIn, snack, USERS } from './profile_support';
+import {
+  acceptDate,
+  choose,
+  noViolations,
+  openScreen,
+  picker,
+  pickerUnder,
+  revisit,
+  shots,
+  signIn,
+  snack,
+  snackReadableAsItComes,
+  USERS,
+} from './profile_support';
 import { eventually, pagePerTest, phonePage, standIn } from './support';
 
 let page: Page;
@@ -42,6 +55,7 @@ describe('the vaccination record', () => {
     await shots(page, 'vaccination');
     await guardar().click();
     await snack(page, 'Campos obligatorios');
+    await snackReadableAsItComes(page);
     // the vaccine, the date and the institution each say what is missing
     assert.equal(await page.getByText('Selecciona una opción').count(), 3);
     await noViolations(page, 'vaccination form with errors');
@@ -94,6 +108,19 @@ describe('the vaccination record', () => {
     await guardar().dblclick();
     await dialog().waitFor();
     assert.equal((await sentBodies(7)).length, 1);
+  });
+
+  it('while saving, "Guardar" gives way to a progress indicator', async () => {
+    await openVaccination(USERS.ana);
+    await choose(page, pickerUnder(page, VACUNA), 'Influenza estacional');
+    await page.getByRole('radio', { name: 'No' }).check();
+    await standIn.force({ method: 'POST', path: '/covid-19/v2/usuario-vacuna/7', delayMs: 2000 });
+    await guardar().click();
+    await page.getByRole('progressbar', { name: 'Guardando' }).waitFor();
+    assert.equal(await guardar().count(), 0);
+    await noViolations(page, 'vaccination saving');
+    await shots(page, 'vaccination-saving');
+    await dialog().waitFor();
   });
 
   it('a failed save says so and keeps the choices', async () => {

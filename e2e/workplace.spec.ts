@@ -79,6 +79,23 @@ describe('the workplace form', () => {
     assert.equal(await shown(page, '*Centro de trabajo'), 'Corporativo Valle');
   });
 
+  it('a double tap on "Editar" only unlocks the form; saving takes a press of its own', async () => {
+    await openWorkplace(USERS.ana);
+    await editar().dblclick();
+    await guardar().waitFor();
+    assert.equal(await picker(page, '*Estado').getAttribute('aria-disabled'), null);
+    await noViolations(page, 'workplace unlocked by a double tap');
+    await choose(page, '*Centro de trabajo', 'Planta Vallejo');
+    await guardar().click();
+    await snack(page, 'Cambios guardados correctamente.');
+    await page.waitForURL('**/principal');
+    const sent = await standIn.requests('/covid-19/v2/users/7/sitioTrabajo').then((r) => r.filter((x) => x.method === 'PUT'));
+    assert.deepEqual(
+      sent.map((x) => JSON.parse(x.body) as unknown),
+      [{ id_lugar_sitio_trabajo: 1, id_empresa: 11, id_estado: 9, id_municipio: 9016, id_centro_trabajo: 101 }],
+    );
+  });
+
   it('a user at a client’s site sees only the site kind and saves it with four nulls', async () => {
     await openWorkplace(USERS.lucia);
     assert.equal(await shown(page, '*Sitio de trabajo'), 'En un sitio del cliente');
@@ -154,5 +171,20 @@ describe('the workplace form', () => {
     await snack(page, 'No fue posible guardar los cambios.');
     assert.equal(await shown(page, '*Centro de trabajo'), 'Planta Vallejo');
     await guardar().waitFor();
+  });
+
+  it('a save refused in the platform’s words shows them and stays in editing', async () => {
+    await openWorkplace(USERS.ana);
+    await editar().click();
+    await choose(page, '*Centro de trabajo', 'Planta Vallejo');
+    const reason = 'El centro de trabajo no pertenece al estado y municipio indicados';
+    await standIn.force({ method: 'PUT', path: '/covid-19/v2/users/7/sitioTrabajo', status: 400, body: { message: reason } });
+    await guardar().click();
+    await snack(page, reason);
+    assert.equal(await page.getByRole('alert').filter({ hasText: 'Revisa tu conexión' }).count(), 0);
+    assert.equal(await shown(page, '*Centro de trabajo'), 'Planta Vallejo');
+    await guardar().waitFor();
+    await noViolations(page, 'workplace save refused');
+    await shots(page, 'workplace-refused');
   });
 });

@@ -43,6 +43,9 @@ async function smallCopy(image: PickedImage): Promise<string> {
   canvas.height = Math.max(1, Math.round(bitmap.height * scale));
   const g = canvas.getContext('2d');
   if (!g) throw new Error('no 2d canvas');
+  // the copy is a JPEG, which has no transparency: what is see-through in the picture stays white, not black
+  g.fillStyle = '#ffffff';
+  g.fillRect(0, 0, canvas.width, canvas.height);
   g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
   return canvas.toDataURL('image/jpeg', KEPT_QUALITY);

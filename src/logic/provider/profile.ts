@@ -13,6 +13,7 @@ import { UserCompany } from '../dal/models/user_company';
 import { UserInformacion } from '../dal/models/user_informacion';
 import { DecodeError, decode, parseJson } from '../decode';
 import { GenericError } from '../exception_handled/generic_error';
+import { RefusedUpdate } from '../exception_handled/refused_update';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
 import { PrefKeys } from '../prefs_keys';
 import { debugLog } from '../tools/debug_log';
@@ -183,8 +184,28 @@ export async function updateUserInformation(frame: RequestFrame, token: string, 
   });
 }
 
-/** 200 or 202 → the parsed answer; any other status → "¡Ocurrió un error!" */
-const updated = (answer: Answer): Promise<Json> => byStatus<Json>(answer, { on: [[[200, 202], (a) => plainJson(a) as Json]], otherwise: fail() });
+const refusedInWords = z.object({ message: z.string().trim().min(1) });
+
+/** A refusal carrying the platform's reason: the generic error with that reason; any other body, the generic error alone. */
+function refusedUpdate(answer: Answer): never {
+  let reason: string;
+  try {
+    reason = decode(refusedInWords, plainJson(answer), 'refusal').message;
+  } catch {
+    throw new GenericError();
+  }
+  throw new RefusedUpdate(reason);
+}
+
+/** 200 or 202 → the parsed answer; any other status → "¡Ocurrió un error!" (with the platform's reason for a 400, 403 or 404 that gives one) */
+const updated = (answer: Answer): Promise<Json> =>
+  byStatus<Json>(answer, {
+    on: [
+      [[200, 202], (a) => plainJson(a) as Json],
+      [[400, 403, 404], refusedUpdate],
+    ],
+    otherwise: fail(),
+  });
 
 /** built by the workplace form: "id_lugar_sitio_trabajo", "id_empresa", "id_estado", "id_municipio", "id_centro_trabajo" */
 export type LugarTrabajoBody = JsonMap;

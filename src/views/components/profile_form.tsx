@@ -74,22 +74,33 @@ export function LoadFailedPage(props: { message: string; onRetry: () => void; on
   );
 }
 
+/**
+ * What a form's save is pressed with: how many presses in a row the click
+ * is (the second tap of a double tap is 2; a key press is 0).
+ */
+export type SavePress = { presses: number };
+
+/** A form's save button, or the "Guardando" spinner in its place while a save is on its way. */
+export function SaveButton({ busy, label, onSave }: { busy: boolean; label: string; onSave: (press: SavePress) => void }) {
+  return busy ? (
+    <div className="perfil-busy">
+      <div className="loading-indicator__ring loading-indicator__ring--small" role="progressbar" aria-label="Guardando" />
+    </div>
+  ) : (
+    <button type="button" className="app-button app-button--full" onClick={(e) => onSave({ presses: e.detail })}>
+      {label}
+    </button>
+  );
+}
+
 /** The foot of a form: "Cancelar", then the save button, or the "Guardando" spinner while a save is on its way. */
-export function SaveFooter({ busy, label, onCancel, onSave }: { busy: boolean; label: string; onCancel: () => void; onSave: () => void }) {
+export function SaveFooter({ busy, label, onCancel, onSave }: { busy: boolean; label: string; onCancel: () => void; onSave: (press: SavePress) => void }) {
   return (
     <>
       <button type="button" className="perfil-outlined" onClick={onCancel}>
         Cancelar
       </button>
-      {busy ? (
-        <div className="perfil-busy">
-          <div className="loading-indicator__ring loading-indicator__ring--small" role="progressbar" aria-label="Guardando" />
-        </div>
-      ) : (
-        <button type="button" className="app-button app-button--full" onClick={onSave}>
-          {label}
-        </button>
-      )}
+      <SaveButton busy={busy} label={label} onSave={onSave} />
     </>
   );
 }

@@ -16,9 +16,13 @@ export interface EncuentaSectionProps {
   requiredText: string;
 }
 
-/** The position of the picked choice of a single-choice question, from its answer; null for none. */
+/** The position of the picked choice of a single-choice question, from its answer ("null" for a choice without an id); null for none. */
 function pickedIndex(q: PollQuestion): number | null {
-  const i = q.choices.findIndex((c) => c.id !== null && String(c.id) === q.answer);
+  if (q.answer === '0') return null;
+  const matches = (c: PollQuestion['choices'][number]) => String(c.id) === q.answer;
+  // two choices without an id answer alike: the picked one is the one flagged
+  const flagged = q.choices.findIndex((c) => c.selected && matches(c));
+  const i = flagged >= 0 ? flagged : q.choices.findIndex(matches);
   return i < 0 ? null : i;
 }
 

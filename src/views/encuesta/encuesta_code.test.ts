@@ -101,6 +101,20 @@ describe('the check', () => {
     expect(x.error).toBe(unanswered);
   });
 
+  it('a picked choice without an id answers "null", counts as answered and is sent so', () => {
+    const x = q(1, T.select, [c(11), c(null)]);
+    initialAnswer(x);
+    expect(errorQuestions([x])).toBe(true);
+    pickChoice(x, 1);
+    expect([x.answer, x.error]).toEqual(['null', false]);
+    expect(errorQuestions([x])).toBe(false);
+    expect(x.choices.map((y) => y.selected)).toEqual([false, true]);
+    expect(answerList(new Poll('t', 'd', [new PollSection(1, 's', [x])], '1'))).toEqual([element(1, 'SELECT', 'null', 'TRUE')]);
+    // and another pick moves away from it
+    pickChoice(x, 0);
+    expect([x.answer, x.choices.map((y) => y.selected)]).toEqual(['11', [true, false]]);
+  });
+
   it('checks the follow-ups of picked choices of select and multiselect questions, and no others', () => {
     const f = fixture();
     pickChoice(f.select1, 1);

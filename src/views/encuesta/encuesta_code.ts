@@ -68,11 +68,17 @@ export function answerList(poll: Poll): JsonMap[] {
   return list;
 }
 
-/** Sets a single-choice question's answer to the picked choice (by position) and its `selected` flags. */
+/**
+ * Sets a single-choice question's answer to the picked choice (by position)
+ * and its `selected` flags. The answer is the choice's id in decimal, so a
+ * choice the platform sends without an id ("Prefiero no responder") answers
+ * "null", which counts as an answer and is what the platform takes for it.
+ */
 export function pickChoice(question: PollQuestion, index: number): void {
-  question.choices.forEach((c, i) => (c.selected = i === index));
   const picked = question.choices[index];
-  question.answer = picked?.id === null || picked?.id === undefined ? '0' : String(picked.id);
+  if (!picked) return;
+  question.choices.forEach((c, i) => (c.selected = i === index));
+  question.answer = String(picked.id);
   if (question.error && !isUnanswered(question)) question.error = false;
 }
 

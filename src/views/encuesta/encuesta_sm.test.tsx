@@ -119,6 +119,20 @@ describe('the polls screen', () => {
     expect(t.navigator.replaced.map((r) => r.path)).toEqual([Paths.principal]);
   });
 
+  it('a choice without an id can be picked, stays shown as picked, and the poll is sent with it', async () => {
+    const select = new PollQuestion(1, '¿Cómo calificas tu alimentación?', T.select, [
+      new PollQuestionChoice(11, 'Buena', []),
+      new PollQuestionChoice(null, 'Prefiero no responder', []),
+    ]);
+    const user = show(new Poll('Una', 'd', [new PollSection(1, 'Sola', [select])], '9'));
+    await user.click(await screen.findByRole('radio', { name: 'Prefiero no responder' }));
+    expect(screen.getByRole('radio', { name: 'Prefiero no responder' })).toBeChecked();
+    await user.click(screen.getByRole('button', { name: 'Finalizar' }));
+    expect(await screen.findByRole('dialog', { name: 'Gracias por tu tiempo' })).toBeInTheDocument();
+    expect(t.snacks).toEqual([]);
+    expect(JSON.parse(sends()[0]!.body as string)).toEqual([{ question_id: 1, answer: { type: 'SELECT', answer: 'null', required: 'TRUE' } }]);
+  });
+
   it('after a sent poll, "Finalizar" opens the thanks again instead of sending twice', async () => {
     const user = show(new Poll('Una', 'd', [new PollSection(1, 'Sola', [new PollQuestion(1, 'Algo', T.open, [])])], '9'));
     await user.type(await screen.findByRole('textbox', { name: '*Algo' }), 'si');

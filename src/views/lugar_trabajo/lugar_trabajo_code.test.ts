@@ -5,9 +5,12 @@ import { JLanguage } from '../../logic/languages/language';
 import { Presenter } from '../../logic/presenter';
 import { ANA, CARLOS, LUCIA, type Session, contractWithStandIn } from '../../test/stand_in_contract';
 import { fakeNavigator } from '../../test/screen_harness';
+import { GENERIC_MESSAGE, GenericError } from '../../logic/exception_handled/generic_error';
+import { updateFailureMessage } from '../perfil/failure_text';
 import {
   EMPTY_FORM,
   LugarTrabajoCode,
+  SAVE_FAILED_MESSAGE,
   type LugarForm,
   editUpdate,
   lugarBody,
@@ -207,5 +210,27 @@ describe('saving', () => {
     const s = await c.signIn(ANA.email);
     await c.force({ method: 'PUT', path: '/covid-19/v2/users/7/sitioTrabajo', status: 500 });
     await expect(code().update(s.token, s.userId, 2, 11, null, null, null)).rejects.toThrow('¡Ocurrió un error!');
+  });
+
+  it.each([
+    ['a centre outside the chosen state, refused by the platform', null, 'El centro de trabajo no pertenece al estado y municipio indicados'],
+    ['a 403 with a message', { status: 403, body: { message: 'Acceso no autorizado' } }, 'Acceso no autorizado'],
+    ['a 404 with a message', { status: 404, body: { message: 'Recurso no encontrado' } }, 'Recurso no encontrado'],
+    ['a 400 without a message', { status: 400, body: { error: 'x' } }, SAVE_FAILED_MESSAGE],
+    ['a 400 with a blank message', { status: 400, body: { message: '  ' } }, SAVE_FAILED_MESSAGE],
+    ['a 500 with a message', { status: 500, body: { message: 'caído' } }, SAVE_FAILED_MESSAGE],
+  ])('%s: the user is told why, or the form’s own message', async (_case, forced, told) => {
+    const s = await c.signIn(ANA.email);
+    if (forced) await c.force({ method: 'PUT', path: '/covid-19/v2/users/7/sitioTrabajo', ...forced });
+    const failure = await code()
+      .update(s.token, s.userId, 1, 11, 9, 9016, 999)
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
+    // still the generic error for whoever only needs to know the update failed
+    expect(failure).toBeInstanceOf(GenericError);
+    expect((failure as GenericError).message).toBe(GENERIC_MESSAGE);
+    expect(updateFailureMessage(failure, SAVE_FAILED_MESSAGE)).toBe(told);
   });
 });

@@ -1,4 +1,5 @@
 import { GENERIC_MESSAGE, GenericError } from '../../logic/exception_handled/generic_error';
+import { RefusedUpdate } from '../../logic/exception_handled/refused_update';
 
 /**
  * What the user is told of a failed request: the backend client's own message,
@@ -11,4 +12,9 @@ export function failureMessage(e: unknown): string {
 /** the same, in the "Exception: …" form that some forms show */
 export function failureText(e: unknown): string {
   return `Exception: ${failureMessage(e)}`;
+}
+
+/** What the user is told of a failed update: the platform's reason when it refused in words, otherwise `fallback`. */
+export function updateFailureMessage(e: unknown, fallback: string): string {
+  return e instanceof RefusedUpdate ? e.reason : fallback;
 }

@@ -132,7 +132,6 @@ describe('deletion request', () => {
 
   it.each([
     ['reason 5 with text', 'Otro motivo', '  me cambio de empresa  ', { reason_id: 5, reason: 'me cambio de empresa' }],
-    ['reason 5 with blanks only', 'Otro motivo', '   ', { reason_id: 5, reason: '' }],
     ['reason 5 typed, then reason 2', 'No uso la aplicación', 'texto', { reason_id: 2, reason: '' }],
   ])('%s sends what it should', async (_case, finalReason, typed, body) => {
     const user = renderPage();
@@ -143,6 +142,22 @@ describe('deletion request', () => {
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0]).toEqual({ user_id: [7], status: false, ...body });
     expect(dialogs.opened[0]).toBe('Confirmar solicitud: ¿Estás seguro de que quieres enviar la solicitud de baja?');
+  });
+
+  it.each([
+    ['nothing typed', ''],
+    ['blanks only', '   '],
+  ])('"Otro motivo" with %s asks for the reason in red and sends nothing', async (_case, typed) => {
+    const shown: Array<[string, string]> = [];
+    t.context.snack = (message, kind = 'error') => void shown.push([message, kind]);
+    const user = renderPage();
+    await user.click(await screen.findByRole('radio', { name: 'Otro motivo' }));
+    if (typed !== '') await user.type(screen.getByRole('textbox', { name: 'Cuéntanos tu motivo' }), typed);
+    await user.click(screen.getByRole('button', { name: 'Enviar solicitud' }));
+    await waitFor(() => expect(shown).toEqual([['Por favor, especifica el motivo.', 'error']]));
+    expect(sent()).toEqual([]);
+    expect(dialogs.opened).toEqual(['Confirmar solicitud: ¿Estás seguro de que quieres enviar la solicitud de baja?']);
+    expect(t.navigator.replaced).toEqual([]);
   });
 
   it('a list whose first reason is 5 opens with the free text shown', async () => {

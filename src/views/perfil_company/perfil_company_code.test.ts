@@ -8,7 +8,8 @@ import { Presenter } from '../../logic/presenter';
 import { ANA, CARLOS, LUCIA, MATEO, contractWithStandIn } from '../../test/stand_in_contract';
 import { openPreferences } from '../../platform';
 import { fakeNavigator } from '../../test/screen_harness';
-import { PerfilCompanyCode, emptyCompanyData, groupName, idsToSave } from './perfil_company_code';
+import { updateFailureMessage } from '../perfil/failure_text';
+import { PerfilCompanyCode, SAVE_FAILED_MESSAGE, emptyCompanyData, groupName, idsToSave } from './perfil_company_code';
 
 // one private stand-in for this file, reset before each test
 const c = contractWithStandIn();
@@ -144,6 +145,20 @@ describe('saving', () => {
     const s = await signOn(CARLOS);
     // Bética's template locks the company
     await expect(code().guardar(s.token ?? '', s.user_id ?? 0, 11, 5, 48)).rejects.toThrow('¡Ocurrió un error!');
+  });
+
+  it.each([
+    ['a locked company', 11, 5, 48, 'La empresa no se puede cambiar'],
+    ['an assignment that is not the user’s', 12, 5, 99, 'Asignación de empresa no encontrada'],
+  ])('%s: the user is told the platform’s reason', async (_case, company, area, assignment, told) => {
+    const s = await signOn(CARLOS);
+    const failure = await code()
+      .guardar(s.token ?? '', s.user_id ?? 0, company, area, assignment)
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
+    expect(updateFailureMessage(failure, SAVE_FAILED_MESSAGE)).toBe(told);
   });
 
   it('the metrics text names both captions', () => {

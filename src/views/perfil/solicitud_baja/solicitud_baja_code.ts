@@ -12,6 +12,7 @@ import { Paths } from '../../main/paths';
 export const OTHER_REASON_ID = 5;
 
 export const NO_REASON_MESSAGE = 'Por favor, selecciona un motivo.';
+export const NO_OWN_WORDS_MESSAGE = 'Por favor, especifica el motivo.';
 export const REASONS_FAILED_MESSAGE = 'No fue posible cargar los motivos de baja.';
 export const SENT_MESSAGE = 'Nuestro equipo revisará tu caso y te notificará una vez el proceso haya sido completado.';
 
@@ -29,7 +30,7 @@ export class SolicitudBajaCode implements ViewCode {
 
   /** the free text, trimmed, only for the reason that asks for it; "" for every other one */
   reasonText(reasonId: number, freeText: string): string {
-    return reasonId === OTHER_REASON_ID && freeText !== '' ? freeText.trim() : '';
+    return reasonId === OTHER_REASON_ID ? freeText.trim() : '';
   }
 
   /** false when the platform did not take the request, or could not be reached */

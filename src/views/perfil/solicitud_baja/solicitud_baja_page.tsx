@@ -12,7 +12,7 @@ import { IonContent } from '../../components/ionic/ion_content';
 import { useScreenInputs } from '../../navigation';
 import { useBuildContext } from '../../use_build_context';
 import { CloseIcon } from '../profile_icons';
-import { NO_REASON_MESSAGE, OTHER_REASON_ID, REASONS_FAILED_MESSAGE, SENT_MESSAGE, SolicitudBajaCode } from './solicitud_baja_code';
+import { NO_OWN_WORDS_MESSAGE, NO_REASON_MESSAGE, OTHER_REASON_ID, REASONS_FAILED_MESSAGE, SENT_MESSAGE, SolicitudBajaCode } from './solicitud_baja_code';
 import '../../components/dialogs.css';
 import '../profile_form.css';
 import './solicitud_baja.css';
@@ -61,6 +61,11 @@ export function SolicitudBajaSm({ code, userSignOn }: Props) {
   const _sendRequest = async () => {
     if (selected === null) {
       code.context.snack(NO_REASON_MESSAGE);
+      return;
+    }
+    // "Otro motivo" goes out only with the user's own words; blanks are none
+    if (selected === OTHER_REASON_ID && freeText.trim() === '') {
+      code.context.snack(NO_OWN_WORDS_MESSAGE);
       return;
     }
     if (sendingRef.current || !session.current) return;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
 import { PrefKeys } from '../../../logic/prefs_keys';
 import { openPreferences } from '../../../platform';
@@ -13,6 +13,7 @@ import { testContext } from '../../../test/screen_harness';
 import { InicioVersion8Code } from './inicio_version8_code';
 import { InicioVersion8FotoSm } from './inicio_version8_foto';
 import {
+  DAMAGED_MESSAGE,
   NOT_A_PICTURE_MESSAGE,
   PHOTO_MAX_BYTES,
   TOO_BIG_MESSAGE,
@@ -61,12 +62,34 @@ describe('which photos are sent', () => {
     expect(pictureKind(bytes)?.ext ?? null).toBe(ext);
   });
 
-  it('a PDF named like a picture is refused, and so is a picture over the size cap', () => {
-    expect(photoRefusal(image(new TextEncoder().encode('%PDF-1.7'), 'foto.png'))).toBe(NOT_A_PICTURE_MESSAGE);
+  it('a PDF named like a picture is refused, and so is a picture over the size cap', async () => {
+    expect(await photoRefusal(image(new TextEncoder().encode('%PDF-1.7'), 'foto.png'))).toBe(NOT_A_PICTURE_MESSAGE);
     const big = new Uint8Array(PHOTO_MAX_BYTES + 1);
     big.set(JPEG_BYTES);
-    expect(photoRefusal(image(big, 'foto.jpg'))).toBe(TOO_BIG_MESSAGE);
-    expect(photoRefusal(image(PNG_BYTES))).toBeNull();
+    expect(await photoRefusal(image(big, 'foto.jpg'))).toBe(TOO_BIG_MESSAGE);
+    expect(await photoRefusal(image(PNG_BYTES))).toBeNull();
+  });
+
+  it('bytes that begin like a picture but cannot be drawn are refused, and nothing is sent', async () => {
+    const drawn: string[] = [];
+    vi.stubGlobal('createImageBitmap', (blob: Blob) => {
+      drawn.push(blob.type);
+      return blob.size > PNG_BYTES.length
+        ? Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError'))
+        : Promise.resolve({ close: () => undefined });
+    });
+    try {
+      const damaged = new Uint8Array(PNG_BYTES.length + 4);
+      damaged.set(PNG_BYTES);
+      expect(await photoRefusal(image(damaged, 'foto.jpg', 'image/jpeg'))).toBe(DAMAGED_MESSAGE);
+      expect(await sendPhoto(code, picker, image(damaged), session)).toEqual({ ok: false, message: DAMAGED_MESSAGE });
+      expect(uploads()).toEqual([]);
+      // drawn as what the bytes are, whatever the file says
+      expect(drawn[0]).toBe('image/png');
+      expect(await photoRefusal(image(PNG_BYTES))).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

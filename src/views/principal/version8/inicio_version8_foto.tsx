@@ -53,8 +53,8 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
     try {
       const picker = await imagePicker();
       const image = from === 'camera' ? await picker.takePhoto() : await picker.pickFromGallery();
+      const refusal = image ? await photoRefusal(image) : null;
       if (!live.current) return;
-      const refusal = image ? photoRefusal(image) : null;
       if (refusal) code.context.snack(refusal);
       // a cancelled choice clears the preview; a refused one keeps what was there
       else setPicked(image);

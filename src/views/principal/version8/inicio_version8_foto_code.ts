@@ -8,6 +8,7 @@ export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 
 export const NOT_A_PICTURE_MESSAGE = 'El archivo elegido no es una imagen. Elige una foto JPG, PNG, GIF o WEBP.';
 export const TOO_BIG_MESSAGE = 'La foto pesa más de 5 MB. Elige una más ligera.';
+export const DAMAGED_MESSAGE = 'No fue posible abrir la imagen elegida; puede estar dañada. Elige otra foto.';
 export const UPLOAD_FAILED_MESSAGE = 'No se pudo actualizar tu foto de perfil; se conserva la anterior. Inténtalo de nuevo.';
 
 interface PictureKind {
@@ -26,10 +27,28 @@ export function pictureKind(bytes: Uint8Array): PictureKind | null {
   return null;
 }
 
+/**
+ * Whether the picture can be drawn: bytes that begin like a picture may still
+ * be cut short or damaged. Where the platform offers no decoder, the bytes'
+ * kind is all there is to go by.
+ */
+async function decodes(image: PickedImage, kind: PictureKind): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    const bitmap = await createImageBitmap(new Blob([image.bytes as BlobPart], { type: kind.type }));
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** null when the picture may be sent, otherwise what the user is told */
-export function photoRefusal(image: PickedImage): string | null {
-  if (pictureKind(image.bytes) === null) return NOT_A_PICTURE_MESSAGE;
+export async function photoRefusal(image: PickedImage): Promise<string | null> {
+  const kind = pictureKind(image.bytes);
+  if (kind === null) return NOT_A_PICTURE_MESSAGE;
   if (image.bytes.length > PHOTO_MAX_BYTES) return TOO_BIG_MESSAGE;
+  if (!(await decodes(image, kind))) return DAMAGED_MESSAGE;
   return null;
 }
 
@@ -41,7 +60,7 @@ export type SendResult = { ok: true } | { ok: false; message: string };
  * goes on showing the photo the platform has.
  */
 export async function sendPhoto(code: InicioVersion8Code, picker: ImagePicker, image: PickedImage, session: UserSignOn): Promise<SendResult> {
-  const refusal = photoRefusal(image);
+  const refusal = await photoRefusal(image);
   if (refusal) return { ok: false, message: refusal };
   const kind = pictureKind(image.bytes) as PictureKind;
   let sent: string | null;

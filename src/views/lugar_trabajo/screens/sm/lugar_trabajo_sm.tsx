@@ -6,9 +6,10 @@ import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomPicker } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { CardTitle, LoadFailedPage, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import { CardTitle, LoadFailedPage, PerfilHeader, SaveFooter, type SavePress, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { useSingleSave } from '../../../components/use_single_save';
+import { updateFailureMessage } from '../../../perfil/failure_text';
 import {
   CATALOG_FAILED_MESSAGE,
   LOAD_FAILED_MESSAGE,
@@ -77,13 +78,15 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
     );
   };
 
-  const _onSave = async () => {
+  const _onSave = async ({ presses }: SavePress) => {
     if (!data || saving.current) return;
     if (!editing) {
       setData(editUpdate(data));
       setEditing(true);
       return;
     }
+    // "Editar" becomes "Guardar cambios" in place: the second tap of a double tap on it is no save
+    if (presses > 1) return;
     const problem = validateLugar(data.form);
     if (problem) {
       code.context.snack(problem);
@@ -98,7 +101,7 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
         close();
       },
       failureNote: 'workplace save failed',
-      failureMessage: SAVE_FAILED_MESSAGE,
+      failureMessage: (e) => updateFailureMessage(e, SAVE_FAILED_MESSAGE),
     });
   };
 
@@ -155,7 +158,7 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
           )}
         </section>
         <p className="perfil-legend">*Campos obligatorios</p>
-        <SaveFooter busy={busy} label={editing ? 'Guardar cambios' : 'Editar'} onCancel={close} onSave={() => void _onSave()} />
+        <SaveFooter busy={busy} label={editing ? 'Guardar cambios' : 'Editar'} onCancel={close} onSave={(press) => void _onSave(press)} />
       </div>
     </IonContent>
   );

@@ -9,6 +9,7 @@ import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CardTitle, LoadFailedPage, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { useSingleSave } from '../../../components/use_single_save';
+import { updateFailureMessage } from '../../../perfil/failure_text';
 import {
   type CompanyFormData,
   LOAD_FAILED_MESSAGE,
@@ -77,7 +78,7 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
         close();
       },
       failureNote: 'company data save failed',
-      failureMessage: SAVE_FAILED_MESSAGE,
+      failureMessage: (e) => updateFailureMessage(e, SAVE_FAILED_MESSAGE),
     });
   };
 

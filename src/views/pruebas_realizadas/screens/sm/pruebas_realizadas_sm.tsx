@@ -10,7 +10,7 @@ import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { LoadFailedPage, numberKey } from '../../../components/profile_form';
+import { LoadFailedPage, SaveButton, numberKey } from '../../../components/profile_form';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import { LOAD_FAILED_MESSAGE, type PruebaChoices, type PruebasRealizadasCode, pruebaBody, resultadosOf } from '../../pruebas_realizadas_code';
@@ -119,9 +119,7 @@ export function PruebasRealizadasSm({ code }: Props) {
           />
         </section>
         <p className="perfil-legend">{code.labelCamposObligatorios}</p>
-        <button type="button" className="app-button app-button--full" aria-disabled={busy} onClick={() => void guardar()}>
-          {code.labelBotonGuardar}
-        </button>
+        <SaveButton busy={busy} label={code.labelBotonGuardar} onSave={() => void guardar()} />
       </div>
     </IonContent>
   );

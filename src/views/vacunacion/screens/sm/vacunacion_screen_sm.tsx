@@ -11,7 +11,7 @@ import { CustomDatePicker, type CustomDatePickerHandle } from '../../../componen
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../../components/custom_radio_group';
-import { CheckDialog, LoadFailedPage, numberKey } from '../../../components/profile_form';
+import { CheckDialog, LoadFailedPage, SaveButton, numberKey } from '../../../components/profile_form';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import {
   DOSIS_INICIAL,
@@ -196,9 +196,7 @@ export function VacunacionScreenSm({ code }: Props) {
             )}
           </section>
           <p className="perfil-legend">{code.labelCamposObligatorios}</p>
-          <button type="button" className="app-button app-button--full" aria-disabled={savingShown} onClick={() => void guardar()}>
-            {code.labelBotonGuardar}
-          </button>
+          <SaveButton busy={savingShown} label={code.labelBotonGuardar} onSave={() => void guardar()} />
         </div>
       </IonContent>
       {confirmation && (
