@@ -77,6 +77,13 @@ export function preloadFirstScreen(moduleSuffix: string): Plugin {
   };
 }
 
+/**
+ * Where a page or document of the platform may come from: any https origin, and plain http on the
+ * device itself, on any port (a policy can name neither a range of addresses nor an IPv6 one, so
+ * of the loopback hosts these two, the ones in use).
+ */
+export const PAGE_ORIGINS = ['https:', 'http://localhost:*', 'http://127.0.0.1:*'];
+
 function origin(address: string): string {
   return new URL(address).origin;
 }
@@ -94,8 +101,11 @@ export function contentSecurityPolicy(config: AppConfig): string {
     // Ionic's elements carry their styles inline and set style attributes
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', backend, metrics, video)}`,
-    `connect-src ${list("'self'", backend, metrics)}`,
-    `frame-src ${list("'self'", 'blob:', backend, video, privacy)}`,
+    // The platform's pages and documents may live on any host: every https origin may be framed and
+    // its PDFs downloaded, plain http only on the device itself, as the app's address rule allows.
+    // What runs in the app is still only its own script; a framed page stays in its sandbox.
+    `connect-src ${list("'self'", backend, metrics, ...PAGE_ORIGINS)}`,
+    `frame-src ${list("'self'", 'blob:', backend, video, privacy, ...PAGE_ORIGINS)}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",
     "object-src 'none'",
