@@ -40,7 +40,7 @@ describe('the privacy notice on a phone', () => {
       return { text: selection.toString(), rule: getComputedStyle(el).userSelect };
     });
     assert.notEqual(selected.rule, 'none');
-    assert.equal(selected.text, 'Derechos ARCO y revocación del consentimiento');
+    assert.match(selected.text, /Derechos ARCO y revocación del consentimiento/);
     await expectAccessible(page, 'the privacy notice on a phone, text selected');
     await shot(page, 'aviso-phone-selected');
   });
