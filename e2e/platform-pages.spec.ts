@@ -108,6 +108,8 @@ describe('a PDF that cannot be shown', () => {
       force: { status: 200, body: '<!doctype html><html><body><h1>Iniciar sesión</h1></body></html>', contentType: 'text/html' },
       text: 'No fue posible mostrar el documento.',
     },
+    // a PDF header over bytes the reader cannot draw
+    { name: 'a damaged PDF', force: { status: 200, body: '%PDF-1.7\n%roto', contentType: 'application/pdf' }, text: 'No fue posible mostrar el documento.' },
   ]) {
     it(`${failure.name} says so and offers "Reintentar" and the way back`, async () => {
       await signIn(page, USERS.carlos);
