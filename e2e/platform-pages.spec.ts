@@ -46,12 +46,7 @@ interface SectionJson {
 
 /** the platform's menu for the user, with two of its pages moved to the other host */
 async function menuWithPagesElsewhere(): Promise<unknown> {
-  const login = await fetch(`${BACKEND}/covid-19/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: CARLOS.email, password: 'Orvalia2026' }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await tokenOf(CARLOS.email);
   const res = await fetch(`${BACKEND}${SECTIONS}`, { headers: { Authorization: `Bearer ${token}` } });
   const menu = (await res.json()) as { sections: SectionJson[] };
   for (const s of menu.sections) {
@@ -61,6 +56,28 @@ async function menuWithPagesElsewhere(): Promise<unknown> {
     }
   }
   return menu;
+}
+
+/** a token of the user, as the app gets one */
+async function tokenOf(email: string): Promise<string> {
+  const login = await fetch(`${BACKEND}/covid-19/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'Orvalia2026' }),
+  });
+  return ((await login.json()) as { token: string }).token;
+}
+
+/** the user's new notices, with the web page of one of them moved to the other host */
+async function noticesWithPageElsewhere(userId: number, token: string): Promise<unknown> {
+  const res = await fetch(`${BACKEND}/covid-19/v2/users/${userId}/avisos`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ filters: { viewed: false } }),
+  });
+  const text = await res.text();
+  // the notice's page address moves; the answer stays as the platform wrote it
+  return JSON.parse(text.replaceAll(/http:\/\/127\.0\.0\.1:\d+\/static\/paginas\/beneficios\.html/g, `${OTHER}/contenido/pagina.html`)) as unknown;
 }
 
 async function back(p: Page) {
@@ -86,6 +103,27 @@ describe('pages of another host', () => {
     await page.locator('.pdf-screen__pages canvas').nth(1).waitFor();
     await noAxeViolations(page, 'a PDF of another host');
     await back(page);
+  });
+
+  it("a notice's page on another host opens", async () => {
+    const valeria = { id: 4, email: 'valeria.soto@orvalia.test' };
+    const notices = await noticesWithPageElsewhere(valeria.id, await tokenOf(valeria.email));
+    assert.match(JSON.stringify(notices), /contenido\/pagina\.html/, 'the notice points at the other host');
+    await standIn.force({ method: 'POST', path: `/covid-19/v2/users/${valeria.id}/avisos`, status: 200, body: notices, times: 50 });
+    await signIn(page, valeria.email);
+    await page
+      .getByRole('navigation', { name: 'Navegación principal' })
+      .getByRole('button', { name: /^Avisos/ })
+      .click();
+    await page.getByRole('heading', { name: 'Notificaciones' }).waitFor();
+    // the first visit starts the guided tour; Escape ends it
+    await page.locator('.driver-popover').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('.driver-popover').waitFor({ state: 'hidden' });
+    const notice = 'Conoce los beneficios de tu plan';
+    await page.getByRole('article', { name: notice }).getByRole('button', { name: notice }).click();
+    await page.frameLocator('iframe[title="Página"]').getByRole('heading', { name: 'Página de otro sitio' }).waitFor();
+    await noAxeViolations(page, "a notice's page of another host");
   });
 
   it('a push notification that points at another host opens that page', async () => {
