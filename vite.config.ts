@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
-import { chunkModules, contentSecurityPolicyMeta, preloadFirstScreen, themeStyles } from './scripts/vite-plugins.ts';
+import { buildReport, contentSecurityPolicyMeta, preloadFirstScreen, themeStyles } from './scripts/vite-plugins.ts';
 import { resolveConfig } from './src/config/app_config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -15,11 +15,12 @@ export default defineConfig(({ mode }) => {
   // Fails the build on a setting that is not allowed (plain http to a real host, say).
   const config = resolveConfig({ ...env, ...pickVite(process.env) });
   return {
-    plugins: [react(), themeStyles(), contentSecurityPolicyMeta(config), preloadFirstScreen('views/home/home_view.tsx'), chunkModules()],
+    plugins: [react(), themeStyles(), contentSecurityPolicyMeta(config), preloadFirstScreen('views/home/home_view.tsx'), buildReport()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {
       target: 'es2022',
-      manifest: true,
+      // a published manifest maps the sources; the size report reads its own, kept outside the folder
+      manifest: false,
       assetsDir: 'app',
       // the start-up budget is checked by scripts/bundle-size.mjs
       chunkSizeWarningLimit: 700,

@@ -7,37 +7,39 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildReportFile } from './build-report.mjs';
 import { BUDGET_KB, ionicElements, owner, startupFaults } from './startup-rules.mjs';
 
 const dist = join(process.cwd(), process.argv[2] ?? 'dist');
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const modulesOf = JSON.parse(readFileSync(join(dist, '.vite', 'chunk-modules.json'), 'utf8'));
+// written by the build beside its folder, not published with it
+/** @type {Record<string, import('./build-report.mjs').ReportedChunk>} */
+const chunks = JSON.parse(readFileSync(buildReportFile(dist), 'utf8'));
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (files) => files.reduce((s, f) => s + gz(f), 0) / 1024;
 
-function closure(keys) {
+/** the chunks fetched with these, following static imports */
+function closure(files) {
   const seen = new Set();
-  const walk = (k) => {
-    if (seen.has(k)) return;
-    seen.add(k);
-    for (const i of manifest[k]?.imports ?? []) walk(i);
+  const walk = (f) => {
+    if (seen.has(f)) return;
+    seen.add(f);
+    for (const i of chunks[f]?.imports ?? []) walk(i);
   };
-  keys.forEach(walk);
-  return [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
+  files.forEach(walk);
+  return [...seen].filter((f) => f.endsWith('.js'));
 }
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const signInKey = Object.keys(manifest).find((k) => k.endsWith('views/home/home_view.tsx'));
-if (!entryKey || !signInKey) throw new Error('entry or sign-in chunk not found in the build manifest');
+const entryFile = Object.keys(chunks).find((f) => chunks[f].isEntry);
+const signInFile = Object.keys(chunks).find((f) => chunks[f].facade?.endsWith('views/home/home_view.tsx'));
+if (!entryFile || !signInFile) throw new Error('entry or sign-in chunk not found in the build report');
 
-const entryFile = manifest[entryKey].file;
-const firstLoad = closure([entryKey, signInKey]);
-const entryModules = Object.keys(modulesOf[entryFile] ?? {});
-const firstLoadModules = firstLoad.flatMap((f) => Object.keys(modulesOf[f] ?? {}));
+const firstLoad = closure([entryFile, signInFile]);
+const entryModules = Object.keys(chunks[entryFile].modules);
+const firstLoadModules = firstLoad.flatMap((f) => Object.keys(chunks[f]?.modules ?? {}));
 
 const byOwner = new Map();
-for (const [id, size] of Object.entries(modulesOf[entryFile] ?? {})) byOwner.set(owner(id), (byOwner.get(owner(id)) ?? 0) + size);
+for (const [id, size] of Object.entries(chunks[entryFile].modules)) byOwner.set(owner(id), (byOwner.get(owner(id)) ?? 0) + size);
 console.log(`entry chunk ${entryFile}: ${kb([entryFile]).toFixed(1)} KB gzip; it holds (bytes before minifying):`);
 for (const [o, size] of [...byOwner].sort((a, b) => b[1] - a[1])) console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${o}`);
 

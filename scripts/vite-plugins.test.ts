@@ -21,16 +21,44 @@ describe('the Content-Security-Policy of a build', () => {
     ['script-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
-    ['connect-src', ["'self'", 'https://api.orvalia.example', 'https://metrics.orvalia.example']],
+    ['connect-src', ["'self'", 'https://api.orvalia.example', 'https://metrics.orvalia.example', 'https:', 'http://localhost:*', 'http://127.0.0.1:*']],
     ['img-src', ["'self'", 'data:', 'blob:', 'https://api.orvalia.example', 'https://metrics.orvalia.example', 'https://video.example']],
-    ['frame-src', ["'self'", 'blob:', 'https://api.orvalia.example', 'https://video.example', 'https://legal.orvalia.example']],
+    [
+      'frame-src',
+      [
+        "'self'",
+        'blob:',
+        'https://api.orvalia.example',
+        'https://video.example',
+        'https://legal.orvalia.example',
+        'https:',
+        'http://localhost:*',
+        'http://127.0.0.1:*',
+      ],
+    ],
+    ['worker-src', ["'self'", 'blob:']],
   ])('%s allows exactly %j', (directive, sources) => {
     expect(production.get(directive)).toEqual(sources);
   });
 
   it('names each origin once, with its port, and never a path', () => {
     const local = directives(contentSecurityPolicy(resolveConfig({})));
-    expect(local.get('connect-src')).toEqual(["'self'", 'http://127.0.0.1:8787', 'http://127.0.0.1:8788']);
-    expect(local.get('frame-src')).toEqual(["'self'", 'blob:', 'http://127.0.0.1:8787', 'https://www.youtube.com']);
+    expect(local.get('connect-src')).toEqual([
+      "'self'",
+      'http://127.0.0.1:8787',
+      'http://127.0.0.1:8788',
+      'https:',
+      'http://localhost:*',
+      'http://127.0.0.1:*',
+    ]);
+    expect(local.get('frame-src')).toEqual([
+      "'self'",
+      'blob:',
+      'http://127.0.0.1:8787',
+      'https://www.youtube.com',
+      'https:',
+      'http://localhost:*',
+      'http://127.0.0.1:*',
+    ]);
   });
 });

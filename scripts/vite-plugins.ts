@@ -1,27 +1,37 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/config/app_config.ts';
 import { MaterialTheme } from '../src/logic/theme/material_theme';
-
-/** The file, beside Vite's manifest, that lists the modules of every chunk. */
-export const CHUNK_MODULES_FILE = '.vite/chunk-modules.json';
+import { type ReportedChunk, buildReportFile } from './build-report.mjs';
 
 /**
- * Writes which modules went into which chunk (with their rendered size), so
- * the size report can say what the start-up holds and refuse what it must not.
+ * Writes which chunks the build made, what each imports and which modules went
+ * into it (with their rendered size), so the size report can say what the
+ * start-up holds and refuse what it must not. The report goes beside the
+ * build folder (`buildReportFile`): what is published carries no list of the
+ * source files.
  */
-export function chunkModules(): Plugin {
+export function buildReport(): Plugin {
+  let file = '';
   return {
-    name: 'orvalia-chunk-modules',
+    name: 'orvalia-build-report',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks: Record<string, Record<string, number>> = {};
-      for (const [file, out] of Object.entries(bundle)) {
+    configResolved(config) {
+      file = buildReportFile(resolve(config.root, config.build.outDir));
+    },
+    // the bundle as written: chunks that held only styles have been dropped by then
+    writeBundle(_options, bundle) {
+      const local = (id: string) => id.replace(process.cwd(), '.');
+      const chunks: Record<string, ReportedChunk> = {};
+      for (const [name, out] of Object.entries(bundle)) {
         if (out.type !== 'chunk') continue;
         const modules: Record<string, number> = {};
-        for (const [id, m] of Object.entries(out.modules)) modules[id.replace(process.cwd(), '.')] = m.renderedLength;
-        chunks[file] = modules;
+        for (const [id, m] of Object.entries(out.modules)) modules[local(id)] = m.renderedLength;
+        chunks[name] = { isEntry: out.isEntry, facade: out.facadeModuleId ? local(out.facadeModuleId) : null, imports: out.imports, modules };
       }
-      this.emitFile({ type: 'asset', fileName: CHUNK_MODULES_FILE, source: JSON.stringify(chunks, null, 1) });
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, JSON.stringify(chunks, null, 1));
     },
   };
 }
@@ -77,6 +87,13 @@ export function preloadFirstScreen(moduleSuffix: string): Plugin {
   };
 }
 
+/**
+ * Where a page or document of the platform may come from: any https origin, and plain http on the
+ * device itself, on any port (a policy can name neither a range of addresses nor an IPv6 one, so
+ * of the loopback hosts these two, the ones in use).
+ */
+export const PAGE_ORIGINS = ['https:', 'http://localhost:*', 'http://127.0.0.1:*'];
+
 function origin(address: string): string {
   return new URL(address).origin;
 }
@@ -94,8 +111,11 @@ export function contentSecurityPolicy(config: AppConfig): string {
     // Ionic's elements carry their styles inline and set style attributes
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', backend, metrics, video)}`,
-    `connect-src ${list("'self'", backend, metrics)}`,
-    `frame-src ${list("'self'", 'blob:', backend, video, privacy)}`,
+    // The platform's pages and documents may live on any host: every https origin may be framed and
+    // its PDFs downloaded, plain http only on the device itself, as the app's address rule allows.
+    // What runs in the app is still only its own script; a framed page stays in its sandbox.
+    `connect-src ${list("'self'", backend, metrics, ...PAGE_ORIGINS)}`,
+    `frame-src ${list("'self'", 'blob:', backend, video, privacy, ...PAGE_ORIGINS)}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",
     "object-src 'none'",

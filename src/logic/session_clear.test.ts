@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, openPreferences } from '../platform';
 import { fakePlatform } from '../platform/fakes';
 import { Provider } from './provider';
@@ -18,6 +18,18 @@ describe('sign-out clearing', () => {
     await new Promise((r) => setTimeout(r, 10));
     await store.flush();
     expect(p.prefs.data.size).toBe(0);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('drops the last downloaded document from the browser', async () => {
+    installPlatform(fakePlatform());
+    const kept = new Set(['orvalia-documents', 'other-app-cache']);
+    vi.stubGlobal('caches', { delete: (name: string) => Promise.resolve(kept.delete(name)) });
+    signOutClear(await openPreferences(), null);
+    await vi.waitFor(() => expect([...kept]).toEqual(['other-app-cache']));
   });
 
   it('completes with none of the keys present', async () => {

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../platform/preferences';
+import { forgetDocuments } from './document_store';
 import { PrefKeys } from './prefs_keys';
 
 /** The backend client's local copies, cleared in their own order. */
@@ -7,8 +8,9 @@ export interface CacheClearer {
 }
 
 /**
- * Sign-out: the session keys, the backend client's copies, then everything.
- * Nothing is awaited; the in-memory copy is empty at once.
+ * Sign-out: the session keys, the backend client's copies, then everything,
+ * and the last document downloaded (on a shared device the next person must
+ * not find it). Nothing is awaited; the in-memory copy is empty at once.
  */
 export function signOutClear(store: PreferencesStore, caches: CacheClearer | null): void {
   for (const key of [
@@ -25,4 +27,5 @@ export function signOutClear(store: PreferencesStore, caches: CacheClearer | nul
   }
   void caches?.clearCaches();
   void store.clear();
+  void forgetDocuments();
 }

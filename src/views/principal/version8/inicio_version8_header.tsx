@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { BackendText } from './inicio_version8_header_text';
 import './inicio_version8.css';
+import './inicio_version8_header.css';
 
 const FONDO = '/assets/imagenes_nuevo_diseno/fondo.png';
 
@@ -7,7 +9,7 @@ function Chips({ trackingId, companyName }: { trackingId: string; companyName: s
   return (
     <div className="inicio-header__chips">
       <span className="inicio-header__chip">{`Id Seguimiento: ${trackingId}`}</span>
-      {companyName !== '' && <span className="inicio-header__chip">{companyName}</span>}
+      {companyName !== '' && <BackendText className="inicio-header__chip" text={companyName} />}
     </div>
   );
 }
@@ -32,7 +34,7 @@ export function InicioVersion8Header({ companyName, userName, trackingId }: { co
       <Backdrop>
         <h1 className="inicio-header__title">
           <strong>HOLA </strong>
-          {firstWord(userName)}
+          <BackendText text={firstWord(userName)} />
         </h1>
         <p className="inicio-header__text">
           Esta es tu área de salud personalizada de acuerdo con los datos de tu registro, por lo que recibirás contenidos orientados a tu perfil

@@ -7,6 +7,7 @@ import { imagePicker } from '../../../platform/image_picker';
 import { Paths } from '../../main/paths';
 import { PROFILE_SUBTITLE } from '../../perfil/profile_pages_header';
 import type { InicioVersion8Code } from './inicio_version8_code';
+import { BackendText, MESSAGE_LIMIT } from './inicio_version8_header_text';
 import './inicio_version8_header_foto.css';
 
 export const AVATAR_PLACEHOLDER = '/assets/imagenes_nuevo_diseno/perfilM01.png';
@@ -101,7 +102,7 @@ export function InicioVersion8HeaderFoto({ code, greeting, name, userSignOn, com
       <div className="header-foto__art">
         <h1 className="header-foto__greeting">
           <b>{greeting}</b>
-          <span>{name}</span>
+          <BackendText className="header-foto__name" text={name} />
         </h1>
         <p className="header-foto__text">{PROFILE_SUBTITLE}</p>
         <div className="header-foto__row">
@@ -118,13 +119,13 @@ export function InicioVersion8HeaderFoto({ code, greeting, name, userSignOn, com
           </div>
           <div className="header-foto__right">
             <span>Último VORN realizado:</span>
-            <b>{lastVorn}</b>
+            <BackendText className="header-foto__vorn" text={lastVorn} limit={MESSAGE_LIMIT} />
           </div>
         </div>
       </div>
       <div className="header-foto__chips">
         <span className="header-foto__chip">Id Seguimiento: {trackingId}</span>
-        {companyName !== '' && <span className="header-foto__chip">{companyName}</span>}
+        {companyName !== '' && <BackendText className="header-foto__chip" text={companyName} />}
       </div>
     </header>
   );

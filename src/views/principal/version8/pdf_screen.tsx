@@ -1,13 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { debugLog } from '../../../logic/tools/debug_log';
-import { safeAddress } from '../../../logic/tools/safe_address';
+import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../logic/tools/safe_address';
 import { AppBarBrand } from '../../appbar/app_bar_brand';
+import { WarningIcon } from '../../components/icons';
 import { LoadingIndicator } from '../../components/indicators';
 import { useAppNavigator } from '../../navigation';
-import { documentStore, downloadDocument } from './pdf_store';
+import { DocumentFailure, documentStore, downloadDocument } from './pdf_store';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import '../../components/dialogs.css';
 import './web_client.css';
+import './pdf_screen.css';
 
 /** the counter's text */
 export function pageCounter(current: number, total: number): string {
@@ -25,11 +28,20 @@ export function counterAfter(count: PageCount, report: { rendered: number | null
   return { current: report.index + 1, total: report.pages ?? 0 };
 }
 
-/** What the viewer reports: the page count once rendered, then each page change (index from 0). */
+/** What the viewer reports: the page count once rendered, then each page change (index from 0); or that the document cannot be drawn. */
 export interface ViewerReports {
   onRender(pages: number | null): void;
   onPageChanged(index: number, pages: number | null): void;
+  onFailed(): void;
 }
+
+/** what the user is told when a document does not arrive, or arrives as something else */
+export const PDF_MESSAGES = {
+  download: 'No fue posible descargar el documento.',
+  document: 'No fue posible mostrar el documento.',
+} as const;
+
+type Shown = { kind: 'loading' } | { kind: 'ready'; path: string } | { kind: 'failed'; reason: keyof typeof PDF_MESSAGES };
 
 /** Renders every page of the document, fitted to the width, and reports as it goes. */
 function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) {
@@ -88,6 +100,7 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
         }
       } catch (e) {
         debugLog('document not shown', e);
+        if (live) reportsRef.current.onFailed();
       }
     })();
     return () => {
@@ -100,13 +113,29 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
   return <div ref={host} className="pdf-screen__pages" tabIndex={0} aria-label="Documento" role="region" />;
 }
 
+function Failed({ reason, onRetry }: { reason: keyof typeof PDF_MESSAGES; onRetry: () => void }) {
+  return (
+    <div className="pdf-screen__failed">
+      <div className="app-badge app-badge--error">
+        <WarningIcon />
+      </div>
+      <p role="alert">{PDF_MESSAGES[reason]}</p>
+      <button type="button" className="app-button" onClick={onRetry}>
+        Reintentar
+      </button>
+    </div>
+  );
+}
+
 /** A document downloaded to the device and shown page by page, with a page counter. */
 export default function PDFScreen() {
   const navigator = useAppNavigator();
   const location = useLocation();
   const [url] = useState(() => safeAddress(new URLSearchParams(location.search).get('url')));
-  const [path, setPath] = useState<string | null>(null);
+  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   const [count, setCount] = useState<PageCount>({ current: 1, total: 1 });
+  // each "Reintentar" downloads again
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -114,35 +143,51 @@ export default function PDFScreen() {
       debugLog('document address refused');
       return;
     }
-    // A failed download leaves the spinner; the way out is the back action.
-    downloadDocument(url).then(
-      (p) => live && setPath(p),
-      (e: unknown) => debugLog('document download failed', e),
+    downloadDocument(url, documentStore(), () => live).then(
+      (path) => live && setShown({ kind: 'ready', path }),
+      (e: unknown) => {
+        debugLog('document download failed', e);
+        if (live) setShown({ kind: 'failed', reason: e instanceof DocumentFailure ? e.kind : 'download' });
+      },
     );
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, attempt]);
+
+  const retry = () => {
+    setShown({ kind: 'loading' });
+    setCount({ current: 1, total: 1 });
+    setAttempt((n) => n + 1);
+  };
 
   const reports: ViewerReports = {
     onRender: (pages) => setCount((c) => counterAfter(c, { rendered: pages })),
     onPageChanged: (index, pages) => setCount((c) => counterAfter(c, { index, pages })),
+    onFailed: () => setShown({ kind: 'failed', reason: 'document' }),
   };
 
   return (
     <>
       <AppBarBrand back={() => navigator.pop('')} />
       <div className="pdf-screen">
-        {path === null ? (
+        {url === null && (
+          <p className="pdf-screen__note" role="alert">
+            {UNSAFE_ADDRESS_MESSAGE}
+          </p>
+        )}
+        {url !== null && shown.kind === 'loading' && (
           <div className="pdf-screen__wait">
             <LoadingIndicator />
           </div>
-        ) : (
+        )}
+        {shown.kind === 'failed' && <Failed reason={shown.reason} onRetry={retry} />}
+        {shown.kind === 'ready' && (
           <>
             <p className="pdf-screen__counter" aria-live="polite">
               {pageCounter(count.current, count.total)}
             </p>
-            <PdfViewer path={path} reports={reports} />
+            <PdfViewer path={shown.path} reports={reports} />
           </>
         )}
       </div>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { TransportError } from '../../../platform/http';
 import { textAnswer } from '../../../platform/fakes';
 import { testContext } from '../../../test/screen_harness';
-import { type DocumentStore, downloadDocument } from './pdf_store';
+import { type DocumentStore, DocumentFailure, downloadDocument, looksLikePdf } from './pdf_store';
 
 function memoryStore(): DocumentStore & { files: Map<string, Uint8Array> } {
   const files = new Map<string, Uint8Array>();
@@ -9,6 +10,7 @@ function memoryStore(): DocumentStore & { files: Map<string, Uint8Array> } {
     files,
     save: (bytes) => Promise.resolve(void files.set('/myPDF.pdf', bytes)).then(() => '/myPDF.pdf'),
     read: (path) => Promise.resolve(files.get(path)!),
+    forget: () => Promise.resolve(files.clear()),
   };
 }
 
@@ -28,11 +30,35 @@ describe('downloading a document', () => {
     ]);
   });
 
-  it('a refused download fails and keeps nothing', async () => {
+  it.each([
+    ['a 404', () => textAnswer(404, 'no'), 'download'],
+    ['a 500', () => textAnswer(500, '{"message":"x"}'), 'download'],
+    ['a dropped connection', () => Promise.reject(new TransportError('socket hang up')), 'download'],
+    ['a 200 sign-in page', () => textAnswer(200, '<!doctype html><html><body>Iniciar sesión</body></html>', 'text/html'), 'document'],
+    ['a 200 empty body', () => textAnswer(200, '', 'application/pdf'), 'document'],
+  ] as const)('%s fails as a %s failure and keeps nothing', async (_name, answer, kind) => {
     const { platform } = testContext();
-    platform.http.handler = () => textAnswer(404, 'no');
+    platform.http.handler = answer;
     const store = memoryStore();
-    await expect(downloadDocument('https://pages.test/a.pdf', store)).rejects.toThrow('404');
+    const failure = await downloadDocument('https://pages.test/a.pdf', store).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DocumentFailure);
+    expect((failure as DocumentFailure).kind).toBe(kind);
     expect(store.files.size).toBe(0);
+  });
+
+  it('a document that arrives after its screen has gone is not kept', async () => {
+    const { platform } = testContext();
+    platform.http.handler = () => textAnswer(200, '%PDF-1.7 tarde', 'application/pdf');
+    const store = memoryStore();
+    await expect(downloadDocument('https://pages.test/a.pdf', store, () => false)).rejects.toBeInstanceOf(DocumentFailure);
+    expect(store.files.size).toBe(0);
+  });
+
+  it('a PDF header is found where readers look for it, after a little leading junk too', () => {
+    const bytes = (t: string) => new TextEncoder().encode(t);
+    expect(looksLikePdf(bytes('%PDF-1.4\n'))).toBe(true);
+    expect(looksLikePdf(bytes(`\ufeff  \r\n%PDF-2.0`))).toBe(true);
+    expect(looksLikePdf(bytes(`${' '.repeat(2000)}%PDF-1.4`))).toBe(false);
+    expect(looksLikePdf(bytes('%PDF'))).toBe(false);
   });
 });

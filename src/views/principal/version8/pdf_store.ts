@@ -1,66 +1,44 @@
 import { MyHttpOverrides } from '../../../logic/http_overrides';
-import { platform } from '../../../platform';
+import { type DocumentStore, documentStore } from '../../../logic/document_store';
 
-/** Every document goes to the same file: each download replaces the previous one. */
-export const PDF_FILE = 'myPDF.pdf';
-const WEB_CACHE = 'orvalia-documents';
+export { PDF_FILE, type DocumentStore, documentStore } from '../../../logic/document_store';
 
-/** Where a downloaded document is kept and read back from. */
-export interface DocumentStore {
-  /** keeps the bytes and answers the local path */
-  save(bytes: Uint8Array): Promise<string>;
-  read(path: string): Promise<Uint8Array>;
+/** Why a document is not shown: it did not arrive, or what arrived is not one. */
+export class DocumentFailure extends Error {
+  constructor(
+    readonly kind: 'download' | 'document',
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'DocumentFailure';
+  }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
+const PDF_MARK = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+/** true when the bytes hold a PDF header where readers look for it (within the first kilobyte) */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  const end = Math.min(bytes.length, 1024) - PDF_MARK.length;
+  for (let i = 0; i <= end; i++) if (PDF_MARK.every((b, k) => bytes[i + k] === b)) return true;
+  return false;
 }
 
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text);
-  const out = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
-  return out;
-}
-
-/** the phone's documents directory */
-const deviceDocuments: DocumentStore = {
-  async save(bytes) {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    const { uri } = await Filesystem.writeFile({ path: PDF_FILE, data: toBase64(bytes), directory: Directory.Documents });
-    return uri;
-  },
-  async read() {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    const { data } = await Filesystem.readFile({ path: PDF_FILE, directory: Directory.Documents });
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-  },
-};
-
-/** the browser's cache storage of this origin */
-const browserDocuments: DocumentStore = {
-  async save(bytes) {
-    const cache = await caches.open(WEB_CACHE);
-    await cache.put(`/${PDF_FILE}`, new Response(bytes.slice().buffer, { headers: { 'Content-Type': 'application/pdf' } }));
-    return `/${PDF_FILE}`;
-  },
-  async read(path) {
-    const cache = await caches.open(WEB_CACHE);
-    const answer = await cache.match(path);
-    if (!answer) throw new Error('the document is no longer stored');
-    return new Uint8Array(await answer.arrayBuffer());
-  },
-};
-
-export function documentStore(): DocumentStore {
-  return platform().name === 'native' ? deviceDocuments : browserDocuments;
-}
-
-/** Downloads the document (no session headers) into the store; answers its local path. */
-export async function downloadDocument(url: string, store: DocumentStore = documentStore()): Promise<string> {
-  const answer = await MyHttpOverrides.createHttpClient().send({ method: 'GET', url, headers: {} });
-  if (answer.status !== 200) throw new Error(`document download answered ${answer.status}`);
+/**
+ * Downloads the document (no session headers) into the store; answers its
+ * local path. A download that is no longer wanted when it arrives (`wanted`
+ * answers false: the screen is gone) is not kept.
+ */
+export async function downloadDocument(url: string, store: DocumentStore = documentStore(), wanted: () => boolean = () => true): Promise<string> {
+  let answer;
+  try {
+    answer = await MyHttpOverrides.createHttpClient().send({ method: 'GET', url, headers: {} });
+  } catch (e) {
+    throw new DocumentFailure('download', 'document download failed', { cause: e });
+  }
+  if (answer.status !== 200) throw new DocumentFailure('download', `document download answered ${answer.status}`);
+  // a sign-in page or an error page answered 200 is no document
+  if (!looksLikePdf(answer.body)) throw new DocumentFailure('document', `document download answered ${answer.headers['content-type'] ?? 'no type'}, not a PDF`);
+  if (!wanted()) throw new DocumentFailure('download', 'document no longer wanted');
   return store.save(answer.body);
 }
