@@ -217,4 +217,3 @@ describe('page stack', () => {
     });
   });
 });
-

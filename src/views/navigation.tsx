@@ -168,7 +168,7 @@ export function PageStack({ children, firstInputs }: { children: ReactNode; firs
 
   return (
     <StackContext.Provider value={control}>
-      <StackSync control={control} entries={stack} navigate={navigate} refusals={refusals} />
+      <StackSync controlRef={control} entries={stack} navigate={navigate} refusals={refusals} />
       {stack.map((entry, i) => (
         <StackedScreen key={entry.location.key} entry={entry} shown={entry === top} first={i === 0}>
           <Routes location={entry.location}>{children}</Routes>
@@ -183,9 +183,9 @@ export function PageStack({ children, firstInputs }: { children: ReactNode; firs
  * effects run (it is the stack's first child), so a screen that moves as soon
  * as it is drawn already counts as being there.
  */
-function StackSync({ control, ...now }: StackControl & { control: { current: StackControl } }) {
+function StackSync({ controlRef, ...now }: StackControl & { controlRef: { current: StackControl } }) {
   useLayoutEffect(() => {
-    control.current = now;
+    controlRef.current = now;
   });
   return null;
 }

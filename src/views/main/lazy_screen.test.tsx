@@ -10,7 +10,7 @@ const Hello = () => <p>Hola</p>;
 async function mount(Screen: ReturnType<typeof lazyScreen>) {
   await act(() => {
     render(
-      <ScreenLoadBoundary>
+      <ScreenLoadBoundary onRetry={Screen.retry}>
         <Suspense fallback={<p>Cargando</p>}>
           <Screen />
         </Suspense>
@@ -46,18 +46,27 @@ describe('a screen loaded on demand', () => {
     expect(await screen.findByText('Hola')).toBeInTheDocument();
   });
 
-  it('says so in Spanish while its chunk does not arrive, and asks again on "Reintentar"', async () => {
+  it('says so in Spanish after the first failed fetch, and asks once more on each "Reintentar"', async () => {
     let online = false;
-    const Screen = lazyScreen(() =>
-      online ? Promise.resolve({ default: Hello }) : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
-    );
-    await mount(Screen);
-    expect((await screen.findByRole('alert')).textContent).toContain('No fue posible cargar esta pantalla.');
-    online = true;
-    await act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
-      return Promise.resolve();
+    let asked = 0;
+    const Screen = lazyScreen(() => {
+      asked++;
+      return online ? Promise.resolve({ default: Hello }) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     });
+    await mount(Screen);
+    expect((await screen.findByRole('alert')).textContent).toBe('No fue posible cargar esta pantalla. Revisa tu conexión e inténtalo de nuevo.');
+    expect(asked).toBe(1);
+    const retry = () =>
+      act(() => {
+        fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+        return Promise.resolve();
+      });
+    await retry();
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(asked).toBe(2);
+    online = true;
+    await retry();
     expect(await screen.findByText('Hola')).toBeInTheDocument();
+    expect(asked).toBe(3);
   });
 });
