@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ScreenLoadBoundary, lazyScreen } from './lazy_screen';
+import { ScreenLoadBoundary, failedModuleAddress, lazyScreen } from './lazy_screen';
 
 const Hello = () => <p>Hola</p>;
 
@@ -68,5 +68,20 @@ describe('a screen loaded on demand', () => {
     await retry();
     expect(await screen.findByText('Hola')).toBeInTheDocument();
     expect(asked).toBe(3);
+  });
+});
+
+describe('the address a failed import names', () => {
+  it.each([
+    [
+      'Chromium',
+      'Failed to fetch dynamically imported module: https://app.example/app/lugar_trabajo_view-Cv0.js',
+      'https://app.example/app/lugar_trabajo_view-Cv0.js',
+    ],
+    ['Firefox', 'error loading dynamically imported module: http://127.0.0.1:4173/app/x-1.js', 'http://127.0.0.1:4173/app/x-1.js'],
+    ['a phone', 'Failed to fetch dynamically imported module: capacitor://localhost/app/x-1.js', 'capacitor://localhost/app/x-1.js'],
+    ['Safari, which names none', 'Importing a module script failed.', null],
+  ])('%s', (_browser, message, address) => {
+    expect(failedModuleAddress(new TypeError(message))).toBe(address);
   });
 });

@@ -34,6 +34,23 @@ function tracked<T>(promise: Promise<T>): Tracked<T> {
 }
 
 /**
+ * The address of the module that a failed import names. A browser keeps a
+ * module that it could not fetch as failed for the life of the page, so the
+ * same address is never asked for again; a new try asks for it under a new
+ * address.
+ */
+export function failedModuleAddress(e: unknown): string | null {
+  const text = e instanceof Error ? e.message : '';
+  return /\b(?:https?|capacitor):\/\/[^\s'"]+/.exec(text)?.[0] ?? null;
+}
+
+function againAddress(address: string, attempt: number): string {
+  const url = new URL(address);
+  url.searchParams.set('intento', String(attempt));
+  return url.href;
+}
+
+/**
  * Like React's `lazy`, with two differences that a user notices. A screen
  * whose chunk has already arrived draws at once: React holds back content that
  * suspended right after a fallback was shown (up to 300 ms), which a preloaded
@@ -44,12 +61,21 @@ function tracked<T>(promise: Promise<T>): Tracked<T> {
  */
 export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyScreen {
   let attempt: Tracked<ComponentType> | undefined;
-  const current = () => (attempt ??= tracked(load().then((m) => m.default)));
+  let next = load;
+  let tries = 0;
+  const current = () => (attempt ??= tracked(next().then((m) => m.default)));
   // always through `use`, the same promise on every draw until a retry
   const Screen = (() => createElement(use(current() as Promise<ComponentType>))) as LazyScreen;
   Screen.preload = () => current().then(() => undefined);
   Screen.retry = () => {
-    if (attempt?.status === 'rejected') attempt = undefined;
+    if (attempt?.status !== 'rejected') return;
+    const address = failedModuleAddress(attempt.reason);
+    tries++;
+    if (address !== null) {
+      const again = againAddress(address, tries);
+      next = () => import(/* @vite-ignore */ again) as Promise<{ default: ComponentType }>;
+    }
+    attempt = undefined;
   };
   return Screen;
 }
@@ -91,7 +117,9 @@ export function ScreenLoading() {
   return (
     <>
       <WaitingBar />
-      <LoadingIndicator />
+      <div className="screen-loading">
+        <LoadingIndicator />
+      </div>
     </>
   );
 }
