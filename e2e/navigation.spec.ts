@@ -133,7 +133,7 @@ describe('a screen whose code cannot be fetched', () => {
     // still offline: one more request, and the same message
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await eventually(
-      async () => asked,
+      () => Promise.resolve(asked),
       (n) => n >= 2,
     );
     await message.waitFor();
