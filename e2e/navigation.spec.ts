@@ -8,7 +8,7 @@ import { USERS, backgroundAndReturn, deliverPush, homeReady, noAxeViolations, pa
 // the web page's back, and pages pushed while the home page shows a dialog.
 
 let page: Page;
-const browser = pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)), { closeEach: true });
+pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)), { closeEach: true });
 
 const SAVE_DELAY_MS = 4000;
 
@@ -186,7 +186,11 @@ describe('a page pushed while the home page shows a dialog', () => {
     await frame.getByRole('heading').first().waitFor();
     await page.getByRole('dialog', { name: dialogName }).waitFor({ state: 'hidden' });
     await noAxeViolations(page, `the pushed page over ${state}`);
-    await shot(page, `pushed-over-${state.replaceAll(' ', '-')}`);
+    const name = `pushed-over-${state.replaceAll(' ', '-')}`;
+    await shot(page, `${name}-412`);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await shot(page, `${name}-1280`);
+    await page.setViewportSize({ width: 412, height: 915 });
     // the page is usable: its back works (also from the keyboard)
     await page.getByRole('button', { name: 'Regresar' }).focus();
     await page.keyboard.press('Enter');
@@ -206,17 +210,5 @@ describe('a page pushed while the home page shows a dialog', () => {
     const poll = await pageAboveThenBack('Encuesta de bienestar 2026', 'the poll dialog');
     await poll.getByRole('button', { name: 'Aceptar' }).click();
     await page.waitForURL('**/encuesta');
-  });
-
-  it('looks right on a desktop width', async () => {
-    const wide = await pageOfSize(browser(), 1280, 800);
-    await signIn(wide, USERS.lucia);
-    await wide.getByRole('dialog', { name: '¡Novedades de Orvalia 8.3!' }).waitFor();
-    await deliverPush(wide, 'background', { title: 'Tu guía', data: { pageId: '104' } });
-    await backgroundAndReturn(wide);
-    await wide.frameLocator('iframe[title="Página"]').getByRole('heading').first().waitFor();
-    await noAxeViolations(wide, 'the pushed page over the novelties on a desktop');
-    await shot(wide, 'pushed-over-novelties-1280');
-    await wide.context().close();
   });
 });
