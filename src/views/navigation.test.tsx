@@ -124,6 +124,9 @@ describe('page stack', () => {
     await move(() => navigator.push('/b'));
     await move(() => history(-1));
     expect(shown()).toEqual(['guarded']);
+    // its own pop is no back action: it closes
+    await move(() => own.get('guarded')!.pop());
+    expect(shown()).toEqual(['a']);
   });
 
   describe("a screen's own navigator", () => {

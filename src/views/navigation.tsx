@@ -365,12 +365,14 @@ export function useAppNavigator(): AppNavigator {
       },
       pop(result?: unknown) {
         if (!stack) return;
-        const { entries, navigate } = stack.current;
+        const { entries, navigate, refusals } = stack.current;
         const leaving = closing(entries);
         if (!leaving) return;
         leaving.settle?.(result);
         if (entries.length < 2) return;
         leaving.closed = true;
+        // a screen that refuses the back action still closes itself when it says so
+        for (const [token, entry] of refusals) if (entry === leaving) refusals.delete(token);
         backTo(entries[entries.length - 2], navigate);
       },
     };
