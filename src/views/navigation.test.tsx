@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { MemoryRouter, Navigate, type NavigateFunction, Route, useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { type AppNavigator, PageStack, useAppNavigator, useCanGoBack, useRefuseBack, useScreenInputs } from './navigation';
+import { type AppNavigator, PageStack, useAppNavigator, useCanGoBack, useRefuseBack, useScreenInputs, useShownScreen } from './navigation';
 
 // what the screens under test saw, for the test to drive them from outside:
 // the navigator of the screen drawn last (the one on top), and each screen's own by its name
@@ -198,6 +198,28 @@ describe('page stack', () => {
       void first.then(() => (settled = true));
       await move(() => Promise.resolve());
       expect(settled).toBe(false);
+    });
+
+    it('tells a screen whether it is the one shown: not beneath another, not once it has gone', async () => {
+      const asks = new Map<string, () => boolean>();
+      function Ask({ name }: { name: string }) {
+        const shownNow = useShownScreen();
+        useEffect(() => void asks.set(name, shownNow));
+        return <Screen name={name} />;
+      }
+      render(
+        <MemoryRouter initialEntries={['/a']}>
+          <PageStack>
+            <Route path="/a" element={<Ask name="a" />} />
+            <Route path="/b" element={<Ask name="b" />} />
+          </PageStack>
+        </MemoryRouter>,
+      );
+      expect(asks.get('a')!()).toBe(true);
+      await move(() => void navigator.push('/b'));
+      expect([asks.get('a')!(), asks.get('b')!()]).toEqual([false, true]);
+      await move(() => history(-1));
+      expect([asks.get('a')!(), asks.get('b')!()]).toEqual([true, false]);
     });
 
     it('the first screen has nothing to go back to; the ones above it have', async () => {

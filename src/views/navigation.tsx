@@ -1,4 +1,4 @@
-import { type ReactNode, createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type Location, type NavigateFunction, NavigationType, Routes, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import type { AppNavigator } from '../abstracts/app_navigator';
 import { platform } from '../platform';
@@ -255,6 +255,21 @@ function isModal(dialog: HTMLDialogElement): boolean {
 /** the inputs given to this screen when it was opened */
 export function useScreenInputs<T extends object>(): Partial<T> {
   return useContext(EntryContext)?.inputs ?? NO_INPUTS;
+}
+
+/**
+ * Asks, when called, whether the calling screen is the one shown: on top and
+ * not closing. What a screen tells the user (a snack bar) is for its own
+ * visit only; outside any screen the answer is always yes.
+ */
+export function useShownScreen(): () => boolean {
+  const stack = useContext(StackContext);
+  const own = useContext(EntryContext);
+  return useCallback(() => {
+    if (!stack || !own) return true;
+    const { entries } = stack.current;
+    return !own.closed && entries[entries.length - 1] === own;
+  }, [stack, own]);
 }
 
 /** whether the calling screen has a screen beneath it to go back to */
