@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { BACKEND, eventually, pagePerTest, shot, standIn } from './support';
+import { choose, signIn as signInWithoutDialogs } from './profile_support';
 import { USERS, backgroundAndReturn, deliverPush, homeReady, noAxeViolations, pageOfSize, signIn } from './signed_in';
 
 // How screens come and go: late answers, screens whose code cannot be fetched,
@@ -97,6 +98,34 @@ describe('a save that answers after its form was left', () => {
       assert.equal(await page.getByRole('heading', { name: 'HOLA CARLOS' }).count(), 1);
     });
   }
+
+  it('workplace: the success told after the user left is not told over the form opened meanwhile', async () => {
+    await signInWithoutDialogs(page, 'lucia.fernandez@orvalia.test');
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Lugar de trabajo' }).click();
+    await page.getByRole('button', { name: 'Editar' }).click();
+    await choose(page, '*Sitio de trabajo', 'En un sitio del cliente');
+    const path = '/covid-19/v2/users/9/sitioTrabajo';
+    await standIn.force({ method: 'PUT', path, delayMs: SAVE_DELAY_MS });
+    const answered = page.waitForResponse((r) => r.url().endsWith(path) && r.request().method() === 'PUT', { timeout: SAVE_DELAY_MS + 10000 });
+    await page.getByRole('button', { name: 'Guardar cambios' }).click();
+    await eventually(
+      () => standIn.requests(path).then((r) => r.filter((x) => x.method === 'PUT').length),
+      (n) => n === 1,
+    );
+
+    await page.goBack();
+    await page.getByRole('button', { name: INFORMATION.card }).click();
+    await INFORMATION.ready(page);
+    await page.getByLabel('*Nombre(s)').fill('Tecleado a mano');
+
+    // the answer has arrived and the page has drawn what follows it
+    await (await answered).finished();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    assert.equal(await page.getByText('Cambios guardados correctamente.').count(), 0);
+    assert.equal(await page.getByLabel('*Nombre(s)').inputValue(), 'Tecleado a mano');
+    await noAxeViolations(page, 'general information after the workplace answered late');
+  });
 });
 
 // the workplace form's own chunk, wherever the build puts it
