@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
-import { describe, expect, it } from 'vitest';
+import { StrictMode, Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenLoadBoundary, failedModuleAddress, lazyScreen } from './lazy_screen';
 
 const Hello = () => <p>Hola</p>;
@@ -44,6 +44,39 @@ describe('a screen loaded on demand', () => {
       return Promise.resolve();
     });
     expect(await screen.findByText('Hola')).toBeInTheDocument();
+  });
+
+  it('draws, once its chunk arrives and as it is drawn again, without a warning from React (as under the dev server)', async () => {
+    const complaints = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let arrive: (m: { default: typeof Hello }) => void = () => {};
+    const Screen = lazyScreen(() => new Promise((ok) => (arrive = ok)));
+    const tree = (n: number) => (
+      <StrictMode>
+        <ScreenLoadBoundary onRetry={Screen.retry}>
+          <Suspense fallback={<p>Cargando</p>}>
+            <Screen />
+            <span>{n}</span>
+          </Suspense>
+        </ScreenLoadBoundary>
+      </StrictMode>
+    );
+    let again: (ui: ReturnType<typeof tree>) => void = () => {};
+    await act(() => {
+      again = render(tree(0)).rerender;
+      return Promise.resolve();
+    });
+    await act(() => {
+      arrive({ default: Hello });
+      return Promise.resolve();
+    });
+    expect(await screen.findByText('Hola')).toBeInTheDocument();
+    await act(() => {
+      again(tree(1));
+      return Promise.resolve();
+    });
+    expect(screen.getByText('Hola')).toBeInTheDocument();
+    expect(complaints.mock.calls.map((c) => String(c[0]))).toEqual([]);
+    complaints.mockRestore();
   });
 
   it('says so in Spanish after the first failed fetch, and asks once more on each "Reintentar"', async () => {
