@@ -113,6 +113,7 @@ describe('the address a failed import names', () => {
     ],
     ['Firefox', 'error loading dynamically imported module: http://127.0.0.1:4173/app/x-1.js', 'http://127.0.0.1:4173/app/x-1.js'],
     ['a phone', 'Failed to fetch dynamically imported module: capacitor://localhost/app/x-1.js', 'capacitor://localhost/app/x-1.js'],
+    ['a sentence that ends after the address', 'Module not loaded (http://127.0.0.1:4173/app/x-1.js).', 'http://127.0.0.1:4173/app/x-1.js'],
     ['Safari, which names none', 'Importing a module script failed.', null],
   ])('%s', (_browser, message, address) => {
     expect(failedModuleAddress(new TypeError(message))).toBe(address);

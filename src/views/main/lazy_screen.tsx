@@ -41,7 +41,9 @@ function tracked<T>(promise: Promise<T>): Tracked<T> {
  */
 export function failedModuleAddress(e: unknown): string | null {
   const text = e instanceof Error ? e.message : '';
-  return /\b(?:https?|capacitor):\/\/[^\s'"]+/.exec(text)?.[0] ?? null;
+  const found = /\b(?:https?|capacitor):\/\/[^\s'"]+/.exec(text)?.[0];
+  // the address ends where the sentence does
+  return found?.replace(/[.,;:)]+$/, '') ?? null;
 }
 
 function againAddress(address: string, attempt: number): string {
