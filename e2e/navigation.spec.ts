@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { BACKEND, eventually, pagePerTest, shot, standIn } from './support';
+import { APP, BACKEND, eventually, pagePerTest, shot, standIn } from './support';
 import { choose, signIn as signInWithoutDialogs } from './profile_support';
 import { USERS, backgroundAndReturn, deliverPush, homeReady, noAxeViolations, pageOfSize, signIn } from './signed_in';
 
@@ -239,5 +239,22 @@ describe('a page pushed while the home page shows a dialog', () => {
     const poll = await pageAboveThenBack('Encuesta de bienestar 2026', 'the poll dialog');
     await poll.getByRole('button', { name: 'Aceptar' }).click();
     await page.waitForURL('**/encuesta');
+  });
+
+  it('a dialog that the home page opens while a page is over it waits beneath, and shows once the page is closed', async () => {
+    // the notification is kept before sign-in; the novelties answer only after its page has opened
+    await page.goto(APP);
+    await pagePush();
+    await standIn.force({ method: 'GET', path: '/covid-19/v2/admin/7/versionMonitor', delayMs: 3000 });
+    await signIn(page, USERS.ana);
+    const frame = page.frameLocator('iframe[title="Página"]');
+    await frame.getByRole('heading').first().waitFor();
+    await page.locator('dialog.version-dialog').waitFor({ state: 'attached', timeout: 15000 });
+    await page.getByRole('dialog', { name: '¡Novedades de Orvalia 8.3!' }).waitFor({ state: 'hidden' });
+    await noAxeViolations(page, 'the pushed page while the novelties opened beneath it');
+    await page.getByRole('button', { name: 'Regresar' }).click();
+    await homeReady(page);
+    await page.getByRole('dialog', { name: '¡Novedades de Orvalia 8.3!' }).waitFor();
+    await noAxeViolations(page, 'the novelties once the page closed');
   });
 });
