@@ -4,16 +4,19 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { MemoryRouter, Navigate, type NavigateFunction, Route, useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { type AppNavigator, PageStack, useAppNavigator, useRefuseBack, useScreenInputs } from './navigation';
+import { type AppNavigator, PageStack, useAppNavigator, useCanGoBack, useRefuseBack, useScreenInputs, useShownScreen } from './navigation';
 
-// what the screens under test saw, for the test to drive them from outside
+// what the screens under test saw, for the test to drive them from outside:
+// the navigator of the screen drawn last (the one on top), and each screen's own by its name
 let navigator: AppNavigator;
 let history: NavigateFunction;
+const own = new Map<string, AppNavigator>();
 
-function Capture() {
+function Capture({ name }: { name: string }) {
   const nav = useAppNavigator();
   const go = useNavigate();
   useEffect(() => {
+    own.set(name, nav);
     navigator = nav;
     history = go;
   });
@@ -26,7 +29,7 @@ function Screen({ name, refuse = false }: { name: string; refuse?: boolean }) {
   const [text, setText] = useState('');
   return (
     <section aria-label={name}>
-      <Capture />
+      <Capture name={name} />
       {refuse && <Refuse />}
       <p>
         inputs of {name}: {inputs.label ?? 'none'}
@@ -121,5 +124,121 @@ describe('page stack', () => {
     await move(() => navigator.push('/b'));
     await move(() => history(-1));
     expect(shown()).toEqual(['guarded']);
+    // its own pop is no back action: it closes
+    await move(() => own.get('guarded')!.pop());
+    expect(shown()).toEqual(['a']);
+  });
+
+  describe("a screen's own navigator", () => {
+    // b is opened, then left with the browser back; another screen is open when b's late answer comes
+    async function leaveB() {
+      renderStack();
+      await move(() => void navigator.push('/b'));
+      const b = own.get('b')!;
+      await move(() => history(-1));
+      let result: Promise<unknown> = Promise.resolve();
+      await move(() => (result = navigator.push('/other', { label: 'new visit' })));
+      await userEvent.type(screen.getByLabelText('field of other'), 'tecleado');
+      let answered = false;
+      void result.then(() => (answered = true));
+      return { b, answered: () => answered };
+    }
+
+    it.each([
+      ['pop with a result', (b: AppNavigator) => b.pop('old result')],
+      ['replace', (b: AppNavigator) => b.replace('/a', { label: 'late' })],
+      ['push', (b: AppNavigator) => void b.push('/b')],
+    ])('a gone screen moves nothing: %s', async (_name, late) => {
+      const { b, answered } = await leaveB();
+      await move(() => late(b));
+      expect(shown()).toEqual(['other']);
+      expect(mounted()).toEqual(['a', 'other']);
+      expect(screen.getByLabelText('field of other')).toHaveValue('tecleado');
+      await move(() => Promise.resolve());
+      expect(answered()).toBe(false);
+    });
+
+    it('a gone screen pushing anything gets no result and opens nothing', async () => {
+      const { b } = await leaveB();
+      let result: Promise<unknown> = Promise.resolve('not asked');
+      await move(() => (result = b.push('/guarded')));
+      // answered already (nothing was opened to answer later)
+      await expect(Promise.race([result, Promise.resolve('still waiting')])).resolves.toBeUndefined();
+      expect(shown()).toEqual(['other']);
+    });
+
+    it('a screen beneath another closes nothing; once on top again it closes itself only', async () => {
+      renderStack();
+      await move(() => void navigator.push('/b'));
+      const b = own.get('b')!;
+      await move(() => void navigator.push('/other'));
+      await move(() => b.pop());
+      await move(() => b.replace('/a'));
+      expect(mounted()).toEqual(['a', 'b', 'other']);
+      expect(shown()).toEqual(['other']);
+      await move(() => own.get('other')!.pop());
+      expect(shown()).toEqual(['b']);
+      await move(() => b.pop());
+      expect(shown()).toEqual(['a']);
+    });
+
+    it('a pop asked twice (a double tap on back) closes that screen once', async () => {
+      renderStack();
+      let first: Promise<unknown> = Promise.resolve();
+      await move(() => (first = navigator.push('/b')));
+      await move(() => void navigator.push('/other'));
+      const other = own.get('other')!;
+      await move(() => {
+        other.pop('once');
+        other.pop('twice');
+      });
+      expect(shown()).toEqual(['b']);
+      expect(mounted()).toEqual(['a', 'b']);
+      let settled = false;
+      void first.then(() => (settled = true));
+      await move(() => Promise.resolve());
+      expect(settled).toBe(false);
+    });
+
+    it('tells a screen whether it is the one shown: not beneath another, not once it has gone', async () => {
+      const asks = new Map<string, () => boolean>();
+      function Ask({ name }: { name: string }) {
+        const shownNow = useShownScreen();
+        useEffect(() => void asks.set(name, shownNow));
+        return <Screen name={name} />;
+      }
+      render(
+        <MemoryRouter initialEntries={['/a']}>
+          <PageStack>
+            <Route path="/a" element={<Ask name="a" />} />
+            <Route path="/b" element={<Ask name="b" />} />
+          </PageStack>
+        </MemoryRouter>,
+      );
+      expect(asks.get('a')!()).toBe(true);
+      await move(() => void navigator.push('/b'));
+      expect([asks.get('a')!(), asks.get('b')!()]).toEqual([false, true]);
+      await move(() => history(-1));
+      expect([asks.get('a')!(), asks.get('b')!()]).toEqual([true, false]);
+    });
+
+    it('the first screen has nothing to go back to; the ones above it have', async () => {
+      const places = new Map<string, boolean>();
+      function Where({ name }: { name: string }) {
+        const back = useCanGoBack();
+        useEffect(() => void places.set(name, back));
+        return <Capture name={name} />;
+      }
+      render(
+        <MemoryRouter initialEntries={['/a']}>
+          <PageStack>
+            <Route path="/a" element={<Where name="a" />} />
+            <Route path="/b" element={<Where name="b" />} />
+          </PageStack>
+        </MemoryRouter>,
+      );
+      await move(() => void own.get('a')!.push('/b'));
+      expect(Object.fromEntries(places)).toEqual({ a: false, b: true });
+    });
   });
 });

@@ -3,7 +3,7 @@ import type { BuildContext, SnackKind } from '../abstracts/build_context';
 import { useLanguage } from '../logic/languages/language_scope';
 import { usePresenter } from '../logic/presenter';
 import { showSnack } from './components/snack';
-import { useAppNavigator } from './navigation';
+import { useAppNavigator, useShownScreen } from './navigation';
 
 function useWidth(): number {
   const [w, setW] = useState(() => (typeof window === 'undefined' ? 360 : window.innerWidth));
@@ -19,6 +19,7 @@ export function useBuildContext(): BuildContext {
   const presenter = usePresenter();
   const language = useLanguage();
   const navigator = useAppNavigator();
+  const shown = useShownScreen();
   const width = useWidth();
   return useMemo<BuildContext>(
     () => ({
@@ -27,9 +28,10 @@ export function useBuildContext(): BuildContext {
       width,
       navigator,
       snack(message: string, kind: SnackKind = 'error') {
-        showSnack(message, kind);
+        // an answer that arrives after the user left this screen tells nothing over another one
+        if (shown()) showSnack(message, kind);
       },
     }),
-    [presenter, language, width, navigator],
+    [presenter, language, width, navigator, shown],
   );
 }

@@ -1,6 +1,5 @@
 import { Suspense } from 'react';
-import { LoadingIndicator } from '../components/indicators';
-import { type LazyScreen, ScreenLoadBoundary, lazyScreen } from './lazy_screen';
+import { type LazyScreen, ScreenLoadBoundary, ScreenLoading, lazyScreen } from './lazy_screen';
 
 // Each screen is its own chunk: the first screen loads only what it uses.
 export const HomeView = lazyScreen(() => import('../home/home_view'));
@@ -43,8 +42,8 @@ export function prefetchSignIn(): void {
 export function page(Screen: LazyScreen) {
   return (
     <div className="ion-page">
-      <ScreenLoadBoundary>
-        <Suspense fallback={<LoadingIndicator />}>
+      <ScreenLoadBoundary onRetry={Screen.retry}>
+        <Suspense fallback={<ScreenLoading />}>
           <Screen />
         </Suspense>
       </ScreenLoadBoundary>

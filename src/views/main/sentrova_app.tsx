@@ -40,6 +40,9 @@ import {
 
 type FirstScreen = 'splash' | 'login' | 'principal';
 
+/** The router's coming behaviours, taken now (and so without its warnings about them). */
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /** Company 89 is Belvora; everything else Monitor. */
 export function brandFor(companyId: number): BrandEnum {
   return companyId === 89 ? BrandEnum.belvora : BrandEnum.monitor;
@@ -134,7 +137,7 @@ export function SentrovaApp({ locale, opening }: { locale: AppLocale; opening?: 
   return (
     <AppShell>
       <LanguageScope language={language}>
-        <BrowserRouter>
+        <BrowserRouter future={ROUTER_FUTURE}>
           <PageStack firstInputs={firstInputs}>
             <Route path="/" element={<Navigate to={firstPath} replace />} />
             <Route path="/login" element={page(HomeView)} />
