@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { Paths } from '../src/views/main/paths';
+import { openScreen } from './profile_support';
+import { APP, expectAccessible, pagePerTest, shot } from './support';
+
+// How the app follows the device: its dark setting, its reduced-motion
+// setting, and finger-sized targets, on the screens a newcomer meets first.
+
+const CARLOS = 'carlos.mendez@orvalia.test';
+
+let page: Page;
+const browser = pagePerTest(
+  async (b) => {
+    const context = await b.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX' });
+    return (page = await context.newPage());
+  },
+  { closeEach: true },
+);
+
+async function signIn(p: Page, email: string): Promise<void> {
+  await p.goto(APP);
+  await p.getByLabel('Correo electrónico').fill(email);
+  await p.getByLabel('Contraseña', { exact: true }).fill('Orvalia2026');
+  await p.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await p.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
+}
+
+const tab = (p: Page, name: RegExp | string) => p.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name });
+
+async function homeReady(p: Page): Promise<void> {
+  await p.getByRole('heading', { name: 'Mi salud' }).waitFor();
+  // every tile's picture has arrived
+  await p.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.inicio-tile img')].every((i) => i.complete && i.naturalWidth > 0));
+}
+
+/** relative luminance of a computed CSS colour */
+async function luminanceOf(target: Locator, property: 'backgroundColor' | 'color'): Promise<number> {
+  const value = await target.evaluate((el, prop) => getComputedStyle(el)[prop], property);
+  const [r, g, b] = (value.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r ?? 0) + 0.7152 * lin(g ?? 0) + 0.0722 * lin(b ?? 0);
+}
+
+describe('with the device set to dark', () => {
+  for (const [width, height] of [
+    [412, 915],
+    [1280, 800],
+  ] as const) {
+    it(`every first screen is dark and readable (${width}×${height})`, async () => {
+      const p = await browser().newContext({ viewport: { width, height }, locale: 'es-MX', colorScheme: 'dark', reducedMotion: 'reduce' });
+      const dark = await p.newPage();
+      const tag = `dark-${width}`;
+      await dark.goto(APP);
+      await dark.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+      assert.ok((await luminanceOf(dark.locator('body'), 'backgroundColor')) < 0.05, 'the page behind the screens is dark');
+      await expectAccessible(dark, 'the sign-in, dark');
+      await shot(dark, `${tag}-signin`);
+
+      await signIn(dark, CARLOS);
+      await homeReady(dark);
+      assert.ok((await luminanceOf(dark.locator('.inicio'), 'backgroundColor')) < 0.05, 'the home page is dark');
+      await expectAccessible(dark, 'the home page, dark');
+      await shot(dark, `${tag}-home`);
+
+      await tab(dark, /^Avisos/).click();
+      await dark.getByRole('heading', { name: 'Notificaciones' }).waitFor();
+      await dark.locator('.driver-popover').getByText('1 de 5').waitFor();
+      await expectAccessible(dark, 'the notices tour, dark');
+      await shot(dark, `${tag}-tour`);
+      await dark.keyboard.press('Escape');
+      await dark.locator('.driver-popover').waitFor({ state: 'detached' });
+      await dark.getByRole('article').first().waitFor();
+      await expectAccessible(dark, 'the notices list, dark');
+      await shot(dark, `${tag}-notices`);
+
+      await tab(dark, 'Perfil').click();
+      await dark.getByRole('button', { name: 'Información general' }).waitFor();
+      await expectAccessible(dark, 'the profile menu, dark');
+      await shot(dark, `${tag}-profile`);
+
+      await dark.getByRole('button', { name: 'Información general' }).click();
+      await dark.getByLabel('*Nombre(s)').waitFor();
+      await expectAccessible(dark, 'the general-information form, dark');
+      await shot(dark, `${tag}-form`);
+      await p.close();
+    });
+  }
+});
+
+/**
+ * Records every animation that moves something (a transform, a translation or
+ * a change of place) while it runs, CSS and script animations alike; endless
+ * ones (the spinners) are left out.
+ */
+const WATCH_MOVES = `(() => {
+  window.__moves = [];
+  const seen = new WeakSet();
+  const moves = (a) => {
+    const frames = a.effect && a.effect.getKeyframes ? a.effect.getKeyframes() : [];
+    return frames.some((f) => ['transform', 'translate', 'top', 'left', 'bottom', 'right'].some((k) => k in f && f[k] !== 'none'));
+  };
+  const look = () => {
+    for (const a of document.getAnimations()) {
+      if (seen.has(a) || a.playState !== 'running') continue;
+      seen.add(a);
+      const t = a.effect.getComputedTiming();
+      if (t.iterations !== Infinity && t.duration > 0 && moves(a)) {
+        const el = a.effect.target;
+        window.__moves.push((el && (el.className || el.tagName)) + ' ' + (a.animationName || a.id || 'script'));
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+const moves = (p: Page) => p.evaluate(() => (window as unknown as { __moves: string[] }).__moves.splice(0));
+
+describe('with the device set to reduce motion', () => {
+  it('the picker sheet and the tour appear in place, without sliding', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX', reducedMotion: 'reduce' });
+    const p = await context.newPage();
+    await p.addInitScript(WATCH_MOVES);
+    await signIn(p, CARLOS);
+    await homeReady(p);
+    assert.deepEqual(await moves(p), []);
+
+    await openScreen(p, Paths.vacunacion);
+    const box = p.locator('button[aria-haspopup="dialog"]').first();
+    await box.click();
+    const sheet = p.locator('ion-modal.show-modal');
+    await sheet.getByRole('button', { name: 'Aceptar' }).waitFor();
+    // at its place at once: the sheet's top sits at 55 % of the height
+    const top = await sheet.getByRole('button', { name: 'Aceptar' }).evaluate((b) => b.getBoundingClientRect().top);
+    assert.ok(top > 915 * 0.5 && top < 915 * 0.6, `the sheet's buttons are at ${top}`);
+    await expectAccessible(p, 'the picker sheet, reduced motion');
+    assert.deepEqual(await moves(p), [], 'nothing slid in');
+    await sheet.getByRole('button', { name: 'Cancelar' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    assert.deepEqual(await moves(p), [], 'nothing slid out');
+
+    await p.goBack();
+    await tab(p, /^Avisos/).click();
+    await p.locator('.driver-popover').getByText('1 de 5').waitFor();
+    await p.getByRole('button', { name: 'Siguiente' }).click();
+    await p.locator('.driver-popover').getByText('2 de 5').waitFor();
+    await expectAccessible(p, 'the tour, reduced motion');
+    assert.deepEqual(await moves(p), [], 'the tour moved nothing');
+    await context.close();
+  });
+});
+
+/** every element a finger can press, with its size, among those shown */
+async function smallTargets(p: Page): Promise<string[]> {
+  return p.evaluate(() => {
+    const small: string[] = [];
+    const all = document.querySelectorAll<HTMLElement>(
+      'a[href], button, input[type="checkbox"], input[type="radio"], [role="button"], [role="link"], [role="tab"]',
+    );
+    for (const el of all) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
+      if (getComputedStyle(el).visibility === 'hidden') continue;
+      if (r.width < 48 || r.height < 48)
+        small.push(`${(el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim()} ${Math.round(r.width)}×${Math.round(r.height)}`);
+    }
+    return small;
+  });
+}
+
+describe('touch targets', () => {
+  it('are at least 48 by 48 on the sign-in, its text links included, and on the home page', async () => {
+    await page.goto(APP);
+    await page.getByRole('button', { name: /Crear tu cuenta/ }).waitFor();
+    for (const name of [/Crear tu cuenta/, /Recupérala aquí/]) {
+      const b = (await page.getByRole('button', { name }).boundingBox())!;
+      assert.ok(b.height >= 48 && b.width >= 48, `${String(name)}: ${b.width}×${b.height}`);
+    }
+    assert.deepEqual(await smallTargets(page), []);
+    const privacy = page.getByRole('button', { name: /privacidad/i });
+    await privacy.scrollIntoViewIfNeeded();
+    const pb = (await privacy.boundingBox())!;
+    assert.ok(pb.height >= 48 && pb.width >= 48, `privacy: ${pb.width}×${pb.height}`);
+    assert.deepEqual(await smallTargets(page), []);
+    await expectAccessible(page, 'the sign-in, scrolled to its end');
+
+    await signIn(page, CARLOS);
+    await homeReady(page);
+    assert.deepEqual(await smallTargets(page), []);
+    await expectAccessible(page, 'the home page');
+  });
+});
+
+describe('home rows that scroll', () => {
+  for (const [width, height] of [
+    [412, 915],
+    [360, 740],
+    [1280, 800],
+  ] as const) {
+    it(`let the next tile's picture peek at the edge (${width}×${height})`, async () => {
+      const context = await browser().newContext({ viewport: { width, height }, locale: 'es-MX' });
+      const p = await context.newPage();
+      await signIn(p, CARLOS);
+      await homeReady(p);
+      const rows = p.locator('[data-scrolls="true"]');
+      assert.ok((await rows.count()) >= 2);
+      for (const row of await rows.all()) {
+        const cut = await row.evaluate((r) => {
+          const edge = r.getBoundingClientRect().right;
+          const pictures = [...r.querySelectorAll('.inicio-tile > img, .inicio-tile > svg')].map((i) => i.getBoundingClientRect());
+          // a picture cut by the edge, with a good part of it in sight
+          return pictures.some((b) => b.left < edge - 16 && b.right > edge);
+        });
+        assert.ok(cut, `a picture peeks at the edge of "${await row.getAttribute('aria-label')}"`);
+      }
+      await expectAccessible(p, 'the home page');
+      await context.close();
+    });
+  }
+});
