@@ -43,50 +43,73 @@ async function luminanceOf(target: Locator, property: 'backgroundColor' | 'color
   return 0.2126 * lin(r ?? 0) + 0.7152 * lin(g ?? 0) + 0.0722 * lin(b ?? 0);
 }
 
-describe('with the device set to dark', () => {
-  for (const [width, height] of [
-    [412, 915],
-    [1280, 800],
-  ] as const) {
-    it(`every first screen is dark and readable (${width}×${height})`, async () => {
-      const p = await browser().newContext({ viewport: { width, height }, locale: 'es-MX', colorScheme: 'dark', reducedMotion: 'reduce' });
-      const dark = await p.newPage();
-      const tag = `dark-${width}`;
-      await dark.goto(APP);
-      await dark.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
-      assert.ok((await luminanceOf(dark.locator('body'), 'backgroundColor')) < 0.05, 'the page behind the screens is dark');
-      await expectAccessible(dark, 'the sign-in, dark');
-      await shot(dark, `${tag}-signin`);
+describe('with the device set to light or to dark', () => {
+  for (const scheme of ['light', 'dark'] as const)
+    for (const [width, height] of [
+      [412, 915],
+      [1280, 800],
+    ] as const) {
+      it(`every first screen follows the setting and is readable (${scheme}, ${width}×${height})`, async () => {
+        const p = await browser().newContext({ viewport: { width, height }, locale: 'es-MX', colorScheme: scheme, reducedMotion: 'reduce' });
+        const screen = await p.newPage();
+        const tag = `${scheme}-${width}`;
+        await screen.goto(APP);
+        await screen.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+        assert.equal(
+          (await luminanceOf(screen.locator('body'), 'backgroundColor')) < 0.05,
+          scheme === 'dark',
+          'the page behind the screens follows the setting',
+        );
+        await expectAccessible(screen, `the sign-in, ${scheme}`);
+        await shot(screen, `${tag}-signin`);
 
-      await signIn(dark, CARLOS);
-      await homeReady(dark);
-      assert.ok((await luminanceOf(dark.locator('.inicio'), 'backgroundColor')) < 0.05, 'the home page is dark');
-      await expectAccessible(dark, 'the home page, dark');
-      await shot(dark, `${tag}-home`);
+        await signIn(screen, CARLOS);
+        await homeReady(screen);
+        assert.equal((await luminanceOf(screen.locator('.inicio'), 'backgroundColor')) < 0.05, scheme === 'dark', 'the home page follows the setting');
+        await expectAccessible(screen, `the home page, ${scheme}`);
+        await shot(screen, `${tag}-home`);
 
-      await tab(dark, /^Avisos/).click();
-      await dark.getByRole('heading', { name: 'Notificaciones' }).waitFor();
-      await dark.locator('.driver-popover').getByText('1 de 5').waitFor();
-      await expectAccessible(dark, 'the notices tour, dark');
-      await shot(dark, `${tag}-tour`);
-      await dark.keyboard.press('Escape');
-      await dark.locator('.driver-popover').waitFor({ state: 'detached' });
-      await dark.getByRole('article').first().waitFor();
-      await expectAccessible(dark, 'the notices list, dark');
-      await shot(dark, `${tag}-notices`);
+        await tab(screen, /^Avisos/).click();
+        await screen.getByRole('heading', { name: 'Notificaciones' }).waitFor();
+        await screen.locator('.driver-popover').getByText('1 de 5').waitFor();
+        await expectAccessible(screen, `the notices tour, ${scheme}`);
+        await shot(screen, `${tag}-tour`);
+        await screen.keyboard.press('Escape');
+        await screen.locator('.driver-popover').waitFor({ state: 'detached' });
+        await screen.getByRole('article').first().waitFor();
+        await expectAccessible(screen, `the notices list, ${scheme}`);
+        await shot(screen, `${tag}-notices`);
 
-      await tab(dark, 'Perfil').click();
-      await dark.getByRole('button', { name: 'Información general' }).waitFor();
-      await expectAccessible(dark, 'the profile menu, dark');
-      await shot(dark, `${tag}-profile`);
+        await tab(screen, 'Perfil').click();
+        await screen.getByRole('button', { name: 'Información general' }).waitFor();
+        await expectAccessible(screen, `the profile menu, ${scheme}`);
+        await shot(screen, `${tag}-profile`);
 
-      await dark.getByRole('button', { name: 'Información general' }).click();
-      await dark.getByLabel('*Nombre(s)').waitFor();
-      await expectAccessible(dark, 'the general-information form, dark');
-      await shot(dark, `${tag}-form`);
-      await p.close();
-    });
-  }
+        await screen.getByRole('button', { name: 'Información general' }).click();
+        await screen.getByLabel('*Nombre(s)').waitFor();
+        await expectAccessible(screen, `the general-information form, ${scheme}`);
+        await shot(screen, `${tag}-form`);
+        await p.close();
+      });
+    }
+});
+
+describe('dialogs with the device set to dark', () => {
+  it('the novelties and the poll dialogs, and a photo in the profile header, are readable', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX', colorScheme: 'dark', reducedMotion: 'reduce' });
+    const p = await context.newPage();
+    await signIn(p, 'ana.lopez@orvalia.test');
+    const novelties = p.getByRole('dialog').filter({ hasText: 'No volver a mostrar' });
+    await novelties.waitFor();
+    await expectAccessible(p, 'the novelties dialog, dark');
+    await shot(p, 'dark-412-novelties');
+    await novelties.getByRole('button', { name: 'Cerrar' }).click();
+    const poll = p.getByRole('dialog').filter({ hasText: 'Encuesta de bienestar 2026' });
+    await poll.waitFor();
+    await expectAccessible(p, 'the poll dialog, dark');
+    await shot(p, 'dark-412-poll');
+    await context.close();
+  });
 });
 
 /**
@@ -119,8 +142,8 @@ const WATCH_MOVES = `(() => {
 const moves = (p: Page) => p.evaluate(() => (window as unknown as { __moves: string[] }).__moves.splice(0));
 
 describe('with the device set to reduce motion', () => {
-  it('the picker sheet and the tour appear in place, without sliding', async () => {
-    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX', reducedMotion: 'reduce' });
+  it('the picker sheet and the tour appear in place, without sliding (and the sheet reads well in dark)', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX', reducedMotion: 'reduce', colorScheme: 'dark' });
     const p = await context.newPage();
     await p.addInitScript(WATCH_MOVES);
     await signIn(p, CARLOS);
@@ -135,7 +158,11 @@ describe('with the device set to reduce motion', () => {
     // at its place at once: the sheet's top sits at 55 % of the height
     const top = await sheet.getByRole('button', { name: 'Aceptar' }).evaluate((b) => b.getBoundingClientRect().top);
     assert.ok(top > 915 * 0.5 && top < 915 * 0.6, `the sheet's buttons are at ${top}`);
-    await expectAccessible(p, 'the picker sheet, reduced motion');
+    await expectAccessible(p, 'the picker sheet, reduced motion, dark');
+    await shot(p, 'dark-412-sheet');
+    await p.emulateMedia({ colorScheme: 'light' });
+    await shot(p, 'light-412-sheet');
+    await p.emulateMedia({ colorScheme: 'dark' });
     assert.deepEqual(await moves(p), [], 'nothing slid in');
     await sheet.getByRole('button', { name: 'Cancelar' }).click();
     await sheet.waitFor({ state: 'detached' });
