@@ -94,24 +94,6 @@ describe('with the device set to light or to dark', () => {
     }
 });
 
-describe('dialogs with the device set to dark', () => {
-  it('the novelties and the poll dialogs, and a photo in the profile header, are readable', async () => {
-    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX', colorScheme: 'dark', reducedMotion: 'reduce' });
-    const p = await context.newPage();
-    await signIn(p, 'ana.lopez@orvalia.test');
-    const novelties = p.getByRole('dialog').filter({ hasText: 'No volver a mostrar' });
-    await novelties.waitFor();
-    await expectAccessible(p, 'the novelties dialog, dark');
-    await shot(p, 'dark-412-novelties');
-    await novelties.getByRole('button', { name: 'Cerrar' }).click();
-    const poll = p.getByRole('dialog').filter({ hasText: 'Encuesta de bienestar 2026' });
-    await poll.waitFor();
-    await expectAccessible(p, 'the poll dialog, dark');
-    await shot(p, 'dark-412-poll');
-    await context.close();
-  });
-});
-
 /**
  * Records every animation that moves something (a transform, a translation or
  * a change of place) while it runs, CSS and script animations alike; endless
@@ -140,6 +122,26 @@ const WATCH_MOVES = `(() => {
 })()`;
 
 const moves = (p: Page) => p.evaluate(() => (window as unknown as { __moves: string[] }).__moves.splice(0));
+
+describe('dialogs with the device set to dark', () => {
+  it('the novelties and the poll dialogs are readable, and appear without moving', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX', colorScheme: 'dark', reducedMotion: 'reduce' });
+    const p = await context.newPage();
+    await p.addInitScript(WATCH_MOVES);
+    await signIn(p, 'ana.lopez@orvalia.test');
+    const novelties = p.getByRole('dialog').filter({ hasText: 'No volver a mostrar' });
+    await novelties.waitFor();
+    await expectAccessible(p, 'the novelties dialog, dark');
+    await shot(p, 'dark-412-novelties');
+    await novelties.getByRole('button', { name: 'Cerrar' }).click();
+    const poll = p.getByRole('dialog').filter({ hasText: 'Encuesta de bienestar 2026' });
+    await poll.waitFor();
+    await expectAccessible(p, 'the poll dialog, dark');
+    await shot(p, 'dark-412-poll');
+    assert.deepEqual(await moves(p), [], 'no dialog slid in');
+    await context.close();
+  });
+});
 
 describe('with the device set to reduce motion', () => {
   it('the picker sheet and the tour appear in place, without sliding (and the sheet reads well in dark)', async () => {
