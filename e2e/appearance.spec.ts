@@ -94,6 +94,41 @@ describe('with the device set to light or to dark', () => {
     }
 });
 
+describe('the other screens with the device set to dark', () => {
+  it('registration, password recovery and the profile forms are readable', async () => {
+    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX', colorScheme: 'dark', reducedMotion: 'reduce' });
+    const p = await context.newPage();
+    await p.goto(APP);
+    await p.getByRole('button', { name: /Crear tu cuenta/ }).click();
+    await p.getByLabel('*Token de registro').waitFor();
+    await expectAccessible(p, 'the registration token, dark');
+    await shot(p, 'dark-412-registration');
+    await p.goto(APP);
+    await p.getByRole('button', { name: /Recupérala aquí/ }).click();
+    await p.getByRole('textbox', { name: 'Correo electrónico' }).waitFor();
+    await expectAccessible(p, 'the password recovery, dark');
+    await shot(p, 'dark-412-recovery');
+
+    await signIn(p, CARLOS);
+    await homeReady(p);
+    for (const [card, ready] of [
+      ['Datos de la empresa', () => p.getByRole('button', { name: 'Guardar cambios' })],
+      ['Lugar de trabajo', () => p.getByRole('button', { name: /^(Editar|Guardar cambios)$/ })],
+      ['Actualizar contraseña', () => p.getByRole('heading', { name: 'Actualizar contraseña' })],
+      ['Solicitud de baja', () => p.getByRole('button', { name: 'Enviar solicitud' })],
+    ] as const) {
+      await tab(p, 'Perfil').click();
+      await p.getByRole('button', { name: card }).click();
+      await ready().waitFor();
+      await expectAccessible(p, `${card}, dark`);
+      await shot(p, `dark-412-${card.replace(/ /g, '-')}`);
+      await p.goBack();
+      await p.getByRole('button', { name: 'Información general' }).waitFor();
+    }
+    await context.close();
+  });
+});
+
 /**
  * Records every animation that moves something (a transform, a translation or
  * a change of place) while it runs, CSS and script animations alike; endless
