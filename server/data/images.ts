@@ -202,11 +202,11 @@ const PICTURES: Record<string, [number, Layer[]]> = {
 const cache = new Map<string, Buffer>();
 
 export function picture(name: string): Buffer | undefined {
-  const spec = PICTURES[name];
-  if (!spec) return undefined;
+  const entry = PICTURES[name];
+  if (!entry) return undefined;
   let png = cache.get(name);
   if (!png) {
-    png = paint(...spec);
+    png = paint(...entry);
     cache.set(name, png);
   }
   return png;
