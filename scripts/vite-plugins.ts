@@ -42,13 +42,14 @@ const THEME_ID = '/__orvalia_theme.css';
 /**
  * The app's theme (`MaterialTheme`) as a style sheet of the build: the
  * colour variables are in the page's CSS from the first paint, instead of
- * being set on the document by a script while the app starts.
+ * being set on the document by a script while the app starts, and the
+ * dark variant follows the device's setting without any script either.
  */
 export function themeStyles(): Plugin {
   return {
     name: 'orvalia-theme-styles',
     resolveId: (id) => (id === THEME_MODULE ? THEME_ID : undefined),
-    load: (id) => (id === THEME_ID ? `:root { ${MaterialTheme.cssText(new MaterialTheme().light())} }\n` : undefined),
+    load: (id) => (id === THEME_ID ? MaterialTheme.styleSheet() : undefined),
   };
 }
 

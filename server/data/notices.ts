@@ -1,4 +1,4 @@
-import { pngBase64 } from './png';
+import { iconBase64 } from './draw';
 import type { NoticeRecord } from './users';
 
 /** Notices ("avisos"): a long mixed list for the main demo user, a few for the others. */
@@ -81,7 +81,7 @@ function pageInfo(kind: number, i: number, base: string): Record<string, unknown
         token: `tk-aviso-${i}`,
         isWebApp: true,
         isWebInternal: false,
-        icon: PREFIX + pngBase64('#2E75B6'),
+        icon: PREFIX + iconBase64('enlace', '#2E75B6'),
       };
     }
     case 1:
@@ -91,13 +91,19 @@ function pageInfo(kind: number, i: number, base: string): Record<string, unknown
         token: '',
         isWebApp: false,
         isWebInternal: true,
-        icon: pngBase64('#00A19A'),
+        icon: iconBase64('app', '#00A19A'),
       };
     case 3:
       // A page with none of its keys: empty texts, both flags false.
       return {};
     case 4:
-      return { url: `${base}/static/docs/protocolo-sanitario.pdf`, token: '', isWebApp: true, isWebInternal: false, icon: PREFIX + pngBase64('#7F7F7F') };
+      return {
+        url: `${base}/static/docs/protocolo-sanitario.pdf`,
+        token: '',
+        isWebApp: true,
+        isWebInternal: false,
+        icon: PREFIX + iconBase64('documento', '#7F7F7F'),
+      };
     default:
       return undefined;
   }
@@ -175,7 +181,7 @@ export function welcomeNotices(base: string, nextId: () => number, nombre: strin
         token: '',
         isWebApp: true,
         isWebInternal: false,
-        icon: PREFIX + pngBase64('#70AD47'),
+        icon: PREFIX + iconBase64('hoja', '#70AD47'),
       },
     },
   ];
@@ -247,7 +253,7 @@ export function folderDemoNotices(base: string, firstId: number): NoticeRecord[]
         token: 'tk-beneficios',
         isWebApp: true,
         isWebInternal: false,
-        icon: PREFIX + pngBase64('#2E75B6'),
+        icon: PREFIX + iconBase64('enlace', '#2E75B6'),
       },
     }),
     notice({
@@ -256,7 +262,7 @@ export function folderDemoNotices(base: string, firstId: number): NoticeRecord[]
       createdAt: before(4),
       viewed: false,
       favorite: false,
-      pageInfo: { url: '', activtiy: 'InformacionGeneralView', token: '', isWebApp: false, isWebInternal: true, icon: pngBase64('#00A19A') },
+      pageInfo: { url: '', activtiy: 'InformacionGeneralView', token: '', isWebApp: false, isWebInternal: true, icon: iconBase64('persona', '#00A19A') },
     }),
     notice({
       title: 'Pausas activas',

@@ -49,8 +49,62 @@ export const colorScheme = {
 
 export type ColorRole = keyof typeof colorScheme;
 
+/**
+ * The same palette for a device set to dark: the tones of each role turned
+ * round (light tones on dark surfaces), so the hues of the brand stay. The
+ * fixed roles and the scrim (the badge and the notices' expand button) do
+ * not change with the setting.
+ */
+export const darkColorScheme: Record<ColorRole, number> = {
+  primary: 0xff80d5cf,
+  onPrimary: 0xff003735,
+  primaryContainer: 0xff00504d,
+  onPrimaryContainer: 0xff9cf1eb,
+  primaryFixed: colorScheme.primaryFixed,
+  primaryFixedDim: colorScheme.primaryFixedDim,
+  onPrimaryFixed: colorScheme.onPrimaryFixed,
+  onPrimaryFixedVariant: colorScheme.onPrimaryFixedVariant,
+  secondary: 0xffb0ccc9,
+  onSecondary: 0xff1c3533,
+  secondaryContainer: 0xff324b49,
+  onSecondaryContainer: 0xffcce8e5,
+  secondaryFixed: colorScheme.secondaryFixed,
+  secondaryFixedDim: colorScheme.secondaryFixedDim,
+  onSecondaryFixed: colorScheme.onSecondaryFixed,
+  onSecondaryFixedVariant: colorScheme.onSecondaryFixedVariant,
+  tertiary: 0xffb0c9e7,
+  onTertiary: 0xff19324a,
+  tertiaryContainer: 0xff314962,
+  onTertiaryContainer: 0xffd0e4ff,
+  tertiaryFixed: colorScheme.tertiaryFixed,
+  tertiaryFixedDim: colorScheme.tertiaryFixedDim,
+  onTertiaryFixed: colorScheme.onTertiaryFixed,
+  onTertiaryFixedVariant: colorScheme.onTertiaryFixedVariant,
+  error: 0xffffb4ab,
+  onError: 0xff690005,
+  errorContainer: 0xff93000a,
+  onErrorContainer: 0xffffdad6,
+  surface: 0xff0e1514,
+  onSurface: 0xffdde4e2,
+  surfaceDim: 0xff0e1514,
+  surfaceBright: 0xff343a3a,
+  surfaceContainerLowest: 0xff090f0f,
+  surfaceContainerLow: 0xff161d1c,
+  surfaceContainer: 0xff1a2120,
+  surfaceContainerHigh: 0xff252b2b,
+  surfaceContainerHighest: 0xff303636,
+  onSurfaceVariant: 0xffbec9c7,
+  outline: 0xff889391,
+  outlineVariant: 0xff3f4948,
+  shadow: 0xff000000,
+  scrim: colorScheme.scrim,
+  inverseSurface: 0xffdde4e2,
+  inversePrimary: 0xff006a66,
+  surfaceTint: 0xff80d5cf,
+};
+
 export interface ThemeData {
-  colorScheme: typeof colorScheme;
+  colorScheme: Readonly<Record<ColorRole, number>>;
   textColor: number;
   background: number;
 }
@@ -80,6 +134,10 @@ export class MaterialTheme {
 
   light(): ThemeData {
     return this.theme();
+  }
+
+  dark(): ThemeData {
+    return { colorScheme: darkColorScheme, textColor: darkColorScheme.onSurface, background: darkColorScheme.surface };
   }
 
   /** The theme as CSS custom properties: the Material roles and Ionic's colour variables. */
@@ -113,5 +171,17 @@ export class MaterialTheme {
     return Object.entries(MaterialTheme.cssVariables(t))
       .map(([k, v]) => `${k}: ${v};`)
       .join(' ');
+  }
+
+  /**
+   * The style sheet of the document root: the light theme, and the dark one
+   * while the device asks for dark. `color-scheme` lets the browser draw its
+   * own parts (scroll bars, the canvas behind the page) to match.
+   */
+  static styleSheet(m: MaterialTheme = new MaterialTheme()): string {
+    return (
+      `:root { color-scheme: light; ${MaterialTheme.cssText(m.light())} }\n` +
+      `@media (prefers-color-scheme: dark) { :root { color-scheme: dark; ${MaterialTheme.cssText(m.dark())} } }\n`
+    );
   }
 }

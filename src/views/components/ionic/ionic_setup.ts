@@ -5,7 +5,8 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 // every platform, and the app element (focus, tap and back-button handling)
 // upgraded in place. Outside a browser (the plain unit tests) there is nothing to set up.
 if (typeof document !== 'undefined') {
-  initialize({ mode: 'md' });
+  // a device set to reduce motion gets its sheets in place at once, not sliding up
+  initialize({ mode: 'md', animated: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches });
   document.documentElement.classList.add('ion-ce');
   defineApp();
 }
