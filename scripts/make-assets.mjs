@@ -25,6 +25,11 @@ const mark = (size) => `
   <path d="M26 52 H40 L45 42 L52 62 L57 50 H74" fill="none" stroke="${P}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`;
 
+/** the launcher icon: the heart on the primary gradient, its drawing `glyph` wide on a square `size` wide */
+const launcher = (size, glyph) => `<div style="width:${size}px;height:${size}px;background:linear-gradient(160deg, ${P}, ${DARK});display:flex;align-items:center;justify-content:center">
+      <svg width="${glyph}" height="${glyph}" viewBox="0 0 100 100"><path d="M50 84 C 18 64, 10 40, 27 26 C 39 17, 50 26, 50 33 C 50 26, 61 17, 73 26 C 90 40, 82 64, 50 84 Z" fill="#fff"/>
+      <path d="M22 52 H38 L44 40 L52 64 L58 50 H78" fill="none" stroke="${P}" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/></svg></div>`;
+
 const font = `font-family: 'DejaVu Sans', 'Helvetica Neue', Arial, sans-serif;`;
 
 const card = (title, text, icon, bg) => `
@@ -196,10 +201,12 @@ const assets = [
     h: 1024,
     // the notice cards draw it at 70 units
     out: [{ width: 1024 }, { width: 160, suffix: '-160' }, { width: 64, file: 'launcher/favicon.png' }],
-    html: `<div style="width:1024px;height:1024px;background:linear-gradient(160deg, ${P}, ${DARK});display:flex;align-items:center;justify-content:center">
-      <svg width="700" height="700" viewBox="0 0 100 100"><path d="M50 84 C 18 64, 10 40, 27 26 C 39 17, 50 26, 50 33 C 50 26, 61 17, 73 26 C 90 40, 82 64, 50 84 Z" fill="#fff"/>
-      <path d="M22 52 H38 L44 40 L52 64 L58 50 H78" fill="none" stroke="${P}" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/></svg></div>`,
+    html: launcher(1024, 700),
   },
+  // the installed web app's icons; the maskable one keeps its drawing inside the middle 80 %,
+  // the part every launcher's mask leaves
+  { file: 'launcher/pwa/icon-512.png', w: 512, h: 512, out: [{ width: 512 }, { width: 192, file: 'launcher/pwa/icon-192.png' }], html: launcher(512, 350) },
+  { file: 'launcher/pwa/maskable-512.png', w: 512, h: 512, html: launcher(512, 330) },
   ...[
     ['menu_perfil_informacion_general', 'Información general', 'Tus datos personales', ICONS.person, `linear-gradient(120deg, ${P}, ${DARK})`],
     ['menu_perfil_datos_empresa', 'Datos de la empresa', 'Tu empresa y tu área', ICONS.building, `linear-gradient(120deg, ${T}, #314962)`],
