@@ -17,7 +17,14 @@ export default defineConfig(({ mode }) => {
   // Fails the build on a setting that is not allowed (plain http to a real host, say).
   const config = resolveConfig({ ...env, ...pickVite(process.env) });
   return {
-    plugins: [react(), themeStyles(), contentSecurityPolicyMeta(config), preloadFirstScreen('views/home/home_view.tsx'), chunkModules(), VitePWA(installableApp())],
+    plugins: [
+      react(),
+      themeStyles(),
+      contentSecurityPolicyMeta(config),
+      preloadFirstScreen('views/home/home_view.tsx'),
+      chunkModules(),
+      VitePWA(installableApp()),
+    ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {
       target: 'es2022',

@@ -27,9 +27,14 @@ const mark = (size) => `
 </svg>`;
 
 /** the launcher icon: the heart on the primary gradient, its drawing `glyph` wide on a square `size` wide */
-const launcher = (size, glyph) => `<div style="width:${size}px;height:${size}px;background:linear-gradient(160deg, ${P}, ${DARK});display:flex;align-items:center;justify-content:center">
+const launcher = (
+  size,
+  glyph,
+) => `<div style="width:${size}px;height:${size}px;background:linear-gradient(160deg, ${P}, ${DARK});display:flex;align-items:center;justify-content:center">
       ${heartGlyph(glyph)}</div>`;
-const heartGlyph = (glyph) => `<svg width="${glyph}" height="${glyph}" viewBox="0 0 100 100"><path d="M50 84 C 18 64, 10 40, 27 26 C 39 17, 50 26, 50 33 C 50 26, 61 17, 73 26 C 90 40, 82 64, 50 84 Z" fill="#fff"/>
+const heartGlyph = (
+  glyph,
+) => `<svg width="${glyph}" height="${glyph}" viewBox="0 0 100 100"><path d="M50 84 C 18 64, 10 40, 27 26 C 39 17, 50 26, 50 33 C 50 26, 61 17, 73 26 C 90 40, 82 64, 50 84 Z" fill="#fff"/>
       <path d="M22 52 H38 L44 40 L52 64 L58 50 H78" fill="none" stroke="${P}" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 
 const font = `font-family: 'DejaVu Sans', 'Helvetica Neue', Arial, sans-serif;`;

@@ -130,20 +130,23 @@ describe('the app as the phones know it', () => {
 
   // `npm run phones:sync` puts the build into both projects; what it copies is not committed.
   const synced = [`${ANDROID}/assets/public`, `${IOS}/public`].filter((d) => existsSync(join(d, 'index.html')));
-  it.skipIf(synced.length === 0 || !existsSync('dist/index.html'))('the web assets synced into the projects are the current build, with the current settings', () => {
-    const build = tree('dist');
-    delete build['.vite/manifest.json'];
-    delete build['.vite/chunk-modules.json'];
-    for (const dir of synced) {
-      const copy = tree(dir);
-      // the sync adds Cordova's two loader files beside the build
-      for (const f of ['.vite/manifest.json', '.vite/chunk-modules.json', 'cordova.js', 'cordova_plugins.js']) delete copy[f];
-      expect(copy, `${dir} holds another build: run npm run phones:sync`).toEqual(build);
-    }
-    for (const file of [`${ANDROID}/assets/capacitor.config.json`, `${IOS}/capacitor.config.json`].filter(existsSync)) {
-      // iOS's copy also lists the plugins' classes
-      const { packageClassList: _classes, ...copied } = JSON.parse(read(file)) as Record<string, unknown>;
-      expect(copied, file).toEqual(JSON.parse(JSON.stringify(config)));
-    }
-  });
+  it.skipIf(synced.length === 0 || !existsSync('dist/index.html'))(
+    'the web assets synced into the projects are the current build, with the current settings',
+    () => {
+      const build = tree('dist');
+      delete build['.vite/manifest.json'];
+      delete build['.vite/chunk-modules.json'];
+      for (const dir of synced) {
+        const copy = tree(dir);
+        // the sync adds Cordova's two loader files beside the build
+        for (const f of ['.vite/manifest.json', '.vite/chunk-modules.json', 'cordova.js', 'cordova_plugins.js']) delete copy[f];
+        expect(copy, `${dir} holds another build: run npm run phones:sync`).toEqual(build);
+      }
+      for (const file of [`${ANDROID}/assets/capacitor.config.json`, `${IOS}/capacitor.config.json`].filter(existsSync)) {
+        // iOS's copy also lists the plugins' classes
+        const { packageClassList: _classes, ...copied } = JSON.parse(read(file)) as Record<string, unknown>;
+        expect(copied, file).toEqual(JSON.parse(JSON.stringify(config)));
+      }
+    },
+  );
 });

@@ -68,7 +68,10 @@ describe('the app banners', () => {
     expect(busy).toBeDisabled();
     await userEvent.click(busy);
     expect(applied).toBe(1);
-    await act(async () => fail(new Error('no worker')));
+    await act(() => {
+      fail(new Error('no worker'));
+      return Promise.resolve();
+    });
     expect(screen.getByRole('button', { name: 'Actualizar' })).toBeEnabled();
   });
 });

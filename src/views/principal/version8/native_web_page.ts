@@ -16,7 +16,9 @@ import { navigationDecision, pdfPagePath } from './web_navigation';
 export function useNativePage(url: string | null, navigator: AppNavigator, videoPrefix: string): boolean {
   const [native] = useState(opensPagesNatively);
   const nav = useRef(navigator);
-  nav.current = navigator;
+  useEffect(() => {
+    nav.current = navigator;
+  });
 
   useEffect(() => {
     if (!native || url === null) return;
