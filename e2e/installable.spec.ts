@@ -141,7 +141,11 @@ describe('the installable web app', () => {
     try {
       await page.reload();
       await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
-      await page.getByRole('status').getByText('Sin conexión a internet.').waitFor();
+      // "Sin conexión a internet.", or, once the sign-in's metrics sign-in waits for the network, the note with "Reintentar"
+      await page
+        .getByRole('status')
+        .getByText(/^Sin conexión/)
+        .waitFor();
       await expectAccessible(page, 'sign-in offline');
       await shot(page, 'installable-offline-sign-in');
     } finally {
@@ -174,6 +178,10 @@ describe('the installable web app', () => {
       await note.getByText('Sin conexión. Lo pendiente seguirá cuando vuelva la conexión.').waitFor();
       await expectAccessible(page, 'the shell offline, its reads waiting');
       await shot(page, 'installable-offline-shell');
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await expectAccessible(page, 'the shell offline on a desktop');
+      await shot(page, 'installable-offline-shell-desktop');
+      await page.setViewportSize({ width: 412, height: 915 });
       // trying again while still offline keeps them waiting
       await note.getByRole('button', { name: 'Reintentar' }).click();
       await note.getByRole('button', { name: 'Reintentar' }).waitFor();
