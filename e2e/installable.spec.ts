@@ -66,9 +66,12 @@ async function openSignIn(p: Page): Promise<void> {
   await p.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
 }
 
-/** the service worker has kept the app and is in charge of the page's origin */
+/** the service worker has kept the app and is in charge of the page's origin (within 30 s, or the test fails) */
 async function keptForOffline(p: Page): Promise<void> {
-  await p.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const ready = await p.evaluate(() =>
+    Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise<boolean>((done) => setTimeout(() => done(false), 30_000))]),
+  );
+  assert.equal(ready, true, 'a service worker keeps the app');
 }
 
 async function signIn(p: Page, email: string): Promise<void> {
