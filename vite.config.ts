@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { buildReport, contentSecurityPolicyMeta, preloadFirstScreen, themeStyles } from './scripts/vite-plugins.ts';
 import { resolveConfig } from './src/config/app_config.ts';
+import { installableApp } from './scripts/installable.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -15,7 +17,14 @@ export default defineConfig(({ mode }) => {
   // Fails the build on a setting that is not allowed (plain http to a real host, say).
   const config = resolveConfig({ ...env, ...pickVite(process.env) });
   return {
-    plugins: [react(), themeStyles(), contentSecurityPolicyMeta(config), preloadFirstScreen('views/home/home_view.tsx'), buildReport()],
+    plugins: [
+      react(),
+      themeStyles(),
+      contentSecurityPolicyMeta(config),
+      preloadFirstScreen('views/home/home_view.tsx'),
+      buildReport(),
+      VitePWA(installableApp()),
+    ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {
       target: 'es2022',

@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROME_ARGS, findChrome } from './find-chrome.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(repo, 'public', 'assets');
 const P = '#006a66',
   PC = '#9cf1eb',
   DIM = '#80d5cf',
@@ -24,6 +25,17 @@ const mark = (size) => `
   <path d="M50 80 C 22 62, 16 42, 30 30 C 40 22, 50 30, 50 36 C 50 30, 60 22, 70 30 C 84 42, 78 62, 50 80 Z" fill="#fff"/>
   <path d="M26 52 H40 L45 42 L52 62 L57 50 H74" fill="none" stroke="${P}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`;
+
+/** the launcher icon: the heart on the primary gradient, its drawing `glyph` wide on a square `size` wide */
+const launcher = (
+  size,
+  glyph,
+) => `<div style="width:${size}px;height:${size}px;background:linear-gradient(160deg, ${P}, ${DARK});display:flex;align-items:center;justify-content:center">
+      ${heartGlyph(glyph)}</div>`;
+const heartGlyph = (
+  glyph,
+) => `<svg width="${glyph}" height="${glyph}" viewBox="0 0 100 100"><path d="M50 84 C 18 64, 10 40, 27 26 C 39 17, 50 26, 50 33 C 50 26, 61 17, 73 26 C 90 40, 82 64, 50 84 Z" fill="#fff"/>
+      <path d="M22 52 H38 L44 40 L52 64 L58 50 H78" fill="none" stroke="${P}" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 
 const font = `font-family: 'DejaVu Sans', 'Helvetica Neue', Arial, sans-serif;`;
 
@@ -196,10 +208,12 @@ const assets = [
     h: 1024,
     // the notice cards draw it at 70 units
     out: [{ width: 1024 }, { width: 160, suffix: '-160' }, { width: 64, file: 'launcher/favicon.png' }],
-    html: `<div style="width:1024px;height:1024px;background:linear-gradient(160deg, ${P}, ${DARK});display:flex;align-items:center;justify-content:center">
-      <svg width="700" height="700" viewBox="0 0 100 100"><path d="M50 84 C 18 64, 10 40, 27 26 C 39 17, 50 26, 50 33 C 50 26, 61 17, 73 26 C 90 40, 82 64, 50 84 Z" fill="#fff"/>
-      <path d="M22 52 H38 L44 40 L52 64 L58 50 H78" fill="none" stroke="${P}" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/></svg></div>`,
+    html: launcher(1024, 700),
   },
+  // the installed web app's icons; the maskable one keeps its drawing inside the middle 80 %,
+  // the part every launcher's mask leaves
+  { file: 'launcher/pwa/icon-512.png', w: 512, h: 512, out: [{ width: 512 }, { width: 192, file: 'launcher/pwa/icon-192.png' }], html: launcher(512, 350) },
+  { file: 'launcher/pwa/maskable-512.png', w: 512, h: 512, html: launcher(512, 330) },
   ...[
     ['menu_perfil_informacion_general', 'Información general', 'Tus datos personales', ICONS.person, `linear-gradient(120deg, ${P}, ${DARK})`],
     ['menu_perfil_datos_empresa', 'Datos de la empresa', 'Tu empresa y tu área', ICONS.building, `linear-gradient(120deg, ${T}, #314962)`],
@@ -217,6 +231,53 @@ const assets = [
 ];
 
 assets.push(...barAssets, { file: 'imagenes_nuevo_diseno/salir.png', w: 108, h: 108, transparent: true, html: salir });
+
+// The phones' icons and splash screens, from the same artwork, at the sizes each system asks for
+// (`node scripts/make-assets.mjs android ios` renders only these).
+const ANDROID_RES = 'android/app/src/main/res';
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+// the logo on the page's background, 60 % of the shorter side wide
+const splash = (w, h) => {
+  const logo = Math.round(Math.min(w, h) * 0.6);
+  return `<div style="width:${w}px;height:${h}px;background:${SURF};display:flex;align-items:center;justify-content:center">
+    <div style="display:flex;align-items:center;gap:${logo * 0.03}px;${font}">${mark(logo * 0.19)}<div style="font-size:${logo * 0.15}px;font-weight:bold;color:${P};letter-spacing:-${logo * 0.003}px">Orvalia</div></div></div>`;
+};
+const phones = [
+  ...Object.entries(DENSITIES).flatMap(([d, x]) => [
+    { file: `${ANDROID_RES}/mipmap-${d}/ic_launcher.png`, w: 48 * x, h: 48 * x, html: launcher(48 * x, 48 * x * 0.68) },
+    {
+      file: `${ANDROID_RES}/mipmap-${d}/ic_launcher_round.png`,
+      w: 48 * x,
+      h: 48 * x,
+      transparent: true,
+      html: `<div style="border-radius:50%;overflow:hidden;width:${48 * x}px;height:${48 * x}px">${launcher(48 * x, 48 * x * 0.62)}</div>`,
+    },
+    // the adaptive icon's drawing, inside the middle 66 of its 108 units; its background is the primary colour
+    {
+      file: `${ANDROID_RES}/mipmap-${d}/ic_launcher_foreground.png`,
+      w: 108 * x,
+      h: 108 * x,
+      transparent: true,
+      html: `<div style="width:${108 * x}px;height:${108 * x}px;display:flex;align-items:center;justify-content:center">${heartGlyph(108 * x * 0.55)}</div>`,
+    },
+  ]),
+  ...[
+    ['drawable', 480, 320],
+    ...Object.entries(DENSITIES).flatMap(([d, x]) => [
+      [`drawable-port-${d}`, 320 * x, 480 * x],
+      [`drawable-land-${d}`, 480 * x, 320 * x],
+    ]),
+  ].map(([dir, w, h]) => ({ file: `${ANDROID_RES}/${dir}/splash.png`, w, h, html: splash(w, h) })),
+  // iOS wants its icon without transparency
+  { file: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', w: 1024, h: 1024, html: launcher(1024, 700) },
+  ...['', '-1', '-2'].map((n) => ({
+    file: `ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${n}.png`,
+    w: 2732,
+    h: 2732,
+    html: splash(2732, 2732),
+  })),
+].map((a) => ({ ...a, base: repo }));
+assets.push(...phones);
 
 // `node scripts/make-assets.mjs <file> …` renders only the named pictures
 const only = process.argv.slice(2);
@@ -255,7 +316,7 @@ for (const a of assets.filter((x) => only.length === 0 || only.some((o) => x.fil
   for (const o of a.out ?? [{ width: a.w }]) {
     const file = o.file ?? (o.suffix ? a.file.replace(/\.png$/, `${o.suffix}.png`) : a.file);
     const png = await render(a, o.width);
-    const out = join(root, file);
+    const out = join(a.base ?? root, file);
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(out, png);
     console.log('wrote', file, `${(png.length / 1024).toFixed(1)} KB`);

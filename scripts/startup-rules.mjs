@@ -35,6 +35,9 @@ export function startupFaults({ entryModules, firstLoadModules, firstLoadKb, bud
   for (const id of firstLoadModules) {
     if (/node_modules\/zod\//.test(id)) faults.push('zod is fetched before the sign-in is usable');
     if (id.endsWith('src/logic/tools/dovozedadiv.ts')) faults.push('the metrics client is fetched before the sign-in is usable');
+    // the service worker is registered once the sign-in is usable, its client loaded then
+    if (/node_modules\/workbox-window\//.test(id) || id.endsWith('src/platform/service_worker.ts'))
+      faults.push("the service worker's client is fetched before the sign-in is usable");
   }
   return [...new Set(faults)];
 }

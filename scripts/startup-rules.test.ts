@@ -25,6 +25,12 @@ describe('what the start-up may hold', () => {
     ['another screen in the entry', { entryModules: ['./src/views/perfil/perfil_view.tsx'] }, /perfil_view.tsx is in the entry/],
     ['zod before the sign-in is usable', { firstLoadModules: [`${NM}/zod/v4/core/schemas.js`] }, /zod is fetched/],
     ['the metrics client before the sign-in is usable', { firstLoadModules: ['./src/logic/tools/dovozedadiv.ts'] }, /metrics client/],
+    [
+      "the service worker's client before the sign-in is usable",
+      { firstLoadModules: [`${NM}/workbox-window/build/workbox-window.prod.es5.mjs`] },
+      /service worker's client/,
+    ],
+    ['its registration before the sign-in is usable', { firstLoadModules: ['./src/platform/service_worker.ts'] }, /service worker's client/],
   ])('%s is a fault', (_name, change, message) => {
     const faults = startupFaults({ ...sound, ...change });
     expect(faults).toHaveLength(1);

@@ -9,6 +9,7 @@ import { initFirebaseMessaging } from './logic/services/push_setup';
 import { Settings } from './logic/settings/settings';
 import { debugLog } from './logic/tools/debug_log';
 import { type Platform, installPlatform } from './platform';
+import { AppBanners } from './views/components/offline_banner';
 import { SentrovaApp, openingScreen } from './views/main/sentrova_app';
 
 import '@ionic/core/css/core.css';
@@ -44,6 +45,7 @@ export async function mainCommon(platform: Platform, root: HTMLElement): Promise
       <PresenterScope presenter={presenter}>
         <SentrovaApp locale={locale} opening={opening} />
       </PresenterScope>
+      <AppBanners />
     </StrictMode>,
   );
 }

@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+import { whenIdle } from './logic/tools/when_idle';
 import { mainCommon } from './main_common';
+import type { Platform } from './platform';
+import { connectivity } from './platform/connectivity';
 import { webPlatform } from './platform/web';
 import { prefetchSignIn } from './views/main/routes';
 
@@ -11,5 +14,24 @@ async function choosePlatform() {
   return webPlatform();
 }
 
+/** requests wait for the network while the device is offline (see Connectivity) */
+function holdingWhileOffline(p: Platform): Platform {
+  const network = connectivity();
+  return { ...p, createHttpClient: () => network.hold(p.createHttpClient()) };
+}
+
+/**
+ * The web build keeps itself for offline starts through a service worker,
+ * registered once the first screen is usable so that it never competes with it.
+ * The phones carry the app inside themselves and need none.
+ */
+function keepForOffline(p: Platform): void {
+  if (!import.meta.env.PROD || p.name !== 'web' || !('serviceWorker' in navigator)) return;
+  whenIdle(() => void import('./platform/service_worker').then((m) => m.registerServiceWorker()));
+}
+
 prefetchSignIn();
-void choosePlatform().then((p) => mainCommon(p, document.getElementById('root')!));
+void choosePlatform().then(async (p) => {
+  await mainCommon(holdingWhileOffline(p), document.getElementById('root')!);
+  keepForOffline(p);
+});

@@ -6,6 +6,7 @@ import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../logic/tools/safe_a
 import { AppBarBrand } from '../../appbar/app_bar_brand';
 import { LoadingIndicator } from '../../components/indicators';
 import { useAppNavigator } from '../../navigation';
+import { useNativePage } from './native_web_page';
 import { navigationDecision, pdfPagePath } from './web_navigation';
 import './web_client.css';
 
@@ -25,6 +26,8 @@ export default function WebClientVersion8Page() {
   const [loading, setLoading] = useState(true);
   const frame = useRef<HTMLIFrameElement>(null);
   const { videoPrefix } = appConfig();
+  // on the phones the page opens in the native web view, which applies the rules to every navigation
+  const native = useNativePage(url, navigator, videoPrefix);
 
   const decide = (target: string): boolean => {
     const decision = navigationDecision(target, videoPrefix);
@@ -70,7 +73,7 @@ export default function WebClientVersion8Page() {
                 <LoadingIndicator />
               </div>
             )}
-            <iframe ref={frame} title="Página" src={url} sandbox={WEB_PAGE_SANDBOX} className="web-client__frame" onLoad={onLoad} />
+            {!native && <iframe ref={frame} title="Página" src={url} sandbox={WEB_PAGE_SANDBOX} className="web-client__frame" onLoad={onLoad} />}
           </>
         )}
       </div>

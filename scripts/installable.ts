@@ -1,0 +1,78 @@
+import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { MaterialTheme, hex } from '../src/logic/theme/material_theme';
+
+const theme = new MaterialTheme().light();
+
+/** The colours the installed app starts with: the bar in the primary colour, the page's background behind the splash. */
+export const APP_COLOURS = { theme: hex(theme.colorScheme.primary), background: hex(theme.background) } as const;
+
+/** The icons of the installed web app (made by scripts/make-assets.mjs from the launcher artwork). */
+export const WEB_APP_ICONS = [
+  { src: '/assets/launcher/pwa/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: '/assets/launcher/pwa/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: '/assets/launcher/pwa/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+] as const;
+
+/**
+ * What the service worker keeps so that the installed app starts without the
+ * network: the page, every chunk and style sheet, the PDF worker, and the
+ * artwork. Where a picture exists as WebP beside its PNG, only the WebP is
+ * kept (every browser that runs the app takes it); the PNG-only pictures, the
+ * icons and the privacy notice are kept as they are.
+ */
+export const PRECACHED = ['**/*.{html,js,mjs,css,svg,webp,pdf,woff2}', 'assets/**/*.png'];
+
+/** PNGs with a WebP beside them: the screens ask for the WebP */
+export const PNG_WITH_WEBP = [
+  'assets/cards/*.png',
+  'assets/images/Logo_Orvalia_Horizontal*.png',
+  'assets/imagenes_nuevo_diseno/{card_*,cad_*,car_*,menu_perfil_*,fondo}.png',
+  // drawn only where the SVG cannot be
+  'assets/imagenes_nuevo_diseno/personas.png',
+  // 1024 px, for the phones' stores; the icons below are what browsers use
+  'assets/launcher/ios/ic_launcher.png',
+];
+
+export function installableApp(): Partial<VitePWAOptions> {
+  return {
+    // A new build waits until the app is started again, or until the user
+    // accepts it ("Actualizar"): a page is never swapped under the user.
+    registerType: 'prompt',
+    // registered by the app itself once the first screen is usable
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'Orvalia',
+      short_name: 'Orvalia',
+      description: 'Orvalia: monitoreo de salud para los colaboradores de tu empresa.',
+      lang: 'es',
+      dir: 'ltr',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: APP_COLOURS.theme,
+      background_color: APP_COLOURS.background,
+      categories: ['health', 'medical'],
+      icons: [...WEB_APP_ICONS],
+    },
+    workbox: {
+      globPatterns: PRECACHED,
+      globIgnores: ['.vite/**', ...PNG_WITH_WEBP],
+      // the PDF worker is the largest file
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // every address of the app is the app's page; the artwork and the chunks are files
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [/^\/(assets|app)\//, /\.[a-z0-9]+$/i],
+      cleanupOutdatedCaches: true,
+      // The worker answers only from what it precached. Nothing of the
+      // platform (its answers carry the session's bearer token) or of the
+      // metrics service is ever kept: no runtime caching.
+      runtimeCaching: [],
+      // chunk names carry their content hash: no revision needed
+      dontCacheBustURLsMatching: /^app\//,
+    },
+  };
+}

@@ -1,0 +1,152 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config';
+import { MaterialTheme, hex } from '../src/logic/theme/material_theme';
+
+// The Android and iOS projects, checked as files: these machines build neither.
+
+const read = (path: string) => readFileSync(path, 'utf8');
+const ANDROID = 'android/app/src/main';
+const IOS = 'ios/App/App';
+const theme = new MaterialTheme().light();
+
+/** the <key>…</key> entries of a property list, with their value as written */
+function plist(path: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const m of read(path).matchAll(/<key>([^<]+)<\/key>\s*(<string>[^<]*<\/string>|<true\/>|<false\/>|<array>[\s\S]*?<\/array>|<dict>)/g)) {
+    out.set(m[1]!, m[2]!.replace(/^<string>|<\/string>$/g, ''));
+  }
+  return out;
+}
+
+function pngHeader(path: string): { width: number; height: number; colourType: number } {
+  const b = readFileSync(path);
+  expect(b.subarray(1, 4).toString('latin1'), path).toBe('PNG');
+  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20), colourType: b[25]! };
+}
+
+/** every file below the folder, by its path inside it, with the hash of its bytes */
+function tree(dir: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else out[relative(dir, p)] = createHash('sha256').update(readFileSync(p)).digest('hex');
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+describe('the app as the phones know it', () => {
+  it('is com.orvalia.monitor, "Orvalia", with the native HTTP stack, no cleartext and no extra navigation', () => {
+    expect(config.appId).toBe('com.orvalia.monitor');
+    expect(config.appName).toBe('Orvalia');
+    expect(config.webDir).toBe('dist');
+    expect(config.plugins?.CapacitorHttp).toEqual({ enabled: true });
+    expect(config.server?.cleartext).toBe(false);
+    expect(config.server?.androidScheme).toBe('https');
+    expect(config.server?.allowNavigation).toBeUndefined();
+    expect(config.server?.url).toBeUndefined();
+    expect(config.android?.allowMixedContent).toBe(false);
+    // the theme's colours: the page's background behind the splash, the primary colour under the status bar
+    expect(config.plugins?.SplashScreen?.backgroundColor).toBe(hex(theme.background));
+    expect(config.plugins?.StatusBar?.backgroundColor).toBe(hex(theme.colorScheme.primary));
+  });
+
+  it('Android: the same id and name, the camera, gallery and notification permissions, no cleartext, no secure store in backups', () => {
+    expect(read('android/app/build.gradle')).toMatch(/applicationId "com\.orvalia\.monitor"/);
+    expect(read(`${ANDROID}/res/values/strings.xml`)).toContain('<string name="app_name">Orvalia</string>');
+    const manifest = read(`${ANDROID}/AndroidManifest.xml`);
+    const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]).sort();
+    expect(permissions).toEqual(['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'READ_EXTERNAL_STORAGE', 'READ_MEDIA_IMAGES']);
+    // the old storage permission only where the new picture permission does not exist
+    expect(manifest).toMatch(/READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
+    expect(manifest).toMatch(/android:usesCleartextTraffic="false"/);
+    expect(manifest).not.toMatch(/networkSecurityConfig|usesCleartextTraffic="true"/);
+    expect(manifest).toMatch(/android:fullBackupContent="@xml\/backup_rules"/);
+    expect(manifest).toMatch(/android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    // the secure store's file, as the storage plugin names it
+    const plugin = read('node_modules/capacitor-secure-storage-plugin/android/src/main/java/com/whitestein/securestorage/PasswordStorageHelper.java');
+    const file = /PREFERENCES_FILE = "(\w+)"/.exec(plugin)?.[1];
+    expect(file).toBeTruthy();
+    const exclude = `<exclude domain="sharedpref" path="${file}.xml" />`;
+    expect(read(`${ANDROID}/res/xml/backup_rules.xml`)).toContain(exclude);
+    const transfer = read(`${ANDROID}/res/xml/data_extraction_rules.xml`);
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      expect(new RegExp(`<${part}>[\\s\\S]*${exclude.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}[\\s\\S]*</${part}>`).test(transfer), part).toBe(true);
+    }
+  });
+
+  it('iOS: the same id and name, the usage texts in Spanish, no arbitrary loads, keychain and push entitlements', () => {
+    const info = plist(`${IOS}/Info.plist`);
+    expect(info.get('CFBundleDisplayName')?.trim()).toBe('Orvalia');
+    expect(info.get('CFBundleDevelopmentRegion')).toBe('es');
+    expect({
+      camera: info.get('NSCameraUsageDescription'),
+      photos: info.get('NSPhotoLibraryUsageDescription'),
+      saving: info.get('NSPhotoLibraryAddUsageDescription'),
+    }).toEqual({
+      camera: 'Orvalia usa la cámara para que tomes tu foto de perfil.',
+      photos: 'Orvalia necesita ver tus fotos para que elijas tu foto de perfil.',
+      saving: 'Orvalia guarda en tus fotos la foto de perfil que tomes con la cámara.',
+    });
+    expect(info.get('UIBackgroundModes')).toContain('<string>remote-notification</string>');
+    expect(info.has('NSAppTransportSecurity')).toBe(false);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const ids = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([\w.]+);/g)].map((m) => m[1]);
+    expect(new Set(ids)).toEqual(new Set(['com.orvalia.monitor']));
+    expect([...project.matchAll(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)]).toHaveLength(2);
+    const entitlements = plist(`${IOS}/App.entitlements`);
+    expect(entitlements.get('keychain-access-groups')).toContain('<string>$(AppIdentifierPrefix)com.orvalia.monitor</string>');
+    expect(entitlements.get('aps-environment')).toBe('development');
+  });
+
+  it('both carry icons and splash screens made from the app artwork, at the sizes each system asks for', () => {
+    const densities: Record<string, number> = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+    for (const [d, x] of Object.entries(densities)) {
+      for (const [name, dp] of [
+        ['ic_launcher', 48],
+        ['ic_launcher_round', 48],
+        ['ic_launcher_foreground', 108],
+      ] as const) {
+        const { width, height } = pngHeader(`${ANDROID}/res/mipmap-${d}/${name}.png`);
+        expect([width, height], `${d} ${name}`).toEqual([dp * x, dp * x]);
+      }
+      expect(pngHeader(`${ANDROID}/res/drawable-port-${d}/splash.png`)).toMatchObject({ width: 320 * x, height: 480 * x });
+    }
+    // the adaptive icon's background is the theme's primary colour
+    expect(read(`${ANDROID}/res/values/ic_launcher_background.xml`).toLowerCase()).toContain(hex(theme.colorScheme.primary));
+    // App Store icons may not be transparent: colour type 2 is RGB without alpha
+    expect(pngHeader(`${IOS}/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png`)).toEqual({ width: 1024, height: 1024, colourType: 2 });
+    expect(pngHeader(`${IOS}/Assets.xcassets/Splash.imageset/splash-2732x2732.png`)).toMatchObject({ width: 2732, height: 2732 });
+    // sensible sizes for a repository
+    const heaviest = Math.max(...Object.keys(tree(`${ANDROID}/res`)).map((f) => statSync(join(`${ANDROID}/res`, f)).size));
+    expect(heaviest).toBeLessThan(200 * 1024);
+  });
+
+  // `npm run phones:sync` puts the build into both projects; what it copies is not committed.
+  const synced = [`${ANDROID}/assets/public`, `${IOS}/public`].filter((d) => existsSync(join(d, 'index.html')));
+  it.skipIf(synced.length === 0 || !existsSync('dist/index.html'))(
+    'the web assets synced into the projects are the current build, with the current settings',
+    () => {
+      const build = tree('dist');
+      delete build['.vite/manifest.json'];
+      delete build['.vite/chunk-modules.json'];
+      for (const dir of synced) {
+        const copy = tree(dir);
+        // the sync adds Cordova's two loader files beside the build
+        for (const f of ['.vite/manifest.json', '.vite/chunk-modules.json', 'cordova.js', 'cordova_plugins.js']) delete copy[f];
+        expect(copy, `${dir} holds another build: run npm run phones:sync`).toEqual(build);
+      }
+      for (const file of [`${ANDROID}/assets/capacitor.config.json`, `${IOS}/capacitor.config.json`].filter(existsSync)) {
+        // iOS's copy also lists the plugins' classes
+        const { packageClassList: _classes, ...copied } = JSON.parse(read(file)) as Record<string, unknown>;
+        expect(copied, file).toEqual(JSON.parse(JSON.stringify(config)));
+      }
+    },
+  );
+});

@@ -1,0 +1,128 @@
+import { DEFAULT_TIMEOUT_MS, type HttpClient, type HttpRequest, type HttpResponse, TransportError } from './http';
+
+/** What the device says of its network. */
+export interface NetworkSource {
+  online(): boolean;
+  /** calls the listener whenever the answer of `online()` may have changed */
+  onChange(listener: () => void): () => void;
+}
+
+/** The browser's own view (the web views of the phones have the same). */
+export const browserNetwork = (): NetworkSource => ({
+  online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  onChange(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    window.addEventListener('online', listener);
+    window.addEventListener('offline', listener);
+    return () => {
+      window.removeEventListener('online', listener);
+      window.removeEventListener('offline', listener);
+    };
+  },
+});
+
+export interface ConnectivityState {
+  online: boolean;
+  /** requests that could not reach their server and wait for the network */
+  waiting: number;
+}
+
+/**
+ * The network as the app's screens see it. A request that fails to reach its
+ * server while the device is offline is not failed at once: it waits until
+ * the network is back (or the user asks to try again) and is then sent again,
+ * so a screen simply carries on. After `holdLimitMs` the request fails as
+ * any dropped exchange does and the screen reports it as it always does.
+ * While the device is online nothing is held: a failure reaches the screen at
+ * once.
+ */
+export class Connectivity {
+  private state: ConnectivityState;
+  private readonly listeners = new Set<() => void>();
+  private readonly waiters = new Set<() => void>();
+
+  constructor(
+    private readonly network: NetworkSource = browserNetwork(),
+    readonly holdLimitMs = DEFAULT_TIMEOUT_MS,
+  ) {
+    this.state = { online: network.online(), waiting: 0 };
+    network.onChange(() => {
+      const online = network.online();
+      if (online === this.state.online) return;
+      this.set({ online });
+      if (online) this.retry();
+    });
+  }
+
+  /** for React's useSyncExternalStore */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): ConnectivityState => this.state;
+
+  /** sends every waiting request again now */
+  readonly retry = (): void => {
+    const now = [...this.waiters];
+    this.waiters.clear();
+    for (const release of now) release();
+  };
+
+  /** the client, with its requests held while the device is offline */
+  hold(inner: HttpClient): HttpClient {
+    return { send: (request) => this.send(inner, request) };
+  }
+
+  private async send(inner: HttpClient, request: HttpRequest): Promise<HttpResponse> {
+    const giveUpAt = Date.now() + this.holdLimitMs;
+    for (;;) {
+      try {
+        return await inner.send(request);
+      } catch (e) {
+        if (!(e instanceof TransportError) || this.network.online() || Date.now() >= giveUpAt) throw e;
+        if (!(await this.waitForNetwork(giveUpAt - Date.now()))) throw e;
+      }
+    }
+  }
+
+  /** true when released (network back, or "Reintentar"), false when the time ran out */
+  private waitForNetwork(ms: number): Promise<boolean> {
+    return new Promise((done) => {
+      const release = () => {
+        clearTimeout(timer);
+        this.changeWaiting(-1);
+        done(true);
+      };
+      const timer = setTimeout(() => {
+        if (!this.waiters.delete(release)) return;
+        this.changeWaiting(-1);
+        done(false);
+      }, ms);
+      this.waiters.add(release);
+      this.changeWaiting(1);
+    });
+  }
+
+  private changeWaiting(by: number): void {
+    this.set({ waiting: this.state.waiting + by });
+  }
+
+  private set(change: Partial<ConnectivityState>): void {
+    this.state = { ...this.state, ...change };
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+let shared: Connectivity | undefined;
+
+/** the app's one view of the network */
+export function connectivity(): Connectivity {
+  shared ??= new Connectivity();
+  return shared;
+}
+
+/** tests put their own in place */
+export function installConnectivity(c: Connectivity | undefined): void {
+  shared = c;
+}

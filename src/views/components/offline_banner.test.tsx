@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppUpdate } from '../../platform/app_update';
+import { Connectivity, type NetworkSource } from '../../platform/connectivity';
+import { FakeHttpClient } from '../../platform/fakes';
+import { TransportError } from '../../platform/http';
+import { AppBanners } from './offline_banner';
+
+function network(online: boolean): NetworkSource & { set(v: boolean): void } {
+  const listeners = new Set<() => void>();
+  return {
+    online: () => online,
+    onChange: (l) => (listeners.add(l), () => listeners.delete(l)),
+    set(v) {
+      online = v;
+      for (const l of listeners) l();
+    },
+  };
+}
+
+describe('the app banners', () => {
+  it('say the device is offline while it is, offer Reintentar while requests wait, and go when it is back', async () => {
+    const net = network(true);
+    const c = new Connectivity(net);
+    render(<AppBanners network={c} update={new AppUpdate()} />);
+    const status = screen.getByRole('status');
+    expect(status).toBeEmptyDOMElement();
+
+    act(() => net.set(false));
+    expect(status).toHaveTextContent('Sin conexión a internet.');
+    expect(screen.queryByRole('button')).toBeNull();
+
+    const server = new FakeHttpClient(() => {
+      throw new TransportError('offline');
+    });
+    let sent = 0;
+    const counting = { send: (r: Parameters<FakeHttpClient['send']>[0]) => (sent++, server.send(r)) };
+    const pending = c.hold(counting).send({ method: 'GET', url: 'https://api.test/x', headers: {} });
+    await screen.findByRole('button', { name: 'Reintentar' });
+    expect(status).toHaveTextContent('Sin conexión. Lo pendiente seguirá cuando vuelva la conexión.');
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await screen.findByRole('button', { name: 'Reintentar' });
+    expect(sent).toBe(2);
+
+    server.handler = () => ({ status: 200, headers: {}, body: new Uint8Array() });
+    act(() => net.set(true));
+    await expect(pending).resolves.toMatchObject({ status: 200 });
+    expect(status).toBeEmptyDOMElement();
+  });
+
+  it('offer a new build and take it only once when asked; a failed switch keeps the offer', async () => {
+    const update = new AppUpdate();
+    render(<AppBanners network={new Connectivity(network(true))} update={update} />);
+    expect(screen.queryByText('Hay una nueva versión de Orvalia.')).toBeNull();
+    let applied = 0;
+    let fail: (e: Error) => void = () => undefined;
+    act(() =>
+      update.offer(() => {
+        applied++;
+        return new Promise<void>((_ok, no) => (fail = no));
+      }),
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('Hay una nueva versión de Orvalia.');
+    await userEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
+    const busy = screen.getByRole('button', { name: 'Actualizando…' });
+    expect(busy).toBeDisabled();
+    await userEvent.click(busy);
+    expect(applied).toBe(1);
+    await act(() => {
+      fail(new Error('no worker'));
+      return Promise.resolve();
+    });
+    expect(screen.getByRole('button', { name: 'Actualizar' })).toBeEnabled();
+  });
+});

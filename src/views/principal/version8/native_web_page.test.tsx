@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { MemoryRouter, Route, useLocation } from 'react-router-dom';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installPageView } from '../../../platform/page_view';
+import { FakePageView } from '../../../platform/page_view_fake';
+import { testContext } from '../../../test/screen_harness';
+import { PageStack, useAppNavigator } from '../../navigation';
+import WebClientVersion8Page from './web_client_version8_page';
+import { webPagePath } from './web_navigation';
+
+const PAGE = 'https://pages.test/bienestar.html';
+
+/** the screen that opens the page, showing what the page answered */
+function Opener() {
+  const navigator = useAppNavigator();
+  const [result, setResult] = useState<string>('waiting');
+  useEffect(() => {
+    void navigator.push<string>(webPagePath(PAGE)).then((r) => setResult(JSON.stringify(r)));
+  }, [navigator]);
+  return <p>answered {result}</p>;
+}
+
+function PdfStub() {
+  const navigator = useAppNavigator();
+  const url = new URLSearchParams(useLocation().search).get('url');
+  return (
+    <button type="button" onClick={() => navigator.pop('')}>
+      PDF {url}
+    </button>
+  );
+}
+
+function openOnPhone(): FakePageView {
+  testContext();
+  const view = new FakePageView();
+  installPageView(view);
+  render(
+    <MemoryRouter initialEntries={['/start']}>
+      <PageStack>
+        <Route path="/start" element={<Opener />} />
+        <Route path="/web" element={<WebClientVersion8Page />} />
+        <Route path="/pdf" element={<PdfStub />} />
+      </PageStack>
+    </MemoryRouter>,
+  );
+  return view;
+}
+
+afterEach(() => installPageView(undefined));
+
+describe('a platform page on the phones', () => {
+  it('opens in the native web view, which applies the page rules to every navigation of any origin', async () => {
+    const view = openOnPhone();
+    await waitFor(() => expect(view.opened).toEqual([PAGE]));
+    // no frame: the native view shows the page
+    expect(document.querySelector('iframe')).toBeNull();
+    const cases: Array<[string, boolean]> = [
+      ['https://otro-sitio.test/articulo.html', true],
+      ['https://www.youtube.com/watch?v=abc', false],
+      ['https://otro-sitio.test/GUIA.PDF', true],
+      ['https://pages.test/siguiente.html', true],
+    ];
+    for (const [url, followed] of cases) expect(view.navigate(url), url).toBe(followed);
+    expect(view.isOpen).toBe(true);
+  });
+
+  it('a document closes the view for the PDF page, and the view comes back on the same page after it', async () => {
+    const view = openOnPhone();
+    await waitFor(() => expect(view.opened).toHaveLength(1));
+    view.navigate('https://otro-sitio.test/articulo.html');
+    let followed = true;
+    act(() => {
+      followed = view.navigate('https://docs.test/guia.pdf');
+    });
+    expect(followed).toBe(false);
+    const pdf = await screen.findByRole('button', { name: 'PDF https://docs.test/guia.pdf' });
+    expect(view.isOpen).toBe(false);
+    expect(view.closes).toBe(1);
+    act(() => pdf.click());
+    await waitFor(() => expect(view.opened).toEqual([PAGE, 'https://otro-sitio.test/articulo.html']));
+    expect(view.isOpen).toBe(true);
+  });
+
+  it('closing the view leaves the web page with an empty answer', async () => {
+    const view = openOnPhone();
+    await waitFor(() => expect(view.isOpen).toBe(true));
+    act(() => view.close());
+    expect(await screen.findByText('answered ""')).toBeInTheDocument();
+    expect(view.opened).toHaveLength(1);
+  });
+});
