@@ -12,6 +12,7 @@ import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../../components/custom_radio_group';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { FormSkeletonPage, type FormLook, SubmitFooter } from '../../../components/profile_form';
+import { closeSaved } from '../../../components/profile_form_code';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { failureText } from '../../../perfil/failure_text';
 import { ProfileField, type ProfileFieldProps, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
@@ -192,10 +193,10 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
     void metrics?.create(1, 'se guardo información general', 'se guardo información general');
     if (message === '') {
       _updateUserSignOn(r.nombre);
-      close(r.nombre);
+      closeSaved(code.context, live, r.nombre);
       return;
     }
-    code.context.snack(code.refusalText(message));
+    if (live.current) code.context.snack(code.refusalText(message));
   };
 
   return (

@@ -7,6 +7,7 @@ import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomPicker } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CardTitle, FormLoadPage, type FormLook, PerfilHeader, SaveFooter, type SavePress, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import { closeSaved } from '../../../components/profile_form_code';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import { updateFailureMessage } from '../../../perfil/failure_text';
@@ -16,7 +17,6 @@ import {
   type LugarData,
   type LugarForm,
   type LugarTrabajoCode,
-  SAVED_MESSAGE,
   SAVE_FAILED_MESSAGE,
   editUpdate,
   lugaresTrabajo,
@@ -98,8 +98,7 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
     await run({
       save: async () => {
         await code.update(s?.token ?? '', s?.user_id ?? 0, f.siteKind ?? 0, data.companyId, f.stateId, f.municipioId, f.centroId);
-        code.context.snack(SAVED_MESSAGE, 'info');
-        close();
+        closeSaved(code.context, live);
       },
       failureNote: 'workplace save failed',
       failureMessage: (e) => updateFailureMessage(e, SAVE_FAILED_MESSAGE),

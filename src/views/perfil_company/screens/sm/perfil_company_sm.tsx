@@ -6,6 +6,7 @@ import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_d
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CardTitle, FormLoadPage, type FormLook, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import { closeSaved } from '../../../components/profile_form_code';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import { updateFailureMessage } from '../../../perfil/failure_text';
@@ -39,7 +40,7 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
   const companyPicker = useRef<CustomPickerHandle>(null);
   const areaPicker = useRef<CustomPickerHandle>(null);
 
-  const { phase, retry } = useCatalogLoad(
+  const { phase, retry, live } = useCatalogLoad(
     {
       read: async () => {
         const s = await signOnOrStored(userSignOn);
@@ -75,7 +76,7 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
         await code.guardar(s?.token ?? '', s?.user_id ?? 0, ids.idEmpresa, ids.idArea, data.userCompany.idUsuarioEmpresa);
         const text = code.savedEventText();
         void metrics?.create(1, text, text);
-        close();
+        closeSaved(code.context, live);
       },
       failureNote: 'company data save failed',
       failureMessage: (e) => updateFailureMessage(e, SAVE_FAILED_MESSAGE),
