@@ -92,20 +92,34 @@ export interface FormLook {
 
 /** The form's layout in grey, while its first read is on its way. */
 export function FormSkeletonPage({ look }: { look: FormLook }) {
+  const chips = (light: boolean) => (
+    <div className="perfil-header__chips form-skeleton__chips">
+      <Bone light={light} shape="pill" width={150} height={28} />
+      <Bone light={light} shape="pill" width={190} height={28} />
+    </div>
+  );
+  const lines = (
+    <>
+      <Bone light width={140} height={26} />
+      <Bone light width="92%" className="form-skeleton__line" />
+      <Bone light width="70%" className="form-skeleton__line" />
+    </>
+  );
   const header =
     look.header === 'band' ? (
       <div className="perfil-band">
-        <Bone width="45%" height={24} />
+        <Bone width={180} height={24} />
+      </div>
+    ) : look.header === 'brand' ? (
+      <div className="perfil-header">
+        {lines}
+        {chips(true)}
       </div>
     ) : (
-      <div className={look.header === 'brand' ? 'perfil-header' : 'perfil-header form-skeleton__picture'}>
-        <Bone light width={140} height={26} />
-        <Bone light width="92%" className="form-skeleton__line" />
-        <Bone light width="70%" className="form-skeleton__line" />
-        <div className="perfil-header__chips form-skeleton__chips">
-          <Bone light shape="pill" width={150} height={28} />
-          <Bone light shape="pill" width={190} height={28} />
-        </div>
+      // the picture header has its chips beneath it, on the page
+      <div className="form-skeleton__picture-header">
+        <div className="form-skeleton__picture">{lines}</div>
+        {chips(false)}
       </div>
     );
   return (
@@ -119,7 +133,7 @@ export function FormSkeletonPage({ look }: { look: FormLook }) {
             <Bone key={i} width="100%" height={56} className="form-skeleton__field" />
           ))}
         </div>
-        <Bone width="40%" height={14} className="form-skeleton__legend" />
+        <Bone width={150} height={14} className="form-skeleton__legend" />
         {look.buttons === 2 && <Bone shape="pill" width="100%" height={48} className="form-skeleton__button" />}
         <Bone shape="pill" width="100%" height={48} className="form-skeleton__button" />
       </Skeleton>
