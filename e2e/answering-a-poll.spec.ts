@@ -171,7 +171,7 @@ describe('answering the pending poll', () => {
     // the pressed button keeps the focus; pressing it again sends nothing more
     assert.equal(await sending.evaluate((b) => b === document.activeElement), true);
     await page.keyboard.press('Enter');
-    await noViolations(page, 'the poll answers on their way');
+    await noAxeViolations(page, 'the poll answers on their way');
     await shot(page, 'poll-sending-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
     await shot(page, 'poll-sending-desktop');
