@@ -6,7 +6,17 @@ import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomPicker } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { CardTitle, FormLoadPage, type FormLook, PerfilHeader, SaveFooter, type SavePress, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import {
+  CardTitle,
+  FormLoadPage,
+  type FormLook,
+  PerfilHeader,
+  SaveFooter,
+  type SavePress,
+  VolverButton,
+  numberKey,
+  signOnOrStored,
+} from '../../../components/profile_form';
 import { closeSaved } from '../../../components/profile_form_code';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { useSingleSave } from '../../../components/use_single_save';
