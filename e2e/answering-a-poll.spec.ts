@@ -145,6 +145,41 @@ describe('answering the pending poll', () => {
     ]);
   });
 
+  it('while the answers are on their way the last section stays, as answered, with the progress in "Finalizar"', async () => {
+    await openPoll(page);
+    await question(page, '¿Realizas actividad física cada semana?').getByRole('radio', { name: 'No', exact: true }).check();
+    await page.getByRole('checkbox', { name: 'Cansancio' }).check();
+    await field(page, '¿Cuántas horas duermes en promedio?').fill('ocho');
+    await page.getByRole('checkbox', { name: 'Comida' }).check();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByRole('heading', { name: 'Alimentación' }).waitFor();
+    await page.getByRole('radio', { name: 'Opción 1' }).check();
+    await page.getByRole('radio', { name: 'Buena' }).check();
+    await field(page, 'Comentarios adicionales').fill('todo bien');
+
+    await standIn.force({ method: 'POST', path: ANSWER_PATH, delayMs: 6000 });
+    await page.getByRole('button', { name: 'Finalizar' }).click();
+    const sending = page.getByRole('button', { name: 'Enviando respuestas…' });
+    await sending.waitFor();
+    await page.getByRole('status').filter({ hasText: 'Enviando respuestas…' }).waitFor();
+    // the screen is not swapped for a spinner: the section and what was answered stay in view, and hold still
+    assert.ok(await page.getByRole('heading', { name: 'Alimentación' }).isVisible());
+    assert.equal(await page.locator('.encuesta__answers').getAttribute('inert'), '');
+    assert.equal(await field(page, 'Comentarios adicionales').inputValue(), 'todo bien');
+    assert.equal(await page.getByRole('radio', { name: 'Buena' }).isChecked(), true);
+    assert.equal(await page.getByRole('button', { name: 'Anterior' }).isDisabled(), true);
+    // the pressed button keeps the focus; pressing it again sends nothing more
+    assert.equal(await sending.evaluate((b) => b === document.activeElement), true);
+    await page.keyboard.press('Enter');
+    await noAxeViolations(page, 'the poll answers on their way');
+    await shot(page, 'poll-sending-phone');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await shot(page, 'poll-sending-desktop');
+
+    await page.getByRole('dialog', { name: 'Gracias por tu tiempo' }).waitFor();
+    assert.equal((await standIn.requests(ANSWER_PATH)).filter((r) => r.method === 'POST').length, 1, 'a press on the busy button sends nothing more');
+  });
+
   it('looks finished on a desktop width', async () => {
     const wide = await pageOfSize(browser(), 1280, 800);
     await openPoll(wide);

@@ -4,6 +4,8 @@ import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { openPreferences } from '../../platform';
 import { WarningIcon } from './icons';
 import { IonContent } from './ionic/ion_content';
+import type { LoadPhase } from './use_catalog_load';
+import { Bone, Skeleton } from './skeleton';
 import './profile_form.css';
 
 // Pieces the profile forms share: the pages header, the "Volver" link, the
@@ -72,6 +74,76 @@ export function LoadFailedPage(props: { message: string; onRetry: () => void; on
       </div>
     </IonContent>
   );
+}
+
+/** How a form's page is laid out, for the skeleton that stands in for it while it loads. */
+export interface FormLook {
+  /** the profile pages' coloured header, its picture header, or the grey title band of the health records */
+  header: 'brand' | 'picture' | 'band';
+  /** the "Volver" link above the card */
+  back: boolean;
+  /** controls in the card */
+  fields: number;
+  /** "Cancelar" and the save button, or the save button alone */
+  buttons: 1 | 2;
+  /** the class of the form's own page, so the page does not change colour when the form arrives */
+  pageClass?: string;
+}
+
+/** The form's layout in grey, while its first read is on its way. */
+export function FormSkeletonPage({ look }: { look: FormLook }) {
+  const chips = (light: boolean) => (
+    <div className="perfil-header__chips form-skeleton__chips">
+      <Bone light={light} shape="pill" width={150} height={28} />
+      <Bone light={light} shape="pill" width={190} height={28} />
+    </div>
+  );
+  const lines = (
+    <>
+      <Bone light width={140} height={26} />
+      <Bone light width="92%" className="form-skeleton__line" />
+      <Bone light width="70%" className="form-skeleton__line" />
+    </>
+  );
+  const header =
+    look.header === 'band' ? (
+      <div className="perfil-band">
+        <Bone width={180} height={24} />
+      </div>
+    ) : look.header === 'brand' ? (
+      <div className="perfil-header">
+        {lines}
+        {chips(true)}
+      </div>
+    ) : (
+      // the picture header has its chips beneath it, on the page
+      <div className="form-skeleton__picture-header">
+        <div className="form-skeleton__picture">{lines}</div>
+        {chips(false)}
+      </div>
+    );
+  return (
+    <IonContent className={look.pageClass ?? 'perfil-page'}>
+      <Skeleton className="perfil-page__inner">
+        {header}
+        {look.back && <Bone width={96} height={24} className="form-skeleton__back" />}
+        <div className="perfil-card">
+          {look.header !== 'band' && <Bone width="55%" height={26} />}
+          {Array.from({ length: look.fields }, (_, i) => (
+            <Bone key={i} width="100%" height={56} className="form-skeleton__field" />
+          ))}
+        </div>
+        <Bone width={150} height={14} className="form-skeleton__legend" />
+        {look.buttons === 2 && <Bone shape="pill" width="100%" height={48} className="form-skeleton__button" />}
+        <Bone shape="pill" width="100%" height={48} className="form-skeleton__button" />
+      </Skeleton>
+    </IonContent>
+  );
+}
+
+/** A form's page before its first read has come in: the skeleton while it runs, the failed panel when it failed. */
+export function FormLoadPage({ phase, look, ...failed }: { phase: LoadPhase; look: FormLook; message: string; onRetry: () => void; onBack: () => void }) {
+  return phase === 'loading' ? <FormSkeletonPage look={look} /> : <LoadFailedPage {...failed} />;
 }
 
 /**

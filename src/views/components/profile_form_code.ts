@@ -19,3 +19,17 @@ export abstract class ProfileFormCode implements ViewCode {
     return Language.of(this.context);
   }
 }
+
+export const SAVED_MESSAGE = 'Cambios guardados correctamente.';
+
+/**
+ * A save the platform took: the form says so and closes, and the words stay
+ * on the screen the user comes back to. They are said before the form closes,
+ * while it is still the screen shown: a form the user has already left (its
+ * answer came late) neither says them nor closes anything.
+ */
+export function closeSaved(context: BuildContext, open: { readonly current: boolean }, result?: unknown): void {
+  if (!open.current) return;
+  context.snack(SAVED_MESSAGE, 'info');
+  context.navigator.pop(result);
+}

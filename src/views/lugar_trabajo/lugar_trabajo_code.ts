@@ -135,7 +135,6 @@ export function editUpdate(data: LugarData): LugarData {
   return { ...data, companyId: empresaId, companyName: empresa?.nombre ?? '', registered: null, form: { ...EMPTY_FORM } };
 }
 
-export const SAVED_MESSAGE = 'Cambios guardados correctamente.';
 export const LOAD_FAILED_MESSAGE = 'No fue posible cargar tu lugar de trabajo.';
 export const SAVE_FAILED_MESSAGE = 'No fue posible guardar los cambios. Revisa tu conexión e inténtalo de nuevo.';
 export const CATALOG_FAILED_MESSAGE = 'No fue posible cargar el catálogo de centros de trabajo. Inténtalo de nuevo.';

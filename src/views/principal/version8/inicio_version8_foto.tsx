@@ -7,7 +7,6 @@ import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
 import { openPreferences } from '../../../platform';
 import { type PickedImage, imagePicker } from '../../../platform/image_picker';
 import { AppBarBrand } from '../../appbar/app_bar_brand';
-import { LoadingIndicator } from '../../components/indicators';
 import { IonContent } from '../../components/ionic/ion_content';
 import { useScreenInputs } from '../../navigation';
 import { CameraIcon, GalleryIcon } from '../../perfil/profile_icons';
@@ -27,7 +26,8 @@ type Props = ViewScreen<InicioVersion8Code, InicioVersion8FotoInputs>;
 /** The photo screen's layout: camera, gallery, preview and "Usar la foto". */
 export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
   const [picked, setPickedState] = useState<{ image: PickedImage; preview: string } | null>(null);
-  const [loading, setLoading] = useState(false);
+  // what is under way: the screen stays, its picture and buttons say so in place
+  const [busy, setBusy] = useState<'picking' | 'sending' | null>(null);
   const live = useRef(true);
   const session = useRef<UserSignOn | null>(userSignOn ?? null);
   const previewUrl = useRef<string | null>(null);
@@ -49,7 +49,8 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
   }, []);
 
   const pick = async (from: 'camera' | 'gallery') => {
-    setLoading(true);
+    if (busy) return;
+    setBusy('picking');
     try {
       const picker = await imagePicker();
       const image = from === 'camera' ? await picker.takePhoto() : await picker.pickFromGallery();
@@ -62,17 +63,17 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
       debugLog('picking a photo failed', e);
       code.context.snack('No fue posible abrir la cámara o la galería.');
     } finally {
-      if (live.current) setLoading(false);
+      if (live.current) setBusy(null);
     }
   };
 
   const _usePhoto = async () => {
-    if (!picked) return;
-    setLoading(true);
+    if (!picked || busy) return;
+    setBusy('sending');
     const s = session.current ?? UserSignOn.getFromPrefs(await openPreferences());
     const result = await sendPhoto(code, await imagePicker(), picked.image, s);
     if (!live.current) return;
-    setLoading(false);
+    setBusy(null);
     if (!result.ok) {
       code.context.snack(result.message);
       return;
@@ -81,33 +82,38 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
     code.context.navigator.pop(true);
   };
 
-  if (loading) return <LoadingIndicator />;
   return (
     <IonContent className="foto-sm">
-      <div className="foto-sm__stage">
+      <div className="foto-sm__stage" aria-busy={busy !== null}>
         {picked && (
           <div className="foto-sm__circle">
             <img src={picked.preview} alt="Foto elegida" />
           </div>
         )}
+        {busy && (
+          <div className="foto-sm__progress">
+            <span className="foto-sm__ring" role="progressbar" aria-label={busy === 'sending' ? 'Enviando foto' : 'Abriendo la foto'} />
+          </div>
+        )}
       </div>
       <ul className="foto-sm__list">
         <li>
-          <button type="button" onClick={() => void pick('camera')}>
+          <button type="button" disabled={busy !== null} onClick={() => void pick('camera')}>
             <CameraIcon />
             Cargar desde la cámara
           </button>
         </li>
         <li>
-          <button type="button" onClick={() => void pick('gallery')}>
+          <button type="button" disabled={busy !== null} onClick={() => void pick('gallery')}>
             <GalleryIcon />
             Cargar desde la galería
           </button>
         </li>
       </ul>
       <div className="foto-sm__use">
-        <button type="button" className="app-button app-button--full" onClick={() => void _usePhoto()}>
-          Usar la foto
+        <button type="button" className="app-button app-button--full foto-sm__use-button" disabled={busy !== null} onClick={() => void _usePhoto()}>
+          {busy === 'sending' && <span className="foto-sm__button-ring" aria-hidden="true" />}
+          {busy === 'sending' ? 'Enviando foto…' : 'Usar la foto'}
         </button>
       </div>
     </IonContent>

@@ -19,6 +19,7 @@ type Props = ViewScreen<EncuestaCode, EncuestaInputs>;
 export const SEND_FAILED = 'No se pudieron enviar tus respuestas. Revisa tu conexión e inténtalo de nuevo; tus respuestas se conservan.';
 export const READ_FAILED = 'No se pudo cargar la encuesta. Revisa tu conexión e inténtalo de nuevo.';
 export const NO_POLL = 'No tienes encuestas pendientes.';
+export const SENDING = 'Enviando respuestas…';
 
 async function readSession(): Promise<UserSignOn> {
   try {
@@ -63,6 +64,8 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
   const [sectionFormKeys, setSectionFormKeys] = useState<SectionSlot[]>([]);
   const [error, setError] = useState(false);
   const [sendFailed, setSendFailed] = useState(false);
+  // while the answers are on their way the section stays in view, still, with the progress in the forward button
+  const [sendingShown, setSendingShown] = useState(false);
   const [thanks, setThanks] = useState(false);
   // each refused check brings its first red question into view
   const [refusals, setRefusals] = useState(0);
@@ -139,7 +142,7 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
     }
     sending.current = true;
     setSendFailed(false);
-    setLoading(true);
+    setSendingShown(true);
     try {
       await code.salvarEncuesta(userSignOn?.token ?? '', userSignOn?.user_id ?? 0, poll);
       sent.current = true;
@@ -149,11 +152,12 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
       if (live.current) setSendFailed(true);
     } finally {
       sending.current = false;
-      if (live.current) setLoading(false);
+      if (live.current) setSendingShown(false);
     }
   };
 
   const siguiente = () => {
+    if (sending.current) return;
     const section = sections[index];
     const slot = sectionFormKeys[index];
     if (!section || !slot) return;
@@ -182,7 +186,7 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
   };
 
   const anterior = () => {
-    if (index === 0) return;
+    if (index === 0 || sending.current) return;
     // what was typed here shows again on the way back
     sectionFormKeys[index]?.inputs.save();
     setError(false);
@@ -256,14 +260,27 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
           </div>
         )}
         <div className="encuesta__scroll" ref={scroller}>
-          {current && slot && <EncuentaSection key={`${current.id}-${slot.build}`} section={current} inputs={slot.inputs} requiredText="Campo obligatorio" />}
+          <div className="encuesta__answers" inert={sendingShown}>
+            {current && slot && <EncuentaSection key={`${current.id}-${slot.build}`} section={current} inputs={slot.inputs} requiredText="Campo obligatorio" />}
+          </div>
           <p className={error ? 'encuesta__note encuesta__note--error' : 'encuesta__note'}>{code.labelCamposObligatorios}</p>
-          <button type="button" className="encuesta__button encuesta__button--outlined" disabled={!esAnterior} onClick={anterior}>
+          <button type="button" className="encuesta__button encuesta__button--outlined" disabled={!esAnterior || sendingShown} onClick={anterior}>
             {code.labelButtonAnterior}
           </button>
-          <button type="button" className="encuesta__button encuesta__button--filled" onClick={siguiente}>
-            {botonSiguiente}
-          </button>
+          {sendingShown ? (
+            // the button keeps its place and the focus; it only says the answers are on their way
+            <button type="button" className="encuesta__button encuesta__button--filled encuesta__button--busy" aria-disabled="true">
+              <span className="encuesta__button-ring" aria-hidden="true" />
+              {SENDING}
+            </button>
+          ) : (
+            <button type="button" className="encuesta__button encuesta__button--filled" onClick={siguiente}>
+              {botonSiguiente}
+            </button>
+          )}
+          <span role="status" className="encuesta-visually-hidden">
+            {sendingShown ? SENDING : ''}
+          </span>
         </div>
       </>
     );
@@ -271,7 +288,7 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
 
   return (
     <div className="encuesta">
-      <main className="encuesta__card" aria-busy={loading}>
+      <main className="encuesta__card" aria-busy={loading || sendingShown}>
         {body}
       </main>
       {thanks && <ThanksDialog code={code} onAccept={toShell} onDismiss={() => setThanks(false)} />}

@@ -10,9 +10,9 @@ import { openPreferences } from '../../../../platform';
 import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../../components/custom_radio_group';
-import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
-import { SubmitFooter } from '../../../components/profile_form';
+import { FormSkeletonPage, type FormLook, SubmitFooter } from '../../../components/profile_form';
+import { closeSaved } from '../../../components/profile_form_code';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { failureText } from '../../../perfil/failure_text';
 import { ProfileField, type ProfileFieldProps, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
@@ -58,6 +58,7 @@ const NAME_FIELDS: NameField[] = [
 ];
 
 const EARLIEST = '1900-01-01';
+const LOOK: FormLook = { header: 'picture', back: true, fields: 7, buttons: 2, pageClass: 'profile-form' };
 const SEXO_ITEMS = [new CustomPickerItem(2, 'Mujer'), new CustomPickerItem(1, 'Hombre')];
 const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -124,13 +125,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
       </IonContent>
     );
   }
-  if (!loaded) {
-    return (
-      <div className="info-general__loading">
-        <LoadingIndicator />
-      </div>
-    );
-  }
+  if (!loaded) return <FormSkeletonPage look={LOOK} />;
   const { switches } = loaded;
 
   const set = (k: keyof Texts) => (v: string) => setTexts((t) => ({ ...t, [k]: v }));
@@ -198,10 +193,10 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
     void metrics?.create(1, 'se guardo información general', 'se guardo información general');
     if (message === '') {
       _updateUserSignOn(r.nombre);
-      close(r.nombre);
+      closeSaved(code.context, live, r.nombre);
       return;
     }
-    code.context.snack(code.refusalText(message));
+    if (live.current) code.context.snack(code.refusalText(message));
   };
 
   return (

@@ -6,7 +6,18 @@ import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomPicker } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { CardTitle, LoadFailedPage, PerfilHeader, SaveFooter, type SavePress, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import {
+  CardTitle,
+  FormLoadPage,
+  type FormLook,
+  PerfilHeader,
+  SaveFooter,
+  type SavePress,
+  VolverButton,
+  numberKey,
+  signOnOrStored,
+} from '../../../components/profile_form';
+import { closeSaved } from '../../../components/profile_form_code';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import { updateFailureMessage } from '../../../perfil/failure_text';
@@ -16,7 +27,6 @@ import {
   type LugarData,
   type LugarForm,
   type LugarTrabajoCode,
-  SAVED_MESSAGE,
   SAVE_FAILED_MESSAGE,
   editUpdate,
   lugaresTrabajo,
@@ -35,6 +45,7 @@ type Props = ViewScreen<LugarTrabajoCode, LugarTrabajoInputs>;
 
 const LUGARES = CustomPickerItem.convertList(lugaresTrabajo(), 'id', 'nombre');
 const REQUIRED = 'Entrada requerida';
+const LOOK: FormLook = { header: 'brand', back: true, fields: 4, buttons: 2 };
 
 /** The workplace layout; it owns the form state. */
 export function LugarTrabajoSm({ code, userSignOn }: Props) {
@@ -97,16 +108,14 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
     await run({
       save: async () => {
         await code.update(s?.token ?? '', s?.user_id ?? 0, f.siteKind ?? 0, data.companyId, f.stateId, f.municipioId, f.centroId);
-        code.context.snack(SAVED_MESSAGE, 'info');
-        close();
+        closeSaved(code.context, live);
       },
       failureNote: 'workplace save failed',
       failureMessage: (e) => updateFailureMessage(e, SAVE_FAILED_MESSAGE),
     });
   };
 
-  if (phase === 'loading') return <LoadingIndicator />;
-  if (phase === 'failed' || !data) return <LoadFailedPage message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={close} />;
+  if (phase !== 'ready' || !data) return <FormLoadPage phase={phase} look={LOOK} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={close} />;
 
   const f = data.form;
   const readOnly = !editing;

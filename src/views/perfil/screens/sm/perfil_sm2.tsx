@@ -3,7 +3,7 @@ import type { ViewScreen } from '../../../../abstracts/view_screen';
 import { UserCompany } from '../../../../logic/dal/models/user_company';
 import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
 import { openPreferences } from '../../../../platform';
-import { LoadingIndicator } from '../../../components/indicators';
+import { Bone, Skeleton } from '../../../components/skeleton';
 import { Paths } from '../../../main/paths';
 import type { InicioVersion8Code } from '../../../principal/version8/inicio_version8_code';
 import { InicioVersion8HeaderFoto } from '../../../principal/version8/inicio_version8_header_foto';
@@ -32,6 +32,42 @@ function Card({ picture, label, onTap }: { picture: string; label: string; onTap
     </button>
   );
 }
+
+const CARD_NAMES = ['Información general', 'Datos de la empresa', 'Lugar de trabajo', 'Actualizar contraseña', 'Solicitud de baja'];
+
+/** The menu's layout in grey while the user and the company are read: the header, its photo, and the five cards. */
+function PerfilSkeleton({ avatarSize }: { avatarSize: number }) {
+  return (
+    <Skeleton className="perfil-sm2">
+      <div className="perfil-sm2__skeleton-art">
+        <Bone light width={160} height={26} />
+        <Bone light width="90%" />
+        <Bone light width="65%" />
+        <div className="perfil-sm2__skeleton-row">
+          <div className="perfil-sm2__skeleton-left">
+            <Bone light shape="circle" width={avatarSize} height={avatarSize} />
+          </div>
+          <div className="perfil-sm2__skeleton-right">
+            <Bone light width="70%" />
+            <Bone light width="40%" height={18} />
+          </div>
+        </div>
+      </div>
+      <div className="perfil-sm2__skeleton-chips">
+        <Bone shape="pill" width={150} height={32} />
+        <Bone shape="pill" width={200} height={32} />
+      </div>
+      <div className="perfil-sm2__cards">
+        {CARD_NAMES.map((name) => (
+          <Bone key={name} shape="card" className="perfil-sm2__skeleton-card" />
+        ))}
+      </div>
+    </Skeleton>
+  );
+}
+
+/** the photo's side: a fifth of the screen's width, within what a finger and the header allow */
+const avatarSize = (width: number) => Math.min(166, Math.max(70, Math.round(0.18 * width) + 6));
 
 /** The first word of a name, in upper case. */
 export function firstWordUpper(name: string): string {
@@ -76,13 +112,7 @@ export function PerfilSm2(props: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (data === null) {
-    return (
-      <div className="perfil-sm2 perfil-sm2--loading">
-        <LoadingIndicator />
-      </div>
-    );
-  }
+  if (data === null) return <PerfilSkeleton avatarSize={avatarSize(code.context.width)} />;
 
   const push = <R,>(path: string, inputs: object) => code.context.navigator.push<R>(path, inputs);
   const event = (description: string, detail = description) => void metrics?.create(1, description, detail);

@@ -1,12 +1,12 @@
 import { useId, useRef, useState } from 'react';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
-import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { CardTitle, LoadFailedPage, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import { CardTitle, FormLoadPage, type FormLook, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import { closeSaved } from '../../../components/profile_form_code';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import { updateFailureMessage } from '../../../perfil/failure_text';
@@ -28,6 +28,7 @@ import '../../../components/profile_form.css';
 type Props = ViewScreen<PerfilCompanyCode, PerfilCompanyInputs>;
 
 const REQUIRED = 'Entrada requerida';
+const LOOK: FormLook = { header: 'brand', back: true, fields: 3, buttons: 2 };
 // two blanks before "laboras", as the caption has always been written
 const GROUP_CAPTION = 'Grupo en el que  laboras';
 
@@ -39,7 +40,7 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
   const companyPicker = useRef<CustomPickerHandle>(null);
   const areaPicker = useRef<CustomPickerHandle>(null);
 
-  const { phase, retry } = useCatalogLoad(
+  const { phase, retry, live } = useCatalogLoad(
     {
       read: async () => {
         const s = await signOnOrStored(userSignOn);
@@ -75,15 +76,14 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
         await code.guardar(s?.token ?? '', s?.user_id ?? 0, ids.idEmpresa, ids.idArea, data.userCompany.idUsuarioEmpresa);
         const text = code.savedEventText();
         void metrics?.create(1, text, text);
-        close();
+        closeSaved(code.context, live);
       },
       failureNote: 'company data save failed',
       failureMessage: (e) => updateFailureMessage(e, SAVE_FAILED_MESSAGE),
     });
   };
 
-  if (phase === 'loading') return <LoadingIndicator />;
-  if (phase === 'failed' || !data) return <LoadFailedPage message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={close} />;
+  if (phase !== 'ready' || !data) return <FormLoadPage phase={phase} look={LOOK} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={close} />;
 
   const setIds = (change: Partial<Pick<CompanyFormData, 'idEmpresa' | 'idArea'>>) => setData((d) => (d ? { ...d, ...change } : d));
 

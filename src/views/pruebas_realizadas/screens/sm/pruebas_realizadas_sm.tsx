@@ -5,12 +5,11 @@ import type { PruebaRealizada, ResultadoPrueba } from '../../../../logic/dal/mod
 import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
 import { GENERIC_MESSAGE, GenericError } from '../../../../logic/exception_handled/generic_error';
 import { openPreferences } from '../../../../platform';
-import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { LoadFailedPage, SaveButton, numberKey } from '../../../components/profile_form';
+import { FormLoadPage, type FormLook, SaveButton, numberKey } from '../../../components/profile_form';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import { LOAD_FAILED_MESSAGE, type PruebaChoices, type PruebasRealizadasCode, pruebaBody, resultadosOf } from '../../pruebas_realizadas_code';
@@ -18,6 +17,8 @@ import '../../../components/dialogs.css';
 import '../../../components/profile_form.css';
 
 type Props = ViewScreen<PruebasRealizadasCode>;
+
+const LOOK: FormLook = { header: 'band', back: false, fields: 4, buttons: 1 };
 
 interface Catalogs {
   userSignOn: UserSignOn;
@@ -67,8 +68,8 @@ export function PruebasRealizadasSm({ code }: Props) {
     });
   };
 
-  if (phase === 'loading') return <LoadingIndicator />;
-  if (phase === 'failed' || !catalogs) return <LoadFailedPage message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />;
+  if (phase !== 'ready' || !catalogs)
+    return <FormLoadPage phase={phase} look={LOOK} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />;
 
   const err = code.errorSeleccionaOpcion;
   return (

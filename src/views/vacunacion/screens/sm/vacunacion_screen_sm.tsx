@@ -5,13 +5,12 @@ import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
 import type { Vacuna, VacunaTipo } from '../../../../logic/dal/models/vacuna';
 import { debugLog } from '../../../../logic/tools/debug_log';
 import { openPreferences } from '../../../../platform';
-import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../../components/custom_radio_group';
-import { CheckDialog, LoadFailedPage, SaveButton, numberKey } from '../../../components/profile_form';
+import { CheckDialog, FormLoadPage, type FormLook, SaveButton, numberKey } from '../../../components/profile_form';
 import { useCatalogLoad } from '../../../components/use_catalog_load';
 import {
   DOSIS_INICIAL,
@@ -39,6 +38,7 @@ interface Catalogs {
   instituciones: Institucion[];
 }
 
+const LOOK: FormLook = { header: 'band', back: false, fields: 5, buttons: 1 };
 const FIRST_CHOICES: VacunaChoices = { vaccineId: null, kindId: 0, institutionId: null, date: null, answerId: 1, answerText: 'Sí' };
 
 /** The vaccination layout; it owns the form state. */
@@ -125,8 +125,8 @@ export function VacunacionScreenSm({ code }: Props) {
     await _avisoVacunaCovid(catalogs, vacuna);
   };
 
-  if (phase === 'loading') return <LoadingIndicator />;
-  if (phase === 'failed' || !catalogs) return <LoadFailedPage message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />;
+  if (phase !== 'ready' || !catalogs)
+    return <FormLoadPage phase={phase} look={LOOK} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />;
 
   const yes = applied(choices);
   const err = code.errorSeleccionaOpcion;
