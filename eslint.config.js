@@ -49,7 +49,8 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
-  // A cycle of imports leaves one side reading the other half-initialised.
+  // A cycle of imports leaves one side reading the other half-initialised. import() counts too:
+  // a module loaded lazily takes only types from the module that loads it.
   {
     plugins: { 'import-x': importX },
     settings: {
