@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -10,6 +11,8 @@ const zone = (...patterns) => [
   'error',
   { patterns: patterns.map((group) => ({ group: [group, `${group}/**`], message: 'imports flow views → logic → abstracts/platform' })) },
 ];
+
+const SOURCES = ['.ts', '.tsx', '.mts', '.js', '.mjs'];
 
 export default tseslint.config(
   { ignores: ['dist/', 'coverage/', 'e2e/.artifacts/', 'node_modules/', 'public/', 'server/static/', 'android/', 'ios/'] },
@@ -46,6 +49,16 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
+  // A cycle of imports leaves one side reading the other half-initialised. import() counts too:
+  // a module loaded lazily takes only types from the module that loads it.
+  {
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': SOURCES,
+      'import-x/resolver-next': [createNodeResolver({ extensions: [...SOURCES, '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     files: ['src/abstracts/**', 'src/platform/**'],
     ignores: ['**/*.test.*'],

@@ -10,7 +10,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // Ionic's component modules only register custom elements when a component is
 // used, so they can be dropped whole when nothing imports their binding.
-const SIDE_EFFECT_FREE = [/[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/, /[\\/]@ionic[\\/]react[\\/]dist[\\/].*\.js$/];
+const SIDE_EFFECT_FREE = [/[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/];
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

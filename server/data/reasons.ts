@@ -6,5 +6,3 @@ export const DELETION_REASONS = [
   { id: 4, reason: 'La aplicación no funciona como esperaba', status: true },
   { id: 5, reason: 'Otro motivo', status: true },
 ] as const;
-
-export const OTHER_REASON_ID = 5;

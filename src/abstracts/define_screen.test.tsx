@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import type { BuildContext } from './build_context';
-import { defineScreen, layoutFor } from './define_screen';
+import { defineScreen } from './define_screen';
 import type { ViewCode } from './view_code';
 import type { ViewScreen } from './view_screen';
 
@@ -23,17 +23,22 @@ const ctx = (width: number) => ({ width }) as BuildContext;
 
 describe('defineScreen', () => {
   it.each([360, 700, 701, 1399, 1400, 2560])('a %i-wide screen shows the small-screen layout', (width) => {
-    expect(layoutFor(width <= 700 ? 'sm' : width < 1400 ? 'md' : 'lg', { sm: Sm })).toBe(Sm);
     const s = defineScreen((c) => new CounterCode(c), { sm: Sm });
     render(<>{s.build(ctx(width), { name: 'Ana' })}</>);
     expect(screen.getByText(`Ana at ${width}`)).toBeInTheDocument();
   });
 
-  it('makes a fresh code object on every build and hands it the inputs', () => {
+  it("makes a fresh code object on every build, with that build's context and inputs", () => {
     const s = defineScreen((c) => new CounterCode(c), { sm: Sm });
     const before = CounterCode.made;
-    s.build(ctx(400), { name: 'a' });
-    s.build(ctx(400), { name: 'b' });
+    render(
+      <>
+        {s.build(ctx(400), { name: 'a' })}
+        {s.build(ctx(900), { name: 'b' })}
+      </>,
+    );
     expect(CounterCode.made - before).toBe(2);
+    expect(screen.getByText('a at 400')).toBeInTheDocument();
+    expect(screen.getByText('b at 900')).toBeInTheDocument();
   });
 });

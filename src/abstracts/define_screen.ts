@@ -11,7 +11,7 @@ export interface ScreenLayouts<C extends ViewCode, I extends object> {
 }
 
 /** Every width class uses the small-screen layout. */
-export function layoutFor<C extends ViewCode, I extends object>(_size: ViewScreenSize, layouts: ScreenLayouts<C, I>): ComponentType<ViewScreen<C, I>> {
+function layoutFor<C extends ViewCode, I extends object>(_size: ViewScreenSize, layouts: ScreenLayouts<C, I>): ComponentType<ViewScreen<C, I>> {
   return layouts.sm;
 }
 

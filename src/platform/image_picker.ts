@@ -43,9 +43,3 @@ export function imagePicker(): Promise<ImagePicker> {
       : import('./image_picker_web').then((m) => m.webImagePicker());
   return chosen;
 }
-
-/** the extension of a file name, lower case, "" without one */
-export function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}

@@ -1,9 +1,15 @@
 import { CameraDirection, Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { type ImagePicker, type PickedImage, extensionOf } from './image_picker';
+import type { ImagePicker, PickedImage } from './image_picker';
 
 const FOLDER = 'perfil';
+
+/** the extension of a file name, lower case, "" without one */
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
 
 function cancelled(e: unknown): boolean {
   const code = (e as { code?: unknown } | null)?.code;

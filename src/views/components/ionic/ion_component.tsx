@@ -33,9 +33,9 @@ export interface IonBaseProps<E extends HTMLElement> {
  * custom element when it is first imported, so an element reaches the browser
  * with the chunk of the first screen that uses it, never with the start-up.
  *
- *   // src/views/components/ionic/ion_button.ts
- *   import { defineCustomElement } from '@ionic/core/components/ion-button.js';
- *   export const IonButton = ionComponent<JSX.IonButton, HTMLIonButtonElement>('ion-button', defineCustomElement);
+ *   // src/views/components/ionic/ion_content.ts
+ *   import { defineCustomElement } from '@ionic/core/components/ion-content.js';
+ *   export const IonContent = ionComponent<JSX.IonContent, HTMLIonContentElement>('ion-content', defineCustomElement);
  */
 export function ionComponent<P extends object, E extends HTMLElement = HTMLElement>(tag: string, define: () => void) {
   define();
