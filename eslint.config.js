@@ -12,7 +12,7 @@ const zone = (...patterns) => [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'coverage/', 'e2e/.artifacts/', 'node_modules/', 'public/', 'server/static/'] },
+  { ignores: ['dist/', 'coverage/', 'e2e/.artifacts/', 'node_modules/', 'public/', 'server/static/', 'bench/ionic-blank/'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
