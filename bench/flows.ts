@@ -161,8 +161,10 @@ export async function measureFlows(browser: Browser, appUrl: string): Promise<Fl
 }
 
 async function memoryNow(cdp: CDPSession): Promise<MemoryFigures> {
+  // twice: what the first collection frees may hold more
   await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
   const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
   return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), listeners: get('JSEventListeners') };
 }
