@@ -15,6 +15,7 @@ import { chromium, type Page } from 'playwright-core';
 import { CHROME_ARGS, findChrome } from '../scripts/find-chrome.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { startStandIn } from '../server/stand_in';
+import { CPU_SLOWDOWN } from './flows';
 
 const ROUNDS = 7;
 const SCROLL_RUNS = 5;
@@ -68,7 +69,7 @@ const SCROLL_END_TO_END = `async () => {
     };
     requestAnimationFrame(step);
   });
-  return Math.max(...deltas);
+  return { worst: Math.max(...deltas), frames: deltas.length, slow: deltas.filter((d) => d > 50).length };
 }`;
 
 /** taps the folder's title and answers the milliseconds until its first card is painted */
@@ -76,8 +77,15 @@ function showFolder(page: Page, size: Size): Promise<number> {
   return page.evaluate(`(${SHOW_FOLDER})(${JSON.stringify(FOLDERS[size])})`);
 }
 
-/** scrolls the list from top to bottom, half a screen a frame; answers the longest frame */
-function worstScrollFrame(page: Page): Promise<number> {
+interface Scroll {
+  worst: number;
+  frames: number;
+  /** frames over 50 ms */
+  slow: number;
+}
+
+/** scrolls the list from top to bottom, half a screen a frame; answers the longest frame and how many were slow */
+function worstScrollFrame(page: Page): Promise<Scroll> {
   return page.evaluate(`(${SCROLL_END_TO_END})()`);
 }
 
@@ -95,7 +103,10 @@ export async function runNotices(): Promise<boolean> {
   const app = await serveDist(out);
   const browser = await chromium.launch({ executablePath: await findChrome(), args: CHROME_ARGS });
   try {
-    const page = await (await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX' })).newPage();
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX' });
+    const page = await context.newPage();
+    // a phone's CPU, as the other figures
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(app.url);
     await page.getByLabel('Correo electrónico').fill(USER);
     await page.getByLabel('Contraseña', { exact: true }).fill('Orvalia2026');
@@ -114,19 +125,19 @@ export async function runNotices(): Promise<boolean> {
     for (let i = 0; i < ROUNDS; i++) {
       for (const size of [50, 500] as const) times[size].push(await showFolder(page, size));
     }
-    const frames: Record<Size, number[]> = { 50: [], 500: [] };
+    const frames: Record<Size, Scroll[]> = { 50: [], 500: [] };
     for (const size of [50, 500] as const) {
       await showFolder(page, size);
       for (let i = 0; i < SCROLL_RUNS; i++) frames[size].push(await worstScrollFrame(page));
     }
 
     const show = { 50: median(times[50]), 500: median(times[500]) };
-    const worst = { 50: median(frames[50]), 500: median(frames[500]) };
+    const worst = { 50: median(frames[50].map((f) => f.worst)), 500: median(frames[500].map((f) => f.worst)) };
     const ratio = show[500] / show[50];
     for (const size of [50, 500] as const) {
       console.log(
         `folder of ${String(size).padStart(3)} notices: shown in ${show[size].toFixed(1).padStart(6)} ms (median of ${ROUNDS}; ${times[size].map((t) => t.toFixed(0)).join(', ')})` +
-          `, worst scroll frame ${worst[size].toFixed(1)} ms (median of ${SCROLL_RUNS} runs end to end; ${frames[size].map((t) => t.toFixed(0)).join(', ')})`,
+          `, worst scroll frame ${worst[size].toFixed(1)} ms (median of ${SCROLL_RUNS} runs end to end; ${frames[size].map((f) => `${f.worst.toFixed(0)} ms, ${f.slow} of ${f.frames} frames over ${MAX_FRAME_MS} ms`).join('; ')})`,
       );
     }
     const ratioOk = ratio <= MAX_RATIO;
