@@ -3,7 +3,7 @@
 // headless Chromium (phone viewport, CPU throttled 4×), runs interleaved.
 // It reports numbers and PASS/FAIL per budget; it is not a test.
 import { execFileSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -142,7 +142,7 @@ async function lighthouse(url: string, chrome: string): Promise<Scores | string>
 
 export async function runStartup(): Promise<boolean> {
   const plan = await standInPlan();
-  const appDir = join(tmpdir(), 'orvalia-bench-app');
+  const appDir = mkdtempSync(join(tmpdir(), 'orvalia-bench-app-'));
   buildAgainst(plan, appDir);
   const baselineDir = buildBaseline();
   const server = await startStandIn(plan);
@@ -275,7 +275,7 @@ function writeFigures(name: string, table: string): void {
 /** only the signed-in flows (npm run bench -- --flows): a quicker look while working on them */
 export async function runFlowsOnly(): Promise<boolean> {
   const plan = await standInPlan();
-  const appDir = join(tmpdir(), 'orvalia-bench-app');
+  const appDir = mkdtempSync(join(tmpdir(), 'orvalia-bench-app-'));
   buildAgainst(plan, appDir);
   const server = await startStandIn(plan);
   const app = await serveDist(appDir);
