@@ -16,6 +16,22 @@ import { debugLog } from '../../../logic/tools/debug_log';
 import { openPreferences } from '../../../platform';
 import { type AppPath, Paths } from '../../main/paths';
 
+/** The home's opening reads in flight (see `InicioVersion8Code.readHome`). */
+export interface HomeReads {
+  /** the information and the company; undefined when either failed (the screen has been replaced) */
+  session: Promise<{ info: UserInformacion | null; company: UserCompany | null } | undefined>;
+  /** the sections; every failure gives an empty list */
+  sections(): Promise<MenuSection[]>;
+  /** the novelties record and the current version, or the first failure of the two */
+  novelties(): Promise<{ record: VersionMonitorResponse | null; version: string }>;
+}
+
+/** the same promise, its failure no longer unhandled when nobody waits for it */
+function quiet<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => undefined);
+  return p;
+}
+
 /** A screen to open: its address and what it is given. */
 export interface ScreenTarget {
   path: AppPath;
@@ -89,27 +105,54 @@ export class InicioVersion8Code implements ViewCode {
     }
   }
 
-  /**
-   * The user's information (null when the backend has none). On failure the
-   * screen has been replaced and the answer is undefined.
-   */
-  async readUserInformation(token: string, userId: number): Promise<UserInformacion | null | undefined> {
+  /** a session read's answer, or undefined once its failure has replaced the screen */
+  private async sessionRead<T>(answer: Promise<T>): Promise<T | undefined> {
     try {
-      return await this.provider.getUserInformacion(token, userId);
+      return await answer;
     } catch (e) {
       await this.sessionReadFailed(e);
       return undefined;
     }
   }
 
+  /**
+   * The user's information (null when the backend has none). On failure the
+   * screen has been replaced and the answer is undefined.
+   */
+  readUserInformation(token: string, userId: number): Promise<UserInformacion | null | undefined> {
+    return this.sessionRead(this.provider.getUserInformacion(token, userId));
+  }
+
   /** the user's company, as the information: undefined after a failure (the screen replaced) */
-  async readUserCompany(token: string, userId: number): Promise<UserCompany | null | undefined> {
-    try {
-      return await this.provider.getUserCompany(token, userId);
-    } catch (e) {
-      await this.sessionReadFailed(e);
-      return undefined;
-    }
+  readUserCompany(token: string, userId: number): Promise<UserCompany | null | undefined> {
+    return this.sessionRead(this.provider.getUserCompany(token, userId));
+  }
+
+  /**
+   * The home's opening reads, all asked for at once: each one waits for a
+   * round trip of its own (and a preflight on the web), and one after another
+   * they held the home back for all of them. The answers are still taken in
+   * the home's order, whatever order they arrive in: the information, then the
+   * company (each failure replacing the screen as `readUserInformation` does,
+   * the second one too), then, only when both were read, the sections and
+   * the novelties record with its second read for the current version. A
+   * read whose turn never comes is left unanswered and never raises.
+   */
+  readHome(token: string, userId: number): HomeReads {
+    const info = quiet(this.provider.getUserInformacion(token, userId));
+    const company = quiet(this.provider.getUserCompany(token, userId));
+    const sections = this.getMenuSections(token, userId);
+    const record = quiet(this.getVersionMonitor(token, userId));
+    const version = quiet(this.getCurrentVersionApp(token, userId));
+    return {
+      session: (async () => {
+        const i = await this.sessionRead(info);
+        const c = await this.sessionRead(company);
+        return i === undefined || c === undefined ? undefined : { info: i, company: c };
+      })(),
+      sections: () => sections,
+      novelties: async () => ({ record: await record, version: await version }),
+    };
   }
 
   getUserInformacion(token: string, userId: number): Promise<UserInformacion | null> {
