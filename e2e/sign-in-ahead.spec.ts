@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { APP, expectAccessible, pagePerTest } from './support';
-import { USERS, homeReady, pageOfSize } from './signed_in';
+import { USERS, homeReady, pageOfSize, signIn } from './signed_in';
 
 let page: Page;
 pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)), { closeEach: true });
@@ -29,5 +29,21 @@ describe('signing in while the app waits', () => {
     await page.getByText('Bética Logística').waitFor();
     await expectAccessible(page, 'the home reached without fetching code');
     assert.deepEqual(refused, []);
+  });
+});
+
+describe('pictures on the way in', () => {
+  it('the headers of the home and the profile paint the small WebP background the sign-in already fetched, never the PNG', async () => {
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname);
+    });
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+    await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Información general' }).waitFor();
+    await expectAccessible(page, 'the profile menu');
+    assert.ok(pictures.includes('/assets/imagenes_nuevo_diseno/fondo.webp'), pictures.join(' '));
+    assert.ok(!pictures.includes('/assets/imagenes_nuevo_diseno/fondo.png'), pictures.join(' '));
   });
 });

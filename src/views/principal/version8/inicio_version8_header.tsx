@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import './inicio_version8.css';
 
-const FONDO = '/assets/imagenes_nuevo_diseno/fondo.png';
+// the WebP is 9 KB where the PNG is 337 KB, and the sign-in screen has already fetched it
+const FONDO = "image-set(url('/assets/imagenes_nuevo_diseno/fondo.webp') type('image/webp'), url('/assets/imagenes_nuevo_diseno/fondo.png') type('image/png'))";
 
 function Chips({ trackingId, companyName }: { trackingId: string; companyName: string }) {
   return (
@@ -14,7 +15,7 @@ function Chips({ trackingId, companyName }: { trackingId: string; companyName: s
 
 function Backdrop({ children }: { children: ReactNode }) {
   return (
-    <div className="inicio-header__image" style={{ backgroundImage: `url(${FONDO})` }}>
+    <div className="inicio-header__image" style={{ backgroundImage: FONDO }}>
       {children}
     </div>
   );
