@@ -115,6 +115,7 @@ export class Provider {
   // home content
   readonly getMenuSections = this.request(load.home, 'getMenuSections');
   readonly getAvisos = this.request(load.home, 'getAvisos');
+  readonly getAvisosCounts = this.request(load.home, 'getAvisosCounts');
   readonly marcarAvisoVisto = this.request(load.home, 'marcarAvisoVisto');
   readonly marcarAvisoFavorito = this.request(load.home, 'marcarAvisoFavorito');
   readonly getVersionMonitor = this.request(load.home, 'getVersionMonitor');

@@ -15,6 +15,28 @@ export const avisosSchema = z
   })
   .transform((v) => new Avisos(v.message, v.totalNoticesViewed, v.totalNoticesNotViewed, v.totalNoticesFavorite, v.notices));
 
+/**
+ * The counters of a notices answer alone, for whoever shows only a count:
+ * the notices themselves (up to 500 of them) are not decoded.
+ */
+export const avisosCountsSchema = z
+  .object({
+    code: int(),
+    message: z.string(),
+    totalNotices: int(),
+    totalNoticesViewed: int(),
+    totalNoticesNotViewed: int(),
+    totalNoticesFavorite: orDefault(int(), 0),
+    notices: z.array(z.unknown()),
+  })
+  .transform((v): AvisosCounts => ({ viewed: v.totalNoticesViewed, notViewed: v.totalNoticesNotViewed, favorite: v.totalNoticesFavorite }));
+
+export interface AvisosCounts {
+  viewed: number;
+  notViewed: number;
+  favorite: number;
+}
+
 /** One page of the user's notices with the counters of the whole set. */
 export class Avisos implements Model {
   constructor(
@@ -29,6 +51,11 @@ export class Avisos implements Model {
 
   static fromJson(json: unknown): Avisos {
     return decode(avisosSchema, json, 'avisos');
+  }
+
+  /** the counters of a notices answer, its notices left as they are */
+  static countsFromJson(json: unknown): AvisosCounts {
+    return decode(avisosCountsSchema, json, 'avisos');
   }
 
   toJson(): JsonMap {
