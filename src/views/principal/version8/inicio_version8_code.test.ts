@@ -214,6 +214,25 @@ describe("the home's opening reads", () => {
     await expect(reads.novelties()).rejects.toThrow('novelties');
   });
 
+  it('a screen reading the information and then the company sends both at once, and handles them in that order', async () => {
+    const { code, answers, navigator, calls } = backend();
+    const user = info('8.2');
+    const reading = code.readUserInformation('tk', 7);
+    await settle();
+    expect(calls).toEqual(['info', 'company']);
+    answers.company.reject(new TokenExpiredException());
+    await settle();
+    expect(navigator.replaced).toEqual([]);
+    answers.info.resolve(user);
+    expect(await reading).toBe(user);
+    expect(await code.readUserCompany('tk', 7)).toBeUndefined();
+    expect(navigator.replaced.map((r) => r.path)).toEqual([Paths.noDisponible]);
+    // the company answer is taken once; another read asks again
+    answers.company = later();
+    void code.readUserCompany('tk', 7);
+    expect(calls).toEqual(['info', 'company', 'company']);
+  });
+
   it('a failed section read gives an empty list', async () => {
     const { code, answers } = backend();
     const reads = code.readHome('tk', 7);

@@ -115,17 +115,30 @@ export class InicioVersion8Code implements ViewCode {
     }
   }
 
+  /** the company read that readUserInformation started for the readUserCompany that follows it */
+  private companyAhead: { token: string; userId: number; answer: Promise<UserCompany | null> } | null = null;
+
   /**
    * The user's information (null when the backend has none). On failure the
    * screen has been replaced and the answer is undefined.
+   *
+   * Every screen that reads the information reads the company next, so the
+   * company is asked for at once too, instead of a round trip later; the
+   * following readUserCompany takes that answer (its failure handled there,
+   * after the information's, as before).
    */
   readUserInformation(token: string, userId: number): Promise<UserInformacion | null | undefined> {
-    return this.sessionRead(this.provider.getUserInformacion(token, userId));
+    const info = this.provider.getUserInformacion(token, userId);
+    this.companyAhead = { token, userId, answer: quiet(this.provider.getUserCompany(token, userId)) };
+    return this.sessionRead(info);
   }
 
   /** the user's company, as the information: undefined after a failure (the screen replaced) */
   readUserCompany(token: string, userId: number): Promise<UserCompany | null | undefined> {
-    return this.sessionRead(this.provider.getUserCompany(token, userId));
+    const ahead = this.companyAhead;
+    this.companyAhead = null;
+    const answer = ahead && ahead.token === token && ahead.userId === userId ? ahead.answer : this.provider.getUserCompany(token, userId);
+    return this.sessionRead(answer);
   }
 
   /**
