@@ -107,12 +107,24 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   await context.addInitScript(() => {
     // the notices tour is not what is measured; it would run at every visit of the tab
     if (!window.localStorage.getItem('orvalia:pr_showcase6')) window.localStorage.setItem('orvalia:pr_showcase6', 'b:true');
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: number[]; __longFrames: string[] };
     w.__longTasks = [];
+    w.__longFrames = [];
     try {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__longTasks.push(e.duration);
       }).observe({ type: 'longtask', buffered: true });
+      // which scripts a long frame ran, for BENCH_VERBOSE
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as Array<{
+          duration: number;
+          scripts: Array<{ duration: number; sourceURL: string; sourceFunctionName: string; invoker: string }>;
+        }>) {
+          if (e.duration <= 50) continue;
+          const scripts = e.scripts.map((x) => `${x.invoker} ${x.sourceFunctionName}@${x.sourceURL.split('/').pop()} ${x.duration.toFixed(0)}ms`).join(', ');
+          w.__longFrames.push(`${e.duration.toFixed(0)}ms: ${scripts}`);
+        }
+      }).observe({ type: 'long-animation-frame', buffered: true });
     } catch {
       // no long-task timing in this browser
     }
@@ -126,7 +138,11 @@ async function signIn(page: Page, appUrl: string): Promise<number> {
   const email = page.getByLabel('Correo electrónico');
   await email.pressSequentially(USER, { delay: KEY_DELAY_MS });
   await page.getByLabel('Contraseña', { exact: true }).pressSequentially(PASSWORD, { delay: KEY_DELAY_MS });
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __longFrames: string[] };
+    w.__longTasks.length = 0;
+    w.__longFrames.length = 0;
+  });
   const [home] = await tapAndWait(page, `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Iniciar sesión')`, [
     `(h) => h.homeShown()`,
   ]);
@@ -146,6 +162,7 @@ export async function measureFlows(browser: Browser, appUrl: string): Promise<Fl
       tabContent[tab] = content!;
     }
     const longestTask = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
+    if (process.env.BENCH_VERBOSE) console.log((await page.evaluate(() => (window as unknown as { __longFrames: string[] }).__longFrames)).join('\n'));
     const formOpen = {} as Record<FormName, number>;
     await tapAndWait(page, tabButton('Perfil'), [TAB_CONTENT.Perfil]);
     for (const form of FORMS) {
@@ -176,8 +193,10 @@ export async function measureMemory(browser: Browser, appUrl: string): Promise<[
     const { page, cdp } = await throttled(context);
     await cdp.send('Performance.enable');
     await signIn(page, appUrl);
-    // the first visit of each tab loads what it needs once; the comparison starts after that
+    // the first visit of each tab, and the first return, load and compile what they need once; the comparison starts after that
     for (const tab of TABS) await tapAndWait(page, tabButton(tab), [TAB_CONTENT[tab]]);
+    await tapAndWait(page, tabButton('Avisos'), [TAB_CONTENT.Avisos]);
+    await tapAndWait(page, tabButton('Inicio'), [TAB_CONTENT.Inicio]);
     const first = await memoryNow(cdp);
     for (let i = 0; i < 10; i++) {
       await tapAndWait(page, tabButton('Avisos'), [TAB_CONTENT.Avisos]);
