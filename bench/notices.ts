@@ -1,5 +1,5 @@
-// The notices tab with a folder of 50 and of 500 notices, in Chromium against
-// a private stand-in: the time from a tap on the folder's title to its cards
+// The notices tab with a folder of 50 and of 500 notices, in Chromium (CPU 4×
+// slower) against a private stand-in: the time from a tap on the folder's title to its cards
 // on screen, and the longest frame while the folder scrolls from end to end.
 // Passes when 500 notices take at most 1.5 times as long as 50 and no frame
 // takes over 50 ms.
@@ -16,6 +16,7 @@ import { CHROME_ARGS, findChrome } from '../scripts/find-chrome.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { startStandIn } from '../server/stand_in';
 import { CPU_SLOWDOWN } from './flows';
+import { writeFigures } from './startup';
 
 const ROUNDS = 7;
 const SCROLL_RUNS = 5;
@@ -145,6 +146,16 @@ export async function runNotices(): Promise<boolean> {
     console.log(`500 / 50 time to show: ${ratio.toFixed(2)} (at most ${MAX_RATIO}) ${ratioOk ? 'PASS' : 'FAIL'}`);
     console.log(`worst frame while scrolling: ${Math.max(worst[50], worst[500]).toFixed(1)} ms (at most ${MAX_FRAME_MS}) ${framesOk ? 'PASS' : 'FAIL'}`);
     console.log(ratioOk && framesOk ? 'notices: PASS' : 'notices: FAIL');
+    if (process.argv.includes('--readme')) {
+      const slow = (size: Size) => frames[size].reduce((n, f) => n + f.slow, 0);
+      const all = (size: Size) => frames[size].reduce((n, f) => n + f.frames, 0);
+      writeFigures(
+        'notices figures',
+        `The notices folders in the same run (CPU ${CPU_SLOWDOWN}× slower): 50 notices shown in ${show[50].toFixed(0)} ms, 500 in ${show[500].toFixed(0)} ms ` +
+          `(${ratio.toFixed(2)}×, budget ${MAX_RATIO}×); worst frame while scrolling end to end ${worst[50].toFixed(1)} ms and ${worst[500].toFixed(1)} ms ` +
+          `(medians of ${SCROLL_RUNS} runs; ${slow(50)} of ${all(50)} and ${slow(500)} of ${all(500)} frames over ${MAX_FRAME_MS} ms; budget ${MAX_FRAME_MS} ms).`,
+      );
+    }
     return ratioOk && framesOk;
   } finally {
     await browser.close();

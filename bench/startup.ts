@@ -260,7 +260,7 @@ export async function runStartup(): Promise<boolean> {
 }
 
 /** replaces the table between `<!-- name -->` and `<!-- end of name -->` in the README */
-function writeFigures(name: string, table: string): void {
+export function writeFigures(name: string, table: string): void {
   const readme = readFileSync('README.md', 'utf8');
   const start = `<!-- ${name} -->`;
   const end = `<!-- end of ${name} -->`;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { MenuSection } from '../../../logic/dal/models/menu_section';
 import type { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
 import type { Poll } from '../../../logic/dal/models/poll';
@@ -114,7 +114,8 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
           try {
             const shown = visibleSections(list);
             sectionsRef.current = shown;
-            setSections({ state: 'ready', list: shown });
+            // the sections now arrive with the greeting: drawn in slices, so the greeting paints first and no task runs long
+            startTransition(() => setSections({ state: 'ready', list: shown }));
           } catch (e) {
             debugLog('sections not shown', e);
             setSections({ state: 'failed' });
