@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { defineScreen } from '../../abstracts/define_screen';
 import { CambioPassView, InformacionGeneralView, LugarTrabajoView, PerfilCompanyView } from '../main/routes';
+import { whenIdle } from '../../logic/tools/when_idle';
 import { InicioVersion8Code } from '../principal/version8/inicio_version8_code';
 import type { PerfilTabInputs } from '../principal/tab_pages';
 import { useBuildContext } from '../use_build_context';
@@ -15,9 +16,13 @@ export default function PerfilView(inputs: PerfilTabInputs) {
   useEffect(() => {
     void metrics?.create(2, 'Acceso a perfiles', 'Acceso a perfiles');
   }, [metrics]);
-  useEffect(() => {
-    // the forms this menu opens are fetched while the user looks at it; a failure is asked again at the tap
-    for (const form of [InformacionGeneralView, PerfilCompanyView, LugarTrabajoView, CambioPassView]) form.preload().catch(() => undefined);
-  }, []);
+  useEffect(
+    () =>
+      // the forms this menu opens are fetched once it is drawn, while the user looks at it; a failure is asked again at the tap
+      whenIdle(() => {
+        for (const form of [InformacionGeneralView, PerfilCompanyView, LugarTrabajoView, CambioPassView]) form.preload().catch(() => undefined);
+      }, 300),
+    [],
+  );
   return screen.build(context, inputs);
 }
