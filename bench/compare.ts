@@ -42,8 +42,11 @@ const browser = await chromium.launch({
   args: [...CHROME_ARGS.filter((a) => !a.startsWith('--headless')), ...proxy.chromeArgs],
 });
 const figs: Record<'before' | 'after', FlowFigures[]> = { before: [], after: [] };
-for (let i = 0; i < runs; i++)
-  for (const k of (i % 2 ? ['after', 'before'] : ['before', 'after'])) figs[k].push(await measureFlows(browser, apps[k].url));
+const order: ReadonlyArray<ReadonlyArray<'before' | 'after'>> = [
+  ['before', 'after'],
+  ['after', 'before'],
+];
+for (let i = 0; i < runs; i++) for (const k of order[i % 2]!) figs[k].push(await measureFlows(browser, apps[k].url));
 await browser.close();
 await proxy.close();
 apps.before.server.close();
