@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { defineScreen } from '../../abstracts/define_screen';
 import { CambioPassView, InformacionGeneralView, LugarTrabajoView, PerfilCompanyView } from '../main/routes';
-import { whenIdle } from '../../logic/tools/when_idle';
 import { InicioVersion8Code } from '../principal/version8/inicio_version8_code';
 import type { PerfilTabInputs } from '../principal/tab_pages';
 import { useBuildContext } from '../use_build_context';
@@ -16,13 +15,12 @@ export default function PerfilView(inputs: PerfilTabInputs) {
   useEffect(() => {
     void metrics?.create(2, 'Acceso a perfiles', 'Acceso a perfiles');
   }, [metrics]);
-  useEffect(
-    () =>
-      // the forms this menu opens are fetched once it is drawn, while the user looks at it; a failure is asked again at the tap
-      whenIdle(() => {
-        for (const form of [InformacionGeneralView, PerfilCompanyView, LugarTrabajoView, CambioPassView]) form.preload().catch(() => undefined);
-      }, 300),
-    [],
-  );
+  useEffect(() => {
+    // the forms this menu opens are fetched just after it is drawn, while the user looks at it; a failure is asked again at the tap
+    const timer = setTimeout(() => {
+      for (const form of [InformacionGeneralView, PerfilCompanyView, LugarTrabajoView, CambioPassView]) form.preload().catch(() => undefined);
+    }, 300);
+    return () => clearTimeout(timer);
+  }, []);
   return screen.build(context, inputs);
 }
