@@ -15,7 +15,7 @@ const zone = (...patterns) => [
 const SOURCES = ['.ts', '.tsx', '.mts', '.js', '.mjs'];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'coverage/', 'e2e/.artifacts/', 'node_modules/', 'public/', 'server/static/', 'android/', 'ios/'] },
+  { ignores: ['dist/', 'coverage/', 'e2e/.artifacts/', 'node_modules/', 'public/', 'server/static/', 'android/', 'ios/', 'bench/ionic-blank/'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -1,5 +1,5 @@
-// The notices tab with a folder of 50 and of 500 notices, in Chromium against
-// a private stand-in: the time from a tap on the folder's title to its cards
+// The notices tab with a folder of 50 and of 500 notices, in Chromium (CPU 4×
+// slower) against a private stand-in: the time from a tap on the folder's title to its cards
 // on screen, and the longest frame while the folder scrolls from end to end.
 // Passes when 500 notices take at most 1.5 times as long as 50 and no frame
 // takes over 50 ms.
@@ -15,6 +15,8 @@ import { chromium, type Page } from 'playwright-core';
 import { CHROME_ARGS, findChrome } from '../scripts/find-chrome.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { startStandIn } from '../server/stand_in';
+import { CPU_SLOWDOWN } from './flows';
+import { writeFigures } from './startup';
 
 const ROUNDS = 7;
 const SCROLL_RUNS = 5;
@@ -68,7 +70,7 @@ const SCROLL_END_TO_END = `async () => {
     };
     requestAnimationFrame(step);
   });
-  return Math.max(...deltas);
+  return { worst: Math.max(...deltas), frames: deltas.length, slow: deltas.filter((d) => d > 50).length };
 }`;
 
 /** taps the folder's title and answers the milliseconds until its first card is painted */
@@ -76,8 +78,15 @@ function showFolder(page: Page, size: Size): Promise<number> {
   return page.evaluate(`(${SHOW_FOLDER})(${JSON.stringify(FOLDERS[size])})`);
 }
 
-/** scrolls the list from top to bottom, half a screen a frame; answers the longest frame */
-function worstScrollFrame(page: Page): Promise<number> {
+interface Scroll {
+  worst: number;
+  frames: number;
+  /** frames over 50 ms */
+  slow: number;
+}
+
+/** scrolls the list from top to bottom, half a screen a frame; answers the longest frame and how many were slow */
+function worstScrollFrame(page: Page): Promise<Scroll> {
   return page.evaluate(`(${SCROLL_END_TO_END})()`);
 }
 
@@ -95,7 +104,10 @@ export async function runNotices(): Promise<boolean> {
   const app = await serveDist(out);
   const browser = await chromium.launch({ executablePath: await findChrome(), args: CHROME_ARGS });
   try {
-    const page = await (await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX' })).newPage();
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX' });
+    const page = await context.newPage();
+    // a phone's CPU, as the other figures
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(app.url);
     await page.getByLabel('Correo electrónico').fill(USER);
     await page.getByLabel('Contraseña', { exact: true }).fill('Orvalia2026');
@@ -114,19 +126,19 @@ export async function runNotices(): Promise<boolean> {
     for (let i = 0; i < ROUNDS; i++) {
       for (const size of [50, 500] as const) times[size].push(await showFolder(page, size));
     }
-    const frames: Record<Size, number[]> = { 50: [], 500: [] };
+    const frames: Record<Size, Scroll[]> = { 50: [], 500: [] };
     for (const size of [50, 500] as const) {
       await showFolder(page, size);
       for (let i = 0; i < SCROLL_RUNS; i++) frames[size].push(await worstScrollFrame(page));
     }
 
     const show = { 50: median(times[50]), 500: median(times[500]) };
-    const worst = { 50: median(frames[50]), 500: median(frames[500]) };
+    const worst = { 50: median(frames[50].map((f) => f.worst)), 500: median(frames[500].map((f) => f.worst)) };
     const ratio = show[500] / show[50];
     for (const size of [50, 500] as const) {
       console.log(
         `folder of ${String(size).padStart(3)} notices: shown in ${show[size].toFixed(1).padStart(6)} ms (median of ${ROUNDS}; ${times[size].map((t) => t.toFixed(0)).join(', ')})` +
-          `, worst scroll frame ${worst[size].toFixed(1)} ms (median of ${SCROLL_RUNS} runs end to end; ${frames[size].map((t) => t.toFixed(0)).join(', ')})`,
+          `, worst scroll frame ${worst[size].toFixed(1)} ms (median of ${SCROLL_RUNS} runs end to end; ${frames[size].map((f) => `${f.worst.toFixed(0)} ms, ${f.slow} of ${f.frames} frames over ${MAX_FRAME_MS} ms`).join('; ')})`,
       );
     }
     const ratioOk = ratio <= MAX_RATIO;
@@ -134,6 +146,16 @@ export async function runNotices(): Promise<boolean> {
     console.log(`500 / 50 time to show: ${ratio.toFixed(2)} (at most ${MAX_RATIO}) ${ratioOk ? 'PASS' : 'FAIL'}`);
     console.log(`worst frame while scrolling: ${Math.max(worst[50], worst[500]).toFixed(1)} ms (at most ${MAX_FRAME_MS}) ${framesOk ? 'PASS' : 'FAIL'}`);
     console.log(ratioOk && framesOk ? 'notices: PASS' : 'notices: FAIL');
+    if (process.argv.includes('--readme')) {
+      const slow = (size: Size) => frames[size].reduce((n, f) => n + f.slow, 0);
+      const all = (size: Size) => frames[size].reduce((n, f) => n + f.frames, 0);
+      writeFigures(
+        'notices figures',
+        `The notices folders in the same run (CPU ${CPU_SLOWDOWN}× slower): 50 notices shown in ${show[50].toFixed(0)} ms, 500 in ${show[500].toFixed(0)} ms ` +
+          `(${ratio.toFixed(2)}×, budget ${MAX_RATIO}×); worst frame while scrolling end to end ${worst[50].toFixed(1)} ms and ${worst[500].toFixed(1)} ms ` +
+          `(medians of ${SCROLL_RUNS} runs; ${slow(50)} of ${all(50)} and ${slow(500)} of ${all(500)} frames over ${MAX_FRAME_MS} ms; budget ${MAX_FRAME_MS} ms).`,
+      );
+    }
     return ratioOk && framesOk;
   } finally {
     await browser.close();

@@ -3,9 +3,10 @@
 // meets most. They report numbers; no test depends on them.
 //   npm run bench                 everything (start-up, the notices folders, decoding)
 //   npm run bench -- --decode     only the decoding figures
-//   npm run bench -- --readme     also writes the start-up table into README.md
+//   npm run bench -- --flows      only the signed-in flows (BENCH_RUNS=3 for a quick look)
+//   npm run bench -- --readme     also writes the tables into README.md
 import { runNotices } from './notices';
-import { runStartup } from './startup';
+import { runFlowsOnly, runStartup } from './startup';
 import { Avisos } from '../src/logic/dal/models/avisos';
 import { decodedJson, percentDecode } from '../src/logic/provider/frame';
 import { percentEncodedText } from '../server/wire';
@@ -22,10 +23,15 @@ function bench(name: string, run: () => void, minMs = 500): void {
   console.log(`${name.padEnd(52)} ${per.toFixed(3).padStart(9)} ms/op  (${n} runs)`);
 }
 
+let passed = true;
+if (process.argv.includes('--flows')) {
+  passed = await runFlowsOnly();
+  process.exit(passed ? 0 : 1);
+}
 if (!process.argv.includes('--decode')) {
-  await runStartup();
-  console.log('\nNotices tab, folders of 50 and 500 notices (Chromium, 412×915)');
-  await runNotices();
+  passed = await runStartup();
+  console.log('\nNotices tab, folders of 50 and 500 notices (Chromium, 412×915, CPU 4× slower)');
+  passed = (await runNotices()) && passed;
 }
 
 // A full page of notices, as the notices tab asks for (500 at most).
@@ -53,3 +59,5 @@ bench('percent-decode that answer', () => {
 bench('percent-decode and parse that answer', () => {
   decodedJson({ status: 200, text: encoded });
 });
+
+process.exitCode = passed ? 0 : 1;

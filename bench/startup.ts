@@ -3,17 +3,22 @@
 // headless Chromium (phone viewport, CPU throttled 4×), runs interleaved.
 // It reports numbers and PASS/FAIL per budget; it is not a test.
 import { execFileSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { type Page, chromium } from 'playwright-core';
 import { CHROME_ARGS, findChrome } from '../scripts/find-chrome.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { buildAgainst, standInPlan, startStandIn } from '../scripts/stand-in.mjs';
+import { EXCHANGE_DELAY_MS, type FlowReport, runFlows } from './flows';
+import { startDelayProxy } from './delay_proxy';
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+// fewer runs only for a quick look at the flows alone
+const RUNS = Math.max(process.argv.includes('--flows') ? 1 : 7, Number(process.env.BENCH_RUNS ?? 9));
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const LIGHTHOUSE = 'lighthouse@12.2.3';
+// the pinned dev dependency's command line, run with this Node
+const LIGHTHOUSE = fileURLToPath(new URL('../node_modules/lighthouse/cli/index.js', import.meta.url));
 const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
 
@@ -31,30 +36,6 @@ interface Target {
   url: string;
   ready: string;
 }
-
-// Later screens add their scenarios here (home after sign-in, the notices
-// folder with 50 and 500 notices, heap after ten returns to home): each one
-// opens the app, does what a user does and says when it is done.
-export interface Scenario {
-  name: string;
-  run(page: Page, appUrl: string): Promise<number>;
-}
-export const scenarios: Scenario[] = [
-  {
-    // from the tap on "Iniciar sesión" to the greeting and the first section on screen
-    name: 'home page usable after sign-in',
-    async run(page, appUrl) {
-      await page.goto(appUrl);
-      await page.getByLabel('Correo electrónico').fill('carlos.mendez@orvalia.test');
-      await page.getByLabel('Contraseña', { exact: true }).fill('Orvalia2026');
-      const start = performance.now();
-      await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-      await page.getByRole('heading', { name: /^HOLA/ }).waitFor({ timeout: 60_000 });
-      await page.getByRole('heading', { name: 'Mi salud' }).waitFor({ timeout: 60_000 });
-      return performance.now() - start;
-    },
-  },
-];
 
 async function measure(page: Page, target: Target): Promise<Load> {
   const cdp = await page.context().newCDPSession(page);
@@ -97,11 +78,9 @@ const summary = (xs: number[], unit: (x: number) => string) => `${unit(median(xs
 const ms = (x: number) => `${(x / 1000).toFixed(2)} s`;
 const kb = (x: number) => `${(x / 1024).toFixed(0)} KB`;
 
-/** the blank Ionic page, copied out of the read-only shared folder and built there */
+/** the blank Ionic page kept beside this file, copied to a temporary folder and built there */
 function buildBaseline(): string {
-  const source = resolve('..', 'shared', 'baselines', 'ionic-blank');
-  const alt = resolve('/work/shared/baselines/ionic-blank');
-  const from = existsSync(source) ? source : alt;
+  const from = fileURLToPath(new URL('./ionic-blank', import.meta.url));
   const dir = join(tmpdir(), 'orvalia-bench-ionic-blank');
   const lock = readFileSync(join(from, 'package-lock.json'), 'utf8');
   const kept =
@@ -111,6 +90,9 @@ function buildBaseline(): string {
     mkdirSync(dir, { recursive: true });
     cpSync(from, dir, { recursive: true, filter: (p) => !p.includes('node_modules') && !p.endsWith('/dist') });
     execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: 'inherit' });
+  } else {
+    // the sources may have changed while the lock file did not
+    cpSync(from, dir, { recursive: true, filter: (p) => !p.includes('node_modules') && !p.endsWith('/dist') });
   }
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { cwd: dir, stdio: 'inherit' });
   return join(dir, 'dist');
@@ -127,9 +109,8 @@ interface Scores {
 async function lighthouse(url: string, chrome: string): Promise<Scores | string> {
   const out = join(tmpdir(), `orvalia-lh-${process.pid}.json`);
   const run = spawn(
-    'npx',
+    process.execPath,
     [
-      '--yes',
       LIGHTHOUSE,
       url,
       '--quiet',
@@ -159,9 +140,9 @@ async function lighthouse(url: string, chrome: string): Promise<Scores | string>
   };
 }
 
-export async function runStartup(): Promise<void> {
+export async function runStartup(): Promise<boolean> {
   const plan = await standInPlan();
-  const appDir = join(tmpdir(), 'orvalia-bench-app');
+  const appDir = mkdtempSync(join(tmpdir(), 'orvalia-bench-app-'));
   buildAgainst(plan, appDir);
   const baselineDir = buildBaseline();
   const server = await startStandIn(plan);
@@ -189,13 +170,19 @@ export async function runStartup(): Promise<void> {
         await context.close();
       }
     }
-    for (const s of scenarios) {
-      const context = await browser.newContext({ viewport: VIEWPORT });
-      console.log(`${s.name}: ${ms(await s.run(await context.newPage(), app.url))}`);
-      await context.close();
-    }
   } finally {
     await browser.close();
+  }
+
+  // the signed-in flows, every exchange held by the proxy
+  const proxy = await startDelayProxy(EXCHANGE_DELAY_MS);
+  const slow = await chromium.launch({ executablePath: chrome, args: [...CHROME_ARGS.filter((a) => !a.startsWith('--headless')), ...proxy.chromeArgs] });
+  let flows: FlowReport;
+  try {
+    flows = await runFlows(slow, app.url, RUNS);
+  } finally {
+    await slow.close();
+    await proxy.close();
   }
 
   const scores = new Map<string, Scores[]>(targets.map((t) => [t.name, []]));
@@ -260,15 +247,54 @@ export async function runStartup(): Promise<void> {
   console.log('');
   for (const [name, ok] of budgets) console.log(`${ok ? 'PASS' : 'FAIL'}  ${name}`);
 
+  console.log(`\nSigned in, the same browser with every exchange held ${EXCHANGE_DELAY_MS} ms by a proxy\n`);
+  console.log(flows.table);
+  console.log('');
+  for (const [name, ok] of flows.budgets) console.log(`${ok ? 'PASS' : 'FAIL'}  ${name}`);
+
   if (process.argv.includes('--readme')) {
-    const readme = readFileSync('README.md', 'utf8');
-    const start = '<!-- start-up figures -->';
-    const end = '<!-- end of start-up figures -->';
-    const a = readme.indexOf(start);
-    const b = readme.indexOf(end);
-    if (a >= 0 && b > a) {
-      writeFileSync('README.md', `${readme.slice(0, a + start.length)}\n${table}\n${readme.slice(b)}`);
-      console.log('\nREADME.md: figures updated');
-    }
+    writeFigures('start-up figures', table);
+    writeFigures('signed-in figures', flows.table);
+  }
+  return [...budgets, ...flows.budgets].every(([, ok]) => ok);
+}
+
+/** replaces the table between `<!-- name -->` and `<!-- end of name -->` in the README */
+export function writeFigures(name: string, table: string): void {
+  const readme = readFileSync('README.md', 'utf8');
+  const start = `<!-- ${name} -->`;
+  const end = `<!-- end of ${name} -->`;
+  const a = readme.indexOf(start);
+  const b = readme.indexOf(end);
+  if (a >= 0 && b > a) {
+    writeFileSync('README.md', `${readme.slice(0, a + start.length)}\n${table}\n${readme.slice(b)}`);
+    console.log(`README.md: ${name} updated`);
+  }
+}
+
+/** only the signed-in flows (npm run bench -- --flows): a quicker look while working on them */
+export async function runFlowsOnly(): Promise<boolean> {
+  const plan = await standInPlan();
+  const appDir = mkdtempSync(join(tmpdir(), 'orvalia-bench-app-'));
+  buildAgainst(plan, appDir);
+  const server = await startStandIn(plan);
+  const app = await serveDist(appDir);
+  const proxy = await startDelayProxy(EXCHANGE_DELAY_MS);
+  const browser = await chromium.launch({
+    executablePath: await findChrome(),
+    args: [...CHROME_ARGS.filter((a) => !a.startsWith('--headless')), ...proxy.chromeArgs],
+  });
+  try {
+    const flows = await runFlows(browser, app.url, RUNS);
+    console.log(`\nSigned in: CPU ${CPU_SLOWDOWN}× slower, every exchange held ${EXCHANGE_DELAY_MS} ms by a proxy\n`);
+    console.log(flows.table);
+    console.log('');
+    for (const [name, ok] of flows.budgets) console.log(`${ok ? 'PASS' : 'FAIL'}  ${name}`);
+    return flows.budgets.every(([, ok]) => ok);
+  } finally {
+    await browser.close();
+    await proxy.close();
+    app.server.close();
+    server.kill('SIGTERM');
   }
 }

@@ -142,7 +142,8 @@ describe('novelties and polls', () => {
 describe('when the session reads fail', () => {
   for (const failure of [
     { name: 'a 502', force: { status: 502 } },
-    { name: 'a dropped connection', force: { status: 200, drop: true, times: 4 } },
+    // the browser retries a dropped exchange on each idle connection it holds (the home's reads go out together, so it holds several)
+    { name: 'a dropped connection', force: { status: 200, drop: true, times: 12 } },
   ]) {
     it(`${failure.name} on the user read shows the not-available screen; its retry brings the shell back, still signed in`, async () => {
       await signIn(page, USERS.carlos);

@@ -1,6 +1,6 @@
 // End-to-end run: builds the app against a private stand-in, serves the
 // build, and runs the browser tests (node's test runner + Playwright).
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveDist } from '../scripts/serve-dist.mjs';
@@ -11,6 +11,11 @@ const outDir = join('e2e', '.artifacts', 'dist');
 // the browser tests deliver push messages through the page
 process.env.VITE_PUSH_DRIVER ??= 'on';
 buildAgainst(plan, outDir);
+// `npm test` checks the build's size on this build rather than building the app a second time
+if (process.argv.includes('--size-report')) {
+  const report = spawnSync(process.execPath, ['scripts/bundle-size.mjs', outDir], { stdio: 'inherit' });
+  if (report.status !== 0) process.exit(report.status ?? 1);
+}
 const server = await startStandIn(plan);
 const app = await serveDist(outDir);
 const { backend, metrics } = standInUrls(plan);
@@ -24,7 +29,7 @@ const files =
     : readdirSync('e2e')
         .filter((f) => f.endsWith('.spec.ts'))
         .map((f) => join('e2e', f));
-const runnerArgs = args.filter((a) => !a.endsWith('.spec.ts'));
+const runnerArgs = args.filter((a) => !a.endsWith('.spec.ts') && a !== '--size-report');
 const tests = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...runnerArgs, ...files], {
   env: { ...process.env, E2E_APP_URL: app.url, E2E_BACKEND_URL: backend, E2E_METRICS_URL: metrics },
   stdio: 'inherit',

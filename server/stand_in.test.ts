@@ -76,6 +76,8 @@ describe('control surface', () => {
     const preflight = await fetch(v(2, 'laboratorios'), { method: 'OPTIONS' });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-headers')).toBe('Content-Type, Authorization, User-Agent');
+    // kept by the browser as long as it allows, so a later request with the token pays no second round trip
+    expect(preflight.headers.get('access-control-max-age')).toBe('7200');
     await expect(get(v(2, 'laboratorios'))).rejects.toThrow();
     expect((await get(v(2, 'laboratorios'))).status).toBe(200);
   });

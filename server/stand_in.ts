@@ -40,7 +40,8 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, Authorization, User-Agent',
-  'Access-Control-Max-Age': '600',
+  // as long as browsers keep a preflight (Chromium caps it at two hours)
+  'Access-Control-Max-Age': '7200',
 };
 
 export function isLoopback(host: string): boolean {

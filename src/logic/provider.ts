@@ -41,6 +41,17 @@ export class Provider {
     this.frame = new RequestFrame(settings, http);
   }
 
+  /**
+   * Fetches the request modules that signing in and the first signed-in
+   * screens use (the sign-in, the session and home reads, the polls, the push
+   * token), so none of them waits for its code once the user has tapped. A
+   * module that fails to arrive is simply asked for again at its first use.
+   */
+  preloadSignedIn(): Promise<void> {
+    const modules = [load.account, load.profile, load.home, load.polls, load.push];
+    return Promise.allSettled(modules.map((m) => m())).then(() => undefined);
+  }
+
   getVersion(path: string, n: number): string {
     return getVersion(path, n);
   }
@@ -104,6 +115,7 @@ export class Provider {
   // home content
   readonly getMenuSections = this.request(load.home, 'getMenuSections');
   readonly getAvisos = this.request(load.home, 'getAvisos');
+  readonly getAvisosCounts = this.request(load.home, 'getAvisosCounts');
   readonly marcarAvisoVisto = this.request(load.home, 'marcarAvisoVisto');
   readonly marcarAvisoFavorito = this.request(load.home, 'marcarAvisoFavorito');
   readonly getVersionMonitor = this.request(load.home, 'getVersionMonitor');

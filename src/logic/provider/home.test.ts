@@ -165,6 +165,40 @@ describe('notices and their marks', () => {
     expect(result).toEqual(expected);
   });
 
+  it("the badge's count goes out as the new-notices request and reads only the counters", async () => {
+    const t = providerOnFake();
+    // a notice that would fail the whole list (no title) does not hold up a count
+    t.answer(200, { ...avisos, totalNoticesViewed: 4, totalNoticesNotViewed: 12, notices: [{ id: 9 }] });
+    expect(await t.provider.getAvisosCounts('tk', 42, false, null)).toEqual({ viewed: 4, notViewed: 12, favorite: 0 });
+    expect(t.last()).toStrictEqual({
+      method: 'POST',
+      url: `${V2}users/42/avisos`,
+      headers: FULL,
+      body: '{"pageSize":500,"page":1,"filters":{"viewed":false,"favorite":null}}',
+    });
+    await expect(t.provider.getAvisos('tk', 42, false)).rejects.toBeInstanceOf(DecodeError);
+  });
+
+  it.each([
+    ['a counter of another type', { totalNoticesNotViewed: '12' }],
+    ['a counter missing', { totalNoticesNotViewed: undefined }],
+    ['notices that are no list', { notices: {} }],
+  ])('a count from an answer with %s fails as the list does', async (_case, change) => {
+    const t = providerOnFake();
+    t.answer(200, { ...avisos, ...change });
+    await expect(t.provider.getAvisosCounts('tk', 42, false, null)).rejects.toBeInstanceOf(DecodeError);
+    await expect(t.provider.getAvisos('tk', 42, false)).rejects.toBeInstanceOf(DecodeError);
+  });
+
+  it.each([
+    [403, EXPIRED],
+    [500, GENERIC],
+  ])('a count answered %i fails as the list does', async (status, expected) => {
+    const t = providerOnFake();
+    t.answer(status, {});
+    expect(await outcome(t.provider.getAvisosCounts('tk', 42, false, null))).toBe(expected);
+  });
+
   it('a notices answer that is not an object fails', async () => {
     const t = providerOnFake();
     t.answer(200, [avisos]);

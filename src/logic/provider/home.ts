@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { Avisos } from '../dal/models/avisos';
+import { Avisos, type AvisosCounts } from '../dal/models/avisos';
 import { CambioVersionMonitor } from '../dal/models/cambio_version_monitor';
 import { type MenuSection, menuSectionSchema } from '../dal/models/menu_section';
 import { VersionMonitorResponse } from '../dal/models/version_monitor_response';
@@ -35,6 +35,28 @@ export async function getAvisos(frame: RequestFrame, token: string, userId: numb
   return byStatus(
     answer,
     standardHandling((a) => Avisos.fromJson(plainJson(a))),
+  );
+}
+
+/** The same request as getAvisos, for a count: only the counters of the answer are read. */
+export async function getAvisosCounts(
+  frame: RequestFrame,
+  token: string,
+  userId: number,
+  viewed?: boolean | null,
+  favorite?: boolean | null,
+): Promise<AvisosCounts> {
+  const answer = await frame.send({
+    method: 'POST',
+    version: 2,
+    path: `users/${seg(userId)}/avisos`,
+    headers: 'full',
+    token,
+    body: { pageSize: 500, page: 1, filters: { viewed: viewed ?? null, favorite: favorite ?? null } },
+  });
+  return byStatus(
+    answer,
+    standardHandling((a) => Avisos.countsFromJson(plainJson(a))),
   );
 }
 

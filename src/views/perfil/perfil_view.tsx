@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { defineScreen } from '../../abstracts/define_screen';
+import { CambioPassView, InformacionGeneralView, LugarTrabajoView, PerfilCompanyView } from '../main/routes';
 import { InicioVersion8Code } from '../principal/version8/inicio_version8_code';
 import type { PerfilTabInputs } from '../principal/tab_pages';
 import { useBuildContext } from '../use_build_context';
@@ -14,5 +15,12 @@ export default function PerfilView(inputs: PerfilTabInputs) {
   useEffect(() => {
     void metrics?.create(2, 'Acceso a perfiles', 'Acceso a perfiles');
   }, [metrics]);
+  useEffect(() => {
+    // the forms this menu opens are fetched just after it is drawn, while the user looks at it; a failure is asked again at the tap
+    const timer = setTimeout(() => {
+      for (const form of [InformacionGeneralView, PerfilCompanyView, LugarTrabajoView, CambioPassView]) form.preload().catch(() => undefined);
+    }, 300);
+    return () => clearTimeout(timer);
+  }, []);
   return screen.build(context, inputs);
 }

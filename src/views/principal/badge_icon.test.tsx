@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Avisos } from '../../logic/dal/models/avisos';
 import { BADGE_REFRESH_MS, BadgeIcon, avisosLabel } from './badge_icon';
-import type { PrincipalCode } from './principal_code';
+import { PrincipalCode } from './principal_code';
 import { testContext } from '../../test/screen_harness';
 
 function codeAnswering(counts: number[]) {
-  const getAvisos = vi.fn(() => {
+  const { context } = testContext();
+  const getAvisos = vi.spyOn(context.presenter.provider, 'getAvisosCounts').mockImplementation(() => {
     const n = counts.length > 1 ? counts.shift()! : counts[0]!;
-    return Promise.resolve({ totalNoticesNotViewed: n } as Avisos);
+    return Promise.resolve({ viewed: 0, notViewed: n, favorite: 0 });
   });
-  return { code: { getAvisos } as unknown as PrincipalCode, getAvisos };
+  return { code: new PrincipalCode(context), getAvisos };
 }
 
 const shown = () => document.querySelector('.badge-icon__count')?.textContent ?? null;

@@ -45,8 +45,9 @@ export function BadgeIcon({
     const refresh = async () => {
       try {
         const session = UserSignOn.getFromPrefs(await openPreferences());
-        const avisos = await codeRef.current.getAvisos(session.token ?? '', session.user_id ?? 0);
-        if (live) setCount(avisos.totalNoticesNotViewed);
+        // the unread notices, as the shell's getAvisos asks for them; of up to 500 notices only the count is read
+        const counts = await codeRef.current.getPresenter().provider.getAvisosCounts(session.token ?? '', session.user_id ?? 0, false, null);
+        if (live) setCount(counts.notViewed);
       } catch (e) {
         debugLog('unread count not read', e);
       }

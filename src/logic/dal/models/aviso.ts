@@ -1,8 +1,9 @@
 import { z } from 'zod';
 import type { JsonMap, Model } from '../../../abstracts/model';
-import { decode, int, isoDate, orDefault } from '../../decode';
+import { decode, int, isoDate, orDefault, parseIsoDate } from '../../decode';
 import { debugLog } from '../../tools/debug_log';
 import { AvisoPageInfo, avisoPageInfoSchema } from './aviso_page_info';
+import { stripPngDataPrefix } from './menu_section_page';
 
 const avisoFields = z
   .object({
@@ -22,8 +23,50 @@ function issueText(issue: z.core.$ZodIssue): string {
   return issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.message;
 }
 
-/** A notice that fails to read is logged before the failure goes on, also inside a list. */
-export const avisoSchema = z.unknown().transform((value, ctx) => {
+type Json = Record<string, unknown>;
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
+/** a text, absent (as ""), or undefined for anything else */
+const textOr = (v: unknown, d: string): string | undefined => (v === undefined || v === null ? d : typeof v === 'string' ? v : undefined);
+const flagOr = (v: unknown, d: boolean): boolean | undefined => (v === undefined || v === null ? d : typeof v === 'boolean' ? v : undefined);
+
+/**
+ * The notice as the schema reads it, written out by hand: a page of 500
+ * notices is the largest answer the app reads, and the schema walk costs
+ * tens of milliseconds on a phone. It answers undefined for anything it does
+ * not plainly accept, and the schema then decides (and words the failure),
+ * so both always agree; a property test holds them to it.
+ */
+export function quickAviso(value: unknown): Aviso | undefined {
+  if (!isMap(value)) return undefined;
+  const { id, title, message, status, createdAt, viewed } = value;
+  if (!isInt(id) || typeof title !== 'string' || typeof message !== 'string' || !isInt(status) || typeof viewed !== 'boolean') return undefined;
+  if (typeof createdAt !== 'string') return undefined;
+  const favorite = flagOr(value['favorite'], false);
+  if (favorite === undefined) return undefined;
+  const date = parseIsoDate(createdAt);
+  if (!date) return undefined;
+  const page = value['pageInfo'];
+  let pageInfo: AvisoPageInfo | null = null;
+  if (page !== undefined && page !== null) {
+    if (!isMap(page)) return undefined;
+    const url = textOr(page['url'], '');
+    const activity = textOr(page['activtiy'], '');
+    const token = textOr(page['token'], '');
+    const isWebApp = flagOr(page['isWebApp'], false);
+    const isWebInternal = flagOr(page['isWebInternal'], false);
+    const icon = textOr(page['icon'], '');
+    if (url === undefined || activity === undefined || token === undefined || isWebApp === undefined || isWebInternal === undefined || icon === undefined) {
+      return undefined;
+    }
+    pageInfo = new AvisoPageInfo(url, activity, token, isWebApp, isWebInternal, stripPngDataPrefix(icon));
+  }
+  return new Aviso(id, title, message, status, date, viewed, favorite, pageInfo);
+}
+
+/** the schema's reading of a notice; a failure is logged before it goes on, also inside a list */
+function schemaAviso(value: unknown, ctx: z.core.$RefinementCtx): Aviso {
   const result = avisoFields.safeParse(value);
   if (result.success) return result.data;
   for (const issue of result.error.issues) {
@@ -31,7 +74,13 @@ export const avisoSchema = z.unknown().transform((value, ctx) => {
     ctx.addIssue({ code: 'custom', message: issueText(issue), path: issue.path });
   }
   return z.NEVER;
-});
+}
+
+/** the notice through the schema alone (what quickAviso must agree with) */
+export const avisoSchemaOnly = z.unknown().transform(schemaAviso);
+
+/** A notice: the quick reading when it accepts, else the schema's. */
+export const avisoSchema = z.unknown().transform((value, ctx) => quickAviso(value) ?? schemaAviso(value, ctx));
 
 /** One notice; the notice cards change `viewed` and `favorite` in place. */
 export class Aviso implements Model {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { MenuSection } from '../../../logic/dal/models/menu_section';
 import type { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
 import type { Poll } from '../../../logic/dal/models/poll';
@@ -95,9 +95,10 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
       const session = UserSignOn.getFromPrefs(store);
       const token = session.token ?? '';
       const userId = session.user_id ?? 0;
-      const info = await c.readUserInformation(token, userId);
-      const company = await c.readUserCompany(token, userId);
-      if (!live || info === undefined || company === undefined) return;
+      const reads = c.readHome(token, userId);
+      const read = await reads.session;
+      if (!live || read === undefined) return;
+      const { info, company } = read;
       const state: Loaded = {
         session,
         userName: session.is_signed ? (session.user_name ?? '').toUpperCase() : '',
@@ -107,13 +108,14 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
       };
       setLoaded(state);
 
-      void c.getMenuSections(token, userId).then(
+      void reads.sections().then(
         (list) => {
           if (!live) return;
           try {
             const shown = visibleSections(list);
             sectionsRef.current = shown;
-            setSections({ state: 'ready', list: shown });
+            // the sections now arrive with the greeting: drawn in slices, so the greeting paints first and no task runs long
+            startTransition(() => setSections({ state: 'ready', list: shown }));
           } catch (e) {
             debugLog('sections not shown', e);
             setSections({ state: 'failed' });
@@ -123,8 +125,7 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
       );
 
       try {
-        const record = await c.getVersionMonitor(token, userId);
-        const version = await c.getCurrentVersionApp(token, userId);
+        const { record, version } = await reads.novelties();
         if (live && record && needsNovelties(record, version, info)) setNovelties({ record, version });
         const pending = await c.getPoll(token, userId);
         if (live && pending) setPoll(pending);

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Poll } from '../../../logic/dal/models/poll';
+import type { MenuSection } from '../../../logic/dal/models/menu_section';
+import { UserCompany } from '../../../logic/dal/models/user_company';
 import { UserInformacion } from '../../../logic/dal/models/user_informacion';
 import { VersionActualMonitor } from '../../../logic/dal/models/version_actual_monitor';
 import { VersionMonitorResponse } from '../../../logic/dal/models/version_monitor_response';
@@ -90,6 +92,152 @@ describe('session reads', () => {
     vi.spyOn(provider, 'getUserInformacion').mockResolvedValue(user);
     expect(await code.readUserInformation('tk', 7)).toBe(user);
     expect(navigator.replaced).toEqual([]);
+  });
+});
+
+/** an answer that arrives when the test says so */
+function later<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe("the home's opening reads", () => {
+  function backend() {
+    const t = setUp();
+    const answers = {
+      info: later<UserInformacion | null>(),
+      company: later<UserCompany | null>(),
+      sections: later<MenuSection[]>(),
+      record: later<VersionMonitorResponse | null>(),
+      version: later<VersionMonitorResponse | null>(),
+    };
+    const calls: string[] = [];
+    vi.spyOn(t.provider, 'getUserInformacion').mockImplementation(() => (calls.push('info'), answers.info.promise));
+    vi.spyOn(t.provider, 'getUserCompany').mockImplementation(() => (calls.push('company'), answers.company.promise));
+    vi.spyOn(t.provider, 'getMenuSections').mockImplementation(() => (calls.push('sections'), answers.sections.promise));
+    let monitorReads = 0;
+    vi.spyOn(t.provider, 'getVersionMonitor').mockImplementation(() => {
+      calls.push('versionMonitor');
+      return ++monitorReads === 1 ? answers.record.promise : answers.version.promise;
+    });
+    return { ...t, answers, calls };
+  }
+
+  it('asks for everything at once, before any answer, and reads the novelties record twice', async () => {
+    const { code, calls } = backend();
+    code.readHome('tk', 7);
+    await settle();
+    expect([...calls].sort()).toEqual(['company', 'info', 'sections', 'versionMonitor', 'versionMonitor']);
+  });
+
+  it("answers arriving in reverse order are taken in the home's order", async () => {
+    const { code, answers, navigator } = backend();
+    const user = info('8.2');
+    const company = Object.create(UserCompany.prototype) as UserCompany;
+    const reads = code.readHome('tk', 7);
+    const seen: string[] = [];
+    void reads.session.then(() => seen.push('session'));
+    answers.version.resolve(record('8.3.1'));
+    answers.record.resolve(record('8.3.0'));
+    answers.sections.resolve([]);
+    answers.company.resolve(company);
+    await settle();
+    // nothing is taken before the information has come
+    expect(seen).toEqual([]);
+    answers.info.resolve(user);
+    expect(await reads.session).toEqual({ info: user, company });
+    expect(await reads.sections()).toEqual([]);
+    const novelties = await reads.novelties();
+    expect([novelties.record?.version, novelties.version]).toEqual(['8.3.0', '8.3.1']);
+    expect(navigator.replaced).toEqual([]);
+  });
+
+  const failures = [
+    {
+      name: 'the company fails first, then the information: both handled, the information first',
+      info: new TokenExpiredException(),
+      company: new GenericError('error'),
+      replaced: [Paths.noDisponible, Paths.login],
+      keeps: false,
+    },
+    {
+      name: 'the company fails while the information is read: the screen is replaced once, after the information',
+      info: null,
+      company: new TokenExpiredException(),
+      replaced: [Paths.noDisponible],
+      keeps: true,
+    },
+    { name: 'only the information fails', info: new GenericError('440'), company: null, replaced: [Paths.login], keeps: false },
+    {
+      name: 'both fail with the platform down: the session is kept',
+      info: new TokenExpiredException(),
+      company: new TokenExpiredException(),
+      replaced: [Paths.noDisponible, Paths.noDisponible],
+      keeps: true,
+    },
+  ];
+  it.each(failures)('$name', async ({ info: infoError, company: companyError, replaced, keeps }) => {
+    const { code, answers, navigator } = backend();
+    const store = await openPreferences();
+    await store.setString(PrefKeys.token, 'tk');
+    const reads = code.readHome('tk', 7);
+    // the company's answer comes before the information's
+    if (companyError) answers.company.reject(companyError);
+    else answers.company.resolve(null);
+    answers.record.reject(new GenericError());
+    answers.version.reject(new GenericError());
+    await settle();
+    expect(navigator.replaced).toEqual([]);
+    if (infoError) answers.info.reject(infoError);
+    else answers.info.resolve(info('8.2'));
+    expect(await reads.session).toBeUndefined();
+    expect(navigator.replaced.map((r) => r.path)).toEqual(replaced);
+    expect(store.getString(PrefKeys.token)).toBe(keeps ? 'tk' : null);
+  });
+
+  it.each([
+    ['the record fails, its second read answers', 'record'],
+    ['the record answers, its second read fails', 'version'],
+  ] as const)('novelties: %s, so the check stops', async (_case, failing) => {
+    const { code, answers } = backend();
+    const reads = code.readHome('tk', 7);
+    const other = failing === 'record' ? 'version' : 'record';
+    answers[other].resolve(record('8.3.0'));
+    answers[failing].reject(new GenericError('novelties'));
+    await expect(reads.novelties()).rejects.toThrow('novelties');
+  });
+
+  it('a screen reading the information and then the company sends both at once, and handles them in that order', async () => {
+    const { code, answers, navigator, calls } = backend();
+    const user = info('8.2');
+    const reading = code.readUserInformation('tk', 7);
+    await settle();
+    expect(calls).toEqual(['info', 'company']);
+    answers.company.reject(new TokenExpiredException());
+    await settle();
+    expect(navigator.replaced).toEqual([]);
+    answers.info.resolve(user);
+    expect(await reading).toBe(user);
+    expect(await code.readUserCompany('tk', 7)).toBeUndefined();
+    expect(navigator.replaced.map((r) => r.path)).toEqual([Paths.noDisponible]);
+    // the company answer is taken once; another read asks again
+    answers.company = later();
+    void code.readUserCompany('tk', 7);
+    expect(calls).toEqual(['info', 'company', 'company']);
+  });
+
+  it('a failed section read gives an empty list', async () => {
+    const { code, answers } = backend();
+    const reads = code.readHome('tk', 7);
+    answers.sections.reject(new GenericError());
+    expect(await reads.sections()).toEqual([]);
   });
 });
 

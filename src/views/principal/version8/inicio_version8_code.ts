@@ -16,6 +16,22 @@ import { debugLog } from '../../../logic/tools/debug_log';
 import { openPreferences } from '../../../platform';
 import { type AppPath, Paths } from '../../main/paths';
 
+/** The home's opening reads in flight (see `InicioVersion8Code.readHome`). */
+export interface HomeReads {
+  /** the information and the company; undefined when either failed (the screen has been replaced) */
+  session: Promise<{ info: UserInformacion | null; company: UserCompany | null } | undefined>;
+  /** the sections; every failure gives an empty list */
+  sections(): Promise<MenuSection[]>;
+  /** the novelties record and the current version, or the first failure of the two */
+  novelties(): Promise<{ record: VersionMonitorResponse | null; version: string }>;
+}
+
+/** the same promise, its failure no longer unhandled when nobody waits for it */
+function quiet<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => undefined);
+  return p;
+}
+
 /** A screen to open: its address and what it is given. */
 export interface ScreenTarget {
   path: AppPath;
@@ -89,27 +105,67 @@ export class InicioVersion8Code implements ViewCode {
     }
   }
 
-  /**
-   * The user's information (null when the backend has none). On failure the
-   * screen has been replaced and the answer is undefined.
-   */
-  async readUserInformation(token: string, userId: number): Promise<UserInformacion | null | undefined> {
+  /** a session read's answer, or undefined once its failure has replaced the screen */
+  private async sessionRead<T>(answer: Promise<T>): Promise<T | undefined> {
     try {
-      return await this.provider.getUserInformacion(token, userId);
+      return await answer;
     } catch (e) {
       await this.sessionReadFailed(e);
       return undefined;
     }
   }
 
+  /** the company read that readUserInformation started for the readUserCompany that follows it */
+  private companyAhead: { token: string; userId: number; answer: Promise<UserCompany | null> } | null = null;
+
+  /**
+   * The user's information (null when the backend has none). On failure the
+   * screen has been replaced and the answer is undefined.
+   *
+   * Every screen that reads the information reads the company next, so the
+   * company is asked for at once too, instead of a round trip later; the
+   * following readUserCompany takes that answer (its failure handled there,
+   * after the information's, as before).
+   */
+  readUserInformation(token: string, userId: number): Promise<UserInformacion | null | undefined> {
+    const info = this.provider.getUserInformacion(token, userId);
+    this.companyAhead = { token, userId, answer: quiet(this.provider.getUserCompany(token, userId)) };
+    return this.sessionRead(info);
+  }
+
   /** the user's company, as the information: undefined after a failure (the screen replaced) */
-  async readUserCompany(token: string, userId: number): Promise<UserCompany | null | undefined> {
-    try {
-      return await this.provider.getUserCompany(token, userId);
-    } catch (e) {
-      await this.sessionReadFailed(e);
-      return undefined;
-    }
+  readUserCompany(token: string, userId: number): Promise<UserCompany | null | undefined> {
+    const ahead = this.companyAhead;
+    this.companyAhead = null;
+    const answer = ahead && ahead.token === token && ahead.userId === userId ? ahead.answer : this.provider.getUserCompany(token, userId);
+    return this.sessionRead(answer);
+  }
+
+  /**
+   * The home's opening reads, all asked for at once: each one waits for a
+   * round trip of its own (and a preflight on the web), and one after another
+   * they held the home back for all of them. The answers are still taken in
+   * the home's order, whatever order they arrive in: the information, then the
+   * company (each failure replacing the screen as `readUserInformation` does,
+   * the second one too), then, only when both were read, the sections and
+   * the novelties record with its second read for the current version. A
+   * read whose turn never comes is left unanswered and never raises.
+   */
+  readHome(token: string, userId: number): HomeReads {
+    const info = quiet(this.provider.getUserInformacion(token, userId));
+    const company = quiet(this.provider.getUserCompany(token, userId));
+    const sections = this.getMenuSections(token, userId);
+    const record = quiet(this.getVersionMonitor(token, userId));
+    const version = quiet(this.getCurrentVersionApp(token, userId));
+    return {
+      session: (async () => {
+        const i = await this.sessionRead(info);
+        const c = await this.sessionRead(company);
+        return i === undefined || c === undefined ? undefined : { info: i, company: c };
+      })(),
+      sections: () => sections,
+      novelties: async () => ({ record: await record, version: await version }),
+    };
   }
 
   getUserInformacion(token: string, userId: number): Promise<UserInformacion | null> {

@@ -3,7 +3,8 @@ import { BackendText } from './inicio_version8_header_text';
 import './inicio_version8.css';
 import './inicio_version8_header.css';
 
-const FONDO = '/assets/imagenes_nuevo_diseno/fondo.png';
+// the WebP is 9 KB where the PNG is 337 KB, and the sign-in screen has already fetched it
+const FONDO = "image-set(url('/assets/imagenes_nuevo_diseno/fondo.webp') type('image/webp'), url('/assets/imagenes_nuevo_diseno/fondo.png') type('image/png'))";
 
 function Chips({ trackingId, companyName }: { trackingId: string; companyName: string }) {
   return (
@@ -16,7 +17,7 @@ function Chips({ trackingId, companyName }: { trackingId: string; companyName: s
 
 function Backdrop({ children }: { children: ReactNode }) {
   return (
-    <div className="inicio-header__image" style={{ backgroundImage: `url(${FONDO})` }}>
+    <div className="inicio-header__image" style={{ backgroundImage: FONDO }}>
       {children}
     </div>
   );

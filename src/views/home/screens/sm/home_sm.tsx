@@ -10,6 +10,7 @@ import { TextField } from '../../../components/text_field';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import type { HomeCode } from '../../home_code';
 import type { HomeInputs } from '../../home_view';
+import { PrincipalView } from '../../../main/routes';
 import '../../../components/dialogs.css';
 import './home_sm.css';
 
@@ -56,11 +57,15 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   // what lies below the form (the feature pictures, the version, the privacy link) and the
   // metrics client wait until the form is up and usable
   const [restShown, setRestShown] = useState(false);
+  const provider = useRef(code.getPresenter().provider);
   useEffect(() => {
     live.current = true;
     const cancel = whenIdle(() => {
       setRestShown(true);
       void loadMetrics();
+      // while the user types, what a sign-in leads to: the shell's code and the request modules it uses
+      PrincipalView.preload().catch((e: unknown) => debugLog('shell not fetched ahead', e));
+      void provider.current.preloadSignedIn();
     });
     return () => {
       live.current = false;

@@ -43,39 +43,64 @@ export function rangeFor(tops: readonly number[], from: number, to: number): [nu
   return [itemAt(tops, from), Math.min(tops.length, itemAt(tops, to) + 1)];
 }
 
+/** the first range drawn, before anything has been measured: a viewport and its overscan below, at the estimate */
+export function firstRange(count: number, viewport: number, overscan: number, estimate: number): [number, number] {
+  return [0, Math.min(count, Math.ceil((viewport + overscan) / Math.max(1, estimate)) + 1)];
+}
+
 /**
  * A vertical list that draws only the items near the viewport, so a list of
  * a few hundred cards costs about as much as a screenful. Items may have any
- * height: each drawn item is measured, and the space of the others is kept
- * with their last measured (or estimated) height.
+ * height: each drawn item is measured when its size changes (by a resize
+ * observer, never by reading the layout while scrolling), and the space of
+ * the others is kept with their last measured (or estimated) height. A
+ * scroll reads only the scroll position: where the list starts inside the
+ * scroller and how tall the viewport is are taken once per layout change.
  */
 export function VirtualList<T>({ items, keyOf, renderItem, scroller, estimate, gap, overscan = 800 }: VirtualListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
-  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(items.length, 12)]);
+  const [range, setRange] = useState<[number, number]>(() =>
+    firstRange(items.length, typeof window === 'undefined' ? 0 : window.innerHeight, overscan, estimate),
+  );
 
   const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
   const { tops, total } = useMemo(() => layoutOf(keys, heights, estimate), [keys, heights, estimate]);
 
-  // what is drawn follows the scroll position, the viewport and the measured heights
+  // the latest layout for the scroll listener, which is added once
+  const geometry = useRef({ tops, listTop: 0, viewport: 0 });
+  const remeasure = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const update = () => {
-      const host = list.current;
-      if (!host) return;
-      const listTop = host.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-      const next = rangeFor(tops, el.scrollTop - listTop - overscan, el.scrollTop - listTop + el.clientHeight + overscan);
+      const { tops: t, listTop, viewport } = geometry.current;
+      const y = el.scrollTop - listTop;
+      const next = rangeFor(t, y - overscan, y + viewport + overscan);
       setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
     };
-    update();
-    el.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
-    return () => {
-      el.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
+    // once per layout change (heights measured, a new list, a resize): where the list sits, then what to draw
+    const measureLayout = () => {
+      const host = list.current;
+      if (!host) return;
+      geometry.current.listTop = host.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+      geometry.current.viewport = el.clientHeight;
+      update();
     };
-  }, [scroller, overscan, tops]);
+    remeasure.current = measureLayout;
+    el.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', measureLayout);
+    return () => {
+      remeasure.current = null;
+      el.removeEventListener('scroll', update);
+      window.removeEventListener('resize', measureLayout);
+    };
+  }, [scroller, overscan]);
+
+  useLayoutEffect(() => {
+    geometry.current.tops = tops;
+    remeasure.current?.();
+  }, [tops]);
 
   // made on first use: the items' refs attach before any effect runs
   const observer = useRef<ResizeObserver | null>(null);
@@ -94,7 +119,9 @@ export function VirtualList<T>({ items, keyOf, renderItem, scroller, estimate, g
         for (const entry of entries) {
           const target = entry.target as HTMLElement;
           const key = target.dataset['key'];
-          const h = target.offsetHeight;
+          // the observer hands the size over: no layout is read here
+          const box = entry.borderBoxSize?.[0];
+          const h = Math.round(box ? box.blockSize : target.offsetHeight);
           if (key === undefined || h === 0 || previous.get(key) === h) continue;
           next ??= new Map(previous);
           next.set(key, h);
@@ -106,7 +133,6 @@ export function VirtualList<T>({ items, keyOf, renderItem, scroller, estimate, g
     o.observe(node);
     return () => o.unobserve(node);
   }, []);
-
   const start = Math.min(range[0], items.length);
   const end = Math.min(range[1], items.length);
   const before = tops[start] ?? 0;

@@ -1,0 +1,293 @@
+// What a signed-in user waits for, measured on the production build under a
+// phone's conditions: CPU 4× slower and every exchange (the app's files, the
+// backend's answers, the CORS preflights, the metrics calls) held 150 ms by a
+// proxy. Each run starts from an empty browser profile.
+//
+//   sign-in → home: from the tap on "Iniciar sesión" until a tile of the first
+//     section is on screen and a tap at its centre would reach it
+//   tabs: from the tap on a tab until its page's frame is drawn, and until its
+//     content (notices, profile menu, home tiles) is shown
+//   profile forms: from the tap on a profile card until the form is shown
+//   long tasks: the longest main-thread task from the tap on "Iniciar sesión"
+//     to the end of the tab switches
+//   memory: heap, DOM nodes and listeners after the first home and after ten
+//     more returns to it (garbage collected before each reading)
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+export const CPU_SLOWDOWN = 4;
+export const EXCHANGE_DELAY_MS = 150;
+const VIEWPORT = { width: 412, height: 915 };
+// type 2 user: no novelties dialog, no pending poll, a few notices
+const USER = 'carlos.mendez@orvalia.test';
+const PASSWORD = 'Orvalia2026';
+const KEY_DELAY_MS = 40;
+
+export interface FlowFigures {
+  signInToHome: number;
+  tabFrame: Record<TabName, number>;
+  tabContent: Record<TabName, number>;
+  formOpen: Record<FormName, number>;
+  longestTask: number;
+}
+
+export interface MemoryFigures {
+  heap: number;
+  nodes: number;
+  listeners: number;
+}
+
+type TabName = 'Avisos' | 'Perfil' | 'Inicio';
+type FormName = 'Datos de la empresa' | 'Información general';
+const TABS: TabName[] = ['Avisos', 'Perfil', 'Inicio'];
+const FORMS: FormName[] = ['Datos de la empresa', 'Información general'];
+
+// In-page code, kept as text: the TypeScript runner would wrap its named
+// functions in a helper that the page does not have, and the page's policy
+// allows no eval. A measurement taps, then checks every frame; it answers the
+// milliseconds from the tap until each condition first held.
+const PAGE_HELPERS = `
+  const visible = (el) => { if (!el) return false; const b = el.getBoundingClientRect(); return b.width > 0 && b.height > 0 && getComputedStyle(el).visibility !== 'hidden'; };
+  const reachable = (el) => { if (!visible(el)) return false; const b = el.getBoundingClientRect(); const x = b.left + b.width / 2, y = b.top + b.height / 2; if (y > innerHeight || x > innerWidth) return false; const hit = document.elementFromPoint(x, y); return !!hit && (hit === el || el.contains(hit)); };
+  const topPage = () => { const pages = [...document.querySelectorAll('.ion-page')].filter((p) => !p.closest('[inert]') && visible(p)); return pages[pages.length - 1] ?? document.body; };
+  const busy = (root) => [...root.querySelectorAll('[role="progressbar"], ion-spinner')].some(visible);
+  const tile = () => document.querySelector('[data-testid="inicio"] .inicio-tile');
+  const homeShown = () => reachable(tile());
+`;
+
+// `tap` is an expression for the element to tap, `conditions` functions of the helpers above
+function tapAndWait(page: Page, tap: string, conditions: string[]): Promise<number[]> {
+  return page.evaluate(`(async () => {
+    ${PAGE_HELPERS}
+    const h = { visible, reachable, topPage, busy, tile, homeShown };
+    const checks = [${conditions.join(', ')}];
+    const target = ${tap};
+    if (!target) throw new Error(${JSON.stringify(`nothing to tap: ${tap}`)});
+    const times = checks.map(() => null);
+    const start = performance.now();
+    target.click();
+    await new Promise((done, fail) => {
+      const limit = setTimeout(() => fail(new Error(${JSON.stringify(`not shown within 60 s: ${conditions.join(' / ')}`)})), 60000);
+      const step = () => {
+        const now = performance.now();
+        checks.forEach((c, i) => { if (times[i] === null && c(h)) times[i] = now - start; });
+        if (times.every((t) => t !== null)) { clearTimeout(limit); done(); } else requestAnimationFrame(step);
+      };
+      step();
+    });
+    return times;
+  })()`);
+}
+
+const tabButton = (tab: TabName) => `document.querySelector('nav[aria-label="Navegación principal"] [data-tab="${tab}"]')`;
+const card = (form: FormName) => `document.querySelector(${JSON.stringify(`.perfil-sm2__card img[alt="${form}"]`)})?.closest('button')`;
+
+// the previous tab's page has gone and this one's frame (or its waiting indicator) is drawn
+const TAB_FRAME: Record<TabName, string> = {
+  Avisos: `(h) => !document.querySelector('[data-testid="inicio"]') && h.visible(document.querySelector('.principal__page > *'))`,
+  Perfil: `(h) => !document.querySelector('.avisos') && h.visible(document.querySelector('.principal__page > *'))`,
+  Inicio: `(h) => !document.querySelector('.perfil-sm2__cards') && h.visible(document.querySelector('.principal__page > *'))`,
+};
+const TAB_CONTENT: Record<TabName, string> = {
+  Avisos: `(h) => !h.busy(document.querySelector('.principal__page')) && (h.visible(document.querySelector('.avisos__list article')) || h.visible(document.querySelector('.avisos__empty')))`,
+  Perfil: `(h) => !h.busy(document.querySelector('.principal__page')) && h.reachable(document.querySelector('.perfil-sm2__card'))`,
+  Inicio: `(h) => h.homeShown()`,
+};
+// the form's fields and its save button are drawn, nothing is waiting any more
+const FORM_SHOWN = `(h) => { const p = h.topPage(); return !p.querySelector('.perfil-sm2__cards') && !h.busy(p) && [...p.querySelectorAll('button, ion-button')].some((b) => /^Guardar/.test(b.textContent.trim()) && h.visible(b)); }`;
+
+async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'es-MX' });
+  await context.addInitScript(() => {
+    // the notices tour is not what is measured; it would run at every visit of the tab
+    if (!window.localStorage.getItem('orvalia:pr_showcase6')) window.localStorage.setItem('orvalia:pr_showcase6', 'b:true');
+    const w = window as unknown as { __longTasks: number[]; __longFrames: string[] };
+    w.__longTasks = [];
+    w.__longFrames = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+      // which scripts a long frame ran, for BENCH_VERBOSE
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as Array<{
+          duration: number;
+          scripts: Array<{ duration: number; sourceURL: string; sourceFunctionName: string; invoker: string }>;
+        }>) {
+          if (e.duration <= 50) continue;
+          const scripts = e.scripts.map((x) => `${x.invoker} ${x.sourceFunctionName}@${x.sourceURL.split('/').pop()} ${x.duration.toFixed(0)}ms`).join(', ');
+          w.__longFrames.push(`${e.duration.toFixed(0)}ms: ${scripts}`);
+        }
+      }).observe({ type: 'long-animation-frame', buffered: true });
+    } catch {
+      // no long-task timing in this browser
+    }
+  });
+  return context;
+}
+
+/** signs in as a user would (typing at a steady pace); answers the time from the tap to a usable home */
+async function signIn(page: Page, appUrl: string): Promise<number> {
+  await page.goto(appUrl);
+  const email = page.getByLabel('Correo electrónico');
+  await email.pressSequentially(USER, { delay: KEY_DELAY_MS });
+  await page.getByLabel('Contraseña', { exact: true }).pressSequentially(PASSWORD, { delay: KEY_DELAY_MS });
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __longFrames: string[] };
+    w.__longTasks.length = 0;
+    w.__longFrames.length = 0;
+  });
+  const [home] = await tapAndWait(page, `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Iniciar sesión')`, [
+    `(h) => h.homeShown()`,
+  ]);
+  return home!;
+}
+
+export async function measureFlows(browser: Browser, appUrl: string): Promise<FlowFigures> {
+  const context = await newContext(browser);
+  try {
+    const { page } = await throttled(context);
+    const signInToHome = await signIn(page, appUrl);
+    const tabFrame = {} as Record<TabName, number>;
+    const tabContent = {} as Record<TabName, number>;
+    for (const tab of TABS) {
+      const [frame, content] = await tapAndWait(page, tabButton(tab), [TAB_FRAME[tab], TAB_CONTENT[tab]]);
+      tabFrame[tab] = frame!;
+      tabContent[tab] = content!;
+    }
+    const longestTask = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
+    if (process.env.BENCH_VERBOSE) console.log((await page.evaluate(() => (window as unknown as { __longFrames: string[] }).__longFrames)).join('\n'));
+    const formOpen = {} as Record<FormName, number>;
+    await tapAndWait(page, tabButton('Perfil'), [TAB_CONTENT.Perfil]);
+    for (const form of FORMS) {
+      const [shown] = await tapAndWait(page, card(form), [FORM_SHOWN]);
+      formOpen[form] = shown!;
+      await page.goBack();
+      await page.getByRole('button', { name: FORMS[FORMS.length - 1] }).waitFor();
+    }
+    return { signInToHome, tabFrame, tabContent, formOpen, longestTask };
+  } finally {
+    await context.close();
+  }
+}
+
+async function memoryNow(cdp: CDPSession): Promise<MemoryFigures> {
+  // twice: what the first collection frees may hold more
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), listeners: get('JSEventListeners') };
+}
+
+/** the memory after the first home, and after ten more returns to it through the notices tab */
+export async function measureMemory(browser: Browser, appUrl: string): Promise<[MemoryFigures, MemoryFigures]> {
+  const context = await newContext(browser);
+  try {
+    const { page, cdp } = await throttled(context);
+    await cdp.send('Performance.enable');
+    await signIn(page, appUrl);
+    // the first visit of each tab, and the first return, load and compile what they need once; the comparison starts after that
+    for (const tab of TABS) await tapAndWait(page, tabButton(tab), [TAB_CONTENT[tab]]);
+    await tapAndWait(page, tabButton('Avisos'), [TAB_CONTENT.Avisos]);
+    await tapAndWait(page, tabButton('Inicio'), [TAB_CONTENT.Inicio]);
+    const first = await memoryNow(cdp);
+    for (let i = 0; i < 10; i++) {
+      await tapAndWait(page, tabButton('Avisos'), [TAB_CONTENT.Avisos]);
+      await tapAndWait(page, tabButton('Inicio'), [TAB_CONTENT.Inicio]);
+    }
+    return [first, await memoryNow(cdp)];
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const seconds = (x: number) => `${(x / 1000).toFixed(2)} s`;
+const spread = (xs: number[], f: (x: number) => string = seconds) => `${f(median(xs))} (${f(Math.min(...xs))}–${f(Math.max(...xs))})`;
+
+/** what a screen may take: a frame ≤ 0.1 s, content within one exchange after that */
+export const BUDGETS = {
+  signInToHome: 1200,
+  tabFrame: 100,
+  tabContent: 100 + EXCHANGE_DELAY_MS,
+  formOpen: 600,
+  longTask: 50,
+  heapGrowth: 1.1,
+  countGrowth: 1.05,
+};
+
+export interface FlowReport {
+  table: string;
+  budgets: Array<[string, boolean]>;
+}
+
+/** runs the signed-in flows `runs` times (each in a new profile) and the memory check once */
+export async function runFlows(browser: Browser, appUrl: string, runs: number): Promise<FlowReport> {
+  const all: FlowFigures[] = [];
+  for (let i = 0; i < runs; i++) all.push(await measureFlows(browser, appUrl));
+  const [first, last] = await measureMemory(browser, appUrl);
+  const pick = (f: (x: FlowFigures) => number) => all.map(f);
+  const rows: Array<[string, string, string]> = [];
+  const budgets: Array<[string, boolean]> = [];
+  const add = (name: string, xs: number[], limit: number, budget: string) => {
+    rows.push([name, spread(xs), budget]);
+    budgets.push([`${name} ${budget}`, median(xs) <= limit]);
+  };
+  add(
+    '"Iniciar sesión" → home tiles shown and tappable',
+    pick((x) => x.signInToHome),
+    BUDGETS.signInToHome,
+    '≤ 1.2 s',
+  );
+  for (const tab of TABS) {
+    add(
+      `tab ${tab}: tap → frame drawn`,
+      pick((x) => x.tabFrame[tab]),
+      BUDGETS.tabFrame,
+      '≤ 0.1 s',
+    );
+    add(
+      `tab ${tab}: tap → content shown`,
+      pick((x) => x.tabContent[tab]),
+      BUDGETS.tabContent,
+      `≤ ${seconds(BUDGETS.tabContent)}`,
+    );
+  }
+  for (const form of FORMS)
+    add(
+      `first open of "${form}"`,
+      pick((x) => x.formOpen[form]),
+      BUDGETS.formOpen,
+      '≤ 0.6 s',
+    );
+  const tasks = pick((x) => x.longestTask);
+  rows.push(['longest task, signing in and switching tabs', spread(tasks, (x) => `${x.toFixed(0)} ms`), '≤ 50 ms']);
+  budgets.push(['no task over 50 ms while signing in and switching tabs', median(tasks) <= BUDGETS.longTask]);
+  const heap = last.heap / first.heap;
+  rows.push([
+    'after ten more returns home: heap, DOM nodes, listeners',
+    `${heap.toFixed(2)}×, ${first.nodes} → ${last.nodes}, ${first.listeners} → ${last.listeners}`,
+    '≤ 1.1×, flat, flat',
+  ]);
+  budgets.push([
+    'memory after ten returns home: heap ≤ 1.1×, nodes and listeners flat',
+    heap <= BUDGETS.heapGrowth && last.nodes <= first.nodes * BUDGETS.countGrowth && last.listeners <= first.listeners * BUDGETS.countGrowth,
+  ]);
+  const table = [
+    `| flow (median, min–max of ${runs} runs; CPU ${CPU_SLOWDOWN}×, ${EXCHANGE_DELAY_MS} ms per exchange) | figure | budget |`,
+    '|---|---|---|',
+    ...rows.map((r) => `| ${r.join(' | ')} |`),
+  ].join('\n');
+  return { table, budgets };
+}

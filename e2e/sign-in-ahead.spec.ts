@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { APP, expectAccessible, pagePerTest } from './support';
+import { USERS, homeReady, pageOfSize, signIn } from './signed_in';
+
+let page: Page;
+pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)), { closeEach: true });
+
+const shellChunk = (url: string) => /\/app\/principal_view-[^/]+\.js$/.test(new URL(url).pathname);
+
+describe('signing in while the app waits', () => {
+  it('fetches the signed-in shell while the user types, so the tap on "Iniciar sesión" needs no more of the app\'s code', async () => {
+    const fetched = page.waitForResponse((r) => shellChunk(r.url()));
+    await page.goto(APP);
+    await page.getByLabel('Correo electrónico').fill(USERS.carlos);
+    await expectAccessible(page, 'sign-in with an e-mail typed');
+    await fetched;
+
+    // from now on the app's own files can no longer be fetched
+    const refused: string[] = [];
+    await page.route(/\/app\/[^?]+\.(js|css)(\?.*)?$/, (route) => {
+      refused.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+    await page.getByLabel('Contraseña', { exact: true }).fill('Orvalia2026');
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await homeReady(page);
+    await page.getByText('Bética Logística').waitFor();
+    await expectAccessible(page, 'the home reached without fetching code');
+    assert.deepEqual(refused, []);
+  });
+});
+
+describe('pictures on the way in', () => {
+  it('the headers of the home and the profile paint the small WebP background the sign-in already fetched, never the PNG', async () => {
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname);
+    });
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+    await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Información general' }).waitFor();
+    await expectAccessible(page, 'the profile menu');
+    assert.ok(pictures.includes('/assets/imagenes_nuevo_diseno/fondo.webp'), pictures.join(' '));
+    assert.ok(!pictures.includes('/assets/imagenes_nuevo_diseno/fondo.png'), pictures.join(' '));
+  });
+});
