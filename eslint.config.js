@@ -57,7 +57,8 @@ export default tseslint.config(
       'import-x/extensions': SOURCES,
       'import-x/resolver-next': [createNodeResolver({ extensions: [...SOURCES, '.json'] })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    // a screen reaches another through the lazy routes table, whose dynamic imports break the chain at run time
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     files: ['src/abstracts/**', 'src/platform/**'],
