@@ -31,10 +31,15 @@ export function PickerSheet(props: PickerSheetProps) {
   const [shown, setShown] = useState(props.open);
   if (props.open && !shown) setShown(true);
 
-  // An open sheet lives in ion-app, outside the screen's own tree: it must go with the screen.
+  // Ionic moves an open sheet into ion-app, beyond the screen's own tree, and back when it closes:
+  // a sheet still away when its screen goes must go with it. One in its place is React's to remove,
+  // and must stay there through StrictMode's trial unmount (Ionic opens only a sheet it finds in the page).
   useEffect(() => {
     const el = modal.current;
-    return () => el?.remove();
+    const home = el?.parentNode;
+    return () => {
+      if (el && el.parentNode !== home) el.remove();
+    };
   }, []);
 
   return (
