@@ -110,7 +110,7 @@ async function fillPersonal(p: Page, v: Personal) {
   await p.getByLabel('*Código postal').fill(v.cp);
   if (v.curp !== undefined) await p.getByLabel('CURP', { exact: true }).fill(v.curp);
   if (v.phone !== undefined) await p.getByLabel('*Teléfono').fill(v.phone);
-  await chooseDate(p, '*Fecha de nacimiento', '3', 'mayo', '1990', '03/05/1990');
+  await chooseDate(p, '*Fecha de nacimiento', '3', 'mayo', '1990', '03-05-1990');
   await p.getByLabel('*Contraseña', { exact: true }).fill('Secreta26');
   await p.getByLabel('*Confirmar contraseña').fill('Secreta26');
   await p.getByRole('radio', { name: 'Mujer' }).check();
@@ -175,6 +175,13 @@ describe('the registration wizard of country 1', () => {
     }
     await expectAccessible(page, 'page 1 with its messages');
 
+    // no birth date yet: the wheels start at 1 January 2000, and the box writes the date dd-MM-yyyy
+    await picker(page, '*Fecha de nacimiento').click();
+    const dateSheet = page.locator('ion-modal.picker-sheet.show-modal');
+    await dateSheet.getByRole('button', { name: 'Aceptar' }).click();
+    await dateSheet.waitFor({ state: 'hidden' });
+    await picker(page, '*Fecha de nacimiento').filter({ hasText: '01-01-2000' }).waitFor();
+
     // an e-mail in use, with a lower-case CURP and a telephone with blanks
     await fillPersonal(page, { email: 'ana.lopez@orvalia.test', cp: '06600', curp: 'diar900503mdfzrsa9', phone: '55 1234 5678' });
     await button(page, 'Continuar').click();
@@ -202,11 +209,21 @@ describe('the registration wizard of country 1', () => {
     await snack(page, 'Por favor completa el campo de semanas de gestación');
     await page.getByLabel('Semanas').fill('12');
     await shots(page, 'registro-2');
+    // the height and weight row stays inside its card, at a phone's width and a laptop's
+    for (const width of [412, 1280]) {
+      await page.setViewportSize({ width, height: 900 });
+      const card = await page.locator('.registro-frame__card').filter({ has: page.getByLabel('Peso') }).boundingBox();
+      for (const field of ['Estatura', 'Peso']) {
+        const box = await page.locator('.text-field__box').filter({ has: page.getByLabel(field) }).boundingBox();
+        assert.ok(card && box && box.x >= card.x && box.x + box.width <= card.x + card.width, `${field} at ${width}: ${JSON.stringify({ box, card })}`);
+      }
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // back to page 1 and forward: nothing typed is lost
     await button(page, 'Volver').click();
     assert.equal(await page.getByLabel('CURP', { exact: true }).inputValue(), 'diar900503mdfzrsa9');
-    await picker(page, '*Fecha de nacimiento').filter({ hasText: '03/05/1990' }).waitFor();
+    await picker(page, '*Fecha de nacimiento').filter({ hasText: '03-05-1990' }).waitFor();
     await button(page, 'Continuar').click();
     assert.equal(await page.getByLabel('Semanas').inputValue(), '12');
     assert.equal(await page.getByRole('checkbox', { name: 'Ninguno' }).isChecked(), true);
