@@ -212,9 +212,15 @@ describe('the registration wizard of country 1', () => {
     // the height and weight row stays inside its card, at a phone's width and a laptop's
     for (const width of [412, 1280]) {
       await page.setViewportSize({ width, height: 900 });
-      const card = await page.locator('.registro-frame__card').filter({ has: page.getByLabel('Peso') }).boundingBox();
+      const card = await page
+        .locator('.registro-frame__card')
+        .filter({ has: page.getByLabel('Peso') })
+        .boundingBox();
       for (const field of ['Estatura', 'Peso']) {
-        const box = await page.locator('.text-field__box').filter({ has: page.getByLabel(field) }).boundingBox();
+        const box = await page
+          .locator('.text-field__box')
+          .filter({ has: page.getByLabel(field) })
+          .boundingBox();
         assert.ok(card && box && box.x >= card.x && box.x + box.width <= card.x + card.width, `${field} at ${width}: ${JSON.stringify({ box, card })}`);
       }
     }
