@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLanguage } from '../../logic/languages/language_scope';
 import { IonModal } from './ionic/ion_modal';
+import { useWheelTaps } from './wheel_taps';
 import './picker_sheet.css';
 
 export interface PickerSheetProps {
@@ -30,6 +31,7 @@ export function PickerSheet(props: PickerSheetProps) {
   // The wheel exists only while the sheet is up or going, so a closed sheet holds nothing to reach.
   const [shown, setShown] = useState(props.open);
   if (props.open && !shown) setShown(true);
+  const taps = useWheelTaps();
 
   // Ionic moves an open sheet into ion-app, beyond the screen's own tree, and back when it closes:
   // a sheet still away when its screen goes must go with it. One in its place is React's to remove,
@@ -62,6 +64,7 @@ export function PickerSheet(props: PickerSheetProps) {
         if (wanted.current) props.onCancel();
       }}
       onIonModalDidDismiss={() => {
+        taps.release();
         if (!wanted.current) setShown(false);
         props.onClosed();
       }}
@@ -78,7 +81,9 @@ export function PickerSheet(props: PickerSheetProps) {
                 {l.labelAceptarGlobalSM}
               </button>
             </div>
-            <div className="picker-sheet__wheel">{props.children}</div>
+            <div className="picker-sheet__wheel" {...taps.handlers}>
+              {props.children}
+            </div>
           </>
         )}
       </div>

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { Paths } from '../src/views/main/paths';
+import { openScreen, pickerUnder, shown, signIn, USERS } from './profile_support';
+import { expectAccessible, pagePerTest, phonePage, standIn } from './support';
+
+let page: Page;
+pagePerTest(async (b) => (page = await phonePage(b)));
+
+const VACUNA = '*Recibiste o te aplicaste la vacuna de:';
+const sheet = () => page.locator('ion-modal.picker-sheet.show-modal');
+const sentVaccines = async () =>
+  (await standIn.requests('/covid-19/v2/usuario-vacuna/7'))
+    .filter((r) => r.method === 'POST')
+    .map((r) => (JSON.parse(r.body) as { id_vacuna: number }).id_vacuna);
+
+async function openVaccination() {
+  await signIn(page, USERS.ana);
+  await openScreen(page, Paths.vacunacion);
+  await page.getByRole('button', { name: 'Guardar', exact: true }).waitFor();
+}
+
+/**
+ * Opens the sheet and taps the item while the sheet is still rising: the finger goes down on the
+ * item as soon as the item is under it, and comes up once the rising sheet has carried the item on
+ * (the page's animations run ten times slower meanwhile, so the whole tap falls within the rise).
+ * Answers the text of the item under the finger when it went down.
+ */
+async function tapWhileRising(opener: Locator, item: string): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  try {
+    await opener.click();
+    const handle = await page.waitForFunction(
+      (name) => {
+        for (const option of document.querySelectorAll('ion-modal.picker-sheet ion-picker-column-option')) {
+          if (option.textContent?.trim() !== name) continue;
+          const r = option.getBoundingClientRect();
+          const x = r.x + r.width / 2;
+          const y = r.y + r.height / 2;
+          if (y < innerHeight - 4 && document.elementFromPoint(x, y) === option) return { x, y };
+        }
+        return null;
+      },
+      item,
+      { polling: 'raf' },
+    );
+    const at = (await handle.jsonValue())!;
+    await page.evaluate(() => {
+      const w = window as unknown as { pressedItem?: string };
+      w.pressedItem = '';
+      window.addEventListener(
+        'pointerdown',
+        (e) => {
+          const option = e.composedPath().find((n) => n instanceof Element && n.tagName === 'ION-PICKER-COLUMN-OPTION');
+          w.pressedItem = (option as Element | undefined)?.textContent?.trim() ?? '';
+        },
+        { capture: true, once: true },
+      );
+    });
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.waitForFunction(
+      ([x, y]) => {
+        const under = document.elementFromPoint(x!, y!);
+        return under?.tagName !== 'ION-PICKER-COLUMN-OPTION' || under.textContent?.trim() !== (window as unknown as { pressedItem?: string }).pressedItem;
+      },
+      [at.x, at.y],
+      { polling: 'raf' },
+    );
+    await page.mouse.up();
+    return await page.evaluate(() => (window as unknown as { pressedItem?: string }).pressedItem ?? '');
+  } finally {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  }
+}
+
+describe('wheel sheets', () => {
+  it('an item tapped while its sheet is still rising is the one taken and saved', async () => {
+    await openVaccination();
+    await page.getByRole('radio', { name: 'No' }).check();
+    const box = pickerUnder(page, VACUNA);
+    const pressed = await tapWhileRising(box, 'CanSino (COVID-19, dosis única)');
+    // the finger went down on an item, and not on the one the wheel starts at
+    assert.ok(pressed !== '' && pressed !== 'Pfizer-BioNTech (COVID-19)', `pressed "${pressed}"`);
+    await sheet().locator('ion-picker-column-option.option-active').filter({ hasText: pressed }).waitFor();
+    await expectAccessible(page, 'the vaccine sheet after the tap');
+    await sheet().getByRole('button', { name: 'Aceptar' }).click();
+    await sheet().waitFor({ state: 'hidden' });
+    assert.equal(await shown(page, box), pressed);
+    await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Orvalia' }).waitFor();
+    const ids: Record<string, number> = { 'AstraZeneca (COVID-19)': 2, 'CanSino (COVID-19, dosis única)': 3, 'Influenza estacional': 4 };
+    assert.deepEqual(await sentVaccines(), [ids[pressed]]);
+  });
+});
