@@ -27,6 +27,23 @@ const lastBody = async (path: string) => {
   return JSON.parse(list[list.length - 1]?.body ?? 'null') as unknown;
 };
 
+/** the keyboard stays in the dialog: after each of Tab, Tab, Tab, Shift+Tab, Shift+Tab the focus is inside it */
+async function keysStayIn(p: Page, dialog: ReturnType<Page['locator']>) {
+  for (const key of ['', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    if (key) await p.keyboard.press(key);
+    const inside = await dialog.evaluate((d) => {
+      let a = document.activeElement;
+      while (a?.shadowRoot?.activeElement) a = a.shadowRoot.activeElement;
+      for (let n: Node | null = a; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null)) if (n === d) return true;
+      return false;
+    });
+    assert.ok(inside, `the focus is in the dialog after "${key || 'opening'}"`);
+  }
+}
+
+/** nothing behind the dialog can be reached: the element lies in an inert part of the page */
+const inert = (l: ReturnType<Page['locator']>) => l.evaluate((el) => el.closest('[inert]') !== null);
+
 const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** the picker whose label starts its accessible name (the label, then the choice shown) */
 const picker = (p: Page, label: string) => p.getByRole('button', { name: new RegExp(`^${escape(label)}`) });
@@ -263,6 +280,12 @@ describe('the registration wizard of country 1', () => {
     const dialog = page.getByRole('dialog', { name: 'Registro exitoso' });
     await dialog.waitFor();
     await expectAccessible(page, 'the success dialog');
+    // the dialog holds the keyboard: the wizard's own "Continuar" behind it cannot be reached, and Escape does not close it
+    await keysStayIn(page, dialog);
+    assert.ok(await inert(page.locator('.registro-frame__card').getByRole('button', { name: 'Continuar', exact: true, includeHidden: true }).first()));
+    await page.keyboard.press('Escape');
+    await dialog.waitFor();
+    assert.equal((await posted(STORE)).length, 4, 'three refusals and one registration');
     await shots(page, 'registro-exitoso');
     assert.equal(
       JSON.stringify(await lastBody(STORE)),
@@ -445,6 +468,15 @@ describe('password recovery', () => {
     await dialog.waitFor();
     await expectAccessible(page, 'the recovery dialog');
     await shots(page, 'recuperar-enviada');
+    // the keyboard stays in the dialog; Escape closes it (as a tap outside does) and the focus goes back to the button
+    await keysStayIn(page, dialog);
+    assert.ok(await inert(page.getByRole('button', { name: 'Restablecer contraseña', includeHidden: true })));
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await button(page, 'Restablecer contraseña').evaluate((b) => b === document.activeElement), true, 'the focus is back on the button');
+    await expectAccessible(page, 'the recovery screen after the dialog');
+    await button(page, 'Restablecer contraseña').click();
+    await dialog.waitFor();
     assert.deepEqual(await lastBody('/covid-19/v1/users/passwords'), { email: 'ana.lopez@orvalia.test ' });
     await eventually(standIn.events, (e) => e.some((x) => x.idAccion === 1 && x.descripcionEvento === 'Se inició el proceso de recuperación de contraseña'));
     await dialog.getByRole('button', { name: 'Cerrar' }).click();

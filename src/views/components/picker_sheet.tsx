@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLanguage } from '../../logic/languages/language_scope';
 import { IonModal } from './ionic/ion_modal';
+import { holdModal } from '../../logic/tools/modal_layer';
 import { useWheelTaps } from './wheel_taps';
 import './picker_sheet.css';
 
@@ -32,6 +33,19 @@ export function PickerSheet(props: PickerSheetProps) {
   const [shown, setShown] = useState(props.open);
   if (props.open && !shown) setShown(true);
   const taps = useWheelTaps();
+  // the page behind is inert from the moment the sheet starts to rise until it starts to go
+  const release = useRef<(() => void) | null>(null);
+  const letGo = () => {
+    release.current?.();
+    release.current = null;
+  };
+  useEffect(
+    () => () => {
+      release.current?.();
+      release.current = null;
+    },
+    [],
+  );
 
   // Ionic moves an open sheet into ion-app, beyond the screen's own tree, and back when it closes:
   // a sheet still away when its screen goes must go with it. One in its place is React's to remove,
@@ -53,6 +67,11 @@ export function PickerSheet(props: PickerSheetProps) {
       initialBreakpoint={0.45}
       handle={false}
       aria-label={props.title}
+      onIonModalWillPresent={() => {
+        letGo();
+        // Escape is Ionic's to answer (a dismissal, like "Cancelar"); the focus goes to the wheel once it is up
+        if (modal.current) release.current = holdModal(modal.current, { takeFocus: false });
+      }}
       // Ionic lifts the sheet's inert state and places its own focus just after this event
       onIonModalDidPresent={() =>
         requestAnimationFrame(() => {
@@ -61,6 +80,7 @@ export function PickerSheet(props: PickerSheetProps) {
         })
       }
       onIonModalWillDismiss={() => {
+        letGo();
         if (wanted.current) props.onCancel();
       }}
       onIonModalDidDismiss={() => {
