@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { Paths } from '../src/views/main/paths';
 import { openScreen, pickerUnder, shown, signIn, USERS } from './profile_support';
+import { signIn as signInToShell } from './signed_in';
 import { expectAccessible, pagePerTest, phonePage, standIn } from './support';
 
 let page: Page;
@@ -78,7 +79,47 @@ async function tapWhileRising(opener: Locator, item: string): Promise<string> {
   }
 }
 
+/** the keyboard stays in the layer: after each of Tab, Tab, Tab, Shift+Tab, Shift+Tab the focus is inside it */
+async function keysStayIn(layer: Locator) {
+  for (const key of ['', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    if (key) await page.keyboard.press(key);
+    assert.ok(await layer.evaluate(holdsFocus), `the focus is in the layer after "${key || 'opening'}"`);
+  }
+}
+
+function holdsFocus(layer: Element): boolean {
+  let a = document.activeElement;
+  while (a?.shadowRoot?.activeElement) a = a.shadowRoot.activeElement;
+  for (let n: Node | null = a; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null)) if (n === layer) return true;
+  return false;
+}
+
+/** the element lies in an inert part of the page: neither keyboard nor screen reader reach it */
+const inert = (l: Locator) => l.evaluate((el) => el.closest('[inert]') !== null);
+
 describe('wheel sheets', () => {
+  it('a sheet holds the keyboard, leaves the form inert behind it, and Escape closes it with the focus back on its box', async () => {
+    await openVaccination();
+    const box = pickerUnder(page, VACUNA);
+    await box.focus();
+    await page.keyboard.press('Enter');
+    await sheet().getByRole('button', { name: 'Aceptar' }).waitFor();
+    // the sheet gives the focus to its wheel, where the arrow keys turn it
+    await page.waitForFunction(() => {
+      let a = document.activeElement;
+      while (a?.shadowRoot?.activeElement) a = a.shadowRoot.activeElement;
+      return a?.getAttribute('role') === 'slider';
+    });
+    await expectAccessible(page, 'the vaccine sheet');
+    await keysStayIn(sheet());
+    assert.ok(await inert(page.getByRole('button', { name: 'Guardar', exact: true, includeHidden: true })));
+    await page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'hidden' });
+    assert.equal(await box.evaluate((b) => b === document.activeElement), true, 'the focus is back on the box');
+    assert.equal(await inert(box), false);
+    assert.equal(await shown(page, box), 'Selecciona...');
+  });
+
   it('an item tapped while its sheet is still rising is the one taken and saved', async () => {
     await openVaccination();
     await page.getByRole('radio', { name: 'No' }).check();
@@ -95,5 +136,23 @@ describe('wheel sheets', () => {
     await page.getByRole('dialog', { name: 'Orvalia' }).waitFor();
     const ids: Record<string, number> = { 'AstraZeneca (COVID-19)': 2, 'CanSino (COVID-19, dosis única)': 3, 'Influenza estacional': 4 };
     assert.deepEqual(await sentVaccines(), [ids[pressed]]);
+  });
+});
+
+describe('confirmations', () => {
+  it('the sign-out confirmation holds the keyboard, and Escape closes it without signing out, the focus back on its button', async () => {
+    await signInToShell(page, 'carlos.mendez@orvalia.test');
+    const signOut = page.getByRole('button', { name: 'Cerrar sesión' });
+    await signOut.click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('button', { name: 'Sí' }).waitFor();
+    await expectAccessible(page, 'the sign-out confirmation');
+    await keysStayIn(alert);
+    assert.ok(await inert(page.getByRole('button', { name: 'Cerrar sesión', includeHidden: true })));
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    assert.equal(await signOut.evaluate((b) => b === document.activeElement), true, 'the focus is back on "Cerrar sesión"');
+    assert.equal(await inert(signOut), false);
+    assert.equal(page.url().endsWith('/principal'), true);
   });
 });
