@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { Paths } from '../src/views/main/paths';
-import { openScreen, pickerUnder, shown, signIn, USERS } from './profile_support';
+import { openScreen, picker, pickerUnder, shown, signIn, USERS } from './profile_support';
 import { signIn as signInToShell } from './signed_in';
 import { expectAccessible, pagePerTest, phonePage, standIn } from './support';
 
@@ -26,27 +26,45 @@ async function openVaccination() {
  * Opens the sheet and taps the item while the sheet is still rising: the finger goes down on the
  * item as soon as the item is under it, and comes up once the rising sheet has carried the item on
  * (the page's animations run ten times slower meanwhile, so the whole tap falls within the rise).
+ * The item is looked for in the list wheel, or in the date wheels' column of that class.
  * Answers the text of the item under the finger when it went down.
  */
-async function tapWhileRising(opener: Locator, item: string): Promise<string> {
+async function tapWhileRising(opener: Locator, item: string, column = ''): Promise<string> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  // the page's own helpers: the wheel item under a point, looking inside the date wheels' shadow tree
+  await page.evaluate(() => {
+    const w = window as unknown as { itemAt: (x: number, y: number) => Element | null; pressedItem?: string };
+    w.itemAt = (x, y) => {
+      let el = document.elementFromPoint(x, y);
+      while (el?.shadowRoot && el.tagName !== 'ION-PICKER-COLUMN-OPTION') {
+        const inner = el.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === el) break;
+        el = inner;
+      }
+      return el?.closest('ion-picker-column-option') ?? null;
+    };
+  });
   try {
     await opener.click();
     const handle = await page.waitForFunction(
-      (name) => {
-        for (const option of document.querySelectorAll('ion-modal.picker-sheet ion-picker-column-option')) {
-          if (option.textContent?.trim() !== name) continue;
-          const r = option.getBoundingClientRect();
-          const x = r.x + r.width / 2;
-          const y = r.y + r.height / 2;
-          if (y < innerHeight - 4 && document.elementFromPoint(x, y) === option) return { x, y };
+      ([name, col]) => {
+        const w = window as unknown as { itemAt: (x: number, y: number) => Element | null };
+        const roots: ParentNode[] = [document, ...Array.from(document.querySelectorAll('ion-modal.picker-sheet ion-datetime'), (d) => d.shadowRoot!)];
+        for (const root of roots) {
+          for (const option of root.querySelectorAll(`${col ? `ion-picker-column.${col} ` : 'ion-modal.picker-sheet '}ion-picker-column-option`)) {
+            if (option.textContent?.trim() !== name) continue;
+            const r = option.getBoundingClientRect();
+            const x = r.x + r.width / 2;
+            const y = r.y + r.height / 2;
+            if (y < innerHeight - 4 && w.itemAt(x, y) === option) return { x, y };
+          }
         }
         return null;
       },
-      item,
-      { polling: 'raf' },
+      [item, column],
+      { polling: 'raf', timeout: 15000 },
     );
     const at = (await handle.jsonValue())!;
     await page.evaluate(() => {
@@ -65,8 +83,8 @@ async function tapWhileRising(opener: Locator, item: string): Promise<string> {
     await page.mouse.down();
     await page.waitForFunction(
       ([x, y]) => {
-        const under = document.elementFromPoint(x!, y!);
-        return under?.tagName !== 'ION-PICKER-COLUMN-OPTION' || under.textContent?.trim() !== (window as unknown as { pressedItem?: string }).pressedItem;
+        const w = window as unknown as { itemAt: (x: number, y: number) => Element | null; pressedItem?: string };
+        return w.itemAt(x!, y!)?.textContent?.trim() !== w.pressedItem;
       },
       [at.x, at.y],
       { polling: 'raf' },
@@ -136,6 +154,21 @@ describe('wheel sheets', () => {
     await page.getByRole('dialog', { name: 'Orvalia' }).waitFor();
     const ids: Record<string, number> = { 'AstraZeneca (COVID-19)': 2, 'CanSino (COVID-19, dosis única)': 3, 'Influenza estacional': 4 };
     assert.deepEqual(await sentVaccines(), [ids[pressed]]);
+  });
+
+  it('so is a year tapped on the date wheels while their sheet is still rising', async () => {
+    await signIn(page, USERS.ana);
+    await openScreen(page, Paths.pruebasRealizadas);
+    await page.getByRole('button', { name: 'Guardar', exact: true }).waitFor();
+    const box = picker(page, '*Fecha de prueba');
+    const before = await shown(page, box);
+    const year = String(new Date().getFullYear() - 2);
+    const pressed = await tapWhileRising(box, year, 'year-column');
+    assert.match(pressed, /^\d{4}$/, `pressed "${pressed}"`);
+    assert.notEqual(pressed, before.slice(-4));
+    await sheet().getByRole('button', { name: 'Aceptar' }).click();
+    await sheet().waitFor({ state: 'hidden' });
+    assert.equal(await shown(page, box), `${before.slice(0, 6)}${pressed}`);
   });
 });
 
