@@ -50,7 +50,7 @@ function contains(layer: HTMLElement, node: Node | null): boolean {
 }
 
 function isTabbable(el: HTMLElement): boolean {
-  if (el.tabIndex < 0 || el.inert || (el as HTMLButtonElement).disabled) return false;
+  if (el.tabIndex < 0 || el.hasAttribute('inert') || (el as HTMLButtonElement).disabled) return false;
   return el.checkVisibility?.({ visibilityProperty: true }) ?? true;
 }
 
@@ -70,7 +70,7 @@ function tabbables(root: Element): HTMLElement[] {
 }
 
 function arrange() {
-  for (const el of madeInert) el.inert = false;
+  for (const el of madeInert) el.removeAttribute('inert');
   madeInert.clear();
   const top = layers[layers.length - 1];
   if (!top) return;
@@ -79,9 +79,9 @@ function arrange() {
     const parent: HTMLElement | null = el.parentElement;
     if (!parent) break;
     for (const sibling of Array.from(parent.children)) {
-      if (sibling === el || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      if (sibling === el || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
       if (sibling.hasAttribute('aria-live') || sibling instanceof HTMLScriptElement || sibling instanceof HTMLStyleElement) continue;
-      sibling.inert = true;
+      sibling.setAttribute('inert', '');
       madeInert.add(sibling);
     }
   }
@@ -145,7 +145,7 @@ export function holdModal(element: HTMLElement, options: ModalLayerOptions = {})
     const now = deepActiveElement();
     const lost = now === null || now === document.body || contains(element, now) || !now.isConnected;
     const back = layer.returnTo;
-    if (lost && back?.isConnected && !back.inert) back.focus();
+    if (lost && back?.isConnected && !back.closest('[inert]')) back.focus();
   };
 }
 
