@@ -31,15 +31,29 @@ const vite = spawn(
   },
 );
 const appUrl = `http://127.0.0.1:${port}/`;
-await new Promise((ok, fail) => {
-  let out = '';
-  vite.stdout.on('data', (d) => {
-    out += d;
-    process.stdout.write(d);
-    if (out.includes(appUrl)) ok();
-  });
-  vite.on('exit', (code) => fail(new Error(`the dev server exited with ${code}`)));
+const stop = () => {
+  vite.kill('SIGTERM');
+  server.kill('SIGTERM');
+};
+process.on('SIGINT', () => {
+  stop();
+  process.exit(130);
 });
+try {
+  await new Promise((ok, fail) => {
+    let out = '';
+    vite.stdout.on('data', (d) => {
+      out += d;
+      process.stdout.write(d);
+      if (out.includes(appUrl)) ok();
+    });
+    vite.on('exit', (code) => fail(new Error(`the dev server exited with ${code}`)));
+  });
+} catch (e) {
+  console.error(e);
+  stop();
+  process.exit(1);
+}
 
 const args = process.argv.slice(2);
 const named = args.filter((a) => a.endsWith('.spec.ts'));
@@ -56,6 +70,5 @@ const tests = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-conc
   stdio: 'inherit',
 });
 const code = await new Promise((ok) => tests.on('exit', (c) => ok(c ?? 1)));
-vite.kill('SIGTERM');
-server.kill('SIGTERM');
+stop();
 process.exit(code);
