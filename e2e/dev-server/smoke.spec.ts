@@ -1,6 +1,7 @@
 // The smoke pass under the dev server (`node e2e/run-dev.mjs`): the app as `npm start` serves it,
 // in React's StrictMode and with the modules as the dev server hands them out. Every screen opens
-// and every wheel picker opens and takes a value; any console error or warning fails the test.
+// and every wheel picker opens and takes a value; any console error or warning (but the notices
+// named below) fails the test.
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -14,11 +15,12 @@ const IGNORED: RegExp[] = [
   // (src/views/main/lazy_screen.tsx); this exclusion goes once that is merged.
   /This library called use\(\) to suspend in a previous render but did not call use\(\) when it finished/,
   // React Router's notices of its next major version's defaults, printed by its development build
+  // (not React's warnings; they go once the router opts in to those defaults)
   /React Router Future Flag Warning/,
 ];
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-/** a user whose home page offers neither the novelties dialog nor a poll, and whose every read answers */
+/** a user whose home page offers neither the novelties dialog nor a poll */
 const USER = 'valeria.soto@orvalia.test';
 const USER_ID = 4;
 
