@@ -173,6 +173,23 @@ describe('wheel sheets', () => {
 });
 
 describe('confirmations', () => {
+  it('the novelties dialog of the home page holds the keyboard and only its button closes it', async () => {
+    await signInToShell(page, USERS.ana);
+    const dialog = page.getByRole('dialog', { name: '¡Novedades de Orvalia 8.3!' });
+    await dialog.getByRole('button', { name: 'Cerrar' }).waitFor();
+    await keysStayIn(dialog);
+    assert.ok(await inert(page.getByRole('button', { name: 'Cerrar sesión', includeHidden: true })));
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    assert.equal(await dialog.isVisible(), true, 'Escape leaves it open');
+    await expectAccessible(page, 'the novelties dialog');
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+    // the pending poll's offer follows, and holds the keyboard in turn
+    const poll = page.getByRole('dialog', { name: 'Encuesta de bienestar 2026' });
+    await poll.getByRole('button', { name: 'Aceptar' }).waitFor();
+    await keysStayIn(poll);
+  });
+
   it('the sign-out confirmation holds the keyboard, and Escape closes it without signing out, the focus back on its button', async () => {
     await signInToShell(page, 'carlos.mendez@orvalia.test');
     const signOut = page.getByRole('button', { name: 'Cerrar sesión' });
