@@ -27,6 +27,23 @@ const lastBody = async (path: string) => {
   return JSON.parse(list[list.length - 1]?.body ?? 'null') as unknown;
 };
 
+/** the keyboard stays in the dialog: after each of Tab, Tab, Tab, Shift+Tab, Shift+Tab the focus is inside it */
+async function keysStayIn(p: Page, dialog: ReturnType<Page['locator']>) {
+  for (const key of ['', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    if (key) await p.keyboard.press(key);
+    const inside = await dialog.evaluate((d) => {
+      let a = document.activeElement;
+      while (a?.shadowRoot?.activeElement) a = a.shadowRoot.activeElement;
+      for (let n: Node | null = a; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null)) if (n === d) return true;
+      return false;
+    });
+    assert.ok(inside, `the focus is in the dialog after "${key || 'opening'}"`);
+  }
+}
+
+/** nothing behind the dialog can be reached: the element lies in an inert part of the page */
+const inert = (l: ReturnType<Page['locator']>) => l.evaluate((el) => el.closest('[inert]') !== null);
+
 const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** the picker whose label starts its accessible name (the label, then the choice shown) */
 const picker = (p: Page, label: string) => p.getByRole('button', { name: new RegExp(`^${escape(label)}`) });
@@ -110,7 +127,7 @@ async function fillPersonal(p: Page, v: Personal) {
   await p.getByLabel('*Código postal').fill(v.cp);
   if (v.curp !== undefined) await p.getByLabel('CURP', { exact: true }).fill(v.curp);
   if (v.phone !== undefined) await p.getByLabel('*Teléfono').fill(v.phone);
-  await chooseDate(p, '*Fecha de nacimiento', '3', 'mayo', '1990', '03/05/1990');
+  await chooseDate(p, '*Fecha de nacimiento', '3', 'mayo', '1990', '03-05-1990');
   await p.getByLabel('*Contraseña', { exact: true }).fill('Secreta26');
   await p.getByLabel('*Confirmar contraseña').fill('Secreta26');
   await p.getByRole('radio', { name: 'Mujer' }).check();
@@ -175,6 +192,13 @@ describe('the registration wizard of country 1', () => {
     }
     await expectAccessible(page, 'page 1 with its messages');
 
+    // no birth date yet: the wheels start at 1 January 2000, and the box writes the date dd-MM-yyyy
+    await picker(page, '*Fecha de nacimiento').click();
+    const dateSheet = page.locator('ion-modal.picker-sheet.show-modal');
+    await dateSheet.getByRole('button', { name: 'Aceptar' }).click();
+    await dateSheet.waitFor({ state: 'hidden' });
+    await picker(page, '*Fecha de nacimiento').filter({ hasText: '01-01-2000' }).waitFor();
+
     // an e-mail in use, with a lower-case CURP and a telephone with blanks
     await fillPersonal(page, { email: 'ana.lopez@orvalia.test', cp: '06600', curp: 'diar900503mdfzrsa9', phone: '55 1234 5678' });
     await button(page, 'Continuar').click();
@@ -202,11 +226,27 @@ describe('the registration wizard of country 1', () => {
     await snack(page, 'Por favor completa el campo de semanas de gestación');
     await page.getByLabel('Semanas').fill('12');
     await shots(page, 'registro-2');
+    // the height and weight row stays inside its card, at a phone's width and a laptop's
+    for (const width of [412, 1280]) {
+      await page.setViewportSize({ width, height: 900 });
+      const card = await page
+        .locator('.registro-frame__card')
+        .filter({ has: page.getByLabel('Peso') })
+        .boundingBox();
+      for (const field of ['Estatura', 'Peso']) {
+        const box = await page
+          .locator('.text-field__box')
+          .filter({ has: page.getByLabel(field) })
+          .boundingBox();
+        assert.ok(card && box && box.x >= card.x && box.x + box.width <= card.x + card.width, `${field} at ${width}: ${JSON.stringify({ box, card })}`);
+      }
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // back to page 1 and forward: nothing typed is lost
     await button(page, 'Volver').click();
     assert.equal(await page.getByLabel('CURP', { exact: true }).inputValue(), 'diar900503mdfzrsa9');
-    await picker(page, '*Fecha de nacimiento').filter({ hasText: '03/05/1990' }).waitFor();
+    await picker(page, '*Fecha de nacimiento').filter({ hasText: '03-05-1990' }).waitFor();
     await button(page, 'Continuar').click();
     assert.equal(await page.getByLabel('Semanas').inputValue(), '12');
     assert.equal(await page.getByRole('checkbox', { name: 'Ninguno' }).isChecked(), true);
@@ -240,6 +280,12 @@ describe('the registration wizard of country 1', () => {
     const dialog = page.getByRole('dialog', { name: 'Registro exitoso' });
     await dialog.waitFor();
     await expectAccessible(page, 'the success dialog');
+    // the dialog holds the keyboard: the wizard's own "Continuar" behind it cannot be reached, and Escape does not close it
+    await keysStayIn(page, dialog);
+    assert.ok(await inert(page.locator('.registro-frame__card').getByRole('button', { name: 'Continuar', exact: true, includeHidden: true }).first()));
+    await page.keyboard.press('Escape');
+    await dialog.waitFor();
+    assert.equal((await posted(STORE)).length, 4, 'three refusals and one registration');
     await shots(page, 'registro-exitoso');
     assert.equal(
       JSON.stringify(await lastBody(STORE)),
@@ -422,6 +468,15 @@ describe('password recovery', () => {
     await dialog.waitFor();
     await expectAccessible(page, 'the recovery dialog');
     await shots(page, 'recuperar-enviada');
+    // the keyboard stays in the dialog; Escape closes it (as a tap outside does) and the focus goes back to the button
+    await keysStayIn(page, dialog);
+    assert.ok(await inert(page.getByRole('button', { name: 'Restablecer contraseña', includeHidden: true })));
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await button(page, 'Restablecer contraseña').evaluate((b) => b === document.activeElement), true, 'the focus is back on the button');
+    await expectAccessible(page, 'the recovery screen after the dialog');
+    await button(page, 'Restablecer contraseña').click();
+    await dialog.waitFor();
     assert.deepEqual(await lastBody('/covid-19/v1/users/passwords'), { email: 'ana.lopez@orvalia.test ' });
     await eventually(standIn.events, (e) => e.some((x) => x.idAccion === 1 && x.descripcionEvento === 'Se inició el proceso de recuperación de contraseña'));
     await dialog.getByRole('button', { name: 'Cerrar' }).click();

@@ -83,6 +83,25 @@ describe('signing in', () => {
     await expectAccessible(page, 'main shell');
   });
 
+  it('"Crear tu cuenta" pressed three times while the metrics client is on its way opens one token page, and says it is working meanwhile', async () => {
+    // the metrics sign-in answers late: the registration waits for it (two seconds at most)
+    await standIn.force({ method: 'POST', path: '/metrics/login', delayMs: 3000 });
+    await openSignIn(page);
+    const register = page.getByRole('button', { name: /Crear tu cuenta/ });
+    for (let i = 0; i < 3; i++) await register.click();
+    assert.equal(await register.getAttribute('aria-busy'), 'true');
+    await expectAccessible(page, 'sign-in while the token page is on its way');
+    await shot(page, 'sign-in-opening-registration');
+    await page.getByLabel('*Token de registro').waitFor();
+    // one page on top of the sign-in screen: "Volver" is back on sign-in, with nothing waiting any more
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await register.waitFor();
+    assert.equal(await page.getByLabel('*Token de registro').count(), 0);
+    assert.equal(await register.getAttribute('aria-busy'), null);
+    await register.click();
+    await page.getByLabel('*Token de registro').waitFor();
+  });
+
   it('the privacy link opens the privacy page inside the app', async () => {
     await openSignIn(page);
     await page.getByRole('button', { name: 'Políticas de privacidad' }).click();

@@ -1,4 +1,5 @@
 import type { BuildContext } from '../../abstracts/build_context';
+import { deepActiveElement, holdModal } from './modal_layer';
 
 type AlertButton = { text: string; role?: string; handler?: () => boolean | void };
 interface AlertOptions {
@@ -10,11 +11,18 @@ interface AlertOptions {
 
 // The alert element is loaded the first time a dialog opens, not at start-up.
 async function present(options: AlertOptions): Promise<{ role?: string }> {
+  // what had the focus when the dialog was asked for gets it back when it closes
+  const opener = deepActiveElement();
   const [{ alertController }, { defineCustomElement }] = await Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]);
   defineCustomElement();
   const alert = await alertController.create({ ...options, cssClass: 'app-dialog' });
+  // modal from the moment it starts to show; Escape is Ionic's to answer (it closes only a dismissible alert)
+  let release = () => {};
+  alert.addEventListener('ionAlertWillPresent', () => (release = holdModal(alert, { returnFocus: opener })), { once: true });
+  alert.addEventListener('ionAlertWillDismiss', () => release(), { once: true });
   await alert.present();
   const { role } = await alert.onDidDismiss();
+  release();
   return { role };
 }
 

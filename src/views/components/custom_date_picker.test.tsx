@@ -44,8 +44,10 @@ describe('CustomDatePicker', () => {
     { what: 'the given date', value: day(1990, 7, 15), max: null, taken: day(1990, 7, 15) },
     { what: 'the latest date when today is past it', value: null, max: day(2020, 5, 10), taken: day(2020, 5, 10) },
     { what: 'the earliest date for a given date before it', value: day(1850, 1, 1), max: null, taken: day(1900, 1, 1) },
-  ])('"Aceptar" on wheels left alone takes the date they show: $what', async ({ value, max, taken }) => {
-    const { onChange, onTap } = renderDatePicker({ value, max });
+    { what: 'the start day while no date is set', value: null, max: new Date(), start: day(2000, 1, 1), taken: day(2000, 1, 1) },
+    { what: 'the given date rather than the start day', value: day(1990, 7, 15), max: null, start: day(2000, 1, 1), taken: day(1990, 7, 15) },
+  ])('"Aceptar" on wheels left alone takes the date they show: $what', async ({ value, max, start, taken }) => {
+    const { onChange, onTap } = renderDatePicker({ value, max, start });
     await userEvent.click(row());
     expect(onTap).toHaveBeenCalledOnce();
     expect(wheels().value).toBe(formatIso(taken));
@@ -64,6 +66,11 @@ describe('CustomDatePicker', () => {
     rerender({ value: taken });
     const text = `${String(now.getDate()).padStart(2, '0')}/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
     expect(row()).toHaveAccessibleName(`* Fecha de aplicación ${text}`);
+  });
+
+  it('a pattern writes the chosen date its own way', () => {
+    renderDatePicker({ value: day(1990, 5, 3), pattern: 'dd-MM-yyyy' });
+    expect(row()).toHaveAccessibleName('* Fecha de aplicación 03-05-1990');
   });
 
   it('"Aceptar" takes the date the wheels were turned to; the wheels are bounded', async () => {

@@ -7,10 +7,10 @@
  *     value={fecha} max={new Date()} error="Selecciona una opción" onChange={setFecha} />
  *   dateRef.current?.validate()   // false, and the error shows, while no date is set
  *
- * Controlled: it shows `value` written "dd/MM/yyyy" (the placeholder when null) and reports a
- * choice through `onChange` with that day at local midnight. The wheels start at `value`, or at
- * today, kept within `min` (1900-01-01 by default) and `max`; "Aceptar" takes the date the wheels
- * show even when they were not turned. `error` is shown under the row after `validate()` has
+ * Controlled: it shows `value` written "dd/MM/yyyy" (or in `pattern`; the placeholder when null)
+ * and reports a choice through `onChange` with that day at local midnight. The wheels start at
+ * `value`, or at `start` (today by default), kept within `min` (1900-01-01 by default) and `max`;
+ * "Aceptar" takes the date the wheels show even when they were not turned. `error` is shown under the row after `validate()` has
  * answered false, until a date is taken. `onTap` runs when the sheet opens.
  */
 import { format } from 'date-fns';
@@ -39,6 +39,10 @@ export interface CustomDatePickerProps {
   min?: Date;
   /** latest day the wheels offer; none by default */
   max?: Date | null;
+  /** the day the wheels start at while no date is set; today by default */
+  start?: Date | null;
+  /** how the chosen date is written in the row (date-fns pattern); "dd/MM/yyyy" by default */
+  pattern?: string;
   primaryColor?: string;
   ref?: Ref<CustomDatePickerHandle>;
 }
@@ -59,9 +63,9 @@ function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
-/** The day the wheels show when the sheet opens: the value, or today, within the bounds. */
-export function wheelStart(value: Date | null | undefined, min: Date, max: Date | null | undefined, today = new Date()): Date {
-  let d = startOfDay(value ?? today);
+/** The day the wheels show when the sheet opens: the value, or the start (today), within the bounds. */
+export function wheelStart(value: Date | null | undefined, min: Date, max: Date | null | undefined, start: Date | null | undefined = new Date()): Date {
+  let d = startOfDay(value ?? start ?? new Date());
   if (d < startOfDay(min)) d = startOfDay(min);
   if (max && d > startOfDay(max)) d = startOfDay(max);
   return d;
@@ -83,7 +87,7 @@ export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
   const min = props.min ?? EARLIEST_DATE;
   const hasValue = props.value !== null && props.value !== undefined;
   const [open, setOpen] = useState(false);
-  const [wheel, setWheel] = useState(() => isoDay(wheelStart(props.value, min, props.max)));
+  const [wheel, setWheel] = useState(() => isoDay(wheelStart(props.value, min, props.max, props.start)));
   const [showError, setShowError] = useState(false);
   // A form may call validate() right after onChange, before it has passed the new date back.
   const taken = useRef(false);
@@ -103,7 +107,7 @@ export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
 
   function openSheet() {
     blurTextField();
-    setWheel(isoDay(wheelStart(props.value, min, props.max)));
+    setWheel(isoDay(wheelStart(props.value, min, props.max, props.start)));
     setOpen(true);
     props.onTap?.();
   }
@@ -120,7 +124,7 @@ export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
     props.onCancel?.();
   }
 
-  const text = hasValue ? format(props.value!, 'dd/MM/yyyy') : (props.placeholder ?? '');
+  const text = hasValue ? format(props.value!, props.pattern ?? 'dd/MM/yyyy') : (props.placeholder ?? '');
   const name = props.label || props.placeholder || '';
   const invalid = showError && Boolean(props.error);
   return (

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRef } from 'react';
+import { StrictMode, createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { JLanguage } from '../../logic/languages/language';
+import { LanguageScope } from '../../logic/languages/language_scope';
 import { renderControl } from '../../test/controls_harness';
 import { CustomPicker, type CustomPickerHandle, type CustomPickerProps } from './custom_picker';
 import { CustomPickerItem } from './custom_picker_item';
@@ -143,6 +145,24 @@ describe('CustomPicker', () => {
     expect(onCancel).toHaveBeenCalledOnce();
     expect(box()).toHaveAttribute('aria-expanded', 'false');
     expect(validate(ref)).toBe(false);
+  });
+
+  it("stays in the page through StrictMode's trial unmount, and its sheet opens", async () => {
+    const onChange = vi.fn();
+    // StrictMode at the root, as the app starts (only there does it try each effect twice)
+    render(
+      <StrictMode>
+        <LanguageScope language={new JLanguage('es')}>
+          <CustomPicker<number> label="Estado" placeholder="Selecciona..." items={estados()} value={null} onChange={onChange} />
+        </LanguageScope>
+      </StrictMode>,
+      { container: document.body.appendChild(document.createElement('ion-app')) },
+    );
+    expect(document.querySelector('ion-modal')?.isConnected).toBe(true);
+    await open();
+    expect(document.querySelector('ion-modal')!.isOpen).toBe(true);
+    await userEvent.click(sheet().getByRole('button', { name: 'Aceptar' }));
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(10);
   });
 
   it('a read-only picker does not open', () => {

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLanguage } from '../../logic/languages/language_scope';
 import { IonModal } from './ionic/ion_modal';
+import { holdModal } from '../../logic/tools/modal_layer';
+import { useWheelTaps } from './wheel_taps';
 import './picker_sheet.css';
 
 export interface PickerSheetProps {
@@ -30,11 +32,30 @@ export function PickerSheet(props: PickerSheetProps) {
   // The wheel exists only while the sheet is up or going, so a closed sheet holds nothing to reach.
   const [shown, setShown] = useState(props.open);
   if (props.open && !shown) setShown(true);
+  const taps = useWheelTaps();
+  // the page behind is inert from the moment the sheet starts to rise until it starts to go
+  const release = useRef<(() => void) | null>(null);
+  const letGo = () => {
+    release.current?.();
+    release.current = null;
+  };
+  useEffect(
+    () => () => {
+      release.current?.();
+      release.current = null;
+    },
+    [],
+  );
 
-  // An open sheet lives in ion-app, outside the screen's own tree: it must go with the screen.
+  // Ionic moves an open sheet into ion-app, beyond the screen's own tree, and back when it closes:
+  // a sheet still away when its screen goes must go with it. One in its place is React's to remove,
+  // and must stay there through StrictMode's trial unmount (Ionic opens only a sheet it finds in the page).
   useEffect(() => {
     const el = modal.current;
-    return () => el?.remove();
+    const home = el?.parentNode;
+    return () => {
+      if (el && el.parentNode !== home) el.remove();
+    };
   }, []);
 
   return (
@@ -46,6 +67,11 @@ export function PickerSheet(props: PickerSheetProps) {
       initialBreakpoint={0.45}
       handle={false}
       aria-label={props.title}
+      onIonModalWillPresent={() => {
+        letGo();
+        // Escape is Ionic's to answer (a dismissal, like "Cancelar"); the focus goes to the wheel once it is up
+        if (modal.current) release.current = holdModal(modal.current, { takeFocus: false });
+      }}
       // Ionic lifts the sheet's inert state and places its own focus just after this event
       onIonModalDidPresent={() =>
         requestAnimationFrame(() => {
@@ -54,9 +80,11 @@ export function PickerSheet(props: PickerSheetProps) {
         })
       }
       onIonModalWillDismiss={() => {
+        letGo();
         if (wanted.current) props.onCancel();
       }}
       onIonModalDidDismiss={() => {
+        taps.release();
         if (!wanted.current) setShown(false);
         props.onClosed();
       }}
@@ -73,7 +101,9 @@ export function PickerSheet(props: PickerSheetProps) {
                 {l.labelAceptarGlobalSM}
               </button>
             </div>
-            <div className="picker-sheet__wheel">{props.children}</div>
+            <div className="picker-sheet__wheel" {...taps.handlers}>
+              {props.children}
+            </div>
           </>
         )}
       </div>

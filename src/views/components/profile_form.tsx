@@ -1,7 +1,8 @@
 import type { Json } from '../../abstracts/model';
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { openPreferences } from '../../platform';
+import { AppDialog } from './app_dialog';
 import { WarningIcon } from './icons';
 import { IonContent } from './ionic/ion_content';
 import type { LoadPhase } from './use_catalog_load';
@@ -213,28 +214,24 @@ export async function signOnOrStored(given: UserSignOn | undefined): Promise<Use
 
 /** A modal message with a green check and one "Aceptar" button, the only way to close it. */
 export function CheckDialog({ title, texts, onAccept }: { title: string; texts: string[]; onAccept: () => void }) {
-  const button = useRef<HTMLButtonElement>(null);
   const id = useId();
-  useEffect(() => button.current?.focus(), []);
   return (
-    <div className="app-modal-backdrop">
-      <div className="app-modal" role="dialog" aria-modal="true" aria-labelledby={`${id}-title`} aria-describedby={`${id}-text`}>
-        <div className="check-dialog__icon">
-          <CheckCircleIcon />
-        </div>
-        <h2 id={`${id}-title`}>{title}</h2>
-        <div id={`${id}-text`}>
-          {texts.map((t) => (
-            <p key={t} className="check-dialog__text">
-              {t}
-            </p>
-          ))}
-        </div>
-        <button ref={button} type="button" className="app-button app-button--full" onClick={onAccept}>
-          Aceptar
-        </button>
+    <AppDialog labelledBy={`${id}-title`} describedBy={`${id}-text`}>
+      <div className="check-dialog__icon">
+        <CheckCircleIcon />
       </div>
-    </div>
+      <h2 id={`${id}-title`}>{title}</h2>
+      <div id={`${id}-text`}>
+        {texts.map((t) => (
+          <p key={t} className="check-dialog__text">
+            {t}
+          </p>
+        ))}
+      </div>
+      <button type="button" className="app-button app-button--full" onClick={onAccept}>
+        Aceptar
+      </button>
+    </AppDialog>
   );
 }
 

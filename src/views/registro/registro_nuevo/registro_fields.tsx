@@ -28,7 +28,10 @@ export function Picker(props: { label: string; items: readonly Choice[]; value: 
   );
 }
 
-/** The birth-date box: its own message while no date is chosen. */
+// the wheels' first day while no birth date is chosen
+const BIRTH_WHEEL_START = new Date(2000, 0, 1);
+
+/** The birth-date box: its own message while no date is chosen; the chosen date written "dd-MM-yyyy". */
 export function DateField(props: {
   label: string;
   placeholder: string;
@@ -40,7 +43,16 @@ export function DateField(props: {
 }) {
   return (
     <div className="registro-field">
-      <CustomDatePicker label={props.label} placeholder={props.placeholder} value={props.value} onChange={props.onChange} min={props.min} max={props.max} />
+      <CustomDatePicker
+        label={props.label}
+        placeholder={props.placeholder}
+        value={props.value}
+        onChange={props.onChange}
+        min={props.min}
+        max={props.max}
+        start={BIRTH_WHEEL_START}
+        pattern="dd-MM-yyyy"
+      />
       {props.error && <div className="registro-field__error">{props.error}</div>}
     </div>
   );

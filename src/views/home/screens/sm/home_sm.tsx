@@ -31,6 +31,9 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   const [busy, setBusy] = useState(false);
   // read synchronously by the button: a second press lands before React re-renders
   const busyRef = useRef(false);
+  // "Crear tu cuenta" waits (briefly) for the metrics client before it opens the token page
+  const [opening, setOpening] = useState(false);
+  const registeringRef = useRef(false);
   const metricsLoad = useRef<Promise<Dovozedadiv | null> | null>(null);
   const live = useRef(true);
   const saved = useRef({ email: '', password: '' });
@@ -111,14 +114,25 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   };
 
   const _onRegister = async () => {
-    const uuid = crypto.randomUUID();
-    const text = `Clic en etiqueta "${code.labelFoot}${code.labelFoot2}" | ${uuid}`;
-    const metrics = await metricsNow();
-    void metrics?.create(1, text, text);
-    const result = await code.context.navigator.push<string>('/registro/token', { metrics });
-    if (typeof result === 'string') {
-      void metrics?.create(16, 'Registro exitoso', 'Registro exitoso en Orvalia');
-      if (live.current) setEmailText(result);
+    // one token page for any number of presses, from the first until that page has closed
+    if (registeringRef.current) return;
+    registeringRef.current = true;
+    setOpening(true);
+    try {
+      const uuid = crypto.randomUUID();
+      const text = `Clic en etiqueta "${code.labelFoot}${code.labelFoot2}" | ${uuid}`;
+      const metrics = await metricsNow();
+      if (!live.current) return;
+      setOpening(false);
+      void metrics?.create(1, text, text);
+      const result = await code.context.navigator.push<string>('/registro/token', { metrics });
+      if (typeof result === 'string') {
+        void metrics?.create(16, 'Registro exitoso', 'Registro exitoso en Orvalia');
+        if (live.current) setEmailText(result);
+      }
+    } finally {
+      registeringRef.current = false;
+      if (live.current) setOpening(false);
     }
   };
 
@@ -156,8 +170,14 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
           <h2 className="home-sm__heading">
             <b>Iniciar</b> sesión
           </h2>
-          <button type="button" className={`home-sm__link ${narrow ? 'home-sm__link--14' : ''}`} onClick={() => void _onRegister()}>
+          <button
+            type="button"
+            className={`home-sm__link ${narrow ? 'home-sm__link--14' : ''}${opening ? ' home-sm__link--waiting' : ''}`}
+            aria-busy={opening || undefined}
+            onClick={() => void _onRegister()}
+          >
             ¿Eres nuevo usuario? <span className="home-sm__accent">Crear tu cuenta</span>
+            {opening && <span className="home-sm__link-spinner" aria-hidden="true" />}
           </button>
           <form
             noValidate

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import { debugLog } from '../../../../logic/tools/debug_log';
 import { IonContent } from '../../../components/ionic/ion_content';
+import { AppDialog } from '../../../components/app_dialog';
 import { TextField } from '../../../components/text_field';
 import type { RecoverPasswordCode } from '../../recover_password_code';
-import '../../../components/dialogs.css';
 import '../../../home/screens/sm/home_sm.css';
 import './recover_password_sm.css';
 
@@ -28,7 +28,6 @@ export function RecoverPasswordSm({ code }: Props) {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [sent, setSent] = useState(false);
   const live = useRef(true);
-  const closeButton = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     live.current = true;
@@ -36,10 +35,6 @@ export function RecoverPasswordSm({ code }: Props) {
       live.current = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (sent) closeButton.current?.focus();
-  }, [sent]);
 
   const _onRecoverPassword = async () => {
     const error = code.validateEmail(emailText);
@@ -110,15 +105,13 @@ export function RecoverPasswordSm({ code }: Props) {
         ))}
       </div>
       {sent && (
-        <div className="app-modal-backdrop" onClick={(e) => e.target === e.currentTarget && setSent(false)}>
-          <div className="app-modal" role="alertdialog" aria-modal="true" aria-labelledby="recover-sent-title" aria-describedby="recover-sent-text">
-            <h2 id="recover-sent-title">Contraseña enviada</h2>
-            <p id="recover-sent-text">Hemos enviado un correo con la nueva contraseña al correo electrónico que nos proporcionaste</p>
-            <button ref={closeButton} type="button" className="app-button app-button--full" onClick={() => setSent(false)}>
-              {code.labelCerrar}
-            </button>
-          </div>
-        </div>
+        <AppDialog role="alertdialog" labelledBy="recover-sent-title" describedBy="recover-sent-text" onDismiss={() => setSent(false)}>
+          <h2 id="recover-sent-title">Contraseña enviada</h2>
+          <p id="recover-sent-text">Hemos enviado un correo con la nueva contraseña al correo electrónico que nos proporcionaste</p>
+          <button type="button" className="app-button app-button--full" onClick={() => setSent(false)}>
+            {code.labelCerrar}
+          </button>
+        </AppDialog>
       )}
     </IonContent>
   );

@@ -1,0 +1,168 @@
+/**
+ * Modal layers: what makes a dialog or a sheet modal for the keyboard and for screen readers.
+ *
+ *   const release = holdModal(dialogElement, { onEscape: close });   // imperative (Ionic overlays)
+ *   useModalLayer(ref, open, { onEscape: close });                    // in a React dialog
+ *
+ * While a layer is held: everything outside it is inert (no focus, no clicks, out of the
+ * accessibility tree; live regions such as the snack bar stay, so their news is still heard),
+ * Tab and Shift+Tab go round inside it, and Escape runs `onEscape` when one is given (a layer
+ * without one is not dismissible and Escape does nothing). The layer takes the focus unless it
+ * already has it (or `takeFocus` is false); when it is let go, the focus goes back to what had it
+ * before (or to `returnFocus`). Layers stack: the newest one is modal, the ones beneath are inert
+ * with the page until it goes.
+ */
+import { type RefObject, useEffect, useRef } from 'react';
+
+export interface ModalLayerOptions {
+  /** Escape closes the layer; without it Escape does nothing */
+  onEscape?: () => void;
+  /** the element given the focus when the layer is held; its first focusable element by default */
+  initialFocus?: HTMLElement | null;
+  /** false: leave the focus where it is for now (the layer places it itself) */
+  takeFocus?: boolean;
+  /** where the focus goes back when the layer is let go; what had it before by default */
+  returnFocus?: HTMLElement | null;
+}
+
+interface Layer {
+  element: HTMLElement;
+  options: ModalLayerOptions;
+  returnTo: HTMLElement | null;
+}
+
+const layers: Layer[] = [];
+// the elements made inert here, so that only they are given back
+const madeInert = new Set<HTMLElement>();
+
+/** the focused element, looking inside shadow trees */
+export function deepActiveElement(): HTMLElement | null {
+  let el: Element | null = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el instanceof HTMLElement ? el : null;
+}
+
+function contains(layer: HTMLElement, node: Node | null): boolean {
+  for (let n = node; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null)) {
+    if (n === layer) return true;
+  }
+  return false;
+}
+
+function isTabbable(el: HTMLElement): boolean {
+  if (el.tabIndex < 0 || el.hasAttribute('inert') || (el as HTMLButtonElement).disabled) return false;
+  return el.checkVisibility?.({ visibilityProperty: true }) ?? true;
+}
+
+/** the layer's focusable elements in the order Tab visits them, shadow trees and slots included */
+function tabbables(root: Element): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  const visit = (el: Element) => {
+    if (el instanceof HTMLElement && isTabbable(el)) out.push(el);
+    if (el instanceof HTMLSlotElement) {
+      for (const child of el.assignedElements({ flatten: true })) visit(child);
+      return;
+    }
+    for (const child of (el.shadowRoot ?? el).children) visit(child);
+  };
+  visit(root);
+  return out;
+}
+
+function arrange() {
+  for (const el of madeInert) el.removeAttribute('inert');
+  madeInert.clear();
+  const top = layers[layers.length - 1];
+  if (!top) return;
+  // every sibling of the layer and of each of its ancestors, up to the document's body
+  for (let el: HTMLElement | null = top.element; el && el !== document.body; el = el.parentElement) {
+    const parent: HTMLElement | null = el.parentElement;
+    if (!parent) break;
+    for (const sibling of Array.from(parent.children)) {
+      if (sibling === el || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+      if (sibling.hasAttribute('aria-live') || sibling instanceof HTMLScriptElement || sibling instanceof HTMLStyleElement) continue;
+      sibling.setAttribute('inert', '');
+      madeInert.add(sibling);
+    }
+  }
+}
+
+function onKeyDown(e: KeyboardEvent) {
+  const top = layers[layers.length - 1];
+  if (!top) return;
+  if (e.key === 'Escape') {
+    if (top.options.onEscape) {
+      e.preventDefault();
+      e.stopPropagation();
+      top.options.onEscape();
+    } else if (!top.element.tagName.startsWith('ION-')) {
+      // nothing closes it, the browser's own close request of a native dialog included
+      // (Ionic's overlays answer Escape themselves, as they may be dismissed or not)
+      e.preventDefault();
+    }
+    return;
+  }
+  if (e.key !== 'Tab') return;
+  const list = tabbables(top.element);
+  const first = list[0];
+  const last = list[list.length - 1];
+  const active = deepActiveElement();
+  if (!first || !last) {
+    e.preventDefault();
+    return;
+  }
+  const inside = contains(top.element, active);
+  if (e.shiftKey && (!inside || active === first)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (!inside || active === last)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+/** Makes the element a modal layer until the returned function is called. */
+export function holdModal(element: HTMLElement, options: ModalLayerOptions = {}): () => void {
+  const active = deepActiveElement();
+  const layer: Layer = { element, options, returnTo: options.returnFocus ?? (contains(element, active) ? null : active) };
+  if (layers.length === 0) document.addEventListener('keydown', onKeyDown, true);
+  layers.push(layer);
+  arrange();
+  if (options.takeFocus !== false && !contains(element, deepActiveElement())) {
+    const target = options.initialFocus ?? tabbables(element)[0] ?? element;
+    if (target === element && element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+    target.focus();
+  }
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    const at = layers.indexOf(layer);
+    if (at >= 0) layers.splice(at, 1);
+    if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+    arrange();
+    // back to the opener, unless the user has already gone somewhere else
+    const now = deepActiveElement();
+    const lost = now === null || now === document.body || contains(element, now) || !now.isConnected;
+    const back = layer.returnTo;
+    if (lost && back?.isConnected && !back.closest('[inert]')) back.focus();
+  };
+}
+
+/** Holds the element of `ref` as a modal layer while `active` is true. */
+export function useModalLayer(ref: RefObject<HTMLElement | null>, active: boolean, options: ModalLayerOptions = {}): void {
+  // the latest options, read when Escape is pressed
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const dismissible = Boolean(options.onEscape);
+  useEffect(() => {
+    const el = ref.current;
+    if (!active || !el) return;
+    return holdModal(el, {
+      ...latest.current,
+      onEscape: dismissible ? () => latest.current.onEscape?.() : undefined,
+    });
+  }, [ref, active, dismissible]);
+}
