@@ -10,15 +10,6 @@ import { choose, openScreen, picker, shown } from '../profile_support';
 import { signIn } from '../signed_in';
 import { APP, expectAccessible, pagePerTest } from '../support';
 
-const IGNORED: RegExp[] = [
-  // React's warning that lazyScreen calls use() conditionally: mended on its own branch
-  // (src/views/main/lazy_screen.tsx); this exclusion goes once that is merged.
-  /This library called use\(\) to suspend in a previous render but did not call use\(\) when it finished/,
-  // React Router's notices of its next major version's defaults, printed by its development build
-  // (not React's warnings; they go once the router opts in to those defaults)
-  /React Router Future Flag Warning/,
-];
-
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 /** a user whose home page offers neither the novelties dialog nor a poll */
 const USER = 'valeria.soto@orvalia.test';
@@ -33,7 +24,6 @@ pagePerTest(
     const p = await context.newPage();
     p.on('console', (m) => {
       if (m.type() !== 'error' && m.type() !== 'warning') return;
-      if (IGNORED.some((r) => r.test(m.text()))) return;
       // the platform's answer for a user without a measurement yet, which the browser reports on its own
       if (m.text().includes('status of 404') && m.location().url.endsWith(`/users/${USER_ID}/vorn`)) return;
       problems.push(`console ${m.type()}: ${m.text()} (${m.location().url})`);
