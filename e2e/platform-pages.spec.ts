@@ -139,8 +139,9 @@ describe('pages of another host', () => {
 describe('a PDF that cannot be shown', () => {
   for (const failure of [
     { name: 'a 500', force: { status: 500, body: { message: 'x' } }, text: 'No fue posible descargar el documento.' },
-    // the browser retries a dropped exchange itself
-    { name: 'a dropped connection', force: { status: 200, drop: true, times: 4 }, text: 'No fue posible descargar el documento.' },
+    // the browser retries a dropped exchange itself, once on each idle connection it holds
+    // (the shell fetches ahead, so it holds several); the retry below comes after a reset
+    { name: 'a dropped connection', force: { status: 200, drop: true, times: 50 }, text: 'No fue posible descargar el documento.' },
     {
       name: 'a 200 HTML page',
       force: { status: 200, body: '<!doctype html><html><body><h1>Iniciar sesión</h1></body></html>', contentType: 'text/html' },
