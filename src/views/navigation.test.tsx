@@ -4,16 +4,24 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { MemoryRouter, Navigate, type NavigateFunction, Route, useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { type AppNavigator, PageStack, useAppNavigator, useCanGoBack, useRefuseBack, useScreenInputs, useShownScreen } from './navigation';
+import { PageStack, useAppNavigator, useCanGoBack, useRefuseBack, useScreenInputs, useShownScreen } from './navigation';
+
+// The screens under test live at addresses of their own, which the app's
+// screens do not name: their navigators are taken without the path checks.
+interface TestNavigator {
+  push(path: string, inputs?: object): Promise<unknown>;
+  replace(path: string, inputs?: object): void;
+  pop(result?: unknown): void;
+}
 
 // what the screens under test saw, for the test to drive them from outside:
 // the navigator of the screen drawn last (the one on top), and each screen's own by its name
-let navigator: AppNavigator;
+let navigator: TestNavigator;
 let history: NavigateFunction;
-const own = new Map<string, AppNavigator>();
+const own = new Map<string, TestNavigator>();
 
 function Capture({ name }: { name: string }) {
-  const nav = useAppNavigator();
+  const nav = useAppNavigator() as TestNavigator;
   const go = useNavigate();
   useEffect(() => {
     own.set(name, nav);
@@ -25,7 +33,7 @@ function Capture({ name }: { name: string }) {
 
 /** a screen with a text field (its own state) and the inputs it was given */
 function Screen({ name, refuse = false }: { name: string; refuse?: boolean }) {
-  const inputs = useScreenInputs<{ label: string }>();
+  const inputs = useScreenInputs() as { label?: string };
   const [text, setText] = useState('');
   return (
     <section aria-label={name}>
@@ -145,9 +153,9 @@ describe('page stack', () => {
     }
 
     it.each([
-      ['pop with a result', (b: AppNavigator) => b.pop('old result')],
-      ['replace', (b: AppNavigator) => b.replace('/a', { label: 'late' })],
-      ['push', (b: AppNavigator) => void b.push('/b')],
+      ['pop with a result', (b: TestNavigator) => b.pop('old result')],
+      ['replace', (b: TestNavigator) => b.replace('/a', { label: 'late' })],
+      ['push', (b: TestNavigator) => void b.push('/b')],
     ])('a gone screen moves nothing: %s', async (_name, late) => {
       const { b, answered } = await leaveB();
       await move(() => late(b));
