@@ -12,7 +12,7 @@ export interface ScreenContract<I extends object = Record<never, never>, R = nev
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Screens {}
 
-export type ScreenPath = keyof Screens & string;
+export type ScreenPath = Extract<keyof Screens, string>;
 
 export type InputsOf<P extends ScreenPath> = Screens[P] extends ScreenContract<infer I, unknown> ? I : never;
 
