@@ -279,7 +279,10 @@ describe("the browser's Forward after its Back", () => {
 
   it("shows a notice's detail again with its notice", async () => {
     await signInWithoutDialogs(page, 'valeria.soto@orvalia.test');
-    await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name: /^Avisos/ }).click();
+    await page
+      .getByRole('navigation', { name: 'Navegación principal' })
+      .getByRole('button', { name: /^Avisos/ })
+      .click();
     await page.getByRole('heading', { name: 'Notificaciones' }).waitFor();
     await endTour(page);
     await page.getByRole('article', { name: 'Pausas activas' }).getByRole('button', { name: 'Pausas activas' }).click();
@@ -302,6 +305,18 @@ describe("the browser's Forward after its Back", () => {
     // its back still leads to the notices
     await page.getByRole('button', { name: 'Regresar' }).click();
     await page.getByRole('heading', { name: 'Notificaciones' }).waitFor();
+
+    // a reload forgets what the app held: the detail is read back from its history entry
+    await page.reload();
+    await homeReady(page);
+    await page.goForward();
+    await page.waitForURL('**/avisos/detalle');
+    await page.getByRole('heading', { name: 'Pausas activas' }).waitFor();
+    await page.getByText('Hombros').waitFor();
+    assert.equal(await page.getByText('Error al cargar el mensaje.').count(), 0);
+    await noAxeViolations(page, "a notice's detail after a reload and the browser forward");
+    await page.getByRole('button', { name: 'Regresar' }).click();
+    await homeReady(page);
   });
 
   it('keeps the token of the registration wizard', async () => {
@@ -324,5 +339,18 @@ describe("the browser's Forward after its Back", () => {
     await shot(page, 'registration-forward-412');
     await page.setViewportSize({ width: 1280, height: 800 });
     await shot(page, 'registration-forward-1280');
+    await page.setViewportSize({ width: 412, height: 915 });
+
+    // after a reload too, with the company the token stands for
+    await page.goBack();
+    await page.getByLabel('*Token de registro').waitFor();
+    await page.reload();
+    await page.getByLabel('Correo electrónico').waitFor();
+    await page.goForward();
+    await page.getByLabel('*Correo electrónico').waitFor();
+    assert.equal(await page.getByLabel('Token de registro', { exact: true }).inputValue(), 'ORV-ACME-2026');
+    await noAxeViolations(page, 'the registration wizard after a reload and the browser forward');
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.getByLabel('Correo electrónico').waitFor();
   });
 });
