@@ -30,7 +30,7 @@ export function readMoveState(state: unknown): MoveState {
   if (Number.isSafeInteger(s.move)) out.move = s.move as number;
   if (s.root === true) out.root = true;
   if (Number.isSafeInteger(s.at) && (s.at as number) >= 0) out.at = s.at as number;
-  if (isPlainObject(s.kept) && isData(s.kept)) out.kept = s.kept as JsonMap;
+  if (isPlainObject(s.kept) && isData(s.kept)) out.kept = s.kept;
   if (s.live === true) out.live = true;
   return out;
 }
