@@ -6,8 +6,8 @@ export interface ScreenContract<I extends object = Record<never, never>, R = nev
 
 /**
  * Every screen by its address. Empty here: the views layer declares its
- * screens by augmenting this interface next to their addresses
- * (`src/views/main/screens.ts`), so this layer names none of their types.
+ * screens by augmenting this interface (`src/views/main/screens.ts`), so
+ * this layer names none of their types.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Screens {}
