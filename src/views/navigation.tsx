@@ -70,7 +70,7 @@ const EntryContext = createContext<StackEntry | null>(null);
 
 /** The part of the browser's Navigation API the stack uses. */
 interface BrowserNavigation {
-  currentEntry: { key: string } | null;
+  currentEntry: { key: string; index: number } | null;
   entries(): Array<{ key: string }>;
   traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
 }
@@ -81,11 +81,22 @@ function browserNavigation(): BrowserNavigation | undefined {
   return nav && typeof nav.traverseTo === 'function' ? nav : undefined;
 }
 
-/** the key of the browser's current history entry, when the router follows the browser's history to `location` */
-function browserEntryKey(location: Location): string | undefined {
-  const key = browserNavigation()?.currentEntry?.key;
-  if (key === undefined || window.location.pathname !== location.pathname || window.location.search !== location.search) return undefined;
-  return key;
+/** the browser's current history entry, when the router follows the browser's history to `location` */
+function browserEntry(location: Location): { key: string; index: number } | undefined {
+  const entry = browserNavigation()?.currentEntry;
+  if (!entry || window.location.pathname !== location.pathname || window.location.search !== location.search) return undefined;
+  return entry;
+}
+
+/**
+ * Where the screen at `location` stands in the history: the browser's own
+ * count where it names its entries (which holds for any entry, also one the
+ * app did not write), else the position its move wrote.
+ */
+function positionOf(location: Location, fallback?: number): number {
+  const index = browserEntry(location)?.index;
+  if (typeof index === 'number' && index >= 0) return index;
+  return readMoveState(location.state).at ?? fallback ?? 0;
 }
 
 function keeperOf(keepers: InputsKeepers, location: Location): InputsKeeper<object> | undefined {
@@ -111,8 +122,8 @@ function entryFor(location: Location, keepers: InputsKeepers, fallback?: { input
     location,
     inputs: handoff?.inputs ?? fallback?.inputs ?? rebuiltInputs(state, keeperOf(keepers, location)) ?? state.kept ?? NO_INPUTS,
     settle: handoff?.settle,
-    index: state.at ?? fallback?.index ?? 0,
-    historyKey: browserEntryKey(location),
+    index: positionOf(location, fallback?.index),
+    historyKey: browserEntry(location)?.key,
   };
 }
 
@@ -156,11 +167,6 @@ function nextStack(stack: StackEntry[], location: Location, type: NavigationType
   const entry = entryFor(location, keepers);
   // forward to a screen no longer kept: on top; back past the first screen: a new first screen
   return top && entry.index > top.index ? [...stack, entry] : [entry];
-}
-
-/** the position of the screen the router moved to, as its history entry says */
-function positionOf(location: Location): number {
-  return readMoveState(location.state).at ?? 0;
 }
 
 /**
