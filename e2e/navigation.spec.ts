@@ -258,3 +258,99 @@ describe('a page pushed while the home page shows a dialog', () => {
     await noAxeViolations(page, 'the novelties once the page closed');
   });
 });
+
+describe("the browser's Forward after its Back", () => {
+  const tourCard = (p: Page) => p.locator('.driver-popover');
+
+  /** the notices tab's tour ends for good, as a user ends it */
+  async function endTour(p: Page) {
+    await tourCard(p)
+      .getByText(/^1 de \d$/)
+      .waitFor();
+    const total = Number((await tourCard(p).locator('.driver-popover-progress-text').textContent())?.split(' de ')[1]);
+    for (let step = 2; step <= total; step++) {
+      await p.getByRole('button', { name: 'Siguiente' }).click();
+      await tourCard(p).getByText(`${step} de ${total}`).waitFor();
+    }
+    await p.getByLabel('No volver a mostrar').check();
+    await p.getByRole('button', { name: 'Terminar' }).click();
+    await tourCard(p).waitFor({ state: 'detached' });
+  }
+
+  it("shows a notice's detail again with its notice", async () => {
+    await signInWithoutDialogs(page, 'valeria.soto@orvalia.test');
+    await page
+      .getByRole('navigation', { name: 'Navegación principal' })
+      .getByRole('button', { name: /^Avisos/ })
+      .click();
+    await page.getByRole('heading', { name: 'Notificaciones' }).waitFor();
+    await endTour(page);
+    await page.getByRole('article', { name: 'Pausas activas' }).getByRole('button', { name: 'Pausas activas' }).click();
+    await page.waitForURL('**/avisos/detalle');
+    await page.getByRole('heading', { name: 'Pausas activas' }).waitFor();
+    await page.getByText('Hombros').waitFor();
+    await noAxeViolations(page, "a notice's detail");
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Notificaciones' }).waitFor();
+    await noAxeViolations(page, 'the notices after the browser back');
+
+    await page.goForward();
+    await page.waitForURL('**/avisos/detalle');
+    await page.getByRole('heading', { name: 'Pausas activas' }).waitFor();
+    await page.getByText('Hombros').waitFor();
+    assert.equal(await page.getByText('Error al cargar el mensaje.').count(), 0);
+    await noAxeViolations(page, "a notice's detail after the browser forward");
+    await shot(page, 'notice-detail-forward-412');
+    // its back still leads to the notices
+    await page.getByRole('button', { name: 'Regresar' }).click();
+    await page.getByRole('heading', { name: 'Notificaciones' }).waitFor();
+
+    // a reload forgets what the app held: the detail is read back from its history entry
+    await page.reload();
+    await homeReady(page);
+    await page.goForward();
+    await page.waitForURL('**/avisos/detalle');
+    await page.getByRole('heading', { name: 'Pausas activas' }).waitFor();
+    await page.getByText('Hombros').waitFor();
+    assert.equal(await page.getByText('Error al cargar el mensaje.').count(), 0);
+    await noAxeViolations(page, "a notice's detail after a reload and the browser forward");
+    await page.getByRole('button', { name: 'Regresar' }).click();
+    await homeReady(page);
+  });
+
+  it('keeps the token of the registration wizard', async () => {
+    await page.goto(APP);
+    await page.getByRole('button', { name: /Crear tu cuenta/ }).click();
+    await page.getByLabel('*Token de registro').fill('ORV-ACME-2026');
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await page.getByLabel('*Correo electrónico').waitFor();
+    assert.equal(await page.getByLabel('Token de registro', { exact: true }).inputValue(), 'ORV-ACME-2026');
+    await noAxeViolations(page, 'the registration wizard');
+
+    await page.goBack();
+    await page.getByLabel('*Token de registro').waitFor();
+    await noAxeViolations(page, 'the token page after the browser back');
+
+    await page.goForward();
+    await page.getByLabel('*Correo electrónico').waitFor();
+    assert.equal(await page.getByLabel('Token de registro', { exact: true }).inputValue(), 'ORV-ACME-2026');
+    await noAxeViolations(page, 'the registration wizard after the browser forward');
+    await shot(page, 'registration-forward-412');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await shot(page, 'registration-forward-1280');
+    await page.setViewportSize({ width: 412, height: 915 });
+
+    // after a reload too, with the company the token stands for
+    await page.goBack();
+    await page.getByLabel('*Token de registro').waitFor();
+    await page.reload();
+    await page.getByLabel('Correo electrónico').waitFor();
+    await page.goForward();
+    await page.getByLabel('*Correo electrónico').waitFor();
+    assert.equal(await page.getByLabel('Token de registro', { exact: true }).inputValue(), 'ORV-ACME-2026');
+    await noAxeViolations(page, 'the registration wizard after a reload and the browser forward');
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.getByLabel('Correo electrónico').waitFor();
+  });
+});

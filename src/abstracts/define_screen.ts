@@ -26,7 +26,7 @@ export interface ScreenDefinition<I extends object> {
  *
  *   const screen = defineScreen((ctx) => new CambioPassCode(ctx), { sm: CambioPassSm });
  *   export default function CambioPassView() {
- *     return screen.build(useBuildContext(), useScreenInputs<CambioPassInputs>());
+ *     return screen.build(useBuildContext(), useScreenInputs<typeof Paths.cambioPassword>());
  *   }
  */
 export function defineScreen<C extends ViewCode, I extends object = object>(

@@ -19,11 +19,11 @@ export function fakeNavigator(): FakeNavigator {
     pushed: [],
     replaced: [],
     nextResult: undefined,
-    push(path, inputs) {
+    push(path, ...[inputs]) {
       n.pushed.push({ path, inputs });
       return Promise.resolve(n.nextResult as never);
     },
-    replace(path, inputs) {
+    replace(path, ...[inputs]) {
       n.replaced.push({ path, inputs });
     },
     pop() {},

@@ -1,21 +1,32 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
-import { MemoryRouter, Navigate, type NavigateFunction, Route, useNavigate } from 'react-router-dom';
+import { Suspense, useEffect, useState } from 'react';
+import { type Location, MemoryRouter, Navigate, type NavigateFunction, Route, useLocation, useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { type AppNavigator, PageStack, useAppNavigator, useCanGoBack, useRefuseBack, useScreenInputs, useShownScreen } from './navigation';
+import { type InputsKeepers, PageStack, useAppNavigator, useCanGoBack, useRefuseBack, useScreenInputs, useShownScreen } from './navigation';
+
+// The screens under test live at addresses of their own, which the app's
+// screens do not name: their navigators are taken without the path checks.
+interface TestNavigator {
+  push(path: string, inputs?: object): Promise<unknown>;
+  replace(path: string, inputs?: object): void;
+  pop(result?: unknown): void;
+}
 
 // what the screens under test saw, for the test to drive them from outside:
 // the navigator of the screen drawn last (the one on top), and each screen's own by its name
-let navigator: AppNavigator;
+let navigator: TestNavigator;
 let history: NavigateFunction;
-const own = new Map<string, AppNavigator>();
+const own = new Map<string, TestNavigator>();
+const places = new Map<string, Location>();
 
 function Capture({ name }: { name: string }) {
-  const nav = useAppNavigator();
+  const nav = useAppNavigator() as TestNavigator;
   const go = useNavigate();
+  const location = useLocation();
   useEffect(() => {
+    places.set(name, location);
     own.set(name, nav);
     navigator = nav;
     history = go;
@@ -25,7 +36,7 @@ function Capture({ name }: { name: string }) {
 
 /** a screen with a text field (its own state) and the inputs it was given */
 function Screen({ name, refuse = false }: { name: string; refuse?: boolean }) {
-  const inputs = useScreenInputs<{ label: string }>();
+  const inputs = useScreenInputs() as { label?: string };
   const [text, setText] = useState('');
   return (
     <section aria-label={name}>
@@ -145,9 +156,9 @@ describe('page stack', () => {
     }
 
     it.each([
-      ['pop with a result', (b: AppNavigator) => b.pop('old result')],
-      ['replace', (b: AppNavigator) => b.replace('/a', { label: 'late' })],
-      ['push', (b: AppNavigator) => void b.push('/b')],
+      ['pop with a result', (b: TestNavigator) => b.pop('old result')],
+      ['replace', (b: TestNavigator) => b.replace('/a', { label: 'late' })],
+      ['push', (b: TestNavigator) => void b.push('/b')],
     ])('a gone screen moves nothing: %s', async (_name, late) => {
       const { b, answered } = await leaveB();
       await move(() => late(b));
@@ -239,6 +250,103 @@ describe('page stack', () => {
       );
       await move(() => void own.get('a')!.push('/b'));
       expect(Object.fromEntries(places)).toEqual({ a: false, b: true });
+    });
+  });
+
+  describe('the history entry of a screen', () => {
+    /** the screens, started at `entries[0]` with the others ahead (as after a reload, when only the history is left) */
+    function renderHistory(entries: Array<string | { pathname: string; state: unknown }>, keepers?: InputsKeepers) {
+      render(
+        <MemoryRouter initialEntries={entries} initialIndex={0}>
+          <PageStack keepers={keepers}>
+            <Route path="/a" element={<Screen name="a" />} />
+            <Route
+              path="/b"
+              element={
+                <Suspense fallback={<p>rebuilding b</p>}>
+                  <Screen name="b" />
+                </Suspense>
+              }
+            />
+          </PageStack>
+        </MemoryRouter>,
+      );
+    }
+
+    it('a forward move after a back move shows the screen with the inputs it was given', async () => {
+      renderStack();
+      const live = { label: 'given', onDone: () => undefined };
+      await move(() => void navigator.push('/b', live));
+      await move(() => history(-1));
+      expect(shown()).toEqual(['a']);
+      await move(() => history(1));
+      expect(shown()).toEqual(['b']);
+      expect(screen.getByText('inputs of b: given')).toBeInTheDocument();
+      // a pushed screen's caller was answered when it was left: the screen shown again answers no one
+      await move(() => navigator.pop('late'));
+      expect(shown()).toEqual(['a']);
+    });
+
+    it('keeps the inputs that are data in the entry, and says when there were others', async () => {
+      renderStack();
+      await move(() => void navigator.push('/b?x=1', { label: 'given', count: 2, tags: ['x'], when: new Date(0), onDone: () => undefined }));
+      expect(places.get('b')!.state).toMatchObject({ kept: { label: 'given', count: 2, tags: ['x'] }, live: true });
+      await move(() => navigator.push('/other', { label: 'plain' }));
+      expect(places.get('other')!.state).not.toHaveProperty('live');
+    });
+
+    it.each([
+      ['the data it kept', { kept: { label: 'kept' } }, ['b'], 'inputs of b: kept'],
+      ['no inputs at all', {}, ['b'], 'inputs of b: none'],
+    ])('after a reload, a forward move rebuilds the screen from %s', async (_name, state, expected, text) => {
+      renderHistory(['/a', { pathname: '/b', state: { move: 1e9, at: 1, ...state } }]);
+      await move(() => history(1));
+      expect(shown()).toEqual(expected);
+      expect(screen.getByText(text)).toBeInTheDocument();
+    });
+
+    it('after a reload, a forward move to a screen whose live inputs are gone leaves the screen beneath in place', async () => {
+      renderHistory(['/a', { pathname: '/b', state: { move: 1e9, at: 1, kept: { label: 'kept' }, live: true } }]);
+      await userEvent.type(screen.getByLabelText('field of a'), 'sigo');
+      await move(() => history(1));
+      expect(mounted()).toEqual(['a']);
+      expect(places.get('a')!.pathname).toBe('/a');
+      expect(screen.getByLabelText('field of a')).toHaveValue('sigo');
+      // the app goes on as usual
+      await move(() => void navigator.push('/b', { label: 'new' }));
+      expect(screen.getByText('inputs of b: new')).toBeInTheDocument();
+    });
+
+    describe("a screen's keeper", () => {
+      let finish: (v: { label: string }) => void = () => undefined;
+      const restored: unknown[] = [];
+      const keeper = {
+        save: (i: { label: string }) => ({ saved: i.label.toUpperCase() }),
+        restore: (kept: unknown) => {
+          restored.push(kept);
+          return new Promise<{ label: string }>((done) => (finish = done));
+        },
+      };
+      const keepers = { '/b': keeper } as unknown as InputsKeepers;
+
+      it('writes what the entry keeps', async () => {
+        renderHistory(['/a'], keepers);
+        await move(() => void navigator.push('/b', { label: 'given' }));
+        expect(places.get('b')!.state).toMatchObject({ kept: { saved: 'GIVEN' } });
+        expect(places.get('b')!.state).not.toHaveProperty('live');
+        expect(screen.getByText('inputs of b: given')).toBeInTheDocument();
+        expect(restored).toEqual([]);
+      });
+
+      it('rebuilds the inputs from it once the given ones are gone; the screen waits for them', async () => {
+        renderHistory(['/a', { pathname: '/b', state: { move: 1e9, at: 1, kept: { saved: 'GIVEN' }, live: true } }], keepers);
+        await move(() => history(1));
+        expect(screen.getByText('rebuilding b')).toBeInTheDocument();
+        expect(restored).toEqual([{ saved: 'GIVEN' }]);
+        await move(() => finish({ label: 'rebuilt' }));
+        expect(screen.getByText('inputs of b: rebuilt')).toBeInTheDocument();
+        expect(shown()).toEqual(['b']);
+      });
     });
   });
 });

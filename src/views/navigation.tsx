@@ -1,7 +1,10 @@
-import { type ReactNode, createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, createContext, use, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type Location, type NavigateFunction, NavigationType, Routes, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
-import type { AppNavigator } from '../abstracts/app_navigator';
+import type { AppNavigator, InputsOf, ScreenPath } from '../abstracts/app_navigator';
+import type { JsonMap } from '../abstracts/model';
+import { debugLog } from '../logic/tools/debug_log';
 import { platform } from '../platform';
+import { type MoveState, plainInputs, readMoveState } from './move_state';
 import './navigation.css';
 
 export type { AppNavigator };
@@ -9,9 +12,10 @@ export type { AppNavigator };
 /** One screen of the stack: where it was opened, what it was given, and who waits for its result. */
 interface StackEntry {
   location: Location;
-  inputs: object;
+  /** what the screen was given; a promise while it is rebuilt from what its history entry kept */
+  inputs: object | Promise<object>;
   settle?: (value: unknown) => void;
-  /** position in the browser history, to tell a back move from a forward one */
+  /** position in the history, to tell a back move from a forward one */
   index: number;
   /**
    * The browser's own key of this screen's history entry, where the browser
@@ -28,38 +32,45 @@ interface Handoff {
   settle?: (value: unknown) => void;
 }
 
-/** What a move leaves in the history entry's state. */
-interface MoveState {
-  move?: number;
-  root?: boolean;
+/**
+ * How a screen's inputs outlive the page: what its history entry keeps of
+ * them (data only), and the inputs again from that once the ones given are
+ * gone (after a reload). Without one, a history entry keeps the inputs that
+ * are plain data as they are.
+ */
+export interface InputsKeeper<I extends object> {
+  save(inputs: Partial<I>): JsonMap;
+  restore(kept: JsonMap): Promise<Partial<I>>;
 }
 
+export type InputsKeepers = { [P in ScreenPath]?: InputsKeeper<InputsOf<P>> };
+
 // Inputs travel beside the router (they may hold live objects such as the
-// metrics client), under a number that the history entry carries.
+// metrics client), under a number that the history entry carries; what of
+// them is plain data travels in the history entry too.
 const handoffs = new Map<number, Handoff>();
 let nextMove = 1;
 
 const NO_INPUTS: object = Object.freeze({});
+const NO_KEEPERS: InputsKeepers = Object.freeze({});
+
+/** the moves of screens left with a back move, whose inputs a forward move may still ask for */
+const ahead = new Set<number>();
 
 interface StackControl {
   entries: StackEntry[];
   navigate: NavigateFunction;
   /** the screen of each mounted refusal of the back action */
   refusals: Map<symbol, StackEntry>;
+  keepers: InputsKeepers;
 }
 
 const StackContext = createContext<{ current: StackControl } | null>(null);
 const EntryContext = createContext<StackEntry | null>(null);
 
-function historyIndex(): number {
-  const state: unknown = typeof window === 'undefined' ? null : window.history.state;
-  const idx = (state as { idx?: unknown } | null)?.idx;
-  return typeof idx === 'number' ? idx : 0;
-}
-
 /** The part of the browser's Navigation API the stack uses. */
 interface BrowserNavigation {
-  currentEntry: { key: string } | null;
+  currentEntry: { key: string; index: number } | null;
   entries(): Array<{ key: string }>;
   traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
 }
@@ -70,23 +81,57 @@ function browserNavigation(): BrowserNavigation | undefined {
   return nav && typeof nav.traverseTo === 'function' ? nav : undefined;
 }
 
-/** the key of the browser's current history entry, when the router follows the browser's history to `location` */
-function browserEntryKey(location: Location): string | undefined {
-  const key = browserNavigation()?.currentEntry?.key;
-  if (key === undefined || window.location.pathname !== location.pathname || window.location.search !== location.search) return undefined;
-  return key;
+/** the browser's current history entry, when the router follows the browser's history to `location` */
+function browserEntry(location: Location): { key: string; index: number } | undefined {
+  const entry = browserNavigation()?.currentEntry;
+  if (!entry || window.location.pathname !== location.pathname || window.location.search !== location.search) return undefined;
+  return entry;
 }
 
-function entryFor(location: Location, fallbackInputs?: object): StackEntry {
-  const move = (location.state as MoveState | null)?.move;
-  const handoff = move === undefined ? undefined : handoffs.get(move);
+/**
+ * Where the screen at `location` stands in the history: the browser's own
+ * count where it names its entries (which holds for any entry, also one the
+ * app did not write), else the position its move wrote.
+ */
+function positionOf(location: Location, fallback?: number): number {
+  const index = browserEntry(location)?.index;
+  if (typeof index === 'number' && index >= 0) return index;
+  return readMoveState(location.state).at ?? fallback ?? 0;
+}
+
+function keeperOf(keepers: InputsKeepers, location: Location): InputsKeeper<object> | undefined {
+  return (keepers as Record<string, InputsKeeper<object> | undefined>)[location.pathname];
+}
+
+/** the inputs of an entry whose own are gone: rebuilt from what it kept, or undefined when that cannot be done */
+function rebuiltInputs(state: MoveState, keeper: InputsKeeper<object> | undefined): object | Promise<object> | undefined {
+  if (state.kept === undefined) return state.live ? undefined : NO_INPUTS;
+  if (keeper) {
+    return keeper.restore(state.kept).catch((e: unknown) => {
+      debugLog('screen inputs not rebuilt', e);
+      return NO_INPUTS;
+    });
+  }
+  return state.live ? undefined : state.kept;
+}
+
+function entryFor(location: Location, keepers: InputsKeepers, fallback?: { inputs: object | Promise<object>; index: number }): StackEntry {
+  const state = readMoveState(location.state);
+  const handoff = state.move === undefined ? undefined : handoffs.get(state.move);
   return {
     location,
-    inputs: handoff?.inputs ?? fallbackInputs ?? NO_INPUTS,
+    inputs: handoff?.inputs ?? fallback?.inputs ?? rebuiltInputs(state, keeperOf(keepers, location)) ?? state.kept ?? NO_INPUTS,
     settle: handoff?.settle,
-    index: historyIndex(),
-    historyKey: browserEntryKey(location),
+    index: positionOf(location, fallback?.index),
+    historyKey: browserEntry(location)?.key,
   };
+}
+
+/** a forward move to a screen whose inputs are gone and cannot be rebuilt (the page was reloaded meanwhile) */
+function inputsLost(location: Location, keepers: InputsKeepers): boolean {
+  const state = readMoveState(location.state);
+  if (state.move !== undefined && handoffs.has(state.move)) return false;
+  return state.live === true && !(state.kept !== undefined && keeperOf(keepers, location));
 }
 
 /**
@@ -109,17 +154,17 @@ function backTo(beneath: StackEntry | undefined, navigate: NavigateFunction): vo
 }
 
 /** The stack after the router moved to `location`. */
-function nextStack(stack: StackEntry[], location: Location, type: NavigationType): StackEntry[] {
-  if (type === NavigationType.Push) return [...stack, entryFor(location)];
+function nextStack(stack: StackEntry[], location: Location, type: NavigationType, keepers: InputsKeepers): StackEntry[] {
+  const top = stack[stack.length - 1];
+  if (type === NavigationType.Push) return [...stack, entryFor(location, keepers)];
   if (type === NavigationType.Replace) {
-    if ((location.state as MoveState | null)?.root) return [entryFor(location)];
-    // a redirect (<Navigate replace>) hands the replaced screen's inputs on
-    return [...stack.slice(0, -1), entryFor(location, stack[stack.length - 1]?.inputs)];
+    if (readMoveState(location.state).root) return [entryFor(location, keepers)];
+    // a redirect (<Navigate replace>) hands the replaced screen's inputs and place on
+    return [...stack.slice(0, -1), entryFor(location, keepers, top && { inputs: top.inputs, index: top.index })];
   }
   const at = stack.findIndex((e) => e.location.key === location.key);
   if (at >= 0) return stack.slice(0, at + 1);
-  const entry = entryFor(location);
-  const top = stack[stack.length - 1];
+  const entry = entryFor(location, keepers);
   // forward to a screen no longer kept: on top; back past the first screen: a new first screen
   return top && entry.index > top.index ? [...stack, entry] : [entry];
 }
@@ -128,47 +173,69 @@ function nextStack(stack: StackEntry[], location: Location, type: NavigationType
  * The screens on top of one another. Every screen of the stack stays mounted,
  * only the top one is shown, so a pop returns to the screen beneath as it was
  * (what was typed, where it was scrolled). Each screen matches the routes
- * against its own address.
+ * against its own address. `keepers` says how a screen's inputs are kept in
+ * its history entry and rebuilt from it, where plain data is not enough.
  */
-export function PageStack({ children, firstInputs }: { children: ReactNode; firstInputs?: object }) {
+export function PageStack({ children, firstInputs, keepers = NO_KEEPERS }: { children: ReactNode; firstInputs?: object; keepers?: InputsKeepers }) {
   const location = useLocation();
   const type = useNavigationType();
   const navigate = useNavigate();
-  const [stack, setStack] = useState<StackEntry[]>(() => [entryFor(location, firstInputs)]);
+  const [stack, setStack] = useState<StackEntry[]>(() => [entryFor(location, keepers, firstInputs && { inputs: firstInputs, index: 0 })]);
   const [seen, setSeen] = useState(location.key);
   const refusals = useMemo(() => new Map<symbol, StackEntry>(), []);
   const top = stack[stack.length - 1]!;
-  const backMove = type === NavigationType.Pop && location.key !== seen && (stack.some((e) => e.location.key === location.key) || historyIndex() < top.index);
+  const arrived = type === NavigationType.Pop && location.key !== seen;
+  const known = stack.some((e) => e.location.key === location.key);
+  const backMove = arrived && (known || positionOf(location) < top.index);
   const refused = backMove && [...refusals.values()].includes(top);
+  // forward to a screen that cannot be drawn again: it stays beneath where it was
+  const lost = arrived && !backMove && !known && inputsLost(location, keepers);
 
-  if (location.key !== seen && !refused) {
+  if (location.key !== seen && !refused && !lost) {
     setSeen(location.key);
-    setStack(nextStack(stack, location, type));
+    setStack(nextStack(stack, location, type, keepers));
   }
 
-  const control = useRef<StackControl>({ entries: stack, navigate, refusals });
+  const control = useRef<StackControl>({ entries: stack, navigate, refusals, keepers });
   const previous = useRef<StackEntry[]>(stack);
   useEffect(() => {
-    // a screen that leaves the stack without a result (the system back) answers nothing
     for (const e of previous.current) {
-      if (!stack.includes(e)) {
-        e.closed = true;
-        e.settle?.(undefined);
-        const move = (e.location.state as MoveState | null)?.move;
-        if (move !== undefined) handoffs.delete(move);
-      }
+      if (stack.includes(e)) continue;
+      // a screen that leaves the stack without a result (the system back) answers nothing
+      e.closed = true;
+      e.settle?.(undefined);
+      const move = readMoveState(e.location.state).move;
+      if (move === undefined) continue;
+      const handoff = handoffs.get(move);
+      if (handoff) handoff.settle = undefined;
+      // left with a back move, it may come again with a forward one; else it is gone
+      if (type === NavigationType.Pop) ahead.add(move);
+      else handoffs.delete(move);
+    }
+    for (const e of stack) {
+      const move = readMoveState(e.location.state).move;
+      if (move !== undefined) ahead.delete(move);
+    }
+    // a new screen on top cuts off whatever was ahead
+    if (type === NavigationType.Push) {
+      for (const move of ahead) handoffs.delete(move);
+      ahead.clear();
     }
     previous.current = stack;
-  }, [stack]);
+  }, [stack, type]);
 
   useEffect(() => {
     // the top screen refuses the back action: return to it
     if (refused) navigate(1);
   }, [refused, navigate, location.key]);
 
+  useEffect(() => {
+    if (lost) navigate(-1);
+  }, [lost, navigate, location.key]);
+
   return (
     <StackContext.Provider value={control}>
-      <StackSync controlRef={control} entries={stack} navigate={navigate} refusals={refusals} />
+      <StackSync controlRef={control} entries={stack} navigate={navigate} refusals={refusals} keepers={keepers} />
       {stack.map((entry, i) => (
         <StackedScreen key={entry.location.key} entry={entry} shown={entry === top} first={i === 0}>
           <Routes location={entry.location}>{children}</Routes>
@@ -252,9 +319,16 @@ function isModal(dialog: HTMLDialogElement): boolean {
   }
 }
 
-/** the inputs given to this screen when it was opened */
-export function useScreenInputs<T extends object>(): Partial<T> {
-  return useContext(EntryContext)?.inputs ?? NO_INPUTS;
+/**
+ * The inputs given to this screen when it was opened, for the screen's own
+ * path: `useScreenInputs<typeof Paths.avisoDetalle>()`. Partial, as a screen
+ * opened again from its history entry (a forward move after a reload) gets
+ * only what that entry could keep. A screen being rebuilt from its entry
+ * waits (suspends) until it is.
+ */
+export function useScreenInputs<P extends ScreenPath>(): Partial<InputsOf<P>> {
+  const inputs = useContext(EntryContext)?.inputs ?? NO_INPUTS;
+  return (inputs instanceof Promise ? use(inputs) : inputs) as Partial<InputsOf<P>>;
 }
 
 /**
@@ -353,31 +427,50 @@ export function useAppNavigator(): AppNavigator {
       const top = topOf(entries);
       return top && present(entries) && (own === null || own === top) ? top : undefined;
     };
-    return {
-      push<R>(path: string, inputs?: object) {
-        const { entries, navigate } = control();
-        if (!present(entries)) return Promise.resolve(undefined);
-        return new Promise<R | undefined>((resolve) => {
-          let done = false;
-          const settle = (v: unknown) => {
-            if (done) return;
-            done = true;
-            resolve(v as R | undefined);
-          };
-          const move = nextMove++;
-          handoffs.set(move, { inputs, settle });
-          void navigate(path, { state: { move } satisfies MoveState });
-        });
-      },
-      replace(path: string, inputs?: object) {
-        const { entries, navigate } = control();
-        const leaving = closing(entries);
-        if (!leaving) return;
-        leaving.closed = true;
+    /** what the history entry of a move keeps of its inputs */
+    const keeping = (path: string, inputs: object | undefined): Pick<MoveState, 'kept' | 'live'> => {
+      if (!inputs) return {};
+      const keeper = (control().keepers as Record<string, InputsKeeper<object> | undefined>)[path.split(/[?#]/)[0]!];
+      if (keeper) {
+        try {
+          return { kept: keeper.save(inputs) };
+        } catch (e) {
+          debugLog('screen inputs not kept', e);
+          return { live: true };
+        }
+      }
+      const { kept, live } = plainInputs(inputs);
+      return live ? { kept, live } : { kept };
+    };
+    const push = (path: string, inputs: object | undefined): Promise<unknown> => {
+      const { entries, navigate } = control();
+      if (!present(entries)) return Promise.resolve(undefined);
+      return new Promise<unknown>((resolve) => {
+        let done = false;
+        const settle = (v: unknown) => {
+          if (done) return;
+          done = true;
+          resolve(v);
+        };
         const move = nextMove++;
-        handoffs.set(move, { inputs });
-        void navigate(path, { state: { move, root: true } satisfies MoveState, replace: true });
-      },
+        handoffs.set(move, { inputs, settle });
+        const at = (topOf(entries)?.index ?? 0) + 1;
+        void navigate(path, { state: { move, at, ...keeping(path, inputs) } satisfies MoveState });
+      });
+    };
+    const replace = (path: string, inputs: object | undefined): void => {
+      const { entries, navigate } = control();
+      const leaving = closing(entries);
+      if (!leaving) return;
+      leaving.closed = true;
+      const move = nextMove++;
+      handoffs.set(move, { inputs });
+      void navigate(path, { state: { move, root: true, at: leaving.index, ...keeping(path, inputs) } satisfies MoveState, replace: true });
+    };
+    return {
+      // the path's own inputs and result are checked where these are called
+      push: push as AppNavigator['push'],
+      replace: replace as AppNavigator['replace'],
       pop(result?: unknown) {
         if (!stack) return;
         const { entries, navigate, refusals } = stack.current;

@@ -3,6 +3,7 @@ import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
 import { LogoBar } from '../appbar/app_bar_brand';
 import { useScreenInputs } from '../navigation';
+import type { Paths } from '../main/paths';
 import { useBuildContext } from '../use_build_context';
 import { CambioPassCode } from './cambio_pass_code';
 import { CambioPassSm } from './screens/sm/cambio_pass_sm';
@@ -19,7 +20,7 @@ const screen = defineScreen<CambioPassCode, CambioPassInputs>((ctx) => new Cambi
 
 /** The change-password screen. */
 export default function CambioPassView() {
-  const inputs = useScreenInputs<CambioPassInputs>();
+  const inputs = useScreenInputs<typeof Paths.cambioPassword>();
   const context = useBuildContext();
   return (
     <>

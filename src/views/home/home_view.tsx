@@ -2,6 +2,7 @@ import { defineScreen } from '../../abstracts/define_screen';
 import type { BrandTool, ChangeBrand } from '../../logic/services/brand_tool';
 import { LogoBar } from '../appbar/app_bar_brand';
 import { useScreenInputs } from '../navigation';
+import type { Paths } from '../main/paths';
 import { useBuildContext } from '../use_build_context';
 import { HomeCode } from './home_code';
 import { HomeSm } from './screens/sm/home_sm';
@@ -15,7 +16,7 @@ const screen = defineScreen<HomeCode, HomeInputs>((ctx) => new HomeCode(ctx), { 
 
 /** The sign-in screen. */
 export default function HomeView() {
-  const inputs = useScreenInputs<HomeInputs>();
+  const inputs = useScreenInputs<typeof Paths.login>();
   const context = useBuildContext();
   return (
     <>

@@ -3,6 +3,7 @@ import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
 import { LogoBar } from '../appbar/app_bar_brand';
 import { useScreenInputs } from '../navigation';
+import type { Paths } from '../main/paths';
 import { useBuildContext } from '../use_build_context';
 import { InformacionGeneralCode } from './informacion_general_code';
 import { InformacionGeneralSm } from './screens/sm/informacion_general_sm';
@@ -21,7 +22,7 @@ const screen = defineScreen<InformacionGeneralCode, InformacionGeneralInputs>((c
 
 /** The general-information form; it closes with the saved first name. */
 export default function InformacionGeneralView() {
-  const inputs = useScreenInputs<InformacionGeneralInputs>();
+  const inputs = useScreenInputs<typeof Paths.informacionGeneral>();
   const context = useBuildContext();
   return (
     <>

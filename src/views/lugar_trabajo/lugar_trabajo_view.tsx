@@ -3,6 +3,7 @@ import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
 import { LogoBar } from '../appbar/app_bar_brand';
 import { useScreenInputs } from '../navigation';
+import type { Paths } from '../main/paths';
 import { useBuildContext } from '../use_build_context';
 import { LugarTrabajoCode } from './lugar_trabajo_code';
 import { LugarTrabajoSm } from './screens/sm/lugar_trabajo_sm';
@@ -21,7 +22,7 @@ const screen = defineScreen<LugarTrabajoCode, LugarTrabajoInputs>((ctx) => new L
 
 /** The workplace form: read-only first, "Editar" unlocks it. */
 export default function LugarTrabajoView() {
-  const inputs = useScreenInputs<LugarTrabajoInputs>();
+  const inputs = useScreenInputs<typeof Paths.lugarTrabajo>();
   const context = useBuildContext();
   return (
     <>

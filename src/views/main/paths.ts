@@ -1,6 +1,7 @@
 /**
  * The address of every screen. Screens move with these (through the app
  * navigator); an address with no route yet shows the "not available" page.
+ * What each screen takes and answers is declared in `screens.ts`.
  */
 export const Paths = {
   login: '/login',

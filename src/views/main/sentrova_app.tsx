@@ -12,6 +12,7 @@ import { openPreferences } from '../../platform';
 import { SnackHost } from '../components/snack';
 import { SplashView } from '../splash/splash_view';
 import { PageStack } from '../navigation';
+import { KEPT_INPUTS } from './kept_inputs';
 import { Paths } from './paths';
 import {
   AvisoItemViewPage,
@@ -138,7 +139,7 @@ export function SentrovaApp({ locale, opening }: { locale: AppLocale; opening?: 
     <AppShell>
       <LanguageScope language={language}>
         <BrowserRouter future={ROUTER_FUTURE}>
-          <PageStack firstInputs={firstInputs}>
+          <PageStack firstInputs={firstInputs} keepers={KEPT_INPUTS}>
             <Route path="/" element={<Navigate to={firstPath} replace />} />
             <Route path="/login" element={page(HomeView)} />
             <Route path="/principal" element={page(PrincipalView)} />

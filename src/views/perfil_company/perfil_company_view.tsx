@@ -3,6 +3,7 @@ import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
 import { LogoBar } from '../appbar/app_bar_brand';
 import { useScreenInputs } from '../navigation';
+import type { Paths } from '../main/paths';
 import { useBuildContext } from '../use_build_context';
 import { PerfilCompanyCode } from './perfil_company_code';
 import { PerfilCompanySm } from './screens/sm/perfil_company_sm';
@@ -23,7 +24,7 @@ const screen = defineScreen<PerfilCompanyCode, PerfilCompanyInputs>((ctx) => new
 
 /** The company and area the user works in. */
 export default function PerfilCompanyView() {
-  const inputs = useScreenInputs<PerfilCompanyInputs>();
+  const inputs = useScreenInputs<typeof Paths.perfilCompany>();
   const context = useBuildContext();
   return (
     <>

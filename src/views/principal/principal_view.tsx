@@ -157,5 +157,5 @@ const screen = defineScreen<PrincipalCode, PrincipalInputs>((ctx) => new Princip
 
 /** The signed-in area: the branded bar over the home, notices and profile pages, and the bottom bar. */
 export default function PrincipalView() {
-  return screen.build(useBuildContext(), useScreenInputs<PrincipalInputs>());
+  return screen.build(useBuildContext(), useScreenInputs<typeof Paths.principal>());
 }

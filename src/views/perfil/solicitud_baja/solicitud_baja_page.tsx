@@ -10,6 +10,7 @@ import { CustomPickerItem } from '../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../components/custom_radio_group';
 import { IonContent } from '../../components/ionic/ion_content';
 import { useScreenInputs } from '../../navigation';
+import type { Paths } from '../../main/paths';
 import { useBuildContext } from '../../use_build_context';
 import { CloseIcon } from '../profile_icons';
 import { NO_OWN_WORDS_MESSAGE, NO_REASON_MESSAGE, OTHER_REASON_ID, REASONS_FAILED_MESSAGE, SENT_MESSAGE, SolicitudBajaCode } from './solicitud_baja_code';
@@ -154,5 +155,5 @@ const screen = defineScreen<SolicitudBajaCode, SolicitudBajaInputs>((ctx) => new
 
 /** The account deletion request page. */
 export default function SolicitudBajaPage() {
-  return screen.build(useBuildContext(), useScreenInputs<SolicitudBajaInputs>());
+  return screen.build(useBuildContext(), useScreenInputs<typeof Paths.solicitudBaja>());
 }

@@ -1,3 +1,4 @@
+import type { ScreenMove } from '../../../abstracts/app_navigator';
 import type { BuildContext } from '../../../abstracts/build_context';
 import type { ViewCode } from '../../../abstracts/view_code';
 import type { Avisos } from '../../../logic/dal/models/avisos';
@@ -14,7 +15,7 @@ import type { BrandTool, ChangeBrand } from '../../../logic/services/brand_tool'
 import { signOutClear } from '../../../logic/session_clear';
 import { debugLog } from '../../../logic/tools/debug_log';
 import { openPreferences } from '../../../platform';
-import { type AppPath, Paths } from '../../main/paths';
+import { Paths } from '../../main/paths';
 
 /** The home's opening reads in flight (see `InicioVersion8Code.readHome`). */
 export interface HomeReads {
@@ -33,10 +34,7 @@ function quiet<T>(p: Promise<T>): Promise<T> {
 }
 
 /** A screen to open: its address and what it is given. */
-export interface ScreenTarget {
-  path: AppPath;
-  inputs: object;
-}
+export type ScreenTarget = ScreenMove;
 
 /**
  * The number a version text stands for: its first two dot-separated parts as

@@ -9,6 +9,7 @@ import { type PickedImage, imagePicker } from '../../../platform/image_picker';
 import { AppBarBrand } from '../../appbar/app_bar_brand';
 import { IonContent } from '../../components/ionic/ion_content';
 import { useScreenInputs } from '../../navigation';
+import type { Paths } from '../../main/paths';
 import { CameraIcon, GalleryIcon } from '../../perfil/profile_icons';
 import { useBuildContext } from '../../use_build_context';
 import { InicioVersion8Code } from './inicio_version8_code';
@@ -124,7 +125,7 @@ const screen = defineScreen<InicioVersion8Code, InicioVersion8FotoInputs>((ctx) 
 
 /** The photo screen, under the branded bar with its back action. */
 export default function InicioVersion8Foto() {
-  const inputs = useScreenInputs<InicioVersion8FotoInputs>();
+  const inputs = useScreenInputs<typeof Paths.foto>();
   const context = useBuildContext();
   return (
     <>

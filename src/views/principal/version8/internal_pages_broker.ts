@@ -1,8 +1,9 @@
+import type { ScreenMove } from '../../../abstracts/app_navigator';
 import type { BuildContext } from '../../../abstracts/build_context';
 import type { UserSignOn } from '../../../logic/dal/models/user_sign_on';
 import type { BrandTool, ChangeBrand } from '../../../logic/services/brand_tool';
 import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
-import { type AppPath, Paths } from '../../main/paths';
+import { Paths } from '../../main/paths';
 
 /** The app's own screens that a backend page may name. */
 export enum InternalActivityEnum {
@@ -43,17 +44,6 @@ export function activityMember(activity: string | null | undefined): InternalAct
   return ACTIVITY_NAMES.find(([name]) => name === text)?.[1] ?? InternalActivityEnum.NotFound;
 }
 
-/**
- * What the screens opened from a page receive. The fields the profile menu
- * fills are absent here; each screen reads what it needs.
- */
-export interface BrokerScreenInputs {
-  userSignOn?: UserSignOn | null;
-  metrics?: Dovozedadiv | null;
-  brandTool?: BrandTool;
-  changeBrand?: ChangeBrand;
-}
-
 /** One navigation from a backend page to an internal screen. */
 export class InternalPagesBroker {
   private constructor(
@@ -77,8 +67,8 @@ export class InternalPagesBroker {
   }
 
   /** the screen this broker opens, or null when its activity opens none */
-  target(): { path: AppPath; inputs: BrokerScreenInputs } | null {
-    const withSession = { userSignOn: this.userSignOn, metrics: this.metrics };
+  target(): ScreenMove | null {
+    const withSession = { userSignOn: this.userSignOn ?? undefined, metrics: this.metrics };
     switch (this.activity) {
       case InternalActivityEnum.CambioPassView:
         return { path: Paths.cambioPassword, inputs: withSession };

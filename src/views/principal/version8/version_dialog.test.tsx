@@ -34,7 +34,7 @@ function open(tipo: number, changes = CHANGES) {
   const agreement = vi.spyOn(code, 'setVersionAgreement').mockResolvedValue(true);
   const onClose = vi.fn();
   let settlePush: (v: unknown) => void = () => undefined;
-  t.navigator.push = (path, inputs) => {
+  t.navigator.push = (path, ...[inputs]) => {
     t.navigator.pushed.push({ path, inputs });
     return new Promise((r) => (settlePush = r as (v: unknown) => void));
   };

@@ -1,3 +1,4 @@
+import type { ScreenAddress } from '../../../abstracts/app_navigator';
 import { Paths } from '../../main/paths';
 
 export type NavigationDecision = 'follow' | 'refuse' | 'pdf';
@@ -13,11 +14,11 @@ export function navigationDecision(url: string, videoPrefix: string): Navigation
   return 'follow';
 }
 
-export function webPagePath(url: string): string {
+export function webPagePath(url: string): ScreenAddress<typeof Paths.web> {
   return `${Paths.web}?url=${encodeURIComponent(url)}`;
 }
 
-export function pdfPagePath(url: string): string {
+export function pdfPagePath(url: string): ScreenAddress<typeof Paths.pdf> {
   return `${Paths.pdf}?url=${encodeURIComponent(url)}`;
 }
 
@@ -25,6 +26,6 @@ export function pdfPagePath(url: string): string {
  * Where the app shows a backend page: in the in-app web page, except a
  * document (".pdf"), which a web view cannot show and the PDF page can.
  */
-export function inAppPagePath(url: string): string {
+export function inAppPagePath(url: string): ScreenAddress<typeof Paths.web | typeof Paths.pdf> {
   return url.endsWith('.pdf') ? pdfPagePath(url) : webPagePath(url);
 }

@@ -1,6 +1,7 @@
 import { defineScreen } from '../../../abstracts/define_screen';
 import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
 import { useScreenInputs } from '../../navigation';
+import type { Paths } from '../../main/paths';
 import { useBuildContext } from '../../use_build_context';
 import { RegistroTokenCode } from './registro_token_code';
 import { RegistroTokenSm } from './screens/sm/registro_token_sm';
@@ -13,5 +14,5 @@ const screen = defineScreen<RegistroTokenCode, RegistroTokenInputs>((ctx) => new
 
 /** Registration starts here: the company's token picks the form for its country. */
 export default function RegistroTokenPage() {
-  return screen.build(useBuildContext(), useScreenInputs<RegistroTokenInputs>());
+  return screen.build(useBuildContext(), useScreenInputs<typeof Paths.registroToken>());
 }

@@ -125,7 +125,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
       if (!live.current) return;
       setOpening(false);
       void metrics?.create(1, text, text);
-      const result = await code.context.navigator.push<string>('/registro/token', { metrics });
+      const result = await code.context.navigator.push('/registro/token', { metrics });
       if (typeof result === 'string') {
         void metrics?.create(16, 'Registro exitoso', 'Registro exitoso en Orvalia');
         if (live.current) setEmailText(result);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { AppNavigator } from '../../../../abstracts/app_navigator';
 import type { ViewScreen } from '../../../../abstracts/view_screen';
 import { UserCompany } from '../../../../logic/dal/models/user_company';
 import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
@@ -114,12 +115,12 @@ export function PerfilSm2(props: Props) {
 
   if (data === null) return <PerfilSkeleton avatarSize={avatarSize(code.context.width)} />;
 
-  const push = <R,>(path: string, inputs: object) => code.context.navigator.push<R>(path, inputs);
+  const push: AppNavigator['push'] = (path, ...inputs) => code.context.navigator.push(path, ...inputs);
   const event = (description: string, detail = description) => void metrics?.create(1, description, detail);
 
   const _onInformacionGeneral = async () => {
     event('Información general');
-    const name = await push<string>(Paths.informacionGeneral, {
+    const name = await push(Paths.informacionGeneral, {
       userSignOn: data.signOn,
       fullName: data.fullName,
       countryId: data.countryId,
@@ -146,9 +147,9 @@ export function PerfilSm2(props: Props) {
       fullName: data.fullName,
       companyName: data.companyName,
       userName: data.userName,
-      companyId: uc.empresa?.id,
-      departmentId: uc.departamento?.id,
-      groupId: uc.grupo?.id,
+      companyId: uc.empresa?.id ?? undefined,
+      departmentId: uc.departamento?.id ?? undefined,
+      groupId: uc.grupo?.id ?? undefined,
       metrics,
     });
   };

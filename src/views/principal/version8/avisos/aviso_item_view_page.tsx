@@ -4,6 +4,7 @@ import { debugLog } from '../../../../logic/tools/debug_log';
 import { ChevronLeftIcon } from '../../../components/icons';
 import { SafeHtml } from '../../../components/safe_html';
 import { useScreenInputs } from '../../../navigation';
+import type { Paths } from '../../../main/paths';
 import { useBuildContext } from '../../../use_build_context';
 import { messageHtml, openNoticeAddress } from './aviso_actions';
 import './aviso_item_view_page.css';
@@ -27,7 +28,7 @@ export function detailHtml(aviso: Aviso | undefined): string {
 
 /** A notice's whole message. */
 export default function AvisoItemViewPage() {
-  const { aviso } = useScreenInputs<AvisoItemViewPageInputs>();
+  const { aviso } = useScreenInputs<typeof Paths.avisoDetalle>();
   const context = useBuildContext();
   const html = useMemo(() => detailHtml(aviso), [aviso]);
   return (
