@@ -17,7 +17,7 @@ function Opener() {
   const navigator = useAppNavigator();
   const [result, setResult] = useState<string>('waiting');
   useEffect(() => {
-    void navigator.push<string>(webPagePath(PAGE)).then((r) => setResult(JSON.stringify(r)));
+    void navigator.push(webPagePath(PAGE)).then((r) => setResult(JSON.stringify(r)));
   }, [navigator]);
   return <p>answered {result}</p>;
 }
