@@ -183,28 +183,24 @@ describe('the layout of every screen', () => {
       await signIn(page, VALERIA);
       await page.getByRole('heading', { name: 'Mi salud' }).waitFor();
       // the last tile of the home page, then the last card of the profile menu, each reached with Tab
-      const tiles = page.getByRole('article').last().getByRole('button');
-      await tiles.nth((await tiles.count()) - 2).focus();
-      await page.keyboard.press('Tab');
-      await assertAboveBar(page, tiles.last(), `the last home tile at ${size.width}`);
+      await tabTo(page, page.getByRole('article').last().getByRole('button').last());
+      await assertAboveBar(page, page.getByRole('article').last().getByRole('button').last(), `the last home tile at ${size.width}`);
 
       await bottomBar(page).getByRole('button', { name: 'Perfil' }).click();
-      const cards = page.getByRole('navigation', { name: 'Mi perfil' }).getByRole('button');
-      await cards.first().waitFor();
-      await cards.nth(3).focus();
-      await page.keyboard.press('Tab');
-      await assertAboveBar(page, cards.last(), `the last profile card at ${size.width}`);
+      const lastCard = page.getByRole('navigation', { name: 'Mi perfil' }).getByRole('button').last();
+      await tabTo(page, lastCard);
+      await assertAboveBar(page, lastCard, `the last profile card at ${size.width}`);
       await expectAccessible(page, `the last profile card focused at ${size.width}`);
       await signOut(page);
     }
   });
 
   it('at twice the text size no word is broken or cut, and every screen stays accessible', async () => {
+    const faults: string[] = [];
     await walk(page, async (screen) => {
       await shot(page, `layout-${fileName(screen.name)}-412`);
       await textSize(page, 200);
-      const faults = await wordFaults(page);
-      assert.deepEqual(faults, [], `${screen.name} at 200 % text`);
+      faults.push(...(await wordFaults(page)).map((f) => `${screen.name}: ${f}`));
       await expectAccessible(page, `${screen.name} at 200 % text`);
       await shot(page, `layout-${fileName(screen.name)}-412-text200`);
       await page.setViewportSize(DESKTOP);
@@ -212,8 +208,19 @@ describe('the layout of every screen', () => {
       await page.setViewportSize(PHONE);
       await textSize(page, 100);
     });
+    assert.deepEqual(faults, [], 'words broken or cut at 200 % text');
   });
 });
+
+/** from the top of its page, the field before it takes the focus, then Tab brings the focus to it */
+async function tabTo(p: Page, target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    (el as HTMLElement).focus({ preventScroll: true });
+    for (let e = el.parentElement; e; e = e.parentElement) e.scrollTop = 0;
+  });
+  await p.keyboard.press('Shift+Tab');
+  await p.keyboard.press('Tab');
+}
 
 async function assertAboveBar(p: Page, target: Locator, what: string): Promise<void> {
   assert.equal(await target.evaluate((el) => el === document.activeElement), true, `${what} has the focus`);
@@ -228,12 +235,20 @@ async function assertAboveBar(p: Page, target: Locator, what: string): Promise<v
  * the page sideways (outside a row meant to scroll sideways). Text hidden from
  * sight (screen-reader only, or a screen beneath the one on top) is left out.
  */
-async function wordFaults(p: Page): Promise<string[]> {
-  return p.evaluate(() => {
-    const faults: string[] = [];
+// A string, so the page gets the code as written (no helpers of the test's compiler).
+const WORD_FAULTS = `(() => {
+    const faults = [];
     const width = document.documentElement.clientWidth;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const scrollsSideways = (el: Element | null): boolean => {
+    // the box that cuts what runs out of it sideways (a row meant to scroll sideways cuts nothing)
+    const clipper = (el) => {
+      for (let e = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.overflowX === 'hidden' || s.overflowX === 'clip') return e;
+      }
+      return null;
+    };
+    const scrollsSideways = (el) => {
       for (let e = el; e; e = e.parentElement) {
         const s = getComputedStyle(e);
         if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && e.scrollWidth > e.clientWidth) return true;
@@ -248,19 +263,25 @@ async function wordFaults(p: Page): Promise<string[]> {
       if (parent.closest('[aria-hidden="true"], .page-stack__entry--beneath, script, style')) continue;
       const rect = parent.getBoundingClientRect();
       if (rect.width <= 2 || rect.height <= 2) continue;
-      for (const m of text.matchAll(/\S+/g)) {
+      for (const m of text.matchAll(/\\S+/g)) {
         const range = document.createRange();
         range.setStart(node, m.index);
         range.setEnd(node, m.index + m[0].length);
         const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
         if (rects.length === 0) continue;
         const lines = new Set(rects.map((r) => Math.round(r.top)));
-        if (lines.size > 1) faults.push(`"${m[0]}" is broken across ${lines.size} lines`);
+        // an address (mail, web) is no word: it may wrap where it must, but stays on the page
+        if (lines.size > 1 && !/[@/]/.test(m[0])) faults.push(\`"\${m[0]}" is broken across \${lines.size} lines\`);
         const left = Math.min(...rects.map((r) => r.left));
         const right = Math.max(...rects.map((r) => r.right));
-        if ((left < -0.5 || right > width + 0.5) && !scrollsSideways(parent)) faults.push(`"${m[0]}" runs out of the page`);
+        const box = clipper(parent)?.getBoundingClientRect();
+        if (box && !scrollsSideways(parent) && (left < box.left - 0.5 || right > box.right + 0.5)) faults.push(\`"\${m[0]}" is cut\`);
+        if ((left < -0.5 || right > width + 0.5) && !scrollsSideways(parent)) faults.push(\`"\${m[0]}" runs out of the page\`);
       }
     }
     return faults;
-  });
+})()`;
+
+async function wordFaults(p: Page): Promise<string[]> {
+  return p.evaluate<string[]>(WORD_FAULTS);
 }
