@@ -251,7 +251,9 @@ const WORD_FAULTS = `(() => {
     const scrollsSideways = (el) => {
       for (let e = el; e; e = e.parentElement) {
         const s = getComputedStyle(e);
-        if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && e.scrollWidth > e.clientWidth) return true;
+        // a row that scrolls sideways only, not a page that scrolls down and also overflows sideways
+        const sideways = (s.overflowX === 'auto' || s.overflowX === 'scroll') && e.scrollWidth > e.clientWidth;
+        if (sideways && e.scrollHeight <= e.clientHeight + 1) return true;
       }
       return false;
     };
