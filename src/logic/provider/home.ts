@@ -23,8 +23,8 @@ export async function getMenuSections(frame: RequestFrame, token: string, userId
 }
 
 /** Always page 1 of 500: no list shows more. A filter not given goes as null. */
-export async function getAvisos(frame: RequestFrame, token: string, userId: number, viewed?: boolean | null, favorite?: boolean | null): Promise<Avisos> {
-  const answer = await frame.send({
+function sendAvisos(frame: RequestFrame, token: string, userId: number, viewed?: boolean | null, favorite?: boolean | null) {
+  return frame.send({
     method: 'POST',
     version: 2,
     path: `users/${seg(userId)}/avisos`,
@@ -32,6 +32,10 @@ export async function getAvisos(frame: RequestFrame, token: string, userId: numb
     token,
     body: { pageSize: 500, page: 1, filters: { viewed: viewed ?? null, favorite: favorite ?? null } },
   });
+}
+
+export async function getAvisos(frame: RequestFrame, token: string, userId: number, viewed?: boolean | null, favorite?: boolean | null): Promise<Avisos> {
+  const answer = await sendAvisos(frame, token, userId, viewed, favorite);
   return byStatus(
     answer,
     standardHandling((a) => Avisos.fromJson(plainJson(a))),
@@ -46,14 +50,7 @@ export async function getAvisosCounts(
   viewed?: boolean | null,
   favorite?: boolean | null,
 ): Promise<AvisosCounts> {
-  const answer = await frame.send({
-    method: 'POST',
-    version: 2,
-    path: `users/${seg(userId)}/avisos`,
-    headers: 'full',
-    token,
-    body: { pageSize: 500, page: 1, filters: { viewed: viewed ?? null, favorite: favorite ?? null } },
-  });
+  const answer = await sendAvisos(frame, token, userId, viewed, favorite);
   return byStatus(
     answer,
     standardHandling((a) => Avisos.countsFromJson(plainJson(a))),

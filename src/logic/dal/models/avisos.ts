@@ -25,17 +25,21 @@ export function quickAvisos(value: unknown): Avisos | undefined {
   return new Avisos(message, totalNoticesViewed, totalNoticesNotViewed, favorite ?? 0, list);
 }
 
-const avisosFields = z
-  .object({
+/** the page's counters, with its notices read by `notices` */
+const pageOf = <T extends z.ZodType>(notices: T) =>
+  z.object({
     code: int(),
     message: z.string(),
     totalNotices: int(),
     totalNoticesViewed: int(),
     totalNoticesNotViewed: int(),
     totalNoticesFavorite: orDefault(int(), 0),
-    notices: z.array(avisoSchema),
-  })
-  .transform((v) => new Avisos(v.message, v.totalNoticesViewed, v.totalNoticesNotViewed, v.totalNoticesFavorite, v.notices));
+    notices: z.array(notices),
+  });
+
+const avisosFields = pageOf(avisoSchema).transform(
+  (v) => new Avisos(v.message, v.totalNoticesViewed, v.totalNoticesNotViewed, v.totalNoticesFavorite, v.notices),
+);
 
 /** the page through the schema alone (what quickAvisos must agree with) */
 export const avisosSchemaOnly = avisosFields;
@@ -54,17 +58,11 @@ export const avisosSchema = z.unknown().transform((value, ctx) => {
  * The counters of a notices answer alone, for whoever shows only a count:
  * the notices themselves (up to 500 of them) are not decoded.
  */
-export const avisosCountsSchema = z
-  .object({
-    code: int(),
-    message: z.string(),
-    totalNotices: int(),
-    totalNoticesViewed: int(),
-    totalNoticesNotViewed: int(),
-    totalNoticesFavorite: orDefault(int(), 0),
-    notices: z.array(z.unknown()),
-  })
-  .transform((v): AvisosCounts => ({ viewed: v.totalNoticesViewed, notViewed: v.totalNoticesNotViewed, favorite: v.totalNoticesFavorite }));
+export const avisosCountsSchema = pageOf(z.unknown()).transform((v): AvisosCounts => ({
+  viewed: v.totalNoticesViewed,
+  notViewed: v.totalNoticesNotViewed,
+  favorite: v.totalNoticesFavorite,
+}));
 
 export interface AvisosCounts {
   viewed: number;
