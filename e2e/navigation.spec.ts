@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { APP, BACKEND, eventually, pagePerTest, shot, standIn } from './support';
 import { choose, signIn as signInWithoutDialogs } from './profile_support';
-import { USERS, backgroundAndReturn, deliverPush, homeReady, noAxeViolations, pageOfSize, signIn } from './signed_in';
+import { USERS, backgroundAndReturn, deliverPush, endTourForGood, homeReady, noAxeViolations, pageOfSize, signIn } from './signed_in';
 
 // How screens come and go: late answers, screens whose code cannot be fetched,
 // the web page's back, and pages pushed while the home page shows a dialog.
@@ -260,23 +260,6 @@ describe('a page pushed while the home page shows a dialog', () => {
 });
 
 describe("the browser's Forward after its Back", () => {
-  const tourCard = (p: Page) => p.locator('.driver-popover');
-
-  /** the notices tab's tour ends for good, as a user ends it */
-  async function endTour(p: Page) {
-    await tourCard(p)
-      .getByText(/^1 de \d$/)
-      .waitFor();
-    const total = Number((await tourCard(p).locator('.driver-popover-progress-text').textContent())?.split(' de ')[1]);
-    for (let step = 2; step <= total; step++) {
-      await p.getByRole('button', { name: 'Siguiente' }).click();
-      await tourCard(p).getByText(`${step} de ${total}`).waitFor();
-    }
-    await p.getByLabel('No volver a mostrar').check();
-    await p.getByRole('button', { name: 'Terminar' }).click();
-    await tourCard(p).waitFor({ state: 'detached' });
-  }
-
   it("shows a notice's detail again with its notice", async () => {
     await signInWithoutDialogs(page, 'valeria.soto@orvalia.test');
     await page
@@ -284,7 +267,7 @@ describe("the browser's Forward after its Back", () => {
       .getByRole('button', { name: /^Avisos/ })
       .click();
     await page.getByRole('heading', { name: 'Notificaciones' }).waitFor();
-    await endTour(page);
+    await endTourForGood(page);
     await page.getByRole('article', { name: 'Pausas activas' }).getByRole('button', { name: 'Pausas activas' }).click();
     await page.waitForURL('**/avisos/detalle');
     await page.getByRole('heading', { name: 'Pausas activas' }).waitFor();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { APP, BACKEND, eventually, expectAccessible, pagePerTest, shot, standIn } from './support';
+import { endTourForGood, tourCard } from './signed_in';
 
 // The notice demo users of the stand-in (server/README.md).
 const FOLDERS_USER = 'valeria.soto@orvalia.test';
@@ -89,26 +90,10 @@ async function onTop(name: string, locator: Locator): Promise<boolean> {
 
 const folder = (p: Page, name: 'Nuevos' | 'Leídos' | 'Favoritos') => p.getByRole('button', { name: new RegExp(`^${name} \\(\\d+\\)$`) });
 const card = (p: Page, title: string) => p.getByRole('article', { name: title });
-const tourCard = (p: Page) => p.locator('.driver-popover');
 
 /** the folder titles as shown */
 async function titles(p: Page): Promise<string[]> {
   return p.locator('.avisos__folders button').allTextContents();
-}
-
-/** the tour ends for good, as a user ends it */
-async function endTourForGood(p: Page) {
-  await tourCard(p)
-    .getByText(/^1 de \d$/)
-    .waitFor();
-  const total = Number((await tourCard(p).locator('.driver-popover-progress-text').textContent())?.split(' de ')[1]);
-  for (let step = 2; step <= total; step++) {
-    await p.getByRole('button', { name: 'Siguiente' }).click();
-    await tourCard(p).getByText(`${step} de ${total}`).waitFor();
-  }
-  await p.getByLabel('No volver a mostrar').check();
-  await p.getByRole('button', { name: 'Terminar' }).click();
-  await tourCard(p).waitFor({ state: 'detached' });
 }
 
 describe('the notices tab', () => {

@@ -76,3 +76,21 @@ export async function deliverPush(page: Page, kind: 'foreground' | 'background' 
   );
   assert.equal(delivered, true, 'the push handlers are installed');
 }
+
+/** the notices tour's card */
+export const tourCard = (p: Page) => p.locator('.driver-popover');
+
+/** the notices tour ends for good, as a user ends it */
+export async function endTourForGood(p: Page): Promise<void> {
+  await tourCard(p)
+    .getByText(/^1 de \d$/)
+    .waitFor();
+  const total = Number((await tourCard(p).locator('.driver-popover-progress-text').textContent())?.split(' de ')[1]);
+  for (let step = 2; step <= total; step++) {
+    await p.getByRole('button', { name: 'Siguiente' }).click();
+    await tourCard(p).getByText(`${step} de ${total}`).waitFor();
+  }
+  await p.getByLabel('No volver a mostrar').check();
+  await p.getByRole('button', { name: 'Terminar' }).click();
+  await tourCard(p).waitFor({ state: 'detached' });
+}

@@ -22,8 +22,10 @@ import { VersionDialog } from './version_dialog';
 import { inAppPagePath } from './web_navigation';
 import './inicio_version8.css';
 
-// Tiles take 0.28 of the width, measured on a column no wider than a large phone.
-const COLUMN_MAX = 560;
+// Tiles take 0.28 of the width, measured on a column no wider than the content
+// column of wide screens (--content-width in global.css), so a scrolling row
+// still shows the next tile cut by its edge there.
+const COLUMN_MAX = 600;
 const SCROLL_END_MS = 100;
 
 interface Loaded {
