@@ -26,6 +26,9 @@ const vite = spawn(
       VITE_METRICS_URL: `${metrics}/metrics`,
       VITE_METRICS_PASSWORD: plan.password,
       VITE_PRIVACY_URL: `${backend}/static/privacidad.html`,
+      // plain text: the address is looked for in what the server prints (CI=true turns colours on)
+      NO_COLOR: '1',
+      FORCE_COLOR: '0',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   },
@@ -42,10 +45,15 @@ process.on('SIGINT', () => {
 try {
   await new Promise((ok, fail) => {
     let out = '';
+    const late = setTimeout(() => fail(new Error(`the dev server did not print ${appUrl} within 3 minutes`)), 180_000);
     vite.stdout.on('data', (d) => {
-      out += d;
+      // colour codes may still sit inside the address
+      out += String(d).replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '');
       process.stdout.write(d);
-      if (out.includes(appUrl)) ok();
+      if (out.includes(appUrl)) {
+        clearTimeout(late);
+        ok();
+      }
     });
     vite.on('exit', (code) => fail(new Error(`the dev server exited with ${code}`)));
   });
