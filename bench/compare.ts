@@ -10,24 +10,17 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROME_ARGS, findChrome } from '../scripts/find-chrome.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
-import { standInPlan, standInUrls, startStandIn } from '../scripts/stand-in.mjs';
+import { buildEnv, standInPlan, startStandIn } from '../scripts/stand-in.mjs';
 import { startDelayProxy } from './delay_proxy';
 import { type FlowFigures, measureFlows } from './flows';
 const [beforeTree, runsText] = process.argv.slice(2);
 const runs = Number(runsText ?? 5);
 const plan = await standInPlan();
-const { backend, metrics } = standInUrls(plan);
 const build = (cwd: string) => {
   const out = mkdtempSync(join(tmpdir(), 'orvalia-cmp-'));
   const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
     cwd,
-    env: {
-      ...process.env,
-      VITE_BACKEND_HOST: `127.0.0.1:${plan.backendPort}`,
-      VITE_METRICS_URL: `${metrics}/metrics`,
-      VITE_METRICS_PASSWORD: plan.password,
-      VITE_PRIVACY_URL: `${backend}/static/privacidad.html`,
-    },
+    env: buildEnv(plan),
     stdio: 'inherit',
   });
   if (r.status !== 0) throw new Error('build failed in ' + cwd);

@@ -8,5 +8,7 @@ export interface StandInPlan {
 export function freePort(): Promise<number>;
 export function standInPlan(): Promise<StandInPlan>;
 export function standInUrls(plan: StandInPlan): { backend: string; metrics: string };
+/** the build settings that point the app at the stand-in */
+export function buildEnv(plan: StandInPlan): NodeJS.ProcessEnv;
 export function buildAgainst(plan: StandInPlan, outDir: string): void;
 export function startStandIn(plan: StandInPlan): Promise<ChildProcess>;

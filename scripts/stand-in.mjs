@@ -25,17 +25,22 @@ export function standInUrls(plan) {
   return { backend: `http://127.0.0.1:${plan.backendPort}`, metrics: `http://127.0.0.1:${plan.metricsPort}` };
 }
 
+/** the build settings that point the app at the stand-in */
+export function buildEnv(plan) {
+  const { backend, metrics } = standInUrls(plan);
+  return {
+    ...process.env,
+    VITE_BACKEND_HOST: `127.0.0.1:${plan.backendPort}`,
+    VITE_METRICS_URL: `${metrics}/metrics`,
+    VITE_METRICS_PASSWORD: plan.password,
+    VITE_PRIVACY_URL: `${backend}/static/privacidad.html`,
+  };
+}
+
 /** builds the app into outDir, pointed at the stand-in; exits on a failed build */
 export function buildAgainst(plan, outDir) {
-  const { backend, metrics } = standInUrls(plan);
   const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    env: {
-      ...process.env,
-      VITE_BACKEND_HOST: `127.0.0.1:${plan.backendPort}`,
-      VITE_METRICS_URL: `${metrics}/metrics`,
-      VITE_METRICS_PASSWORD: plan.password,
-      VITE_PRIVACY_URL: `${backend}/static/privacidad.html`,
-    },
+    env: buildEnv(plan),
     stdio: 'inherit',
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
