@@ -14,6 +14,15 @@ const zone = (...patterns) => [
 
 const SOURCES = ['.ts', '.tsx', '.mts', '.js', '.mjs'];
 
+// `@/x` is `src/x` (the alias of tsconfig.json and vite.config.ts), so cycles through it are seen too
+const nodeResolver = createNodeResolver({ extensions: [...SOURCES, '.json'] });
+const SOURCE_ROOT = new URL('./src/', import.meta.url).pathname;
+const sourceAliasResolver = {
+  interfaceVersion: 3,
+  name: 'source-alias',
+  resolve: (source, file) => nodeResolver.resolve(source.startsWith('@/') ? SOURCE_ROOT + source.slice(2) : source, file),
+};
+
 export default tseslint.config(
   { ignores: ['dist/', 'coverage/', 'e2e/.artifacts/', 'node_modules/', 'public/', 'server/static/', 'android/', 'ios/', 'bench/ionic-blank/'] },
   js.configs.recommended,
@@ -55,7 +64,7 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': SOURCES,
-      'import-x/resolver-next': [createNodeResolver({ extensions: [...SOURCES, '.json'] })],
+      'import-x/resolver-next': [sourceAliasResolver],
     },
     // a screen reaches another through the lazy routes table, whose dynamic imports break the chain at run time
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },

@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildReport, contentSecurityPolicyMeta, preloadFirstScreen, themeStyles } from './scripts/vite-plugins.ts';
@@ -11,6 +12,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Ionic's component modules only register custom elements when a component is
 // used, so they can be dropped whole when nothing imports their binding.
 const SIDE_EFFECT_FREE = [/[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/];
+
+/** `@/views/…` is `src/views/…`, wherever the importing file sits. */
+export const SOURCE_ALIAS = [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -25,6 +29,7 @@ export default defineConfig(({ mode }) => {
       buildReport(),
       VitePWA(installableApp()),
     ],
+    resolve: { alias: SOURCE_ALIAS },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {
       target: 'es2022',

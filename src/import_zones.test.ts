@@ -14,6 +14,8 @@ async function refused(file: string, from: string): Promise<boolean> {
 describe('imports flow one way', () => {
   it.each([
     ['src/logic/probe.ts', '../views/navigation', true],
+    ['src/logic/dal/models/probe.ts', '@/views/navigation', true],
+    ['src/platform/probe.ts', '@/logic/prefs_keys', true],
     ['src/logic/provider/probe.ts', '../../views/components/snack', true],
     ['src/abstracts/probe.ts', '../logic/presenter', true],
     ['src/abstracts/probe.ts', '../views/navigation', true],
@@ -24,6 +26,7 @@ describe('imports flow one way', () => {
     ['src/views/home/probe.tsx', '../../logic/presenter', false],
     ['src/logic/probe.ts', '../platform/http', false],
     ['src/logic/probe.ts', '../abstracts/model', false],
+    ['src/views/home/probe.tsx', '@/logic/presenter', false],
     ['src/logic/probe.test.ts', '../../server/stand_in', false],
     ['src/test/probe.ts', '../../server/stand_in', false],
   ])('%s importing %s is refused: %s', async (file, from, expected) => {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ViewScreen } from '../../../../abstracts/view_screen';
-import type { UserCompany } from '../../../../logic/dal/models/user_company';
-import type { UserInformacion } from '../../../../logic/dal/models/user_informacion';
-import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
-import { debugLog } from '../../../../logic/tools/debug_log';
-import { openPreferences } from '../../../../platform';
+import type { ViewScreen } from '@/abstracts/view_screen';
+import type { UserCompany } from '@/logic/dal/models/user_company';
+import type { UserInformacion } from '@/logic/dal/models/user_informacion';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { debugLog } from '@/logic/tools/debug_log';
+import { openPreferences } from '@/platform';
 import { EyeIcon, EyeOffIcon } from '../../../components/icons';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { SubmitFooter } from '../../../components/profile_form';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ViewScreen } from '../../../../abstracts/view_screen';
-import type { Poll } from '../../../../logic/dal/models/poll';
-import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
-import { debugLog } from '../../../../logic/tools/debug_log';
-import { openPreferences } from '../../../../platform';
+import type { ViewScreen } from '@/abstracts/view_screen';
+import type { Poll } from '@/logic/dal/models/poll';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { debugLog } from '@/logic/tools/debug_log';
+import { openPreferences } from '@/platform';
 import { LoadingIndicator } from '../../../components/indicators';
 import { Paths } from '../../../main/paths';
 import { useRefuseBack } from '../../../navigation';

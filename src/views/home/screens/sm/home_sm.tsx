@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../../../logic/tools/debug_log';
-import { whenIdle } from '../../../../logic/tools/when_idle';
-import type { Dovozedadiv } from '../../../../logic/tools/dovozedadiv';
-import { GENERIC_MESSAGE } from '../../../../logic/exception_handled/generic_error';
+import { debugLog } from '@/logic/tools/debug_log';
+import { whenIdle } from '@/logic/tools/when_idle';
+import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
+import { GENERIC_MESSAGE } from '@/logic/exception_handled/generic_error';
 import { EyeIcon, EyeOffIcon } from '../../../components/icons';
 import { Version } from '../../../components/indicators';
 import { ScrollView } from '../../../components/scroll_view';
 import { TextField } from '../../../components/text_field';
-import type { ViewScreen } from '../../../../abstracts/view_screen';
+import type { ViewScreen } from '@/abstracts/view_screen';
 import type { HomeCode } from '../../home_code';
 import type { HomeInputs } from '../../home_view';
 import { PrincipalView } from '../../../main/routes';
@@ -40,7 +40,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
 
   /** the metrics client, loaded once: when the browser is idle, or at the first action before that */
   const loadMetrics = () =>
-    (metricsLoad.current ??= import('../../../../logic/tools/dovozedadiv')
+    (metricsLoad.current ??= import('@/logic/tools/dovozedadiv')
       .then(({ Dovozedadiv }) => Dovozedadiv.getInstance(0))
       .then((m) => {
         void m?.create(2, 'Acceso a login', 'Acceso a login');

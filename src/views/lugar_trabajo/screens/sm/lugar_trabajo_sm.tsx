@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { ViewScreen } from '../../../../abstracts/view_screen';
-import type { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
-import { debugLog } from '../../../../logic/tools/debug_log';
+import type { ViewScreen } from '@/abstracts/view_screen';
+import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { debugLog } from '@/logic/tools/debug_log';
 import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomPicker } from '../../../components/custom_picker';

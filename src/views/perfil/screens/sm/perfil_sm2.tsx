@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AppNavigator } from '../../../../abstracts/app_navigator';
-import type { ViewScreen } from '../../../../abstracts/view_screen';
-import { UserCompany } from '../../../../logic/dal/models/user_company';
-import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
-import { openPreferences } from '../../../../platform';
+import type { AppNavigator } from '@/abstracts/app_navigator';
+import type { ViewScreen } from '@/abstracts/view_screen';
+import { UserCompany } from '@/logic/dal/models/user_company';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { openPreferences } from '@/platform';
 import { Bone, Skeleton } from '../../../components/skeleton';
 import { Paths } from '../../../main/paths';
 import type { InicioVersion8Code } from '../../../principal/version8/inicio_version8_code';

@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from 'react';
-import type { ViewScreen } from '../../../../abstracts/view_screen';
-import type { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
+import type { ViewScreen } from '@/abstracts/view_screen';
+import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';

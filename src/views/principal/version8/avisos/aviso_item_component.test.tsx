@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
-import { aviso, page } from '../../../../test/notice_fixtures';
-import { testContext } from '../../../../test/screen_harness';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { aviso, page } from '@/test/notice_fixtures';
+import { testContext } from '@/test/screen_harness';
 import { AvisoItemComponent, formatAvisoDate } from './aviso_item_component';
 
 function renderCard(a: ReturnType<typeof aviso>) {

@@ -1,8 +1,8 @@
 import { type MouseEvent, type RefObject, memo, useState } from 'react';
-import type { Aviso } from '../../../../logic/dal/models/aviso';
-import { writtenWithZone } from '../../../../logic/decode';
-import { Settings } from '../../../../logic/settings/settings';
-import { debugLog } from '../../../../logic/tools/debug_log';
+import type { Aviso } from '@/logic/dal/models/aviso';
+import { writtenWithZone } from '@/logic/decode';
+import { Settings } from '@/logic/settings/settings';
+import { debugLog } from '@/logic/tools/debug_log';
 import { SafeHtml } from '../../../components/safe_html';
 import { type AvisoOpenInputs, flipFavorite, markViewed, messageHtml, openAviso, openNoticeAddress } from './aviso_actions';
 import { BlockedIcon, ChevronIcon, StarIcon } from './aviso_icons';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import type { Aviso } from '../../../../logic/dal/models/aviso';
-import { debugLog } from '../../../../logic/tools/debug_log';
+import type { Aviso } from '@/logic/dal/models/aviso';
+import { debugLog } from '@/logic/tools/debug_log';
 import { ChevronLeftIcon } from '../../../components/icons';
 import { SafeHtml } from '../../../components/safe_html';
 import { useScreenInputs } from '../../../navigation';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
-import { PrefKeys } from '../../../../logic/prefs_keys';
-import { MemoryBackend, PreferencesStore } from '../../../../platform/preferences';
-import { jsonAnswer } from '../../../../platform/fakes';
-import { testContext } from '../../../../test/screen_harness';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { MemoryBackend, PreferencesStore } from '@/platform/preferences';
+import { jsonAnswer } from '@/platform/fakes';
+import { testContext } from '@/test/screen_harness';
 import { AvisosCode, type Folder, storeFolder, storedFolder } from './avisos_code';
 
 function storeWith(flags: Partial<Record<'nuevos' | 'leidos' | 'favoritos', boolean>>): PreferencesStore {

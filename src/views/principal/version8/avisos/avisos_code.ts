@@ -1,11 +1,11 @@
-import type { BuildContext } from '../../../../abstracts/build_context';
-import type { ViewCode } from '../../../../abstracts/view_code';
-import type { Avisos } from '../../../../logic/dal/models/avisos';
-import type { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
-import { PrefKeys } from '../../../../logic/prefs_keys';
-import { Presenter } from '../../../../logic/presenter';
-import type { Dovozedadiv } from '../../../../logic/tools/dovozedadiv';
-import type { PreferencesStore } from '../../../../platform/preferences';
+import type { BuildContext } from '@/abstracts/build_context';
+import type { ViewCode } from '@/abstracts/view_code';
+import type { Avisos } from '@/logic/dal/models/avisos';
+import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { Presenter } from '@/logic/presenter';
+import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
+import type { PreferencesStore } from '@/platform/preferences';
 import { InicioVersion8Code } from '../inicio_version8_code';
 
 /** The three folders of the notices tab. */

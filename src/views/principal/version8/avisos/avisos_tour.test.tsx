@@ -2,9 +2,9 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PrefKeys } from '../../../../logic/prefs_keys';
-import { openPreferences } from '../../../../platform';
-import { testContext } from '../../../../test/screen_harness';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { openPreferences } from '@/platform';
+import { testContext } from '@/test/screen_harness';
 import { type AvisosTourKeys, startAvisosTour } from './avisos_tour';
 
 // a busy machine runs the whole suite at once: give the screen time to load

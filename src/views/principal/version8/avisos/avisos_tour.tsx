@@ -2,7 +2,7 @@ import { type Driver, type DriveStep, driver } from 'driver.js';
 import 'driver.js/dist/driver.css';
 import type { RefObject } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
-import { debugLog } from '../../../../logic/tools/debug_log';
+import { debugLog } from '@/logic/tools/debug_log';
 import { NoVolverAMostrarShowCase } from './no_volver_a_mostrar_show_case';
 import './avisos_tour.css';
 

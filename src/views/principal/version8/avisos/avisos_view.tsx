@@ -1,4 +1,4 @@
-import { defineScreen } from '../../../../abstracts/define_screen';
+import { defineScreen } from '@/abstracts/define_screen';
 import type { AvisosTabInputs } from '../../tab_pages';
 import { useBuildContext } from '../../../use_build_context';
 import { AvisosCode } from './avisos_code';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { PrefKeys } from '../../../../logic/prefs_keys';
-import { openPreferences } from '../../../../platform';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { openPreferences } from '@/platform';
 
 /** The tour's last card: ticked, the tour does not start again. */
 export function NoVolverAMostrarShowCase() {

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import type { ViewScreen } from '../../../../abstracts/view_screen';
-import type { Laboratorio } from '../../../../logic/dal/models/laboratorio';
-import type { PruebaRealizada, ResultadoPrueba } from '../../../../logic/dal/models/prueba_realizada';
-import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
-import { GENERIC_MESSAGE, GenericError } from '../../../../logic/exception_handled/generic_error';
-import { openPreferences } from '../../../../platform';
+import type { ViewScreen } from '@/abstracts/view_screen';
+import type { Laboratorio } from '@/logic/dal/models/laboratorio';
+import type { PruebaRealizada, ResultadoPrueba } from '@/logic/dal/models/prueba_realizada';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { GENERIC_MESSAGE, GenericError } from '@/logic/exception_handled/generic_error';
+import { openPreferences } from '@/platform';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';

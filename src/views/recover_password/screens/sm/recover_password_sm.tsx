@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ViewScreen } from '../../../../abstracts/view_screen';
-import { debugLog } from '../../../../logic/tools/debug_log';
+import type { ViewScreen } from '@/abstracts/view_screen';
+import { debugLog } from '@/logic/tools/debug_log';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { AppDialog } from '../../../components/app_dialog';
 import { TextField } from '../../../components/text_field';
@@ -50,7 +50,7 @@ export function RecoverPasswordSm({ code }: Props) {
       code.context.snack('Ocurrió un error');
       return;
     }
-    void import('../../../../logic/tools/dovozedadiv')
+    void import('@/logic/tools/dovozedadiv')
       .then(({ Dovozedadiv }) => Dovozedadiv.getInstance(0))
       .then((m) => m?.create(1, 'Se inició el proceso de recuperación de contraseña', 'Se inició el proceso de recuperación de contraseña'))
       .catch((e) => debugLog('metrics unavailable', e));

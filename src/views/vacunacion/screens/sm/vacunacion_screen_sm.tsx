@@ -1,10 +1,10 @@
 import { useId, useRef, useState } from 'react';
-import type { ViewScreen } from '../../../../abstracts/view_screen';
-import type { Institucion } from '../../../../logic/dal/models/institucion';
-import { UserSignOn } from '../../../../logic/dal/models/user_sign_on';
-import type { Vacuna, VacunaTipo } from '../../../../logic/dal/models/vacuna';
-import { debugLog } from '../../../../logic/tools/debug_log';
-import { openPreferences } from '../../../../platform';
+import type { ViewScreen } from '@/abstracts/view_screen';
+import type { Institucion } from '@/logic/dal/models/institucion';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import type { Vacuna, VacunaTipo } from '@/logic/dal/models/vacuna';
+import { debugLog } from '@/logic/tools/debug_log';
+import { openPreferences } from '@/platform';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { ViewScreen } from '../../../../../abstracts/view_screen';
-import { UserRegisterLatam } from '../../../../../logic/dal/models/user_register_latam';
-import { Paths } from '../../../../main/paths';
+import type { ViewScreen } from '@/abstracts/view_screen';
+import { UserRegisterLatam } from '@/logic/dal/models/user_register_latam';
+import { Paths } from '@/views/main/paths';
 import { PersonalPage } from '../../personal_page';
 import type { RegistroCode } from '../../registro_code';
 import { hideKeyboard } from '../../registro_frame';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import type { ViewScreen } from '../../../../../abstracts/view_screen';
-import type { Disease } from '../../../../../logic/dal/models/disease';
-import { type UserHealthHistoryRegister, type UserInformationRegister, UserRegister } from '../../../../../logic/dal/models/user_register';
-import { Paths } from '../../../../main/paths';
+import type { ViewScreen } from '@/abstracts/view_screen';
+import type { Disease } from '@/logic/dal/models/disease';
+import { type UserHealthHistoryRegister, type UserInformationRegister, UserRegister } from '@/logic/dal/models/user_register';
+import { Paths } from '@/views/main/paths';
 import { EMPTY_HEALTH, type HealthForm, healthStep, tickAnswer, tickDisease } from '../../health_history';
 import { HealthPage } from '../../health_page';
 import { PersonalPage } from '../../personal_page';

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../../../../logic/tools/debug_log';
-import { WaitTool } from '../../../../components/indicators';
-import { RegistroExitosoDialog } from '../../../../components/registro_exitoso_dialog';
+import { debugLog } from '@/logic/tools/debug_log';
+import { WaitTool } from '@/views/components/indicators';
+import { RegistroExitosoDialog } from '@/views/components/registro_exitoso_dialog';
 import type { RegistroCode } from '../../registro_code';
 import { RegistroFrame } from '../../registro_frame';
 import { MSG_CATALOGS_FAILED, MSG_NO_CONNECTION, failureText } from '../../registro_rules';

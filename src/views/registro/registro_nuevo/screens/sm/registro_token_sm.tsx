@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ViewScreen } from '../../../../../abstracts/view_screen';
-import { debugLog } from '../../../../../logic/tools/debug_log';
-import { WaitTool } from '../../../../components/indicators';
-import { TextField } from '../../../../components/text_field';
-import { Paths } from '../../../../main/paths';
+import type { ViewScreen } from '@/abstracts/view_screen';
+import { debugLog } from '@/logic/tools/debug_log';
+import { WaitTool } from '@/views/components/indicators';
+import { TextField } from '@/views/components/text_field';
+import { Paths } from '@/views/main/paths';
 import { RegistroFrame } from '../../registro_frame';
 import { MSG_TOKEN_EXPIRED, type RegistroTokenCode } from '../../registro_token_code';
 import type { RegistroTokenInputs } from '../../registro_token_view';

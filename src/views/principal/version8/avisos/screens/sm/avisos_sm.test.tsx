@@ -2,11 +2,11 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrefKeys } from '../../../../../../logic/prefs_keys';
-import type { HttpRequest, HttpResponse } from '../../../../../../platform/http';
-import { jsonAnswer } from '../../../../../../platform/fakes';
-import { avisoJson, recordingMetrics } from '../../../../../../test/notice_fixtures';
-import { testContext } from '../../../../../../test/screen_harness';
+import { PrefKeys } from '@/logic/prefs_keys';
+import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { jsonAnswer } from '@/platform/fakes';
+import { avisoJson, recordingMetrics } from '@/test/notice_fixtures';
+import { testContext } from '@/test/screen_harness';
 import { AvisosCode } from '../../avisos_code';
 import { AvisosSm } from './avisos_sm';
 
