@@ -32,6 +32,26 @@ describe('signing in while the app waits', () => {
   });
 });
 
+describe("the sign-in's own files", () => {
+  it('asks for its styles beside its scripts, from the page itself, and for each file once', async () => {
+    await page.goto(APP);
+    await page.getByLabel('Correo electrónico').waitFor();
+    await expectAccessible(page, 'the sign-in');
+    const { preloaded, applied, fetched } = await page.evaluate(() => ({
+      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')].map((l) => new URL(l.href).pathname),
+      applied: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => new URL(l.href).pathname),
+      fetched: performance
+        .getEntriesByType('resource')
+        .map((r) => new URL(r.name).pathname)
+        .filter((p) => p.startsWith('/app/')),
+    }));
+    assert.ok(preloaded.length > 0, "the sign-in screen's styles are named in the page");
+    for (const file of preloaded) assert.ok(applied.includes(file), `${file} is applied once the screen shows`);
+    const twice = fetched.filter((f, i) => fetched.indexOf(f) !== i);
+    assert.deepEqual(twice, [], 'no file is fetched twice');
+  });
+});
+
 describe('pictures on the way in', () => {
   it('the headers of the home and the profile paint the small WebP background the sign-in already fetched, never the PNG', async () => {
     const pictures: string[] = [];

@@ -80,9 +80,18 @@ export function preloadFirstScreen(moduleSuffix: string): Plugin {
           for (const i of byFile.get(file)?.imports ?? []) walk(i);
         };
         walk(first.fileName);
-        // Its styles are left to the chunk loader: linked in the head they would hold back the
-        // splash's first paint, and a preload of them is fetched twice.
-        return files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
+        // Its styles are fetched beside the scripts rather than after the entry has run. Linked as
+        // stylesheets they would hold back the splash's first paint; preloaded in the chunk loader's
+        // own mode (anonymous), its stylesheet link takes them from the preload instead of asking again.
+        const styles = [first.fileName, ...files].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...new Set(styles)].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
