@@ -1,5 +1,5 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
-import { MaterialTheme, hex } from '../src/logic/theme/material_theme';
+import { MaterialTheme, hex } from '../src/logic/theme/material_theme.ts';
 
 const theme = new MaterialTheme().light();
 

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/config/app_config.ts';
-import { MaterialTheme } from '../src/logic/theme/material_theme';
+import { MaterialTheme } from '../src/logic/theme/material_theme.ts';
 import { type ReportedChunk, buildReportFile } from './build-report.mjs';
 
 /**
