@@ -12,14 +12,17 @@ import { useBuildContext } from './use_build_context';
  *   export default screenView(Paths.lugarTrabajo, LugarTrabajoCode, { sm: LugarTrabajoSm, bar: LogoBar });
  */
 export function screenView<P extends ScreenPath, C extends ViewCode>(
-  _path: P,
+  path: P,
   Code: CodeClass<C>,
   layouts: ScreenLayouts<C, Partial<InputsOf<P>>>,
 ): () => ReactElement {
   const screen = defineScreen(Code, layouts);
-  return function ScreenView() {
+  function ScreenView() {
     return screen.build(useBuildContext(), useScreenInputs<P>());
-  };
+  }
+  // the developer tools tell the screens apart by their addresses
+  ScreenView.displayName = `Screen(${path})`;
+  return ScreenView;
 }
 
 /** The view of a page another screen draws inside itself (a tab of the main shell): its props are its inputs. */
