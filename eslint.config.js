@@ -5,11 +5,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Imports flow one way: views → logic → abstracts and platform. Only tests
+// Imports flow one way: views → logic → abstracts, platform and config. Only tests
 // and the stand-in's own files reach into server/.
 const zone = (...patterns) => [
   'error',
-  { patterns: patterns.map((group) => ({ group: [group, `${group}/**`], message: 'imports flow views → logic → abstracts/platform' })) },
+  { patterns: patterns.map((group) => ({ group: [group, `${group}/**`], message: 'imports flow views → logic → abstracts/platform/config' })) },
 ];
 
 const SOURCES = ['.ts', '.tsx', '.mts', '.js', '.mjs'];
@@ -74,9 +74,15 @@ export default tseslint.config(
     ignores: ['**/*.test.*'],
     rules: { 'no-restricted-imports': zone('**/views', '**/logic', '**/server', '**/test') },
   },
+  // the build's settings are read by every layer, so they take nothing from any of them
+  {
+    files: ['src/config/**'],
+    ignores: ['**/*.test.*'],
+    rules: { 'no-restricted-imports': zone('**/views', '**/logic', '**/server', '**/test') },
+  },
   { files: ['src/logic/**'], ignores: ['**/*.test.*'], rules: { 'no-restricted-imports': zone('**/views', '**/server', '**/test') } },
   {
-    files: ['src/views/**', 'src/config/**', 'src/*.ts', 'src/*.tsx'],
+    files: ['src/views/**', 'src/*.ts', 'src/*.tsx'],
     ignores: ['**/*.test.*'],
     rules: { 'no-restricted-imports': zone('**/server', '**/test') },
   },

@@ -1,13 +1,26 @@
-import { type ComponentType, type ReactElement, createElement } from 'react';
+import { type ComponentType, type ReactElement, createElement, Fragment } from 'react';
 import type { BuildContext } from './build_context';
 import { type CustomView, buildView } from './custom_view';
 import { ScreenSize, type ViewScreenSize } from './screen_size';
 import type { ViewCode } from './view_code';
 import type { ViewScreen } from './view_screen';
 
-/** A screen's layouts per width class; the small-screen layout is the one every screen has. */
+/** A screen's code class: one instance per build, made from that build's context. */
+export type CodeClass<C extends ViewCode> = new (context: BuildContext) => C;
+
+/** What a screen's app bar is given: a back action when the screen offers one. */
+export interface ScreenBarProps {
+  back?: () => void;
+}
+
+/** A screen's layouts per width class, and the app bar drawn above them. */
 export interface ScreenLayouts<C extends ViewCode, I extends object> {
+  /** the small-screen layout, the one every screen has */
   sm: ComponentType<ViewScreen<C, I>>;
+  /** the app bar above the layout; without it the layout draws its own */
+  bar?: ComponentType<ScreenBarProps>;
+  /** the bar's back action closes this screen */
+  back?: boolean;
 }
 
 /** Every width class uses the small-screen layout. */
@@ -15,29 +28,32 @@ function layoutFor<C extends ViewCode, I extends object>(_size: ViewScreenSize, 
   return layouts.sm;
 }
 
-/** A screen built from its code factory and its layouts. */
+/** A screen built from its code class and its layouts. */
 export interface ScreenDefinition<I extends object> {
-  /** one build: a fresh code object, then the layout for the width class */
+  /** one build: a fresh code object, then the bar and the layout for the width class */
   build(context: BuildContext, inputs: I): ReactElement;
 }
 
 /**
  * Defines a screen once, at module level:
  *
- *   const screen = defineScreen((ctx) => new CambioPassCode(ctx), { sm: CambioPassSm });
- *   export default function CambioPassView() {
- *     return screen.build(useBuildContext(), useScreenInputs<typeof Paths.cambioPassword>());
- *   }
+ *   const screen = defineScreen(CambioPassCode, { sm: CambioPassSm, bar: LogoBar });
+ *   ... screen.build(context, inputs)
+ *
+ * The views layer turns a definition into the component its routes draw.
  */
-export function defineScreen<C extends ViewCode, I extends object = object>(
-  getCode: (context: BuildContext) => C,
-  layouts: ScreenLayouts<C, I>,
-): ScreenDefinition<I> {
+export function defineScreen<C extends ViewCode, I extends object>(Code: CodeClass<C>, layouts: ScreenLayouts<C, I>): ScreenDefinition<I> {
+  const { bar, back } = layouts;
   return {
     build(context, inputs) {
       const view: CustomView<C> = {
-        getCode,
-        getScreen: (ctx, code) => createElement(layoutFor(ScreenSize.getSize(ctx), layouts), { ...inputs, code }),
+        getCode: (ctx) => new Code(ctx),
+        getScreen: (ctx, code) => {
+          const layout = createElement(layoutFor(ScreenSize.getSize(ctx), layouts), { ...inputs, code });
+          if (bar === undefined) return layout;
+          const barProps: ScreenBarProps = back ? { back: () => code.context.navigator.pop() } : {};
+          return createElement(Fragment, null, createElement(bar, barProps), layout);
+        },
       };
       return buildView(view, context);
     },

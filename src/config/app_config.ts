@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '../logic/tools/safe_address';
+import { isLoopbackHost } from './loopback';
 
 /**
  * Build-time settings. Every value comes from a VITE_* variable of the build

@@ -1,9 +1,6 @@
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+import { isLoopbackHost } from '../../config/loopback';
 
-/** true for localhost, 127.x.x.x and [::1] */
-export function isLoopbackHost(hostname: string): boolean {
-  return LOOPBACK.test(hostname);
-}
+export { isLoopbackHost };
 
 /**
  * An address from the backend (a page, a tile, a notification, a notice link)

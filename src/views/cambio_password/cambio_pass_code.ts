@@ -3,7 +3,7 @@ import type { UserCompany } from '../../logic/dal/models/user_company';
 import type { UserInformacion } from '../../logic/dal/models/user_informacion';
 import { debugLog } from '../../logic/tools/debug_log';
 import { failureMessage } from '../perfil/failure_text';
-import { ProfileFormCode } from '../components/profile_form_code';
+import { ScreenCode } from '../screen_code';
 
 export type ChangeAnswer = { result: boolean; msg?: string };
 
@@ -11,7 +11,7 @@ const TYPABLE = /^[A-Za-z0-9_]*$/;
 const MIN_LENGTH = 6;
 
 /** The change-password screen's logic and labels. */
-export class CambioPassCode extends ProfileFormCode {
+export class CambioPassCode extends ScreenCode {
   get lblCamposObligatorios() {
     return this.lang.labelCamposObligatoriosGlobalSm;
   }

@@ -1,12 +1,10 @@
-import { defineScreen } from '../../abstracts/define_screen';
 import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
 import { LogoBar } from '../appbar/app_bar_brand';
-import { useScreenInputs } from '../navigation';
-import type { Paths } from '../main/paths';
-import { useBuildContext } from '../use_build_context';
 import { CambioPassCode } from './cambio_pass_code';
 import { CambioPassSm } from './screens/sm/cambio_pass_sm';
+import { Paths } from '../main/paths';
+import { screenView } from '../screen_view';
 
 export interface CambioPassInputs {
   userSignOn?: UserSignOn;
@@ -16,16 +14,5 @@ export interface CambioPassInputs {
   metrics?: Dovozedadiv | null;
 }
 
-const screen = defineScreen<CambioPassCode, CambioPassInputs>((ctx) => new CambioPassCode(ctx), { sm: CambioPassSm });
-
 /** The change-password screen. */
-export default function CambioPassView() {
-  const inputs = useScreenInputs<typeof Paths.cambioPassword>();
-  const context = useBuildContext();
-  return (
-    <>
-      <LogoBar />
-      {screen.build(context, inputs)}
-    </>
-  );
-}
+export default screenView(Paths.cambioPassword, CambioPassCode, { sm: CambioPassSm, bar: LogoBar });

@@ -1,10 +1,7 @@
-import type { BuildContext } from '../../abstracts/build_context';
 import type { JsonMap } from '../../abstracts/model';
 import { type Poll, PollQuestion } from '../../logic/dal/models/poll';
 import { PollQueationTypeEnum } from '../../logic/enums/poll_queation_type_enum';
-import { Language } from '../../logic/languages/language';
-import { Presenter } from '../../logic/presenter';
-import type { ViewCode } from '../../abstracts/view_code';
+import { ScreenCode } from '../screen_code';
 
 // ASCII letters, digits and blanks only
 const FREE_TEXT = /^[a-zA-Z0-9 ]*$/;
@@ -108,17 +105,7 @@ export function initialAnswer(question: PollQuestion): void {
 export type PendingPoll = { state: 'found'; poll: Poll } | { state: 'none' } | { state: 'failed' };
 
 /** The polls screen's logic and labels. */
-export class EncuestaCode implements ViewCode {
-  constructor(readonly context: BuildContext) {}
-
-  getPresenter(): Presenter {
-    return Presenter.of(this.context);
-  }
-
-  private get lang() {
-    return Language.of(this.context);
-  }
-
+export class EncuestaCode extends ScreenCode {
   get labelButtonSiguiente() {
     return this.lang.labelContinuarGlobalSm;
   }

@@ -1,11 +1,8 @@
-import type { BuildContext } from '../../abstracts/build_context';
-import type { ViewCode } from '../../abstracts/view_code';
-import { Language } from '../../logic/languages/language';
-import { Presenter } from '../../logic/presenter';
 import type { Settings } from '../../logic/settings/settings';
 import { openPreferences } from '../../platform';
 import { appConfig } from '../../config/app_config';
 import { GENERIC_MESSAGE } from '../../logic/exception_handled/generic_error';
+import { ScreenCode } from '../screen_code';
 
 export type SignInAnswer = { result: boolean; msg: string };
 
@@ -13,19 +10,9 @@ export type SignInAnswer = { result: boolean; msg: string };
 const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
 
 /** The sign-in screen's logic and labels. */
-export class HomeCode implements ViewCode {
-  constructor(readonly context: BuildContext) {}
-
-  getPresenter(): Presenter {
-    return Presenter.of(this.context);
-  }
-
+export class HomeCode extends ScreenCode {
   getSettings(): Settings {
     return this.getPresenter().provider.settings;
-  }
-
-  private get lang() {
-    return Language.of(this.context);
   }
 
   get labelBotonIngresar() {

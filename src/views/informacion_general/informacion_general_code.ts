@@ -4,7 +4,7 @@ import type { UserCompany } from '../../logic/dal/models/user_company';
 import type { UserInformacion } from '../../logic/dal/models/user_informacion';
 import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { debugLog } from '../../logic/tools/debug_log';
-import { ProfileFormCode } from '../components/profile_form_code';
+import { ScreenCode } from '../screen_code';
 
 /** The template names of the fields a company may lock, by the form's own name for them. */
 export const SWITCH_NAMES = {
@@ -25,7 +25,7 @@ const CURP_PATTERN =
 const PHONE_PATTERN = /^[0-9\s]+$/;
 
 /** The general-information form's reads, save, rules and labels. */
-export class InformacionGeneralCode extends ProfileFormCode {
+export class InformacionGeneralCode extends ScreenCode {
   get labelCamposObligatorios() {
     return this.lang.labelCamposObligatoriosGlobalSm;
   }

@@ -1,12 +1,10 @@
-import { defineScreen } from '../../abstracts/define_screen';
 import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
 import { LogoBar } from '../appbar/app_bar_brand';
-import { useScreenInputs } from '../navigation';
-import type { Paths } from '../main/paths';
-import { useBuildContext } from '../use_build_context';
 import { InformacionGeneralCode } from './informacion_general_code';
 import { InformacionGeneralSm } from './screens/sm/informacion_general_sm';
+import { Paths } from '../main/paths';
+import { screenView } from '../screen_view';
 
 export interface InformacionGeneralInputs {
   userSignOn?: UserSignOn | null;
@@ -18,16 +16,5 @@ export interface InformacionGeneralInputs {
   metrics?: Dovozedadiv | null;
 }
 
-const screen = defineScreen<InformacionGeneralCode, InformacionGeneralInputs>((ctx) => new InformacionGeneralCode(ctx), { sm: InformacionGeneralSm });
-
 /** The general-information form; it closes with the saved first name. */
-export default function InformacionGeneralView() {
-  const inputs = useScreenInputs<typeof Paths.informacionGeneral>();
-  const context = useBuildContext();
-  return (
-    <>
-      <LogoBar />
-      {screen.build(context, inputs)}
-    </>
-  );
-}
+export default screenView(Paths.informacionGeneral, InformacionGeneralCode, { sm: InformacionGeneralSm, bar: LogoBar });

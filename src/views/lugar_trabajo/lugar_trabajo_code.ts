@@ -4,7 +4,7 @@ import { CentroTrabajo, Estado, Municipio } from '../../logic/dal/models/estado'
 import { LugarTrabajo } from '../../logic/dal/models/lugar_trabajo';
 import type { UserCompany } from '../../logic/dal/models/user_company';
 import { GenericError } from '../../logic/exception_handled/generic_error';
-import { ProfileFormCode } from '../components/profile_form_code';
+import { ScreenCode } from '../screen_code';
 
 export const SELECCIONAR = 'Seleccionar...';
 
@@ -140,7 +140,7 @@ export const SAVE_FAILED_MESSAGE = 'No fue posible guardar los cambios. Revisa t
 export const CATALOG_FAILED_MESSAGE = 'No fue posible cargar el catálogo de centros de trabajo. Inténtalo de nuevo.';
 
 /** The workplace form's requests and its start-up sequence. */
-export class LugarTrabajoCode extends ProfileFormCode {
+export class LugarTrabajoCode extends ScreenCode {
   /** the company's states, behind "Seleccionar..." */
   async getEstados(companyId: number): Promise<Estado[]> {
     return withPlaceholder(await this.provider.getCentrosTrabajo(companyId));

@@ -6,7 +6,8 @@ import type { PerfilTabInputs } from '../principal/tab_pages';
 import { useBuildContext } from '../use_build_context';
 import { PerfilSm2 } from './screens/sm/perfil_sm2';
 
-const screen = defineScreen<InicioVersion8Code, PerfilTabInputs>((ctx) => new InicioVersion8Code(ctx), { sm: PerfilSm2 });
+// the profile menu shares the home page's code; its view also counts the visit and fetches the forms it opens
+const screen = defineScreen<InicioVersion8Code, PerfilTabInputs>(InicioVersion8Code, { sm: PerfilSm2 });
 
 /** The profile tab. */
 export default function PerfilView(inputs: PerfilTabInputs) {

@@ -6,7 +6,7 @@ import type { UserInformacion } from '../../logic/dal/models/user_informacion';
 import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { GenericError } from '../../logic/exception_handled/generic_error';
 import { debugLog } from '../../logic/tools/debug_log';
-import { ProfileFormCode } from '../components/profile_form_code';
+import { ScreenCode } from '../screen_code';
 
 /** What the form shows once its loading is over. */
 export interface CompanyFormData {
@@ -58,7 +58,7 @@ export function idsToSave(data: CompanyFormData): { idEmpresa: number; idArea: n
 }
 
 /** The company-data form's requests, its loading sequence and its labels. */
-export class PerfilCompanyCode extends ProfileFormCode {
+export class PerfilCompanyCode extends ScreenCode {
   get labelCamposObligatorios(): string {
     return this.lang.labelCamposObligatoriosGlobalSm;
   }

@@ -1,12 +1,10 @@
-import { defineScreen } from '../../abstracts/define_screen';
 import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
 import { LogoBar } from '../appbar/app_bar_brand';
-import { useScreenInputs } from '../navigation';
-import type { Paths } from '../main/paths';
-import { useBuildContext } from '../use_build_context';
 import { PerfilCompanyCode } from './perfil_company_code';
 import { PerfilCompanySm } from './screens/sm/perfil_company_sm';
+import { Paths } from '../main/paths';
+import { screenView } from '../screen_view';
 
 /** What the profile menu gives the company-data form; the three ids are not used (the form reads them itself). */
 export interface PerfilCompanyInputs {
@@ -20,16 +18,5 @@ export interface PerfilCompanyInputs {
   metrics?: Dovozedadiv | null;
 }
 
-const screen = defineScreen<PerfilCompanyCode, PerfilCompanyInputs>((ctx) => new PerfilCompanyCode(ctx), { sm: PerfilCompanySm });
-
 /** The company and area the user works in. */
-export default function PerfilCompanyView() {
-  const inputs = useScreenInputs<typeof Paths.perfilCompany>();
-  const context = useBuildContext();
-  return (
-    <>
-      <LogoBar />
-      {screen.build(context, inputs)}
-    </>
-  );
-}
+export default screenView(Paths.perfilCompany, PerfilCompanyCode, { sm: PerfilCompanySm, bar: LogoBar });

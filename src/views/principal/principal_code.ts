@@ -1,20 +1,12 @@
-import type { BuildContext } from '../../abstracts/build_context';
-import type { ViewCode } from '../../abstracts/view_code';
 import type { Avisos } from '../../logic/dal/models/avisos';
-import { Presenter } from '../../logic/presenter';
 import type { BrandTool, ChangeBrand } from '../../logic/services/brand_tool';
 import { signOutClear } from '../../logic/session_clear';
 import { openPreferences } from '../../platform';
 import { Paths } from '../main/paths';
+import { ScreenCode } from '../screen_code';
 
 /** The main shell's logic: sign-out, the unread notices, the pages of notifications. */
-export class PrincipalCode implements ViewCode {
-  constructor(readonly context: BuildContext) {}
-
-  getPresenter(): Presenter {
-    return Presenter.of(this.context);
-  }
-
+export class PrincipalCode extends ScreenCode {
   /**
    * Clears the session and everything else the app keeps, then opens the
    * sign-in screen. The backend is not told; nothing here can fail visibly.

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { defineScreen } from '../../abstracts/define_screen';
 import type { ViewScreen } from '../../abstracts/view_screen';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { BrandTool, type ChangeBrand } from '../../logic/services/brand_tool';
@@ -10,9 +9,9 @@ import { Dovozedadiv } from '../../logic/tools/dovozedadiv';
 import { openPreferences, platform } from '../../platform';
 import { AppBarBrand } from '../appbar/app_bar_brand';
 import { Paths } from '../main/paths';
-import { useRefuseBack, useScreenInputs } from '../navigation';
+import { useRefuseBack } from '../navigation';
 import PerfilView from '../perfil/perfil_view';
-import { useBuildContext } from '../use_build_context';
+import { screenView } from '../screen_view';
 import { BadgeIcon, avisosLabel } from './badge_icon';
 import { HomePageKey } from './home_key';
 import { messageHandler } from './message_handler';
@@ -153,9 +152,5 @@ function UnreadTab({ code, selected, count, onClick }: { code: PrincipalCode; se
   );
 }
 
-const screen = defineScreen<PrincipalCode, PrincipalInputs>((ctx) => new PrincipalCode(ctx), { sm: PrincipalShell });
-
 /** The signed-in area: the branded bar over the home, notices and profile pages, and the bottom bar. */
-export default function PrincipalView() {
-  return screen.build(useBuildContext(), useScreenInputs<typeof Paths.principal>());
-}
+export default screenView(Paths.principal, PrincipalCode, { sm: PrincipalShell });

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../abstracts/model';
 import type { Laboratorio } from '../../logic/dal/models/laboratorio';
 import type { PruebaRealizada, ResultadoPrueba } from '../../logic/dal/models/prueba_realizada';
 import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
-import { ProfileFormCode } from '../components/profile_form_code';
+import { ScreenCode } from '../screen_code';
 
 export const LOAD_FAILED_MESSAGE = 'No fue posible cargar los catálogos de pruebas.';
 
@@ -43,7 +43,7 @@ export function pruebaBody(c: PruebaChoices): JsonMap | null {
 }
 
 /** The tests record's requests and labels. */
-export class PruebasRealizadasCode extends ProfileFormCode {
+export class PruebasRealizadasCode extends ScreenCode {
   get labelTitle(): string {
     return this.lang.labelTitlePR;
   }

@@ -1,11 +1,8 @@
-import type { BuildContext } from '../../abstracts/build_context';
-import type { ViewCode } from '../../abstracts/view_code';
 import { appConfig } from '../../config/app_config';
 import { RecoverPassRequest } from '../../logic/dal/models/recover_pass_request';
-import { Language } from '../../logic/languages/language';
-import { Presenter } from '../../logic/presenter';
 import { debugLog } from '../../logic/tools/debug_log';
 import { platform } from '../../platform';
+import { ScreenCode } from '../screen_code';
 
 // Matched from the start only: a leading blank fails, trailing text is accepted.
 const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
@@ -13,17 +10,7 @@ const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+
 export const SUPPORT_SUBJECT = 'Recuperación de contraseña';
 
 /** The password recovery's logic and labels. */
-export class RecoverPasswordCode implements ViewCode {
-  constructor(readonly context: BuildContext) {}
-
-  getPresenter(): Presenter {
-    return Presenter.of(this.context);
-  }
-
-  private get lang() {
-    return Language.of(this.context);
-  }
-
+export class RecoverPasswordCode extends ScreenCode {
   get labelCorreoRecu() {
     return this.lang.labelCorreoRecuRP;
   }

@@ -6,7 +6,7 @@ import type { UserCompany } from '../../logic/dal/models/user_company';
 import type { UserInformacion } from '../../logic/dal/models/user_informacion';
 import type { Vacuna, VacunaTipo } from '../../logic/dal/models/vacuna';
 import { GENERIC_MESSAGE, GenericError } from '../../logic/exception_handled/generic_error';
-import { ProfileFormCode } from '../components/profile_form_code';
+import { ScreenCode } from '../screen_code';
 
 export const DOSIS_INICIAL = 'Primera dosis';
 export const LOAD_FAILED_MESSAGE = 'No fue posible cargar los catálogos de vacunación.';
@@ -98,7 +98,7 @@ export function latestDate(now: Date = new Date()): Date {
 }
 
 /** The vaccination record's requests and labels. */
-export class VacunacionCode extends ProfileFormCode {
+export class VacunacionCode extends ScreenCode {
   readonly opciones = [new OpcionVacuna(1, 'Sí'), new OpcionVacuna(2, 'No')];
 
   get labelTitle(): string {

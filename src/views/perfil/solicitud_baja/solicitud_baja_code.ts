@@ -1,12 +1,10 @@
-import type { BuildContext } from '../../../abstracts/build_context';
-import type { ViewCode } from '../../../abstracts/view_code';
 import type { MotivoBaja } from '../../../logic/dal/models/motivo_baja';
 import type { UserSignOn } from '../../../logic/dal/models/user_sign_on';
-import { Presenter } from '../../../logic/presenter';
 import { signOutClear } from '../../../logic/session_clear';
 import { debugLog } from '../../../logic/tools/debug_log';
 import { openPreferences } from '../../../platform';
 import { Paths } from '../../main/paths';
+import { ScreenCode } from '../../screen_code';
 
 /** the reason that asks for the user's own words */
 export const OTHER_REASON_ID = 5;
@@ -17,13 +15,7 @@ export const REASONS_FAILED_MESSAGE = 'No fue posible cargar los motivos de baja
 export const SENT_MESSAGE = 'Nuestro equipo revisará tu caso y te notificará una vez el proceso haya sido completado.';
 
 /** The account deletion request's logic. */
-export class SolicitudBajaCode implements ViewCode {
-  constructor(readonly context: BuildContext) {}
-
-  getPresenter(): Presenter {
-    return Presenter.of(this.context);
-  }
-
+export class SolicitudBajaCode extends ScreenCode {
   getMotivosBaja(signOn: UserSignOn): Promise<MotivoBaja[]> {
     return this.getPresenter().provider.getMotivosBaja(signOn.token ?? '', signOn.user_id ?? 0);
   }

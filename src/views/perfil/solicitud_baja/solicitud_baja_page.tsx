@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { defineScreen } from '../../../abstracts/define_screen';
 import type { ViewScreen } from '../../../abstracts/view_screen';
 import type { MotivoBaja } from '../../../logic/dal/models/motivo_baja';
 import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
@@ -9,9 +8,8 @@ import { openPreferences } from '../../../platform';
 import { CustomPickerItem } from '../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../components/custom_radio_group';
 import { IonContent } from '../../components/ionic/ion_content';
-import { useScreenInputs } from '../../navigation';
-import type { Paths } from '../../main/paths';
-import { useBuildContext } from '../../use_build_context';
+import { Paths } from '../../main/paths';
+import { screenView } from '../../screen_view';
 import { CloseIcon } from '../profile_icons';
 import { NO_OWN_WORDS_MESSAGE, NO_REASON_MESSAGE, OTHER_REASON_ID, REASONS_FAILED_MESSAGE, SENT_MESSAGE, SolicitudBajaCode } from './solicitud_baja_code';
 import '../../components/dialogs.css';
@@ -151,9 +149,5 @@ export function SolicitudBajaSm({ code, userSignOn }: Props) {
   );
 }
 
-const screen = defineScreen<SolicitudBajaCode, SolicitudBajaInputs>((ctx) => new SolicitudBajaCode(ctx), { sm: SolicitudBajaSm });
-
 /** The account deletion request page. */
-export default function SolicitudBajaPage() {
-  return screen.build(useBuildContext(), useScreenInputs<typeof Paths.solicitudBaja>());
-}
+export default screenView(Paths.solicitudBaja, SolicitudBajaCode, { sm: SolicitudBajaSm });

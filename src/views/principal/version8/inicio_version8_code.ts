@@ -1,6 +1,4 @@
 import type { ScreenMove } from '../../../abstracts/app_navigator';
-import type { BuildContext } from '../../../abstracts/build_context';
-import type { ViewCode } from '../../../abstracts/view_code';
 import type { Avisos } from '../../../logic/dal/models/avisos';
 import type { MenuSection } from '../../../logic/dal/models/menu_section';
 import type { Poll } from '../../../logic/dal/models/poll';
@@ -8,14 +6,13 @@ import type { UserCompany } from '../../../logic/dal/models/user_company';
 import type { UserInformacion } from '../../../logic/dal/models/user_informacion';
 import type { VersionMonitorResponse } from '../../../logic/dal/models/version_monitor_response';
 import { TokenExpiredException } from '../../../logic/exception_handled/token_expired_exception';
-import { Language } from '../../../logic/languages/language';
 import { PrefKeys } from '../../../logic/prefs_keys';
-import { Presenter } from '../../../logic/presenter';
 import type { BrandTool, ChangeBrand } from '../../../logic/services/brand_tool';
 import { signOutClear } from '../../../logic/session_clear';
 import { debugLog } from '../../../logic/tools/debug_log';
 import { openPreferences } from '../../../platform';
 import { Paths } from '../../main/paths';
+import { ScreenCode } from '../../screen_code';
 
 /** The home's opening reads in flight (see `InicioVersion8Code.readHome`). */
 export interface HomeReads {
@@ -69,21 +66,7 @@ export function needsNovelties(record: VersionMonitorResponse | null, currentVer
  * The logic that the home page shares with the notices list, the profile
  * menu and its photo header, and the version dialog.
  */
-export class InicioVersion8Code implements ViewCode {
-  constructor(readonly context: BuildContext) {}
-
-  getPresenter(): Presenter {
-    return Presenter.of(this.context);
-  }
-
-  private get provider() {
-    return this.getPresenter().provider;
-  }
-
-  private get lang() {
-    return Language.of(this.context);
-  }
-
+export class InicioVersion8Code extends ScreenCode {
   /**
    * A session read failed. An unreachable or overloaded platform leaves the
    * session alone, so the not-available screen's retry opens the shell again;

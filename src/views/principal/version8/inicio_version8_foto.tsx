@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { defineScreen } from '../../../abstracts/define_screen';
 import type { ViewScreen } from '../../../abstracts/view_screen';
 import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
 import { debugLog } from '../../../logic/tools/debug_log';
@@ -8,10 +7,9 @@ import { openPreferences } from '../../../platform';
 import { type PickedImage, imagePicker } from '../../../platform/image_picker';
 import { AppBarBrand } from '../../appbar/app_bar_brand';
 import { IonContent } from '../../components/ionic/ion_content';
-import { useScreenInputs } from '../../navigation';
-import type { Paths } from '../../main/paths';
+import { Paths } from '../../main/paths';
 import { CameraIcon, GalleryIcon } from '../../perfil/profile_icons';
-import { useBuildContext } from '../../use_build_context';
+import { screenView } from '../../screen_view';
 import { InicioVersion8Code } from './inicio_version8_code';
 import { photoRefusal, sendPhoto } from './inicio_version8_foto_code';
 import '../../components/dialogs.css';
@@ -121,16 +119,5 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
   );
 }
 
-const screen = defineScreen<InicioVersion8Code, InicioVersion8FotoInputs>((ctx) => new InicioVersion8Code(ctx), { sm: InicioVersion8FotoSm });
-
 /** The photo screen, under the branded bar with its back action. */
-export default function InicioVersion8Foto() {
-  const inputs = useScreenInputs<typeof Paths.foto>();
-  const context = useBuildContext();
-  return (
-    <>
-      <AppBarBrand back={() => context.navigator.pop()} />
-      {screen.build(context, inputs)}
-    </>
-  );
-}
+export default screenView(Paths.foto, InicioVersion8Code, { sm: InicioVersion8FotoSm, bar: AppBarBrand, back: true });

@@ -1,5 +1,3 @@
-import type { BuildContext } from '../../../abstracts/build_context';
-import type { ViewCode } from '../../../abstracts/view_code';
 import type { Company } from '../../../logic/dal/models/company';
 import type { Department } from '../../../logic/dal/models/department';
 import type { Disease } from '../../../logic/dal/models/disease';
@@ -9,11 +7,10 @@ import { UserInformationRegister } from '../../../logic/dal/models/user_register
 import { UserInformationRegisterLatam } from '../../../logic/dal/models/user_register_latam';
 import type { UserRegister } from '../../../logic/dal/models/user_register';
 import type { UserRegisterLatam } from '../../../logic/dal/models/user_register_latam';
-import { Presenter } from '../../../logic/presenter';
-import type { Provider } from '../../../logic/provider';
 import { appConfig } from '../../../config/app_config';
 import { withNinguno } from './health_history';
 import { MSG_EMAIL_IN_USE, MSG_TOKEN_INVALID, type PersonalForm, phoneDigits } from './registro_rules';
+import { ScreenCode } from '../../screen_code';
 
 export interface Catalogs {
   diseases: Disease[];
@@ -29,17 +26,7 @@ export const stepEvents = {
 };
 
 /** The logic both registration forms share: catalogs, checks, records, the request. */
-export class RegistroCode implements ViewCode {
-  constructor(readonly context: BuildContext) {}
-
-  getPresenter(): Presenter {
-    return Presenter.of(this.context);
-  }
-
-  private get provider(): Provider {
-    return this.getPresenter().provider;
-  }
-
+export class RegistroCode extends ScreenCode {
   /** the diseases (standard form only, with "Ninguno" last), the group's companies and the areas */
   async loadCatalogs(groupId: number, withDiseases: boolean): Promise<Catalogs> {
     const diseases = withDiseases ? withNinguno(await this.provider.getDiseases()) : [];

@@ -1,11 +1,9 @@
-import { defineScreen } from '../../../abstracts/define_screen';
 import type { CompanyToken } from '../../../logic/dal/models/company_token';
 import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
-import { useScreenInputs } from '../../navigation';
-import type { Paths } from '../../main/paths';
-import { useBuildContext } from '../../use_build_context';
 import { RegistroCode } from './registro_code';
 import { RegistroSm } from './screens/sm/registro_sm';
+import { Paths } from '../../main/paths';
+import { screenView } from '../../screen_view';
 
 export interface RegistroInputs {
   metrics?: Dovozedadiv | null;
@@ -14,9 +12,5 @@ export interface RegistroInputs {
   companyToken?: CompanyToken;
 }
 
-const screen = defineScreen<RegistroCode, RegistroInputs>((ctx) => new RegistroCode(ctx), { sm: RegistroSm });
-
 /** The three-page registration of country 1. */
-export default function RegistroPage() {
-  return screen.build(useBuildContext(), useScreenInputs<typeof Paths.registro>());
-}
+export default screenView(Paths.registro, RegistroCode, { sm: RegistroSm });

@@ -1,12 +1,11 @@
 import type { BuildContext } from '@/abstracts/build_context';
-import type { ViewCode } from '@/abstracts/view_code';
 import type { Avisos } from '@/logic/dal/models/avisos';
 import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { PrefKeys } from '@/logic/prefs_keys';
-import { Presenter } from '@/logic/presenter';
 import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
 import type { PreferencesStore } from '@/platform/preferences';
 import { InicioVersion8Code } from '../inicio_version8_code';
+import { ScreenCode } from '@/views/screen_code';
 
 /** The three folders of the notices tab. */
 export type Folder = 'nuevos' | 'leidos' | 'favoritos';
@@ -57,16 +56,13 @@ export function storeFolder(store: PreferencesStore, folder: Folder): Promise<un
 }
 
 /** The notices tab's logic and texts. */
-export class AvisosCode implements ViewCode {
+export class AvisosCode extends ScreenCode {
   /** the logic the notices tab shares with the home page */
   readonly _code: InicioVersion8Code;
 
-  constructor(readonly context: BuildContext) {
+  constructor(context: BuildContext) {
+    super(context);
     this._code = new InicioVersion8Code(context);
-  }
-
-  getPresenter(): Presenter {
-    return Presenter.of(this.context);
   }
 
   readonly labelTitulo = 'Notificaciones';
