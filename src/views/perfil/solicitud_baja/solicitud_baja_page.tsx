@@ -5,7 +5,6 @@ import type { MotivoBaja } from '../../../logic/dal/models/motivo_baja';
 import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
 import { DialogAsk } from '../../../logic/tools/dialog_ask';
 import { debugLog } from '../../../logic/tools/debug_log';
-import { openPreferences } from '../../../platform';
 import { CustomPickerItem } from '../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../components/custom_radio_group';
 import { IonContent } from '../../components/ionic/ion_content';
@@ -17,6 +16,7 @@ import { NO_OWN_WORDS_MESSAGE, NO_REASON_MESSAGE, OTHER_REASON_ID, REASONS_FAILE
 import '../../components/dialogs.css';
 import '../profile_form.css';
 import './solicitud_baja.css';
+import { readSession } from '@/logic/read_session';
 
 export interface SolicitudBajaInputs {
   userSignOn?: UserSignOn | null;
@@ -37,7 +37,7 @@ export function SolicitudBajaSm({ code, userSignOn }: Props) {
   const live = useRef(true);
 
   const load = async () => {
-    session.current ??= UserSignOn.getFromPrefs(await openPreferences());
+    session.current ??= await readSession();
     try {
       const list = await code.getMotivosBaja(session.current);
       if (!live.current) return;

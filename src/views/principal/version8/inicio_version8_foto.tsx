@@ -4,7 +4,6 @@ import type { ViewScreen } from '../../../abstracts/view_screen';
 import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
 import { debugLog } from '../../../logic/tools/debug_log';
 import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
-import { openPreferences } from '../../../platform';
 import { type PickedImage, imagePicker } from '../../../platform/image_picker';
 import { AppBarBrand } from '../../appbar/app_bar_brand';
 import { IonContent } from '../../components/ionic/ion_content';
@@ -16,6 +15,7 @@ import { InicioVersion8Code } from './inicio_version8_code';
 import { photoRefusal, sendPhoto } from './inicio_version8_foto_code';
 import '../../components/dialogs.css';
 import './inicio_version8_foto.css';
+import { readSession } from '@/logic/read_session';
 
 export interface InicioVersion8FotoInputs {
   userSignOn?: UserSignOn | null;
@@ -42,7 +42,7 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
 
   useEffect(() => {
     live.current = true;
-    if (!session.current) void openPreferences().then((s) => (session.current = UserSignOn.getFromPrefs(s)));
+    if (!session.current) void readSession().then((s) => (session.current = s));
     return () => {
       live.current = false;
       if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
@@ -71,7 +71,7 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
   const _usePhoto = async () => {
     if (!picked || busy) return;
     setBusy('sending');
-    const s = session.current ?? UserSignOn.getFromPrefs(await openPreferences());
+    const s = session.current ?? (await readSession());
     const result = await sendPhoto(code, await imagePicker(), picked.image, s);
     if (!live.current) return;
     setBusy(null);

@@ -4,7 +4,6 @@ import type { UserCompany } from '@/logic/dal/models/user_company';
 import type { UserInformacion } from '@/logic/dal/models/user_informacion';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { debugLog } from '@/logic/tools/debug_log';
-import { openPreferences } from '@/platform';
 import { EyeIcon, EyeOffIcon } from '../../../components/icons';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { SubmitFooter } from '../../../components/profile_form';
@@ -15,6 +14,7 @@ import type { CambioPassCode } from '../../cambio_pass_code';
 import type { CambioPassInputs } from '../../cambio_pass_view';
 import '../../../components/dialogs.css';
 import '../../../perfil/profile_form.css';
+import { readSession } from '@/logic/read_session';
 
 type Props = ViewScreen<CambioPassCode, CambioPassInputs>;
 
@@ -58,7 +58,7 @@ export function CambioPassSm({ code, metrics }: Props) {
   useEffect(() => {
     live.current = true;
     void (async () => {
-      const session = UserSignOn.getFromPrefs(await openPreferences());
+      const session = await readSession();
       if (!live.current) return;
       setUserSignOn(session);
       try {

@@ -13,7 +13,7 @@ import { CustomRadioGroup } from '../../../components/custom_radio_group';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { FormSkeletonPage, type FormLook, SubmitFooter } from '../../../components/profile_form';
 import { closeSaved } from '../../../components/profile_form_code';
-import { useCatalogLoad } from '../../../components/use_catalog_load';
+import { useLoad } from '../../../components/use_load';
 import { failureText } from '../../../perfil/failure_text';
 import { ProfileField, type ProfileFieldProps, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
 import { BackCircleIcon } from '../../../perfil/profile_icons';
@@ -23,6 +23,7 @@ import type { InformacionGeneralInputs } from '../../informacion_general_view';
 import '../../../components/dialogs.css';
 import '../../../perfil/profile_form.css';
 import './informacion_general_sm.css';
+import { readSession } from '@/logic/read_session';
 
 type Props = ViewScreen<InformacionGeneralCode, InformacionGeneralInputs>;
 
@@ -76,9 +77,9 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
   const session = useRef<UserSignOn | null>(null);
   const showCurpAndPhone = countryId === 1;
 
-  const { phase, retry, live } = useCatalogLoad({
+  const { phase, retry, live } = useLoad({
     read: async () => {
-      const userSignOn = UserSignOn.getFromPrefs(await openPreferences());
+      const userSignOn = await readSession();
       session.current = userSignOn;
       const info = await code.getUserInformation(userSignOn);
       const userCompany = await code.getUserCompany(userSignOn);

@@ -3,13 +3,13 @@ import type { AppNavigator } from '@/abstracts/app_navigator';
 import type { ViewScreen } from '@/abstracts/view_screen';
 import { UserCompany } from '@/logic/dal/models/user_company';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
-import { openPreferences } from '@/platform';
 import { Bone, Skeleton } from '../../../components/skeleton';
 import { Paths } from '../../../main/paths';
 import type { InicioVersion8Code } from '../../../principal/version8/inicio_version8_code';
 import { InicioVersion8HeaderFoto } from '../../../principal/version8/inicio_version8_header_foto';
 import type { PerfilTabInputs } from '../../../principal/tab_pages';
 import './perfil_sm2.css';
+import { readSession } from '@/logic/read_session';
 
 type Props = ViewScreen<InicioVersion8Code, PerfilTabInputs>;
 
@@ -86,7 +86,7 @@ export function PerfilSm2(props: Props) {
     live.current = true;
     void metrics?.create(2, 'Acceso a perfiles', 'Acceso a perfiles');
     const _init = async () => {
-      const signOn = UserSignOn.getFromPrefs(await openPreferences());
+      const signOn = await readSession();
       const token = signOn.token ?? '';
       const userId = signOn.user_id ?? 0;
       // on failure both readers have replaced the screen already

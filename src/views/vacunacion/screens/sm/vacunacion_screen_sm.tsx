@@ -4,14 +4,13 @@ import type { Institucion } from '@/logic/dal/models/institucion';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import type { Vacuna, VacunaTipo } from '@/logic/dal/models/vacuna';
 import { debugLog } from '@/logic/tools/debug_log';
-import { openPreferences } from '@/platform';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../../components/custom_radio_group';
 import { CheckDialog, FormLoadPage, type FormLook, SaveButton, numberKey } from '../../../components/profile_form';
-import { useCatalogLoad } from '../../../components/use_catalog_load';
+import { useLoad } from '../../../components/use_load';
 import {
   DOSIS_INICIAL,
   LOAD_FAILED_MESSAGE,
@@ -29,6 +28,7 @@ import {
 import type { VacunacionInputs } from '../../vacunacion_view';
 import '../../../components/dialogs.css';
 import '../../../components/profile_form.css';
+import { readSession } from '@/logic/read_session';
 
 type Props = ViewScreen<VacunacionCode, VacunacionInputs>;
 
@@ -58,9 +58,9 @@ export function VacunacionScreenSm({ code }: Props) {
   const institucionPicker = useRef<CustomPickerHandle>(null);
   const [opciones] = useState(() => code.opciones.map((o) => new CustomPickerItem<number>(o.id, o.nombre)));
 
-  const { phase, retry, live } = useCatalogLoad<Catalogs>({
+  const { phase, retry, live } = useLoad<Catalogs>({
     read: async () => {
-      const userSignOn = UserSignOn.getFromPrefs(await openPreferences());
+      const userSignOn = await readSession();
       const userCompany = await code.getUserCompany(userSignOn.user_id ?? 0, userSignOn.token ?? '');
       const vacunas = await code.getVacunas(userCompany);
       const instituciones = await code.getInstituciones(userCompany);
