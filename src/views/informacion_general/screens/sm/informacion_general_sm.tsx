@@ -5,7 +5,6 @@ import type { UserCompany } from '@/logic/dal/models/user_company';
 import { UserInformacion } from '@/logic/dal/models/user_informacion';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { SexoEnum } from '@/logic/enums/sexo_enum';
-import { debugLog } from '@/logic/tools/debug_log';
 import { openPreferences } from '@/platform';
 import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
@@ -14,6 +13,7 @@ import { IonContent } from '../../../components/ionic/ion_content';
 import { FormSkeletonPage, type FormLook, SubmitFooter } from '../../../components/profile_form';
 import { closeSaved } from '../../../components/profile_form_code';
 import { useLoad } from '../../../components/use_load';
+import { useSingleSave } from '../../../components/use_single_save';
 import { failureText } from '../../../perfil/failure_text';
 import { ProfileField, type ProfileFieldProps, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
 import { BackCircleIcon } from '../../../perfil/profile_icons';
@@ -70,8 +70,6 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
   const [nacimiento, setNacimiento] = useState<Date | null>(null);
   const [sexo, setSexo] = useState(1);
   const [errors, setErrors] = useState<Errors>({});
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const record = useRef<UserInformacion | null>(null);
   const curpText = useRef('');
   const session = useRef<UserSignOn | null>(null);
@@ -104,6 +102,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
     },
     failureNote: 'general information not read',
   });
+  const { busy, saving, run } = useSingleSave(code.context);
 
   const close = (result?: string) => code.context.navigator.pop(result);
   const shownId = given?.user_id ?? loaded?.userId ?? null;
@@ -139,11 +138,6 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
     if (/^\d*$/.test(v)) set(k)(v);
   };
 
-  const setBusyFlag = (v: boolean) => {
-    busyRef.current = v;
-    if (live.current) setBusy(v);
-  };
-
   const _updateUserSignOn = (nombre: string) => {
     const signOn = session.current;
     if (!signOn) return;
@@ -153,7 +147,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
 
   const _onSave = async () => {
     const userSignOn = session.current;
-    if (busyRef.current || !record.current || !userSignOn) return;
+    if (saving.current || !record.current || !userSignOn) return;
     const found: Errors = {
       numeroEmpleado: code.validateNumeroEmpleado(texts.numeroEmpleado),
       nombre: code.validateRequired(texts.nombre),
@@ -180,24 +174,20 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
     }
     r.nacimiento = nacimiento;
     r.sexo = sexo === 2 ? SexoEnum.femenino : SexoEnum.masculino;
-    setBusyFlag(true);
-    let message: string;
-    try {
-      message = await code.save(userSignOn, r);
-    } catch (e) {
-      debugLog('general information not saved', e);
-      setBusyFlag(false);
-      code.context.snack(code.refusalText(failureText(e)));
-      return;
-    }
-    setBusyFlag(false);
-    void metrics?.create(1, 'se guardo información general', 'se guardo información general');
-    if (message === '') {
-      _updateUserSignOn(r.nombre);
-      closeSaved(code.context, live, r.nombre);
-      return;
-    }
-    if (live.current) code.context.snack(code.refusalText(message));
+    await run({
+      save: async () => {
+        const message = await code.save(userSignOn, r);
+        void metrics?.create(1, 'se guardo información general', 'se guardo información general');
+        if (message === '') {
+          _updateUserSignOn(r.nombre);
+          closeSaved(code.context, live, r.nombre);
+          return;
+        }
+        if (live.current) code.context.snack(code.refusalText(message));
+      },
+      failureNote: 'general information not saved',
+      failureMessage: (e) => code.refusalText(failureText(e)),
+    });
   };
 
   return (
