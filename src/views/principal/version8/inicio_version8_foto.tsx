@@ -7,12 +7,13 @@ import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
 import { type PickedImage, imagePicker } from '../../../platform/image_picker';
 import { AppBarBrand } from '../../appbar/app_bar_brand';
 import { IonContent } from '../../components/ionic/ion_content';
+import { useSingleSave } from '../../components/use_single_save';
 import { useScreenInputs } from '../../navigation';
 import type { Paths } from '../../main/paths';
 import { CameraIcon, GalleryIcon } from '../../perfil/profile_icons';
 import { useBuildContext } from '../../use_build_context';
 import { InicioVersion8Code } from './inicio_version8_code';
-import { photoRefusal, sendPhoto } from './inicio_version8_foto_code';
+import { UPLOAD_FAILED_MESSAGE, photoRefusal, sendPhoto } from './inicio_version8_foto_code';
 import '../../components/dialogs.css';
 import './inicio_version8_foto.css';
 import { readSession } from '@/logic/read_session';
@@ -28,7 +29,9 @@ type Props = ViewScreen<InicioVersion8Code, InicioVersion8FotoInputs>;
 export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
   const [picked, setPickedState] = useState<{ image: PickedImage; preview: string } | null>(null);
   // what is under way: the screen stays, its picture and buttons say so in place
-  const [busy, setBusy] = useState<'picking' | 'sending' | null>(null);
+  const [picking, setPicking] = useState(false);
+  const { busy: sending, saving, run } = useSingleSave(code.context);
+  const busy: 'picking' | 'sending' | null = sending ? 'sending' : picking ? 'picking' : null;
   const live = useRef(true);
   const session = useRef<UserSignOn | null>(userSignOn ?? null);
   const previewUrl = useRef<string | null>(null);
@@ -50,8 +53,8 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
   }, []);
 
   const pick = async (from: 'camera' | 'gallery') => {
-    if (busy) return;
-    setBusy('picking');
+    if (busy || saving.current) return;
+    setPicking(true);
     try {
       const picker = await imagePicker();
       const image = from === 'camera' ? await picker.takePhoto() : await picker.pickFromGallery();
@@ -64,23 +67,27 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
       debugLog('picking a photo failed', e);
       code.context.snack('No fue posible abrir la cámara o la galería.');
     } finally {
-      if (live.current) setBusy(null);
+      if (live.current) setPicking(false);
     }
   };
 
   const _usePhoto = async () => {
-    if (!picked || busy) return;
-    setBusy('sending');
-    const s = session.current ?? (await readSession());
-    const result = await sendPhoto(code, await imagePicker(), picked.image, s);
-    if (!live.current) return;
-    setBusy(null);
-    if (!result.ok) {
-      code.context.snack(result.message);
-      return;
-    }
-    void metrics?.create(1, 'Cambio de foto de perfil', 'Se cambio la foto de perfil (Avatar)');
-    code.context.navigator.pop(true);
+    if (!picked || busy || saving.current) return;
+    await run({
+      save: async () => {
+        const s = session.current ?? (await readSession());
+        const result = await sendPhoto(code, await imagePicker(), picked.image, s);
+        if (!live.current) return;
+        if (!result.ok) {
+          code.context.snack(result.message);
+          return;
+        }
+        void metrics?.create(1, 'Cambio de foto de perfil', 'Se cambio la foto de perfil (Avatar)');
+        code.context.navigator.pop(true);
+      },
+      failureNote: 'photo not sent',
+      failureMessage: UPLOAD_FAILED_MESSAGE,
+    });
   };
 
   return (
