@@ -6,8 +6,8 @@ import { WarningIcon } from './icons';
 import { IonContent } from './ionic/ion_content';
 import type { LoadPhase } from './use_load';
 import { Bone, Skeleton } from './skeleton';
-import './profile_form.css';
 import { readSession } from '../../logic/read_session';
+import './profile_form.css';
 
 // Pieces the profile forms share: the pages header, the "Volver" link, the
 // panel a form shows when its first read failed, and the form's foot.

@@ -18,9 +18,9 @@ import { messageHandler } from './message_handler';
 import { PrincipalCode } from './principal_code';
 import AvisosView from './version8/avisos/avisos_view';
 import InicioVersion8 from './version8/inicio_version8';
+import { readSession } from '../../logic/read_session';
 import '../components/dialogs.css';
 import './principal.css';
-import { readSession } from '../../logic/read_session';
 
 export interface PrincipalInputs {
   /** the root's brand tool and brand-change callback; absent when the not-available screen opens the shell */

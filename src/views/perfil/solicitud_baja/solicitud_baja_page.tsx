@@ -14,10 +14,10 @@ import type { Paths } from '../../main/paths';
 import { useBuildContext } from '../../use_build_context';
 import { CloseIcon } from '../profile_icons';
 import { NO_OWN_WORDS_MESSAGE, NO_REASON_MESSAGE, OTHER_REASON_ID, REASONS_FAILED_MESSAGE, SENT_MESSAGE, SolicitudBajaCode } from './solicitud_baja_code';
+import { readSession } from '@/logic/read_session';
 import '../../components/dialogs.css';
 import '../profile_form.css';
 import './solicitud_baja.css';
-import { readSession } from '@/logic/read_session';
 
 export interface SolicitudBajaInputs {
   userSignOn?: UserSignOn | null;

@@ -14,9 +14,9 @@ import { CameraIcon, GalleryIcon } from '../../perfil/profile_icons';
 import { useBuildContext } from '../../use_build_context';
 import { InicioVersion8Code } from './inicio_version8_code';
 import { UPLOAD_FAILED_MESSAGE, photoRefusal, sendPhoto } from './inicio_version8_foto_code';
+import { readSession } from '@/logic/read_session';
 import '../../components/dialogs.css';
 import './inicio_version8_foto.css';
-import { readSession } from '@/logic/read_session';
 
 export interface InicioVersion8FotoInputs {
   userSignOn?: UserSignOn | null;

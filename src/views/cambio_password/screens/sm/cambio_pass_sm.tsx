@@ -15,9 +15,9 @@ import { ProfileField, hideKeyboardOnEmptyTap } from '../../../perfil/profile_fi
 import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
 import type { CambioPassCode } from '../../cambio_pass_code';
 import type { CambioPassInputs } from '../../cambio_pass_view';
+import { readSession } from '@/logic/read_session';
 import '../../../components/dialogs.css';
 import '../../../perfil/profile_form.css';
-import { readSession } from '@/logic/read_session';
 
 type Props = ViewScreen<CambioPassCode, CambioPassInputs>;
 

@@ -11,9 +11,9 @@ import { EncuentaSection } from '../../encuenta_section';
 import { type EncuestaCode, allQuestions, errorQuestions, initialAnswer, splitTitle } from '../../encuesta_code';
 import type { EncuestaInputs } from '../../encuesta_view';
 import { InputQuestions } from '../../input_questions';
+import { readSession } from '@/logic/read_session';
 import '../../../components/dialogs.css';
 import './encuesta_sm.css';
-import { readSession } from '@/logic/read_session';
 
 type Props = ViewScreen<EncuestaCode, EncuestaInputs>;
 

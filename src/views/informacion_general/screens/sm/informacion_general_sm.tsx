@@ -20,10 +20,10 @@ import { BackCircleIcon } from '../../../perfil/profile_icons';
 import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
 import type { EditSwitches, InformacionGeneralCode } from '../../informacion_general_code';
 import type { InformacionGeneralInputs } from '../../informacion_general_view';
+import { readSession } from '@/logic/read_session';
 import '../../../components/dialogs.css';
 import '../../../perfil/profile_form.css';
 import './informacion_general_sm.css';
-import { readSession } from '@/logic/read_session';
 
 type Props = ViewScreen<InformacionGeneralCode, InformacionGeneralInputs>;
 

@@ -9,8 +9,8 @@ import { Paths } from '../../../main/paths';
 import type { InicioVersion8Code } from '../../../principal/version8/inicio_version8_code';
 import { InicioVersion8HeaderFoto } from '../../../principal/version8/inicio_version8_header_foto';
 import type { PerfilTabInputs } from '../../../principal/tab_pages';
-import './perfil_sm2.css';
 import { readSession } from '@/logic/read_session';
+import './perfil_sm2.css';
 
 type Props = ViewScreen<InicioVersion8Code, PerfilTabInputs>;
 

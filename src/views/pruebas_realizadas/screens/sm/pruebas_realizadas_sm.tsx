@@ -12,9 +12,9 @@ import { FormLoadPage, type FormLook, SaveButton, numberKey } from '../../../com
 import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import { LOAD_FAILED_MESSAGE, type PruebaChoices, type PruebasRealizadasCode, pruebaBody, resultadosOf } from '../../pruebas_realizadas_code';
+import { readSession } from '@/logic/read_session';
 import '../../../components/dialogs.css';
 import '../../../components/profile_form.css';
-import { readSession } from '@/logic/read_session';
 
 type Props = ViewScreen<PruebasRealizadasCode>;
 

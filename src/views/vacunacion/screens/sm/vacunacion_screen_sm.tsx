@@ -27,9 +27,9 @@ import {
   saveErrorMessage,
 } from '../../vacunacion_code';
 import type { VacunacionInputs } from '../../vacunacion_view';
+import { readSession } from '@/logic/read_session';
 import '../../../components/dialogs.css';
 import '../../../components/profile_form.css';
-import { readSession } from '@/logic/read_session';
 
 type Props = ViewScreen<VacunacionCode, VacunacionInputs>;
 
