@@ -119,6 +119,44 @@ describe('the company data form', () => {
     assert.deepEqual(await standIn.requests('/covid-19/v1/users/9/company/*'), []);
   });
 
+  it('reads the department list and the template beside the user company; only the group’s companies wait for it', async () => {
+    const HELD_MS = 2000;
+    const paths = {
+      company: '/covid-19/v1/users/7/company',
+      departments: '/covid-19/v1/department',
+      information: '/covid-19/v2/users/7',
+      companies: '/covid-19/v2/groupCompanys/1',
+    };
+    type Logged = { method: string; at: string };
+    const reads = async (path: string) => ((await standIn.requests(path)) as unknown as Logged[]).filter((r) => r.method === 'GET');
+    const arrived = async (path: string, from: number) => (await reads(path)).slice(from).map((r) => Date.parse(r.at));
+
+    await signIn(page, USERS.ana);
+    const before = {
+      company: (await reads(paths.company)).length,
+      departments: (await reads(paths.departments)).length,
+      information: (await reads(paths.information)).length,
+      companies: (await reads(paths.companies)).length,
+    };
+    await standIn.force({ method: 'GET', path: paths.company, delayMs: HELD_MS });
+    await openScreen(page, Paths.perfilCompany);
+    await guardar().waitFor();
+    assert.equal(await shown(page, pickerUnder(page, AREA)), 'Operaciones');
+    await noViolations(page, 'company form read side by side');
+
+    const [company] = await arrived(paths.company, before.company);
+    const [department] = await arrived(paths.departments, before.departments);
+    // the first read of the user information decides whether the form reads anything more; the second is the template
+    const [, template] = await arrived(paths.information, before.information);
+    const [companies] = await arrived(paths.companies, before.companies);
+    assert.ok(company !== undefined && department !== undefined && template !== undefined && companies !== undefined);
+    // the held user company cannot have answered before its arrival plus the hold
+    const answered = company + HELD_MS;
+    assert.ok(department < answered, 'the department list was asked for while the user company was still on its way');
+    assert.ok(template < answered, 'the template was asked for while the user company was still on its way');
+    assert.ok(companies >= answered, 'the group’s companies were asked for once the user company had answered');
+  });
+
   it('a failed first read says so and its retry loads the form', async () => {
     await signIn(page, USERS.ana);
     await standIn.force({ method: 'GET', path: '/covid-19/v1/users/7/company', status: 500 });

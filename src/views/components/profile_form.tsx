@@ -1,12 +1,12 @@
 import type { Json } from '../../abstracts/model';
 import { useId } from 'react';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
-import { openPreferences } from '../../platform';
 import { AppDialog } from './app_dialog';
 import { WarningIcon } from './icons';
 import { IonContent } from './ionic/ion_content';
-import type { LoadPhase } from './use_catalog_load';
+import type { LoadPhase } from './use_load';
 import { Bone, Skeleton } from './skeleton';
+import { readSession } from '../../logic/read_session';
 import './profile_form.css';
 
 // Pieces the profile forms share: the pages header, the "Volver" link, the
@@ -209,7 +209,7 @@ export function CardTitle({ strong, light }: { strong: string; light: string }) 
 /** the given sign-on, or the stored one when the opener gave none */
 export async function signOnOrStored(given: UserSignOn | undefined): Promise<UserSignOn> {
   if (given?.token) return given;
-  return UserSignOn.getFromPrefs(await openPreferences());
+  return await readSession();
 }
 
 /** A modal message with a green check and one "Aceptar" button, the only way to close it. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useSingleSave } from './use_single_save';
+import { LEAVING, useSingleSave } from './use_single_save';
 
 /** a save whose answers the test gives one by one */
 function controlledSave() {
@@ -71,5 +71,21 @@ describe('a form’s save, one at a time', () => {
     await first;
     expect(snack).not.toHaveBeenCalled();
     expect(result.current.saving.current).toBe(false);
+  });
+
+  it('a form that tells a failure in place hears it (without a snack bar); a save that leaves the form stays busy', async () => {
+    const snack = vi.fn();
+    const failed = vi.fn();
+    const { result } = renderHook(() => useSingleSave({ snack }));
+    await act(() => result.current.run({ save: () => Promise.reject(new Error('500')), failureNote: 'save failed', failed }));
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(snack).not.toHaveBeenCalled();
+    expect(result.current.busy).toBe(false);
+
+    const save = vi.fn(() => Promise.resolve<typeof LEAVING>(LEAVING));
+    await act(() => result.current.run({ save, failureNote: 'save failed' }));
+    expect(result.current.busy).toBe(true);
+    await act(() => result.current.run({ save, failureNote: 'save failed' }));
+    expect(save).toHaveBeenCalledTimes(1);
   });
 });

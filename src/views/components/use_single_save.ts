@@ -2,13 +2,18 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { BuildContext } from '../../abstracts/build_context';
 import { debugLog } from '../../logic/tools/debug_log';
 
+/** what a save resolves to when it leads away from the form: it stays busy until the form has gone */
+export const LEAVING = 'leaving' as const;
+
 export interface SaveSteps {
   /** the request and what follows when it succeeds */
-  save: () => Promise<void>;
+  save: () => Promise<void | typeof LEAVING>;
   /** the debug-log line of a failed save */
   failureNote: string;
   /** the snack bar of a failed save */
-  failureMessage: string | ((e: unknown) => string);
+  failureMessage?: string | ((e: unknown) => string);
+  /** what else a failed save tells (only while the form is shown), for forms that tell it in place */
+  failed?: (e: unknown) => void;
 }
 
 export interface SingleSave {
@@ -36,19 +41,23 @@ export function useSingleSave(context: Pick<BuildContext, 'snack'>): SingleSave 
     };
   }, []);
 
-  const run = async ({ save, failureNote, failureMessage }: SaveSteps) => {
+  const run = async ({ save, failureNote, failureMessage, failed }: SaveSteps) => {
     if (saving.current) return;
     saving.current = true;
     setBusy(true);
+    let outcome: void | typeof LEAVING = undefined;
     try {
-      await save();
+      outcome = await save();
     } catch (e) {
       debugLog(failureNote, e);
-      if (live.current) context.snack(typeof failureMessage === 'string' ? failureMessage : failureMessage(e));
-    } finally {
-      saving.current = false;
-      if (live.current) setBusy(false);
+      if (live.current) {
+        if (failureMessage !== undefined) context.snack(typeof failureMessage === 'string' ? failureMessage : failureMessage(e));
+        failed?.(e);
+      }
     }
+    if (outcome === LEAVING && live.current) return;
+    saving.current = false;
+    if (live.current) setBusy(false);
   };
 
   return { busy, saving, run };

@@ -118,7 +118,9 @@ export class PerfilCompanyCode extends ScreenCode {
 
   /**
    * The loading sequence. Any failed read, an empty user company or a template
-   * without one of the two switches rejects: the form then says so.
+   * without one of the two switches rejects: the form then says so. Once the
+   * user information allows the form, the department list and the template
+   * are read beside the user company; only the group's companies wait for it.
    */
   async getData(signOn: UserSignOn): Promise<CompanyFormData> {
     const token = signOn.token ?? '';
@@ -127,25 +129,29 @@ export class PerfilCompanyCode extends ScreenCode {
     const info = await this.readUserInformation(token, userId);
     if (info === null || (info.tipo !== 1 && info.tipo !== 2)) return data;
 
-    const userCompany = await this.readUserCompany(token, userId);
+    const userCompanyRead = this.readUserCompany(token, userId);
+    const [userCompany, companies, departments, information] = await Promise.all([
+      userCompanyRead,
+      userCompanyRead.then((read) => this.readCompanies(read.grupo?.id ?? 0)),
+      this.readDepartment(),
+      this.getUserInformation(signOn),
+    ]);
     data.userCompany = userCompany;
     data.idEmpresa = userCompany.empresa?.id ?? null;
     data.idArea = userCompany.departamento?.id ?? null;
 
-    const companies = await this.readCompanies(userCompany.grupo?.id ?? 0);
     const firstCompany = companies[0];
     if (firstCompany && !companies.some((x) => x.id === data.idEmpresa)) {
       data.idEmpresa = firstCompany.id;
       data.companyName = firstCompany.nombre ?? '';
     }
-    const departments = await this.readDepartment();
     const firstDepartment = departments[0];
     if (firstDepartment && !departments.some((x) => x.id === data.idArea)) {
       data.idArea = firstDepartment.id;
       data.areaName = firstDepartment.nombre ?? '';
     }
 
-    const template = (await this.getUserInformation(signOn))?.plantillaMonitor;
+    const template = information?.plantillaMonitor;
     if (!template) throw new GenericError();
     data.companies = companies;
     data.departments = departments;

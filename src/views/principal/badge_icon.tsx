@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { debugLog } from '../../logic/tools/debug_log';
-import { openPreferences } from '../../platform';
 import type { PrincipalCode } from './principal_code';
+import { readSession } from '../../logic/read_session';
 
 /** How often the unread count is asked for again. */
 export const BADGE_REFRESH_MS = 25000;
@@ -44,7 +43,7 @@ export function BadgeIcon({
     let live = true;
     const refresh = async () => {
       try {
-        const session = UserSignOn.getFromPrefs(await openPreferences());
+        const session = await readSession();
         // the unread notices, as the shell's getAvisos asks for them; of up to 500 notices only the count is read
         const counts = await codeRef.current.getPresenter().provider.getAvisosCounts(session.token ?? '', session.user_id ?? 0, false, null);
         if (live) setCount(counts.notViewed);

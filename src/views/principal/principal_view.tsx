@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ViewScreen } from '../../abstracts/view_screen';
-import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { BrandTool, type ChangeBrand } from '../../logic/services/brand_tool';
 import { sendTokenFCM } from '../../logic/services/push_setup';
 import { DialogAsk } from '../../logic/tools/dialog_ask';
 import { debugLog } from '../../logic/tools/debug_log';
 import { Dovozedadiv } from '../../logic/tools/dovozedadiv';
-import { openPreferences, platform } from '../../platform';
+import { platform } from '../../platform';
 import { AppBarBrand } from '../appbar/app_bar_brand';
 import { Paths } from '../main/paths';
 import { useRefuseBack } from '../navigation';
@@ -18,6 +17,7 @@ import { messageHandler } from './message_handler';
 import { PrincipalCode } from './principal_code';
 import AvisosView from './version8/avisos/avisos_view';
 import InicioVersion8 from './version8/inicio_version8';
+import { readSession } from '../../logic/read_session';
 import '../components/dialogs.css';
 import './principal.css';
 
@@ -68,7 +68,7 @@ function PrincipalShell({ code, brandTool: rootBrandTool, changeBrand: rootChang
     let live = true;
     const handle = () => void messageHandler({ code: codeRef.current, metrics: () => metricsRef.current, home: homeKey });
     void (async () => {
-      const session = UserSignOn.getFromPrefs(await openPreferences());
+      const session = await readSession();
       if (!session.is_signed) {
         // a shell reached without a session (an old history entry, say) is no shell
         codeRef.current.context.navigator.replace(Paths.login, { brandTool: rootBrandTool, changeBrand: rootChangeBrand });

@@ -1,17 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ViewScreen } from '../../../abstracts/view_screen';
 import type { MotivoBaja } from '../../../logic/dal/models/motivo_baja';
 import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
 import { DialogAsk } from '../../../logic/tools/dialog_ask';
-import { debugLog } from '../../../logic/tools/debug_log';
-import { openPreferences } from '../../../platform';
 import { CustomPickerItem } from '../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../components/custom_radio_group';
 import { IonContent } from '../../components/ionic/ion_content';
 import { Paths } from '../../main/paths';
 import { screenView } from '../../screen_view';
+import { useLoad } from '../../components/use_load';
+import { useSingleSave } from '../../components/use_single_save';
 import { CloseIcon } from '../profile_icons';
 import { NO_OWN_WORDS_MESSAGE, NO_REASON_MESSAGE, OTHER_REASON_ID, REASONS_FAILED_MESSAGE, SENT_MESSAGE, SolicitudBajaCode } from './solicitud_baja_code';
+import { readSession } from '@/logic/read_session';
 import '../../components/dialogs.css';
 import '../profile_form.css';
 import './solicitud_baja.css';
@@ -22,40 +23,26 @@ export interface SolicitudBajaInputs {
 
 type Props = ViewScreen<SolicitudBajaCode, SolicitudBajaInputs>;
 
-type Reasons = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; items: CustomPickerItem<number>[] };
-
 /** The account deletion request: a reason, the user's own words for reason 5, a confirmation. */
 export function SolicitudBajaSm({ code, userSignOn }: Props) {
-  const [reasons, setReasons] = useState<Reasons>({ state: 'loading' });
+  const [items, setItems] = useState<CustomPickerItem<number>[]>([]);
   const [selected, setSelected] = useState<number | null>(null);
   const [freeText, setFreeText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
   const session = useRef<UserSignOn | null>(userSignOn ?? null);
-  const live = useRef(true);
 
-  const load = async () => {
-    session.current ??= UserSignOn.getFromPrefs(await openPreferences());
-    try {
-      const list = await code.getMotivosBaja(session.current);
-      if (!live.current) return;
-      setReasons({ state: 'ready', items: list.map((r: MotivoBaja) => new CustomPickerItem(r.id, r.reason)) });
+  // the reasons are read once, when the page opens
+  const { phase, retry } = useLoad({
+    read: async () => {
+      session.current ??= await readSession();
+      return code.getMotivosBaja(session.current);
+    },
+    loaded: (list: MotivoBaja[]) => {
+      setItems(list.map((r) => new CustomPickerItem(r.id, r.reason)));
       setSelected(list[0]?.id ?? null);
-    } catch (e) {
-      debugLog('deletion reasons not read', e);
-      if (live.current) setReasons({ state: 'failed' });
-    }
-  };
-
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-    // the reasons are read once, when the page opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    failureNote: 'deletion reasons not read',
+  });
+  const { busy: sending, saving, run } = useSingleSave(code.context);
 
   const _sendRequest = async () => {
     if (selected === null) {
@@ -67,14 +54,16 @@ export function SolicitudBajaSm({ code, userSignOn }: Props) {
       code.context.snack(NO_OWN_WORDS_MESSAGE);
       return;
     }
-    if (sendingRef.current || !session.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    const sent = await code.send(session.current, selected, freeText);
-    sendingRef.current = false;
-    if (live.current) setSending(false);
+    const signOn = session.current;
+    if (saving.current || !signOn) return;
+    let sent = false;
+    await run({
+      save: async () => {
+        sent = await code.send(signOn, selected, freeText);
+      },
+      failureNote: 'deletion request not sent',
+    });
     if (sent) {
-      const signOn = session.current;
       DialogAsk.simpleNoDissmiable(SENT_MESSAGE, code.context, () => void code.signOut(signOn));
     } else {
       DialogAsk.simple(code.context, () => undefined);
@@ -105,24 +94,15 @@ export function SolicitudBajaSm({ code, userSignOn }: Props) {
           <p id="baja-motivos" className="baja__question">
             Selecciona la opción que más se ajuste a tu situación:
           </p>
-          {reasons.state === 'failed' && (
+          {phase === 'failed' && (
             <div className="baja__failed" role="alert">
               <p>{REASONS_FAILED_MESSAGE}</p>
-              <button
-                type="button"
-                className="app-button app-button--outlined"
-                onClick={() => {
-                  setReasons({ state: 'loading' });
-                  void load();
-                }}
-              >
+              <button type="button" className="app-button app-button--outlined" onClick={retry}>
                 Reintentar
               </button>
             </div>
           )}
-          {reasons.state === 'ready' && (
-            <CustomRadioGroup items={reasons.items} value={selected} onChange={(id) => setSelected(id)} labelledBy="baja-motivos" />
-          )}
+          {phase === 'ready' && <CustomRadioGroup items={items} value={selected} onChange={(id) => setSelected(id)} labelledBy="baja-motivos" />}
           {selected === OTHER_REASON_ID && (
             <input
               className="baja__other"

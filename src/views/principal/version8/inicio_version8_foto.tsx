@@ -3,15 +3,16 @@ import type { ViewScreen } from '../../../abstracts/view_screen';
 import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
 import { debugLog } from '../../../logic/tools/debug_log';
 import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
-import { openPreferences } from '../../../platform';
 import { type PickedImage, imagePicker } from '../../../platform/image_picker';
 import { AppBarBrand } from '../../appbar/app_bar_brand';
 import { IonContent } from '../../components/ionic/ion_content';
 import { Paths } from '../../main/paths';
+import { useSingleSave } from '../../components/use_single_save';
 import { CameraIcon, GalleryIcon } from '../../perfil/profile_icons';
 import { screenView } from '../../screen_view';
 import { InicioVersion8Code } from './inicio_version8_code';
-import { photoRefusal, sendPhoto } from './inicio_version8_foto_code';
+import { UPLOAD_FAILED_MESSAGE, photoRefusal, sendPhoto } from './inicio_version8_foto_code';
+import { readSession } from '@/logic/read_session';
 import '../../components/dialogs.css';
 import './inicio_version8_foto.css';
 
@@ -26,7 +27,9 @@ type Props = ViewScreen<InicioVersion8Code, InicioVersion8FotoInputs>;
 export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
   const [picked, setPickedState] = useState<{ image: PickedImage; preview: string } | null>(null);
   // what is under way: the screen stays, its picture and buttons say so in place
-  const [busy, setBusy] = useState<'picking' | 'sending' | null>(null);
+  const [picking, setPicking] = useState(false);
+  const { busy: sending, saving, run } = useSingleSave(code.context);
+  const busy: 'picking' | 'sending' | null = sending ? 'sending' : picking ? 'picking' : null;
   const live = useRef(true);
   const session = useRef<UserSignOn | null>(userSignOn ?? null);
   const previewUrl = useRef<string | null>(null);
@@ -40,7 +43,7 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
 
   useEffect(() => {
     live.current = true;
-    if (!session.current) void openPreferences().then((s) => (session.current = UserSignOn.getFromPrefs(s)));
+    if (!session.current) void readSession().then((s) => (session.current = s));
     return () => {
       live.current = false;
       if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
@@ -48,8 +51,8 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
   }, []);
 
   const pick = async (from: 'camera' | 'gallery') => {
-    if (busy) return;
-    setBusy('picking');
+    if (busy || saving.current) return;
+    setPicking(true);
     try {
       const picker = await imagePicker();
       const image = from === 'camera' ? await picker.takePhoto() : await picker.pickFromGallery();
@@ -62,23 +65,27 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
       debugLog('picking a photo failed', e);
       code.context.snack('No fue posible abrir la cámara o la galería.');
     } finally {
-      if (live.current) setBusy(null);
+      if (live.current) setPicking(false);
     }
   };
 
   const _usePhoto = async () => {
-    if (!picked || busy) return;
-    setBusy('sending');
-    const s = session.current ?? UserSignOn.getFromPrefs(await openPreferences());
-    const result = await sendPhoto(code, await imagePicker(), picked.image, s);
-    if (!live.current) return;
-    setBusy(null);
-    if (!result.ok) {
-      code.context.snack(result.message);
-      return;
-    }
-    void metrics?.create(1, 'Cambio de foto de perfil', 'Se cambio la foto de perfil (Avatar)');
-    code.context.navigator.pop(true);
+    if (!picked || busy || saving.current) return;
+    await run({
+      save: async () => {
+        const s = session.current ?? (await readSession());
+        const result = await sendPhoto(code, await imagePicker(), picked.image, s);
+        if (!live.current) return;
+        if (!result.ok) {
+          code.context.snack(result.message);
+          return;
+        }
+        void metrics?.create(1, 'Cambio de foto de perfil', 'Se cambio la foto de perfil (Avatar)');
+        code.context.navigator.pop(true);
+      },
+      failureNote: 'photo not sent',
+      failureMessage: UPLOAD_FAILED_MESSAGE,
+    });
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { type LoadPhase, useCatalogLoad } from '../../components/use_catalog_load';
+import { type LoadPhase, useLoad } from '../../components/use_load';
 import type { Catalogs, RegistroCode } from './registro_code';
 
 export type CatalogStatus = LoadPhase;
@@ -13,7 +13,7 @@ export function useCatalogs(code: RegistroCode, groupId: number, withDiseases: b
   useEffect(() => {
     loaded.current = onLoaded;
   });
-  const { phase, retry } = useCatalogLoad<Catalogs>(
+  const { phase, retry } = useLoad<Catalogs>(
     {
       read: () => code.loadCatalogs(groupId, withDiseases),
       loaded: (c) => {

@@ -1,18 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ViewScreen } from '@/abstracts/view_screen';
 import type { UserCompany } from '@/logic/dal/models/user_company';
 import type { UserInformacion } from '@/logic/dal/models/user_informacion';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { GENERIC_MESSAGE } from '@/logic/exception_handled/generic_error';
 import { debugLog } from '@/logic/tools/debug_log';
-import { openPreferences } from '@/platform';
 import { EyeIcon, EyeOffIcon } from '../../../components/icons';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { SubmitFooter } from '../../../components/profile_form';
+import { useLoad } from '../../../components/use_load';
+import { useSingleSave } from '../../../components/use_single_save';
 import { BackCircleIcon } from '../../../perfil/profile_icons';
 import { ProfileField, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
 import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
 import type { CambioPassCode } from '../../cambio_pass_code';
 import type { CambioPassInputs } from '../../cambio_pass_view';
+import { readSession } from '@/logic/read_session';
 import '../../../components/dialogs.css';
 import '../../../perfil/profile_form.css';
 
@@ -37,47 +40,28 @@ export function CambioPassSm({ code, metrics }: Props) {
   const [hide, setHide] = useState({ current: true, next: true, confirmation: true });
   const [mismatch, setMismatch] = useState(false);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  const [busy, setBusy] = useState(false);
   const [userCompany, setUserCompany] = useState<UserCompany | null>(null);
   const [userSignOn, setUserSignOn] = useState<UserSignOn | null>(null);
-  // read synchronously: a second press lands before React re-renders
-  const busyRef = useRef(false);
   const information = useRef<UserInformacion | null>(null);
-  const live = useRef(true);
-
-  const setBusyFlag = (v: boolean) => {
-    busyRef.current = v;
-    if (live.current) setBusy(v);
-  };
 
   const readInformation = async (session: UserSignOn): Promise<UserInformacion | null> => {
     information.current = await code.readUserInformation(session.token ?? '', session.user_id ?? 0);
     return information.current;
   };
 
-  useEffect(() => {
-    live.current = true;
-    void (async () => {
-      const session = UserSignOn.getFromPrefs(await openPreferences());
-      if (!live.current) return;
-      setUserSignOn(session);
-      try {
-        await readInformation(session);
-        const company = await code.getUserCompany(session.token ?? '', session.user_id ?? 0);
-        if (live.current) setUserCompany(company);
-      } catch (e) {
-        debugLog('change password: reading the user failed', e);
-        if (!live.current) return;
-        setBusyFlag(false);
-        code.context.snack('Error');
-      }
-    })();
-    return () => {
-      live.current = false;
-    };
-    // the screen reads its user once, when it opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // the form is usable whatever this read does: it only names the company and finds the e-mail
+  const { live } = useLoad({
+    read: async () => {
+      const session = await readSession();
+      if (live.current) setUserSignOn(session);
+      await readInformation(session);
+      return code.getUserCompany(session.token ?? '', session.user_id ?? 0);
+    },
+    loaded: setUserCompany,
+    failureNote: 'change password: reading the user failed',
+    failed: () => code.context.snack('Error'),
+  });
+  const { busy, saving, run } = useSingleSave(code.context);
 
   const onNewPassword = (typed: string) => {
     const v = code.filterTyped(typed, newPassword);
@@ -93,8 +77,7 @@ export function CambioPassSm({ code, metrics }: Props) {
   const close = () => code.context.navigator.pop();
 
   const _onSave = async () => {
-    if (busyRef.current) return;
-    setBusyFlag(true);
+    if (saving.current) return;
     const found: Errors = {
       current: code.validateCurrent(current),
       next: code.validateNew(newPassword),
@@ -102,32 +85,35 @@ export function CambioPassSm({ code, metrics }: Props) {
     };
     setErrors(found);
     if (found.current || found.next || found.confirmation) {
-      setBusyFlag(false);
       code.context.snack(code.errorInformacion);
       return;
     }
     if (newPassword !== confirmPassword) {
-      setBusyFlag(false);
       setMismatch(true);
       return;
     }
-    let email = information.current?.email ?? '';
-    if (email === '' && userSignOn) {
-      // the first read failed: without the e-mail the backend could only refuse the change
-      try {
-        email = (await readInformation(userSignOn))?.email ?? '';
-      } catch (e) {
-        debugLog('change password: reading the e-mail failed', e);
-      }
-    }
-    const answer = await code.onContinue(email, current.trim(), newPassword, confirmPassword);
-    void metrics?.create(1, 'se cambio la contraseña', 'se cambio la contraseña');
-    setBusyFlag(false);
-    if (answer.result) {
-      close();
-      return;
-    }
-    if (answer.msg) code.context.snack(answer.msg);
+    await run({
+      save: async () => {
+        let email = information.current?.email ?? '';
+        if (email === '' && userSignOn) {
+          // the first read failed: without the e-mail the backend could only refuse the change
+          try {
+            email = (await readInformation(userSignOn))?.email ?? '';
+          } catch (e) {
+            debugLog('change password: reading the e-mail failed', e);
+          }
+        }
+        const answer = await code.onContinue(email, current.trim(), newPassword, confirmPassword);
+        void metrics?.create(1, 'se cambio la contraseña', 'se cambio la contraseña');
+        if (answer.result) {
+          close();
+          return;
+        }
+        if (answer.msg && live.current) code.context.snack(answer.msg);
+      },
+      failureNote: 'password change failed',
+      failureMessage: GENERIC_MESSAGE,
+    });
   };
 
   const toggle = (k: keyof typeof hide) => setHide((h) => ({ ...h, [k]: !h[k] }));

@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ViewScreen } from '@/abstracts/view_screen';
 import type { Poll } from '@/logic/dal/models/poll';
-import { UserSignOn } from '@/logic/dal/models/user_sign_on';
-import { debugLog } from '@/logic/tools/debug_log';
-import { openPreferences } from '@/platform';
+import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { LoadingIndicator } from '../../../components/indicators';
+import { useLoad } from '../../../components/use_load';
+import { useSingleSave } from '../../../components/use_single_save';
 import { Paths } from '../../../main/paths';
 import { useRefuseBack } from '../../../navigation';
 import { EncuentaSection } from '../../encuenta_section';
 import { type EncuestaCode, allQuestions, errorQuestions, initialAnswer, splitTitle } from '../../encuesta_code';
 import type { EncuestaInputs } from '../../encuesta_view';
 import { InputQuestions } from '../../input_questions';
+import { readSession } from '@/logic/read_session';
 import '../../../components/dialogs.css';
 import './encuesta_sm.css';
 
@@ -20,15 +21,6 @@ export const SEND_FAILED = 'No se pudieron enviar tus respuestas. Revisa tu cone
 export const READ_FAILED = 'No se pudo cargar la encuesta. Revisa tu conexión e inténtalo de nuevo.';
 export const NO_POLL = 'No tienes encuestas pendientes.';
 export const SENDING = 'Enviando respuestas…';
-
-async function readSession(): Promise<UserSignOn> {
-  try {
-    return UserSignOn.getFromPrefs(await openPreferences());
-  } catch (e) {
-    debugLog('session read failed', e);
-    return UserSignOn.failed('not login');
-  }
-}
 
 interface SectionSlot {
   inputs: InputQuestions;
@@ -59,67 +51,49 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
   useRefuseBack();
   const [reading, setReading] = useState<Reading>(() => (given ? { state: 'ready', poll: given } : { state: 'reading' }));
   const [userSignOn, setUserSignOn] = useState<UserSignOn | null>(null);
-  const [loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
   const [sectionFormKeys, setSectionFormKeys] = useState<SectionSlot[]>([]);
   const [error, setError] = useState(false);
   const [sendFailed, setSendFailed] = useState(false);
-  // while the answers are on their way the section stays in view, still, with the progress in the forward button
-  const [sendingShown, setSendingShown] = useState(false);
   const [thanks, setThanks] = useState(false);
   // each refused check brings its first red question into view
   const [refusals, setRefusals] = useState(0);
   const sent = useRef(false);
-  const sending = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
-  const live = useRef(true);
   // a new code object comes with every build (a resize, a turn of the phone); the poll is opened once
   const codeRef = useRef(code);
   useEffect(() => {
     codeRef.current = code;
   });
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
   // the session, then (when the home page gave none) the pending poll
-  const open = useCallback(
-    async (session: UserSignOn) => {
-      if (!live.current) return;
-      setUserSignOn(session);
-      let poll = given ?? null;
-      if (!poll) {
-        setReading({ state: 'reading' });
-        const found = await codeRef.current.pendingPoll(session.token ?? '', session.user_id ?? 0);
-        if (!live.current) return;
-        if (found.state !== 'found') {
-          setReading(found);
-          setLoading(false);
-          return;
-        }
-        poll = found.poll;
-      }
-      for (const q of allQuestions(poll)) initialAnswer(q);
-      setSectionFormKeys(poll.sections.map(() => ({ inputs: InputQuestions.create(), build: 0 })));
-      setIndex(0);
-      setReading({ state: 'ready', poll });
-      setLoading(false);
+  const {
+    phase,
+    retry: retryRead,
+    live,
+  } = useLoad<{ session: UserSignOn; found: Reading }>({
+    read: async () => {
+      const session = await readSession();
+      if (given) return { session, found: { state: 'ready', poll: given } };
+      const found = await codeRef.current.pendingPoll(session.token ?? '', session.user_id ?? 0);
+      if (found.state === 'failed') throw new Error('the pending polls could not be read');
+      return { session, found: found.state === 'found' ? { state: 'ready', poll: found.poll } : found };
     },
-    [given],
-  );
-
-  useEffect(() => {
-    void readSession().then(open);
-  }, [open]);
-
-  const retryRead = () => {
-    setLoading(true);
-    void readSession().then(open);
-  };
+    loaded: ({ session, found }) => {
+      setUserSignOn(session);
+      if (found.state === 'ready') {
+        for (const q of allQuestions(found.poll)) initialAnswer(q);
+        setSectionFormKeys(found.poll.sections.map(() => ({ inputs: InputQuestions.create(), build: 0 })));
+        setIndex(0);
+      }
+      setReading(found);
+    },
+    failureNote: 'pending poll not read',
+    failed: () => setReading({ state: 'failed' }),
+  });
+  const loading = phase === 'loading';
+  // while the answers are on their way the section stays in view, still, with the progress in the forward button
+  const { busy: sendingShown, saving: sending, run } = useSingleSave(code.context);
 
   useEffect(() => {
     if (refusals === 0) return;
@@ -140,20 +114,16 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
       setThanks(true);
       return;
     }
-    sending.current = true;
     setSendFailed(false);
-    setSendingShown(true);
-    try {
-      await code.salvarEncuesta(userSignOn?.token ?? '', userSignOn?.user_id ?? 0, poll);
-      sent.current = true;
-      if (live.current) setThanks(true);
-    } catch (e) {
-      debugLog('poll answers not sent', e);
-      if (live.current) setSendFailed(true);
-    } finally {
-      sending.current = false;
-      if (live.current) setSendingShown(false);
-    }
+    await run({
+      save: async () => {
+        await code.salvarEncuesta(userSignOn?.token ?? '', userSignOn?.user_id ?? 0, poll);
+        sent.current = true;
+        if (live.current) setThanks(true);
+      },
+      failureNote: 'poll answers not sent',
+      failed: () => setSendFailed(true),
+    });
   };
 
   const siguiente = () => {

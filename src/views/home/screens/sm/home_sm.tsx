@@ -6,6 +6,7 @@ import { GENERIC_MESSAGE } from '@/logic/exception_handled/generic_error';
 import { EyeIcon, EyeOffIcon } from '../../../components/icons';
 import { Version } from '../../../components/indicators';
 import { ScrollView } from '../../../components/scroll_view';
+import { LEAVING, useSingleSave } from '../../../components/use_single_save';
 import { TextField } from '../../../components/text_field';
 import type { ViewScreen } from '@/abstracts/view_screen';
 import type { HomeCode } from '../../home_code';
@@ -28,9 +29,8 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   const [passwordText, setPasswordText] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // read synchronously by the button: a second press lands before React re-renders
-  const busyRef = useRef(false);
+  // a sign-in that succeeds stays busy until the shell has replaced the form
+  const { busy, saving, run } = useSingleSave(code.context);
   // "Crear tu cuenta" waits (briefly) for the metrics client before it opens the token page
   const [opening, setOpening] = useState(false);
   const registeringRef = useRef(false);
@@ -78,39 +78,32 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
 
   const narrow = code.context.width <= 400;
 
-  const setBusyFlag = (v: boolean) => {
-    busyRef.current = v;
-    if (live.current) setBusy(v);
-  };
-
   const _onLogin = async () => {
-    if (busyRef.current) return;
-    setBusyFlag(true);
+    if (saving.current) return;
     const eErr = code.validateEmail(emailText);
     const pErr = code.validatePassword(passwordText);
     setEmailError(eErr);
     setPasswordError(pErr);
     if (eErr || pErr) {
-      setBusyFlag(false);
       code.context.snack(code.errorInformacion);
       return;
     }
     saved.current = { email: emailText.trim().toLowerCase(), password: passwordText };
-    let answer: { result: boolean; msg: string };
-    try {
-      answer = await code.onContinue(saved.current.email, saved.current.password);
-    } catch (e) {
+    await run({
+      save: async () => {
+        const answer = await code.onContinue(saved.current.email, saved.current.password);
+        if (!answer.result) {
+          if (live.current) code.context.snack(answer.msg);
+          return;
+        }
+        void metricsNow().then((m) => m?.create(6, 'Inicio de sesión', 'Inicio de sesión en Orvalia'));
+        code.context.navigator.replace('/principal', { brandTool, changeBrand });
+        return LEAVING;
+      },
       // a 200 answer that cannot be read still ends the wait
-      debugLog('sign-in failed', e);
-      answer = { result: false, msg: GENERIC_MESSAGE };
-    }
-    if (answer.result) {
-      void metricsNow().then((m) => m?.create(6, 'Inicio de sesión', 'Inicio de sesión en Orvalia'));
-      code.context.navigator.replace('/principal', { brandTool, changeBrand });
-      return;
-    }
-    setBusyFlag(false);
-    code.context.snack(answer.msg);
+      failureNote: 'sign-in failed',
+      failureMessage: GENERIC_MESSAGE,
+    });
   };
 
   const _onRegister = async () => {

@@ -5,7 +5,6 @@ import type { UserCompany } from '@/logic/dal/models/user_company';
 import { UserInformacion } from '@/logic/dal/models/user_informacion';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { SexoEnum } from '@/logic/enums/sexo_enum';
-import { debugLog } from '@/logic/tools/debug_log';
 import { openPreferences } from '@/platform';
 import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
@@ -13,13 +12,15 @@ import { CustomRadioGroup } from '../../../components/custom_radio_group';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { FormSkeletonPage, type FormLook, SubmitFooter } from '../../../components/profile_form';
 import { closeSaved } from '../../../components/profile_form_code';
-import { useCatalogLoad } from '../../../components/use_catalog_load';
+import { useLoad } from '../../../components/use_load';
+import { useSingleSave } from '../../../components/use_single_save';
 import { failureText } from '../../../perfil/failure_text';
 import { ProfileField, type ProfileFieldProps, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
 import { BackCircleIcon } from '../../../perfil/profile_icons';
 import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
 import type { EditSwitches, InformacionGeneralCode } from '../../informacion_general_code';
 import type { InformacionGeneralInputs } from '../../informacion_general_view';
+import { readSession } from '@/logic/read_session';
 import '../../../components/dialogs.css';
 import '../../../perfil/profile_form.css';
 import './informacion_general_sm.css';
@@ -69,16 +70,14 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
   const [nacimiento, setNacimiento] = useState<Date | null>(null);
   const [sexo, setSexo] = useState(1);
   const [errors, setErrors] = useState<Errors>({});
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const record = useRef<UserInformacion | null>(null);
   const curpText = useRef('');
   const session = useRef<UserSignOn | null>(null);
   const showCurpAndPhone = countryId === 1;
 
-  const { phase, retry, live } = useCatalogLoad({
+  const { phase, retry, live } = useLoad({
     read: async () => {
-      const userSignOn = UserSignOn.getFromPrefs(await openPreferences());
+      const userSignOn = await readSession();
       session.current = userSignOn;
       const info = await code.getUserInformation(userSignOn);
       const userCompany = await code.getUserCompany(userSignOn);
@@ -103,6 +102,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
     },
     failureNote: 'general information not read',
   });
+  const { busy, saving, run } = useSingleSave(code.context);
 
   const close = (result?: string) => code.context.navigator.pop(result);
   const shownId = given?.user_id ?? loaded?.userId ?? null;
@@ -138,11 +138,6 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
     if (/^\d*$/.test(v)) set(k)(v);
   };
 
-  const setBusyFlag = (v: boolean) => {
-    busyRef.current = v;
-    if (live.current) setBusy(v);
-  };
-
   const _updateUserSignOn = (nombre: string) => {
     const signOn = session.current;
     if (!signOn) return;
@@ -152,7 +147,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
 
   const _onSave = async () => {
     const userSignOn = session.current;
-    if (busyRef.current || !record.current || !userSignOn) return;
+    if (saving.current || !record.current || !userSignOn) return;
     const found: Errors = {
       numeroEmpleado: code.validateNumeroEmpleado(texts.numeroEmpleado),
       nombre: code.validateRequired(texts.nombre),
@@ -179,24 +174,20 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
     }
     r.nacimiento = nacimiento;
     r.sexo = sexo === 2 ? SexoEnum.femenino : SexoEnum.masculino;
-    setBusyFlag(true);
-    let message: string;
-    try {
-      message = await code.save(userSignOn, r);
-    } catch (e) {
-      debugLog('general information not saved', e);
-      setBusyFlag(false);
-      code.context.snack(code.refusalText(failureText(e)));
-      return;
-    }
-    setBusyFlag(false);
-    void metrics?.create(1, 'se guardo información general', 'se guardo información general');
-    if (message === '') {
-      _updateUserSignOn(r.nombre);
-      closeSaved(code.context, live, r.nombre);
-      return;
-    }
-    if (live.current) code.context.snack(code.refusalText(message));
+    await run({
+      save: async () => {
+        const message = await code.save(userSignOn, r);
+        void metrics?.create(1, 'se guardo información general', 'se guardo información general');
+        if (message === '') {
+          _updateUserSignOn(r.nombre);
+          closeSaved(code.context, live, r.nombre);
+          return;
+        }
+        if (live.current) code.context.snack(code.refusalText(message));
+      },
+      failureNote: 'general information not saved',
+      failureMessage: (e) => code.refusalText(failureText(e)),
+    });
   };
 
   return (

@@ -18,7 +18,7 @@ import {
   signOnOrStored,
 } from '../../../components/profile_form';
 import { closeSaved } from '../../../components/profile_form_code';
-import { useCatalogLoad } from '../../../components/use_catalog_load';
+import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import { updateFailureMessage } from '../../../perfil/failure_text';
 import {
@@ -52,7 +52,7 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
   const [data, setData] = useState<LugarData | null>(null);
   const [editing, setEditing] = useState(false);
   const [session, setSession] = useState<UserSignOn | null>(null);
-  const { phase, retry, live } = useCatalogLoad(
+  const { phase, retry, live } = useLoad(
     {
       read: async () => {
         const s = await signOnOrStored(userSignOn);

@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppNavigator } from '@/abstracts/app_navigator';
 import type { ViewScreen } from '@/abstracts/view_screen';
 import { UserCompany } from '@/logic/dal/models/user_company';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
-import { openPreferences } from '@/platform';
 import { Bone, Skeleton } from '../../../components/skeleton';
+import { useLoad } from '../../../components/use_load';
 import { Paths } from '../../../main/paths';
 import type { InicioVersion8Code } from '../../../principal/version8/inicio_version8_code';
 import { InicioVersion8HeaderFoto } from '../../../principal/version8/inicio_version8_header_foto';
 import type { PerfilTabInputs } from '../../../principal/tab_pages';
+import { readSession } from '@/logic/read_session';
 import './perfil_sm2.css';
 
 type Props = ViewScreen<InicioVersion8Code, PerfilTabInputs>;
@@ -79,39 +80,33 @@ export function firstWordUpper(name: string): string {
 export function PerfilSm2(props: Props) {
   const { code, metrics } = props;
   const [data, setData] = useState<Loaded | null>(null);
-  const started = useRef(false);
-  const live = useRef(true);
 
   useEffect(() => {
-    live.current = true;
     void metrics?.create(2, 'Acceso a perfiles', 'Acceso a perfiles');
-    const _init = async () => {
-      const signOn = UserSignOn.getFromPrefs(await openPreferences());
+    // the visit is recorded once, when the tab opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // the menu loads once per life of the tab; on failure both readers have replaced the screen already
+  const { live } = useLoad({
+    read: async (): Promise<Loaded> => {
+      const signOn = await readSession();
       const token = signOn.token ?? '';
       const userId = signOn.user_id ?? 0;
-      // on failure both readers have replaced the screen already
       const info = await code.readUserInformation(token, userId);
       const company = await code.readUserCompany(token, userId);
-      if (!live.current) return;
-      setData({
+      return {
         signOn,
         countryId: company?.empresa?.idPais ?? 0,
         companyName: company?.empresa?.nombre ?? '',
         fullName: info ? `${info.nombre} ${info.paterno}` : '',
         userName: (signOn.user_name ?? '').toUpperCase(),
         userCompany: company ?? UserCompany.empty(),
-      });
-    };
-    if (!started.current) {
-      started.current = true;
-      void _init();
-    }
-    return () => {
-      live.current = false;
-    };
-    // the menu loads once per life of the tab
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      };
+    },
+    loaded: setData,
+    failureNote: 'profile menu not read',
+  });
 
   if (data === null) return <PerfilSkeleton avatarSize={avatarSize(code.context.width)} />;
 

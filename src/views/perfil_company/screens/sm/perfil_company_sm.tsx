@@ -7,7 +7,7 @@ import { CustomPicker, type CustomPickerHandle } from '../../../components/custo
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CardTitle, FormLoadPage, type FormLook, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
 import { closeSaved } from '../../../components/profile_form_code';
-import { useCatalogLoad } from '../../../components/use_catalog_load';
+import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import { updateFailureMessage } from '../../../perfil/failure_text';
 import {
@@ -40,7 +40,7 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
   const companyPicker = useRef<CustomPickerHandle>(null);
   const areaPicker = useRef<CustomPickerHandle>(null);
 
-  const { phase, retry, live } = useCatalogLoad(
+  const { phase, retry, live } = useLoad(
     {
       read: async () => {
         const s = await signOnOrStored(userSignOn);

@@ -4,15 +4,15 @@ import type { Laboratorio } from '@/logic/dal/models/laboratorio';
 import type { PruebaRealizada, ResultadoPrueba } from '@/logic/dal/models/prueba_realizada';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { GENERIC_MESSAGE, GenericError } from '@/logic/exception_handled/generic_error';
-import { openPreferences } from '@/platform';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { FormLoadPage, type FormLook, SaveButton, numberKey } from '../../../components/profile_form';
-import { useCatalogLoad } from '../../../components/use_catalog_load';
+import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import { LOAD_FAILED_MESSAGE, type PruebaChoices, type PruebasRealizadasCode, pruebaBody, resultadosOf } from '../../pruebas_realizadas_code';
+import { readSession } from '@/logic/read_session';
 import '../../../components/dialogs.css';
 import '../../../components/profile_form.css';
 
@@ -37,9 +37,9 @@ export function PruebasRealizadasSm({ code }: Props) {
   const fechaPicker = useRef<CustomDatePickerHandle>(null);
   const laboratorioPicker = useRef<CustomPickerHandle>(null);
 
-  const { phase, retry } = useCatalogLoad<Catalogs>({
+  const { phase, retry } = useLoad<Catalogs>({
     read: async () => {
-      const userSignOn = UserSignOn.getFromPrefs(await openPreferences());
+      const userSignOn = await readSession();
       const pruebas = await code.getPruebasRealizadas();
       const laboratorios = await code.getLaboratorios();
       return { userSignOn, pruebas, laboratorios };

@@ -4,14 +4,14 @@ import type { Institucion } from '@/logic/dal/models/institucion';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import type { Vacuna, VacunaTipo } from '@/logic/dal/models/vacuna';
 import { debugLog } from '@/logic/tools/debug_log';
-import { openPreferences } from '@/platform';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../../components/custom_radio_group';
 import { CheckDialog, FormLoadPage, type FormLook, SaveButton, numberKey } from '../../../components/profile_form';
-import { useCatalogLoad } from '../../../components/use_catalog_load';
+import { useLoad } from '../../../components/use_load';
+import { LEAVING, useSingleSave } from '../../../components/use_single_save';
 import {
   DOSIS_INICIAL,
   LOAD_FAILED_MESSAGE,
@@ -27,6 +27,7 @@ import {
   saveErrorMessage,
 } from '../../vacunacion_code';
 import type { VacunacionInputs } from '../../vacunacion_view';
+import { readSession } from '@/logic/read_session';
 import '../../../components/dialogs.css';
 import '../../../components/profile_form.css';
 
@@ -48,8 +49,6 @@ export function VacunacionScreenSm({ code }: Props) {
   const [kinds, setKinds] = useState<VacunaTipo[]>([]);
   const [confirmation, setConfirmation] = useState<{ title: string; texts: string[] } | null>(null);
   const [latest] = useState(() => latestDate());
-  const saving = useRef(false);
-  const [savingShown, setSavingShown] = useState(false);
   const dose = useRef(DOSIS_INICIAL);
   const caption = useId();
   const vacunaPicker = useRef<CustomPickerHandle>(null);
@@ -58,9 +57,9 @@ export function VacunacionScreenSm({ code }: Props) {
   const institucionPicker = useRef<CustomPickerHandle>(null);
   const [opciones] = useState(() => code.opciones.map((o) => new CustomPickerItem<number>(o.id, o.nombre)));
 
-  const { phase, retry, live } = useCatalogLoad<Catalogs>({
+  const { phase, retry, live } = useLoad<Catalogs>({
     read: async () => {
-      const userSignOn = UserSignOn.getFromPrefs(await openPreferences());
+      const userSignOn = await readSession();
       const userCompany = await code.getUserCompany(userSignOn.user_id ?? 0, userSignOn.token ?? '');
       const vacunas = await code.getVacunas(userCompany);
       const instituciones = await code.getInstituciones(userCompany);
@@ -70,10 +69,7 @@ export function VacunacionScreenSm({ code }: Props) {
     failureNote: 'vaccination catalogs failed',
   });
 
-  const setSaving = (v: boolean) => {
-    saving.current = v;
-    if (live.current) setSavingShown(v);
-  };
+  const { busy: savingShown, saving, run } = useSingleSave(code.context);
 
   const _avisoVacunaCovid = async (c: Catalogs, vacuna: Vacuna) => {
     try {
@@ -89,7 +85,6 @@ export function VacunacionScreenSm({ code }: Props) {
 
   const guardar = async () => {
     if (!catalogs || saving.current) return;
-    setSaving(true);
     const hasKinds = kinds.length > 0;
     // every required control shows its own error
     vacunaPicker.current?.validate();
@@ -100,29 +95,29 @@ export function VacunacionScreenSm({ code }: Props) {
     }
     const vacuna = catalogs.vacunas.find((v) => v.idVacuna === choices.vaccineId);
     if (anyMissing(missingChoices(choices, hasKinds)) || !vacuna) {
-      setSaving(false);
       code.context.snack(code.errorSnak);
       return;
     }
     const s = catalogs.userSignOn;
-    try {
-      await code.insertVacuna(
-        s.token ?? '',
-        s.user_id ?? 0,
-        vacuna.idVacuna,
-        choices.kindId,
-        choices.date,
-        choices.institutionId,
-        applied(choices),
-        choices.answerText,
-      );
-    } catch (e) {
-      debugLog('vaccine insert failed', e);
-      setSaving(false);
-      code.context.snack(saveErrorMessage(e));
-      return;
-    }
-    await _avisoVacunaCovid(catalogs, vacuna);
+    // a saved record stays busy under its confirmation, which closes the form
+    await run({
+      save: async () => {
+        await code.insertVacuna(
+          s.token ?? '',
+          s.user_id ?? 0,
+          vacuna.idVacuna,
+          choices.kindId,
+          choices.date,
+          choices.institutionId,
+          applied(choices),
+          choices.answerText,
+        );
+        await _avisoVacunaCovid(catalogs, vacuna);
+        return LEAVING;
+      },
+      failureNote: 'vaccine insert failed',
+      failureMessage: saveErrorMessage,
+    });
   };
 
   if (phase !== 'ready' || !catalogs)

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/logic/tools/debug_log';
 import { WaitTool } from '@/views/components/indicators';
 import { RegistroExitosoDialog } from '@/views/components/registro_exitoso_dialog';
+import { useSingleSave } from '@/views/components/use_single_save';
 import type { RegistroCode } from '../../registro_code';
 import { RegistroFrame } from '../../registro_frame';
 import { MSG_CATALOGS_FAILED, MSG_NO_CONNECTION, failureText } from '../../registro_rules';
@@ -12,7 +13,7 @@ import type { CatalogStatus } from '../../use_catalogs';
  * they drive; nothing is set once the screen is gone.
  */
 export function useRegistroRequests(code: RegistroCode) {
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleSave(code.context);
   const [done, setDone] = useState(false);
   const live = useRef(true);
 
@@ -25,35 +26,34 @@ export function useRegistroRequests(code: RegistroCode) {
 
   /** true when the account may be made; otherwise the user has been told why */
   const checkAccount = async (token: string, email: string): Promise<boolean> => {
-    setBusy(true);
-    let message: string | null;
-    try {
-      message = await code.checkAccount(token, email);
-    } catch (e) {
-      debugLog('account check failed', e);
-      message = MSG_NO_CONNECTION;
-    }
-    if (!live.current) return false;
-    setBusy(false);
-    if (message) {
-      code.context.snack(message);
-      return false;
-    }
-    return true;
+    let free = false;
+    await run({
+      save: async () => {
+        let message: string | null;
+        try {
+          message = await code.checkAccount(token, email);
+        } catch (e) {
+          debugLog('account check failed', e);
+          message = MSG_NO_CONNECTION;
+        }
+        if (!live.current) return;
+        if (message) code.context.snack(message);
+        else free = true;
+      },
+      failureNote: 'account check failed',
+    });
+    return free && live.current;
   };
 
-  const register = async (send: () => Promise<unknown>) => {
-    setBusy(true);
-    try {
-      await send();
-      if (live.current) setDone(true);
-    } catch (e) {
-      debugLog('registration refused', e);
-      if (live.current) code.context.snack(failureText(e));
-    } finally {
-      if (live.current) setBusy(false);
-    }
-  };
+  const register = (send: () => Promise<unknown>) =>
+    run({
+      save: async () => {
+        await send();
+        if (live.current) setDone(true);
+      },
+      failureNote: 'registration refused',
+      failureMessage: failureText,
+    });
 
   return { busy, done, closeDone: () => setDone(false), checkAccount, register };
 }

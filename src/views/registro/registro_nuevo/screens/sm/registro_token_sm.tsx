@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ViewScreen } from '@/abstracts/view_screen';
-import { debugLog } from '@/logic/tools/debug_log';
 import { WaitTool } from '@/views/components/indicators';
 import { TextField } from '@/views/components/text_field';
+import { useSingleSave } from '@/views/components/use_single_save';
 import { Paths } from '@/views/main/paths';
 import { RegistroFrame } from '../../registro_frame';
 import { MSG_TOKEN_EXPIRED, type RegistroTokenCode } from '../../registro_token_code';
@@ -28,7 +28,7 @@ function pageShown(el: Element | null): Promise<void> {
 export function RegistroTokenSm({ code, metrics }: Props) {
   const [token, setToken] = useState('');
   const [error, setError] = useState('');
-  const [checking, setChecking] = useState(false);
+  const { busy: checking, saving, run } = useSingleSave(code.context);
   const live = useRef(true);
   const anchor = useRef<HTMLFormElement>(null);
 
@@ -40,32 +40,28 @@ export function RegistroTokenSm({ code, metrics }: Props) {
   }, []);
 
   const _onContinue = async () => {
-    if (checking) return;
-    setChecking(true);
-    let companyToken;
-    try {
-      companyToken = await code.onContinue(token);
-    } catch (e) {
+    if (saving.current) return;
+    const next: { opened: Promise<unknown> | null } = { opened: null };
+    await run({
+      save: async () => {
+        const companyToken = await code.onContinue(token);
+        if (!live.current) return;
+        if (companyToken === null) {
+          setError(MSG_TOKEN_EXPIRED);
+          return;
+        }
+        next.opened =
+          companyToken.idCountry === 1
+            ? code.context.navigator.push(Paths.registro, { metrics, token, companyToken })
+            : code.context.navigator.push(Paths.registroLatam, { token, companyToken });
+        setError('');
+      },
       // the backend could not be reached: the user may try again, the token stays
-      debugLog('token check failed', e);
-      if (!live.current) return;
-      setChecking(false);
-      code.context.snack(MSG_NO_CONNECTION);
-      return;
-    }
-    if (!live.current) return;
-    if (companyToken === null) {
-      setError(MSG_TOKEN_EXPIRED);
-      setChecking(false);
-      return;
-    }
-    const opened =
-      companyToken.idCountry === 1
-        ? code.context.navigator.push(Paths.registro, { metrics, token, companyToken })
-        : code.context.navigator.push(Paths.registroLatam, { token, companyToken });
-    setError('');
-    setChecking(false);
-    const result = await opened;
+      failureNote: 'token check failed',
+      failureMessage: MSG_NO_CONNECTION,
+    });
+    if (!next.opened) return;
+    const result = await next.opened;
     if (result === null || result === undefined) return;
     // this page closes once it is back on top: a close while the form is still on top would close the form again
     await pageShown(anchor.current);

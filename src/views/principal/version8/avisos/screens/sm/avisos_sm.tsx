@@ -7,6 +7,7 @@ import { PrefKeys } from '@/logic/prefs_keys';
 import { debugLog } from '@/logic/tools/debug_log';
 import { openPreferences } from '@/platform';
 import { LoadingIndicator } from '@/views/components/indicators';
+import { RequestTurns, useRefreshTimer } from '@/views/components/use_load';
 import type { AvisosTabInputs } from '@/views/principal/tab_pages';
 import { type AvisoOpenInputs, flipFavorite } from '../../aviso_actions';
 import { AvisoItemComponent, AvisoItemComponentShowcase } from '../../aviso_item_component';
@@ -42,6 +43,7 @@ export function AvisosSm(props: Props) {
   const [emptyText, setEmptyText] = useState('No tienes notificaciones nuevas');
   const [companyName, setCompanyName] = useState('');
   const [tourDue, setTourDue] = useState(false);
+  const [countsRefreshed, setCountsRefreshed] = useState(false);
 
   // what the callbacks need, read when they run, so they stay the same functions
   const latest = useRef({ props, session: null as UserSignOn | null, folder: null as Folder | null });
@@ -51,9 +53,8 @@ export function AvisosSm(props: Props) {
   const live = useRef(true);
   // A list request and a count request are sequenced apart: the 40-second count
   // refresh must never make a folder's list (or the one after a mark) stale.
-  const listRequest = useRef(0);
-  const countRequest = useRef(0);
-  const countsFrom = useRef(0);
+  const listTurns = useRef(new RequestTurns());
+  const countTurns = useRef(new RequestTurns());
   const newestCounts = useRef<FolderCounts | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -76,23 +77,22 @@ export function AvisosSm(props: Props) {
     const { props: p, session: s } = latest.current;
     const c = p.code;
     if (!s) return null;
-    const countTurn = ++countRequest.current;
-    const listTurn = withList ? ++listRequest.current : 0;
+    const countTurn = countTurns.current.next();
+    const listTurn = withList ? listTurns.current.next() : 0;
     let answer: Avisos;
     try {
       answer = await c.fetch(s, chosen);
     } catch (e) {
-      if (withList && listTurn === listRequest.current) throw e;
+      if (withList && listTurns.current.isLatest(listTurn)) throw e;
       debugLog('a superseded notices request failed', e);
       return null;
     }
     if (!live.current) return null;
-    if (countTurn > countsFrom.current) {
-      countsFrom.current = countTurn;
+    if (countTurns.current.take(countTurn)) {
       newestCounts.current = countsOf(answer);
       setCounts(newestCounts.current);
     }
-    if (!withList || listTurn !== listRequest.current) return null;
+    if (!withList || !listTurns.current.isLatest(listTurn)) return null;
     setShown(answer.notices);
     setGeneration((g) => g + 1);
     setEmptyText(c.emptyText(chosen));
@@ -125,7 +125,6 @@ export function AvisosSm(props: Props) {
     live.current = true;
     // this run of the sequence only: a development remount starts another, and this one must stop
     let mine = true;
-    let timer: ReturnType<typeof setInterval> | null = null;
     void (async () => {
       const store = await openPreferences();
       const chosen = storedFolder(store);
@@ -138,22 +137,29 @@ export function AvisosSm(props: Props) {
       const company = latest.current.props.code.companyName(s).then((name) => live.current && setCompanyName(name));
       await refresh(chosen);
       if (!mine) return;
-      timer = setInterval(() => {
-        const f = latest.current.folder;
-        if (f) fetchFolder(f, false).catch((e) => debugLog('notice counts not refreshed', e));
-      }, TICK_MS);
+      setCountsRefreshed(true);
       await company;
       if (mine && store.getBool(PrefKeys.showcase) !== true) setTourDue(true);
     })().catch((e) => debugLog('notices tab did not load', e));
     return () => {
       mine = false;
       live.current = false;
-      if (timer) clearInterval(timer);
+      setCountsRefreshed(false);
       if (scrollTimer.current) clearTimeout(scrollTimer.current);
       tour.current?.destroy();
       tour.current = null;
     };
   }, [refresh, fetchFolder]);
+
+  // the counts every 40 seconds, from the end of the first list read until the screen goes
+  useRefreshTimer(
+    () => {
+      const f = latest.current.folder;
+      if (f) fetchFolder(f, false).catch((e) => debugLog('notice counts not refreshed', e));
+    },
+    TICK_MS,
+    countsRefreshed,
+  );
 
   useEffect(() => {
     latest.current.props.code.recordVisit(metrics);
@@ -216,7 +222,7 @@ export function AvisosSm(props: Props) {
       if (!s) return;
       setLoading(true);
       setFailed(false);
-      const listTurn = listRequest.current;
+      const listTurn = listTurns.current.current();
       void (async () => {
         try {
           await c.marcarAvisoFavorito(s, aviso.id, aviso.favorite);
@@ -226,7 +232,7 @@ export function AvisosSm(props: Props) {
           flipFavorite(aviso);
           if (!live.current) return;
           c.context.snack(aviso.favorite ? c.labelQuitarFavoritoFallido : c.labelFavoritoFallido, 'error');
-          if (listTurn === listRequest.current) {
+          if (listTurns.current.isLatest(listTurn)) {
             setGeneration((g) => g + 1);
             setLoading(false);
           }
