@@ -41,16 +41,16 @@ function code(): VacunacionCode {
 
 function withChart(doses: Array<number | null>): UserInformacion {
   const info = UserInformacion.empty();
-  info.vacunacionCovid = new VacunacionCovid(
-    1,
-    null,
-    7,
-    'Pfizer',
-    doses.length,
-    0,
-    false,
-    doses.map((d) => new DatosGrafica(d, null, null, null)),
-  );
+  info.vacunacionCovid = new VacunacionCovid({
+    idVacuna: 1,
+    fechaAplicacion: null,
+    idUsuario: 7,
+    nombreVacuna: 'Pfizer',
+    dosis: doses.length,
+    asimilacion: 0,
+    protegido: false,
+    datosGrafica: doses.map((d) => new DatosGrafica({ dosis: d, fechaAplicacion: null, asimilacionCompleta: null, diaAsimilacion: null })),
+  });
   return info;
 }
 

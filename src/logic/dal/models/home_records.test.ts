@@ -269,7 +269,9 @@ describe('version novelties', () => {
   const cambio = { cambio: 'Nuevo registro', web_url: 'https://w.test', activity: null, tipo: '1,12' };
 
   it('a change may have no activity', () => {
-    expect(CambioVersionMonitor.fromJson(cambio)).toEqual(new CambioVersionMonitor('Nuevo registro', 'https://w.test', null, '1,12'));
+    expect(CambioVersionMonitor.fromJson(cambio)).toEqual(
+      new CambioVersionMonitor({ cambio: 'Nuevo registro', url: 'https://w.test', activity: null, tipo: '1,12' }),
+    );
     expect(CambioVersionMonitor.fromJson(without(cambio, 'activity')).activity).toBeNull();
   });
 

@@ -124,7 +124,7 @@ describe('UserInformacion', () => {
   it('"version_actual_monitor" is absent when null and a record otherwise', () => {
     expect(UserInformacion.fromJson(userData({ version_actual_monitor: null })).versionActualMonitor).toBeNull();
     expect(UserInformacion.fromJson(userData({ version_actual_monitor: { version: '8.1', estatus: true } })).versionActualMonitor).toEqual(
-      new VersionActualMonitor('8.1', true),
+      new VersionActualMonitor({ version: '8.1', estatus: true }),
     );
   });
 
@@ -453,11 +453,11 @@ describe('vaccination summary and chart', () => {
   it('a year below 1000 is written with three digits', () => {
     const d = new Date(2000, 0, 5);
     d.setFullYear(95);
-    expect(new DatosGrafica(1, d, null, null).toJson()['fecha_aplicacion']).toBe('095-01-05');
+    expect(new DatosGrafica({ dosis: 1, fechaAplicacion: d, asimilacionCompleta: null, diaAsimilacion: null }).toJson()['fecha_aplicacion']).toBe('095-01-05');
   });
 
   it('the current-version record writes "" for a missing version', () => {
-    expectJsonText(new VersionActualMonitor(null, null).toJson(), { version: '', estatus: null });
+    expectJsonText(new VersionActualMonitor({ version: null, estatus: null }).toJson(), { version: '', estatus: null });
     expect(VersionActualMonitor.fromJson(null)).toBeNull();
   });
 });

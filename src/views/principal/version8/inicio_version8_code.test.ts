@@ -23,11 +23,11 @@ function setUp() {
 function info(seen: string | null | undefined): UserInformacion {
   const u = Object.create(UserInformacion.prototype) as UserInformacion;
   u.tipo = 1;
-  u.versionActualMonitor = seen === undefined ? null : new VersionActualMonitor(seen, true);
+  u.versionActualMonitor = seen === undefined ? null : new VersionActualMonitor({ version: seen, estatus: true });
   return u;
 }
 
-const record = (version: string) => new VersionMonitorResponse(1, version, true, 'Novedades', []);
+const record = (version: string) => new VersionMonitorResponse({ idVersionMonitor: 1, version, liberada: true, descripcion: 'Novedades', cambios: [] });
 
 describe('version numbers', () => {
   it.each([

@@ -14,12 +14,12 @@ import { VersionDialog } from './version_dialog';
 import { Poll } from '../../../logic/dal/models/poll';
 
 const CHANGES = [
-  new CambioVersionMonitor('Vacunas', '', 'VacunacionActivity', '1,2'),
-  new CambioVersionMonitor('Sitio', '', 'sitiotrabajo.SitioTrabajoActivity', '1'),
-  new CambioVersionMonitor('Favoritos', '', null, '1,2,3'),
-  new CambioVersionMonitor('Seguimiento', '', 'seguimiento.SeguimientoActivity', '3'),
-  new CambioVersionMonitor('Diseño', '', '', '2,3'),
-  new CambioVersionMonitor('Ejemplo', '', 'ActivityEjemplo', '12'),
+  new CambioVersionMonitor({ cambio: 'Vacunas', url: '', activity: 'VacunacionActivity', tipo: '1,2' }),
+  new CambioVersionMonitor({ cambio: 'Sitio', url: '', activity: 'sitiotrabajo.SitioTrabajoActivity', tipo: '1' }),
+  new CambioVersionMonitor({ cambio: 'Favoritos', url: '', activity: null, tipo: '1,2,3' }),
+  new CambioVersionMonitor({ cambio: 'Seguimiento', url: '', activity: 'seguimiento.SeguimientoActivity', tipo: '3' }),
+  new CambioVersionMonitor({ cambio: 'Diseño', url: '', activity: '', tipo: '2,3' }),
+  new CambioVersionMonitor({ cambio: 'Ejemplo', url: '', activity: 'ActivityEjemplo', tipo: '12' }),
 ];
 
 function info(tipo: number): UserInformacion {
@@ -41,7 +41,9 @@ function open(tipo: number, changes = CHANGES) {
   render(
     <VersionDialog
       code={code}
-      record={new VersionMonitorResponse(12, '8.3.0', true, '¡Novedades de Orvalia 8.3!', changes)}
+      record={
+        new VersionMonitorResponse({ idVersionMonitor: 12, version: '8.3.0', liberada: true, descripcion: '¡Novedades de Orvalia 8.3!', cambios: changes })
+      }
       info={info(tipo)}
       session={new UserSignOn('tk', 7, 'Ana', 'User Sign on token', true)}
       version="8.3.0"
