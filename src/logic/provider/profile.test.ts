@@ -263,7 +263,7 @@ describe('catalogs', () => {
         { department_id: 6, name: null },
       ],
     });
-    expect(await t.provider.getDepartments()).toEqual([new Department(5, 'Tecnología'), new Department(6, null)]);
+    expect(await t.provider.getDepartments()).toEqual([new Department({ id: 5, nombre: 'Tecnología' }), new Department({ id: 6, nombre: null })]);
   });
 
   it('the companies of group 7 are element 0 of member "7"', async () => {
@@ -375,7 +375,7 @@ describe('workplace and company updates', () => {
 
 describe('convertList', () => {
   it('appends each decoded entry to the given list, in order', async () => {
-    const target = [new Department(1, 'Ya')];
+    const target = [new Department({ id: 1, nombre: 'Ya' })];
     const out = await t.provider.convertList([{ department_id: 2, name: 'B' }, { department_id: 3 }], target, (e) => Department.fromJson2(e));
     expect(out).toBe(target);
     expect(out.map((d) => d.id)).toEqual([1, 2, 3]);
@@ -403,7 +403,7 @@ describe('local copies', () => {
   });
 
   it('the department list is stored as department_id and name, in order, and read back', async () => {
-    const list = [new Department(5, 'Tecnología'), new Department(2, null)];
+    const list = [new Department({ id: 5, nombre: 'Tecnología' }), new Department({ id: 2, nombre: null })];
     await t.provider.setMemoryDepartments(list);
     expect(await stored('ldepartment')).toBe('[{"department_id":5,"name":"Tecnología"},{"department_id":2,"name":null}]');
     expect(await t.provider.readCacheList()).toEqual([
@@ -433,7 +433,7 @@ describe('local copies', () => {
   });
 
   it('setCache writes records through their map form and completes once written', async () => {
-    expect(await t.provider.setCache('k', [new Department(1, 'A'), { plain: true }])).toBe(true);
+    expect(await t.provider.setCache('k', [new Department({ id: 1, nombre: 'A' }), { plain: true }])).toBe(true);
     expect(t.platform.prefs.data.get('k')).toBe('s:[{"id":1,"nombre":"A"},{"plain":true}]');
     await t.provider.deleteCache('k');
     expect(await stored('k')).toBeNull();

@@ -107,15 +107,24 @@ describe('"Editar"', () => {
 
 describe('the cascade', () => {
   const catalog = withPlaceholder([
-    new Estado(9, 'Ciudad de México', true, [
-      new Municipio(9016, 'Miguel Hidalgo', [
-        new CentroTrabajo(101, 'Planta Vallejo', 'DFIMS000123'),
-        new CentroTrabajo(102, 'Oficinas Reforma', 'DFIMS000456'),
-        new CentroTrabajo(103, 'Almacén Tacuba', null),
-      ]),
-      new Municipio(9015, 'Cuauhtémoc', []),
-    ]),
-    new Estado(32, 'Zacatecas', false, []),
+    new Estado({
+      idEstado: 9,
+      nombre: 'Ciudad de México',
+      estatus: true,
+      municipios: [
+        new Municipio({
+          idMunicipio: 9016,
+          nombre: 'Miguel Hidalgo',
+          centrosTrabajo: [
+            new CentroTrabajo({ idCentroTrabajo: 101, nombre: 'Planta Vallejo', clueg: 'DFIMS000123' }),
+            new CentroTrabajo({ idCentroTrabajo: 102, nombre: 'Oficinas Reforma', clueg: 'DFIMS000456' }),
+            new CentroTrabajo({ idCentroTrabajo: 103, nombre: 'Almacén Tacuba', clueg: null }),
+          ],
+        }),
+        new Municipio({ idMunicipio: 9015, nombre: 'Cuauhtémoc', centrosTrabajo: [] }),
+      ],
+    }),
+    new Estado({ idEstado: 32, nombre: 'Zacatecas', estatus: false, municipios: [] }),
   ]);
   const start: LugarForm = onEstados(onSiteKind(EMPTY_FORM, 1), catalog);
   const pick = (steps: Array<(f: LugarForm) => LugarForm>) => steps.reduce((f, step) => step(f), start);

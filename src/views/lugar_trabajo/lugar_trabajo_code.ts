@@ -11,9 +11,9 @@ export const SELECCIONAR = 'Seleccionar...';
 /** The three answers to "where do you work", always in this order. */
 export function lugaresTrabajo(): LugarTrabajo[] {
   return [
-    new LugarTrabajo(0, SELECCIONAR, false),
-    new LugarTrabajo(1, 'En un sitio de trabajo de la empresa', false),
-    new LugarTrabajo(2, 'En un sitio del cliente', false),
+    new LugarTrabajo({ id: 0, nombre: SELECCIONAR, estatus: false }),
+    new LugarTrabajo({ id: 1, nombre: 'En un sitio de trabajo de la empresa', estatus: false }),
+    new LugarTrabajo({ id: 2, nombre: 'En un sitio del cliente', estatus: false }),
   ];
 }
 
@@ -53,7 +53,7 @@ const noneIfZero = (id: number): number | null => (id === 0 ? null : id);
 
 /** the states of the catalog, behind a "Seleccionar..." entry of id 0 */
 export function withPlaceholder(estados: readonly Estado[]): Estado[] {
-  return [new Estado(0, SELECCIONAR, false, []), ...estados];
+  return [new Estado({ idEstado: 0, nombre: SELECCIONAR, estatus: false, municipios: [] }), ...estados];
 }
 
 /**
@@ -63,7 +63,7 @@ export function withPlaceholder(estados: readonly Estado[]): Estado[] {
  */
 export function municipiosOf(estados: readonly Estado[], idEstado: number): Municipio[] {
   const list = estados.find((e) => e.idEstado === idEstado)?.municipios ?? [];
-  return list.length === 0 ? [] : [new Municipio(0, SELECCIONAR, []), ...list];
+  return list.length === 0 ? [] : [new Municipio({ idMunicipio: 0, nombre: SELECCIONAR, centrosTrabajo: [] }), ...list];
 }
 
 /** the work centres of the first municipality with that id */

@@ -113,7 +113,7 @@ describe('the department list and its local copy', () => {
   });
 
   it('with a copy answers it at once and refreshes it for the next visit', async () => {
-    await c.provider.setMemoryDepartments([new Department(2, 'Operaciones (copia)')]);
+    await c.provider.setMemoryDepartments([new Department({ id: 2, nombre: 'Operaciones (copia)' })]);
     await vi.waitFor(async () => expect(await c.provider.getMemoryDepartments()).toHaveLength(1));
     const first = await code().readDepartment();
     expect(first.map((d) => d.nombre)).toEqual(['Operaciones (copia)']);
@@ -122,7 +122,7 @@ describe('the department list and its local copy', () => {
   });
 
   it('a failed refresh is ignored and keeps the copy', async () => {
-    await c.provider.setMemoryDepartments([new Department(2, 'Operaciones (copia)')]);
+    await c.provider.setMemoryDepartments([new Department({ id: 2, nombre: 'Operaciones (copia)' })]);
     await vi.waitFor(async () => expect(await c.provider.getMemoryDepartments()).toHaveLength(1));
     await c.force({ method: 'GET', path: '/covid-19/v1/department', status: 500 });
     expect((await code().readDepartment()).map((d) => d.id)).toEqual([2]);

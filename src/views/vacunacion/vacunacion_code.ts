@@ -99,7 +99,7 @@ export function latestDate(now: Date = new Date()): Date {
 
 /** The vaccination record's requests and labels. */
 export class VacunacionCode extends ProfileFormCode {
-  readonly opciones = [new OpcionVacuna(1, 'Sí'), new OpcionVacuna(2, 'No')];
+  readonly opciones = [new OpcionVacuna({ id: 1, nombre: 'Sí' }), new OpcionVacuna({ id: 2, nombre: 'No' })];
 
   get labelTitle(): string {
     return this.lang.labelTituloVacunacion;

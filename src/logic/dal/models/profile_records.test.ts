@@ -295,7 +295,7 @@ describe('Company, Department, GroupModel', () => {
 
   it('a department reads both shapes and writes both forms', () => {
     expect(Department.fromJson2({ department_id: 5, name: 'TI' })).toEqual(Department.fromJson({ id: 5, nombre: 'TI' }));
-    const d = new Department(5, 'TI');
+    const d = new Department({ id: 5, nombre: 'TI' });
     expectJsonText(d.toJson(), { id: 5, nombre: 'TI' });
     expectJsonText(d.toJson2(), { department_id: 5, name: 'TI' });
     expect(() => Department.fromJson({ id: 'x' })).toThrow(DecodeError);
@@ -362,12 +362,16 @@ describe('CentroTrabajoRespose', () => {
   const data = { grupo: { id: 1 }, empresa: { id: 3 }, sitio_trabajo: sitioTrabajoJson };
 
   it('flattens the registered site', () => {
-    expect(CentroTrabajoRespose.fromJson(data)).toEqual(new CentroTrabajoRespose(1, 3, 'Acme', 9, 15, 77));
+    expect(CentroTrabajoRespose.fromJson(data)).toEqual(
+      new CentroTrabajoRespose({ idLugarSitioTrabajo: 1, idEmpresa: 3, nombre: 'Acme', idEstado: 9, idMunicipio: 15, idCentroTrabajo: 77 }),
+    );
   });
 
   it('gives 0 and "" for missing values inside present objects', () => {
     const empty = { lugar_sitio_trabajo: {}, empresa: {}, estado: {}, municipio: {}, centro_trabajo: { nombre: 'Sur' } };
-    expect(CentroTrabajoRespose.fromJson({ ...data, sitio_trabajo: empty })).toEqual(new CentroTrabajoRespose(0, 0, '', 0, 0, 0));
+    expect(CentroTrabajoRespose.fromJson({ ...data, sitio_trabajo: empty })).toEqual(
+      new CentroTrabajoRespose({ idLugarSitioTrabajo: 0, idEmpresa: 0, nombre: '', idEstado: 0, idMunicipio: 0, idCentroTrabajo: 0 }),
+    );
   });
 
   it.each([

@@ -54,7 +54,7 @@ export function changePlace(w: Workplace, placeId: number | null): Workplace {
 
 /** the company's states behind a prompt entry 0, which is selected */
 export function withEstados(w: Workplace, catalog: readonly Estado[]): Workplace {
-  return { ...w, estados: [new Estado(0, PROMPT, null, []), ...catalog], stateId: 0 };
+  return { ...w, estados: [new Estado({ idEstado: 0, nombre: PROMPT, estatus: null, municipios: [] }), ...catalog], stateId: 0 };
 }
 
 /**
@@ -70,8 +70,8 @@ export function changeState(w: Workplace, stateId: number | null): Workplace {
   const first = list[0];
   const municipios =
     first && (first.idMunicipio === null || first.idMunicipio < 1)
-      ? [new Municipio(first.idMunicipio, PROMPT, first.centrosTrabajo), ...list.slice(1)]
-      : [new Municipio(0, PROMPT, []), ...list];
+      ? [new Municipio({ idMunicipio: first.idMunicipio, nombre: PROMPT, centrosTrabajo: first.centrosTrabajo }), ...list.slice(1)]
+      : [new Municipio({ idMunicipio: 0, nombre: PROMPT, centrosTrabajo: [] }), ...list];
   return { ...next, municipios, municipalityId: 0 };
 }
 
