@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, orDefault } from '../../decode';
 import { stripPngDataPrefix } from './menu_section_page';
 
-export const avisoPageInfoSchema = z
+const avisoPageInfoFields = z
   .object({
     url: orDefault(z.string(), ''),
     // the backend spells the key this way
@@ -13,20 +13,20 @@ export const avisoPageInfoSchema = z
     isWebInternal: orDefault(z.boolean(), false),
     icon: orDefault(z.string(), ''),
   })
-  .transform((v) => new AvisoPageInfo(v.url, v.activtiy, v.token, v.isWebApp, v.isWebInternal, stripPngDataPrefix(v.icon)));
+  .transform((v) => ({
+    url: v.url,
+    activity: v.activtiy,
+    token: v.token,
+    isWebApp: v.isWebApp,
+    isWebInternal: v.isWebInternal,
+    /** base64 PNG */
+    icon: stripPngDataPrefix(v.icon),
+  }));
+
+export const avisoPageInfoSchema = avisoPageInfoFields.transform((f) => new AvisoPageInfo(f));
 
 /** The page a notice links to: a web address or an internal screen. */
-export class AvisoPageInfo implements Model {
-  constructor(
-    public url: string,
-    public activity: string,
-    public token: string,
-    public isWebApp: boolean,
-    public isWebInternal: boolean,
-    /** base64 PNG */
-    public icon: string,
-  ) {}
-
+export class AvisoPageInfo extends fieldRecord<z.output<typeof avisoPageInfoFields>>() implements Model {
   static fromJson(json: unknown): AvisoPageInfo {
     return decode(avisoPageInfoSchema, json, 'pageInfo');
   }

@@ -241,7 +241,9 @@ describe('notices', () => {
 
   it('reads the page with the backend\'s "activtiy" spelling and strips the icon prefix once', () => {
     const info = { url: 'u', activtiy: 'A', activity: 'ignored', token: 't', isWebApp: true, isWebInternal: true, icon: `${PREFIX}${PREFIX}Z` };
-    expect(Aviso.fromJson(avisoJson({ pageInfo: info })).pageInfo).toEqual(new AvisoPageInfo('u', 'A', 't', true, true, `${PREFIX}Z`));
+    expect(Aviso.fromJson(avisoJson({ pageInfo: info })).pageInfo).toEqual(
+      new AvisoPageInfo({ url: 'u', activity: 'A', token: 't', isWebApp: true, isWebInternal: true, icon: `${PREFIX}Z` }),
+    );
   });
 
   it.each([
