@@ -97,8 +97,8 @@ describe('account deletion request', () => {
 const birth = new Date(1992, 2, 14);
 
 function standardRegister(email: string, token: string, phone = '5512345678'): UserRegister {
-  return new UserRegister(
-    new UserInformationRegister({
+  return new UserRegister({
+    user: new UserInformationRegister({
       employId: '500100',
       type: '1',
       name: 'Elena',
@@ -115,15 +115,22 @@ function standardRegister(email: string, token: string, phone = '5512345678'): U
       source: 'app',
       token,
     }),
-    new UserHealthHistoryRegister({ height: 165, weight: '60', diseases: [1, 10], answers: [112], gestationWeeks: 12 }),
-    new UserCompanyRegister('1', '11', '2', '2', '5550001111', new WorkSite(1, 11, 9, 9016, 101)),
-    'Juan Ruiz',
-  );
+    healthHistory: new UserHealthHistoryRegister({ height: 165, weight: '60', diseases: [1, 10], answers: [112], gestationWeeks: 12 }),
+    company: new UserCompanyRegister({
+      group: '1',
+      company: '11',
+      area: '2',
+      department: '2',
+      workPhone: '5550001111',
+      workSite: new WorkSite({ workSitePlaceId: 1, companyId: 11, stateId: 9, municipalityId: 9016, workCenterId: 101 }),
+    }),
+    contactName: 'Juan Ruiz',
+  });
 }
 
 function latamRegister(email: string, token: string): UserRegisterLatam {
-  return new UserRegisterLatam(
-    new UserInformationRegisterLatam({
+  return new UserRegisterLatam({
+    user: new UserInformationRegisterLatam({
       name: 'Rosa',
       paternal: 'Mamani',
       maternal: 'Condori',
@@ -138,8 +145,15 @@ function latamRegister(email: string, token: string): UserRegisterLatam {
       source: 'app',
       token,
     }),
-    new UserCompanyRegisterLatam('2', '21', '6', '6', '015002100', new WorkSiteLatam(1, 21, 150, 1501, 302)),
-  );
+    company: new UserCompanyRegisterLatam({
+      group: '2',
+      company: '21',
+      area: '6',
+      department: '6',
+      workPhone: '015002100',
+      workSite: new WorkSiteLatam({ workSitePlaceId: 1, companyId: 21, stateId: 150, municipalityId: 1501, workCenterId: 302 }),
+    }),
+  });
 }
 
 describe('registration', () => {
