@@ -46,13 +46,13 @@ describe('sign-in', () => {
 
 describe('passwords', () => {
   it('recovery is accepted for any well-formed e-mail and refused with the generic error for a malformed one', async () => {
-    expect(await c.provider.recoverPassword(new RecoverPassRequest(ANA.email))).toBe(true);
-    expect(await c.provider.recoverPassword(new RecoverPassRequest('nadie@orvalia.test'))).toBe(true);
-    await expect(c.provider.recoverPassword(new RecoverPassRequest('sin-arroba'))).rejects.toThrow(new GenericError(GENERIC_MESSAGE));
+    expect(await c.provider.recoverPassword(new RecoverPassRequest({ email: ANA.email }))).toBe(true);
+    expect(await c.provider.recoverPassword(new RecoverPassRequest({ email: 'nadie@orvalia.test' }))).toBe(true);
+    await expect(c.provider.recoverPassword(new RecoverPassRequest({ email: 'sin-arroba' }))).rejects.toThrow(new GenericError(GENERIC_MESSAGE));
   });
 
   it('a password change takes effect: the old password is refused and the new one signs in', async () => {
-    expect(await c.provider.changePassword(new ChangePassRequest(ANA.email, 'NuevaClave7', DEMO_PASSWORD))).toBe(true);
+    expect(await c.provider.changePassword(new ChangePassRequest({ email: ANA.email, password: 'NuevaClave7', password_old: DEMO_PASSWORD }))).toBe(true);
     expect((await c.provider.login(ANA.email, DEMO_PASSWORD)).message).toBe('Credenciales no validas');
     expect((await c.signIn(ANA.email, 'NuevaClave7')).userId).toBe(7);
   });
@@ -61,7 +61,9 @@ describe('passwords', () => {
     ['a wrong current password', 'no-es-la-actual', 'NuevaClave7'],
     ['a new password under 6 characters', DEMO_PASSWORD, 'corta'],
   ])('%s fails with "Contraseña actual inválida" and changes nothing', async (_case, current, next) => {
-    await expect(c.provider.changePassword(new ChangePassRequest(ANA.email, next, current))).rejects.toThrow(new GenericError('Contraseña actual inválida'));
+    await expect(c.provider.changePassword(new ChangePassRequest({ email: ANA.email, password: next, password_old: current }))).rejects.toThrow(
+      new GenericError('Contraseña actual inválida'),
+    );
     await c.signIn(ANA.email, DEMO_PASSWORD);
   });
 });

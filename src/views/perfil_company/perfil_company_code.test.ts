@@ -28,7 +28,7 @@ function code(): PerfilCompanyCode {
 
 async function signOn(who: { email: string }): Promise<UserSignOn> {
   const s = await c.signIn(who.email);
-  return new UserSignOn(s.token, s.userId, '', '', true);
+  return new UserSignOn({ token: s.token, user_id: s.userId, user_name: '', message: '', is_signed: true });
 }
 
 /** the user-information answer as the stand-in sends it, decoded */

@@ -244,7 +244,7 @@ describe("the home's opening reads", () => {
 describe('home requests', () => {
   it('the pending poll is the first one the backend gives', async () => {
     const { code, provider } = setUp();
-    const second = new Poll('Encuesta de bienestar', 'Cuéntanos', [], 'b');
+    const second = new Poll({ title: 'Encuesta de bienestar', description: 'Cuéntanos', sections: [], id: 'b' });
     vi.spyOn(provider, 'getPolls').mockResolvedValue(['a', 'b', 'c']);
     const getPoll = vi.spyOn(provider, 'getPoll').mockImplementation((id) => Promise.resolve(id === 'b' ? second : null));
 

@@ -45,7 +45,7 @@ function open(tipo: number, changes = CHANGES) {
         new VersionMonitorResponse({ idVersionMonitor: 12, version: '8.3.0', liberada: true, descripcion: '¡Novedades de Orvalia 8.3!', cambios: changes })
       }
       info={info(tipo)}
-      session={new UserSignOn('tk', 7, 'Ana', 'User Sign on token', true)}
+      session={new UserSignOn({ token: 'tk', user_id: 7, user_name: 'Ana', message: 'User Sign on token', is_signed: true })}
       version="8.3.0"
       onClose={onClose}
     />,
@@ -117,7 +117,7 @@ describe('PollDialog', () => {
 
   it('"Aceptar" is the way on', async () => {
     const accept = vi.fn();
-    render(<PollDialog poll={new Poll('Encuesta de bienestar', 'Cuéntanos cómo estás', [], '5')} onAccept={accept} />);
+    render(<PollDialog poll={new Poll({ title: 'Encuesta de bienestar', description: 'Cuéntanos cómo estás', sections: [], id: '5' })} onAccept={accept} />);
     const dialog = screen.getByRole('dialog');
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('Encuesta de bienestar');
     expect(within(dialog).getByText('Cuéntanos cómo estás')).toBeTruthy();
