@@ -106,16 +106,14 @@ export function VacunacionScreenSm({ code }: Props) {
     }
     const s = catalogs.userSignOn;
     try {
-      await code.insertVacuna(
-        s.token ?? '',
-        s.user_id ?? 0,
-        vacuna.idVacuna,
-        choices.kindId,
-        choices.date,
-        choices.institutionId,
-        applied(choices),
-        choices.answerText,
-      );
+      await code.insertVacuna(s.token ?? '', s.user_id ?? 0, {
+        vaccineId: vacuna.idVacuna,
+        kindId: choices.kindId,
+        date: choices.date,
+        institutionId: choices.institutionId,
+        isApplied: applied(choices),
+        answerText: choices.answerText,
+      });
     } catch (e) {
       debugLog('vaccine insert failed', e);
       setSaving(false);
