@@ -81,7 +81,14 @@ describe('the requests', () => {
       FULL,
       '{"id_lugar_sitio_trabajo":2,"id_empresa":null,"id_estado":null,"id_municipio":null,"id_centro_trabajo":null}',
     ],
-    ['updateUserCompany', () => t.provider.updateUserCompany('tk', 15, 3, 9, 40), 'PATCH', 'v1/users/15/company/40', FULL, '{"company":3,"department":9}'],
+    [
+      'updateUserCompany',
+      () => t.provider.updateUserCompany('tk', 15, { companyId: 3, departmentId: 9, idUsuarioEmpresa: 40 }),
+      'PATCH',
+      'v1/users/15/company/40',
+      FULL,
+      '{"company":3,"department":9}',
+    ],
   ] as const)('%s sends %s %s', async (_, call, method, path, headers, body) => {
     t.answer(500);
     await call().catch(() => undefined);
@@ -352,7 +359,7 @@ describe('updateUserInformation', () => {
 describe('workplace and company updates', () => {
   const updates = [
     ['updateLugarTrabajo', () => t.provider.updateLugarTrabajo({ id_lugar_sitio_trabajo: 2 }, 'tk', 15)],
-    ['updateUserCompany', () => t.provider.updateUserCompany('tk', 15, 3, 9, 40)],
+    ['updateUserCompany', () => t.provider.updateUserCompany('tk', 15, { companyId: 3, departmentId: 9, idUsuarioEmpresa: 40 })],
   ] as const;
 
   describe.each(updates)('%s', (_, update) => {

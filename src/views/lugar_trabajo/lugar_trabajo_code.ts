@@ -119,8 +119,17 @@ export function validateLugar(form: LugarForm): string | null {
   return null;
 }
 
+/** The chosen site: its kind, and the catalog ids that count for a company site. */
+export interface LugarChoice {
+  siteKind: number;
+  companyId: number;
+  stateId: number | null;
+  municipioId: number | null;
+  centroId: number | null;
+}
+
 /** The update body: the catalog ids for a company site, four nulls for any other kind. */
-export function lugarBody(siteKind: number, companyId: number, stateId: number | null, municipioId: number | null, centroId: number | null): JsonMap {
+export function lugarBody({ siteKind, companyId, stateId, municipioId, centroId }: LugarChoice): JsonMap {
   if (siteKind === 1) {
     return { id_lugar_sitio_trabajo: 1, id_empresa: companyId, id_estado: stateId, id_municipio: municipioId, id_centro_trabajo: centroId };
   }
@@ -178,15 +187,7 @@ export class LugarTrabajoCode extends ProfileFormCode {
     return { userCompany, registered, companyId, companyName, form };
   }
 
-  update(
-    token: string,
-    userId: number,
-    siteKind: number,
-    companyId: number,
-    stateId: number | null,
-    municipioId: number | null,
-    centroId: number | null,
-  ): Promise<Json> {
-    return this.provider.updateLugarTrabajo(lugarBody(siteKind, companyId, stateId, municipioId, centroId), token, userId);
+  update(token: string, userId: number, site: LugarChoice): Promise<Json> {
+    return this.provider.updateLugarTrabajo(lugarBody(site), token, userId);
   }
 }

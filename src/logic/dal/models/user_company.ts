@@ -48,6 +48,13 @@ interface UserCompanyParts {
   sitioTrabajo: SitioTrabajo | null;
 }
 
+/** The company and area the user chose, for the user-company assignment they belong to. */
+export interface UserCompanyChange {
+  companyId: number;
+  departmentId: number;
+  idUsuarioEmpresa: number;
+}
+
 /** The user's place in the organisation. */
 export class UserCompany extends fieldRecord<z.output<typeof userCompanyFields> & UserCompanyParts>() implements Model {
   /** The "data" object of the user-company answer, around its already decoded nested records. */
