@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
+import type { JsonMap, Model } from '../../../abstracts/model';
 import { decode, int, isoDate, orDefault, parseIsoDate } from '../../decode';
 import { debugLog } from '../../tools/debug_log';
 import { AvisoPageInfo, avisoPageInfoSchema } from './aviso_page_info';
@@ -95,8 +95,34 @@ export const avisoSchemaOnly = z.unknown().transform(schemaAviso);
 /** A notice: the quick reading when it accepts, else the schema's. */
 export const avisoSchema = z.unknown().transform((value, ctx) => quickAviso(value) ?? schemaAviso(value, ctx));
 
-/** One notice; the notice cards change `viewed` and `favorite` in place. */
-export class Aviso extends fieldRecord<z.output<typeof avisoFields>>() implements Model {
+type AvisoFields = z.output<typeof avisoFields>;
+
+/**
+ * One notice; the notice cards change `viewed` and `favorite` in place. The
+ * fields are assigned one by one rather than copied by `fieldRecord`: a page
+ * builds up to 500 notices, and a copying loop makes that several times slower.
+ */
+export class Aviso implements Model {
+  declare id: AvisoFields['id'];
+  declare title: AvisoFields['title'];
+  declare message: AvisoFields['message'];
+  declare status: AvisoFields['status'];
+  declare createdAt: AvisoFields['createdAt'];
+  declare viewed: AvisoFields['viewed'];
+  declare favorite: AvisoFields['favorite'];
+  declare pageInfo: AvisoFields['pageInfo'];
+
+  constructor(f: AvisoFields) {
+    this.id = f.id;
+    this.title = f.title;
+    this.message = f.message;
+    this.status = f.status;
+    this.createdAt = f.createdAt;
+    this.viewed = f.viewed;
+    this.favorite = f.favorite;
+    this.pageInfo = f.pageInfo;
+  }
+
   static fromJson(json: unknown): Aviso {
     return decode(avisoSchema, json, 'aviso');
   }

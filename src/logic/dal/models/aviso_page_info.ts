@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
+import type { JsonMap, Model } from '../../../abstracts/model';
 import { decode, orDefault } from '../../decode';
 import { stripPngDataPrefix } from './menu_section_page';
 
@@ -25,8 +25,29 @@ const avisoPageInfoFields = z
 
 export const avisoPageInfoSchema = avisoPageInfoFields.transform((f) => new AvisoPageInfo(f));
 
-/** The page a notice links to: a web address or an internal screen. */
-export class AvisoPageInfo extends fieldRecord<z.output<typeof avisoPageInfoFields>>() implements Model {
+type AvisoPageInfoFields = z.output<typeof avisoPageInfoFields>;
+
+/**
+ * The page a notice links to: a web address or an internal screen. Its
+ * fields are assigned one by one, as a notice's are (see Aviso).
+ */
+export class AvisoPageInfo implements Model {
+  declare url: AvisoPageInfoFields['url'];
+  declare activity: AvisoPageInfoFields['activity'];
+  declare token: AvisoPageInfoFields['token'];
+  declare isWebApp: AvisoPageInfoFields['isWebApp'];
+  declare isWebInternal: AvisoPageInfoFields['isWebInternal'];
+  declare icon: AvisoPageInfoFields['icon'];
+
+  constructor(f: AvisoPageInfoFields) {
+    this.url = f.url;
+    this.activity = f.activity;
+    this.token = f.token;
+    this.isWebApp = f.isWebApp;
+    this.isWebInternal = f.isWebInternal;
+    this.icon = f.icon;
+  }
+
   static fromJson(json: unknown): AvisoPageInfo {
     return decode(avisoPageInfoSchema, json, 'pageInfo');
   }
