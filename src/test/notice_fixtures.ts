@@ -15,11 +15,23 @@ export function recordingMetrics(): { metrics: Dovozedadiv; events: Array<[numbe
 }
 
 export function page(fields: Partial<AvisoPageInfo>): AvisoPageInfo {
-  return Object.assign(new AvisoPageInfo('', '', '', false, false, ''), fields);
+  return Object.assign(new AvisoPageInfo({ url: '', activity: '', token: '', isWebApp: false, isWebInternal: false, icon: '' }), fields);
 }
 
 export function aviso(fields: Partial<Aviso> = {}): Aviso {
-  return Object.assign(new Aviso(1, 'Pausas activas', '<p>Estira</p>', 1, new Date(2026, 5, 1, 8, 5, 9), false, false, null), fields);
+  return Object.assign(
+    new Aviso({
+      id: 1,
+      title: 'Pausas activas',
+      message: '<p>Estira</p>',
+      status: 1,
+      createdAt: new Date(2026, 5, 1, 8, 5, 9),
+      viewed: false,
+      favorite: false,
+      pageInfo: null,
+    }),
+    fields,
+  );
 }
 
 /** a notice as the backend sends it */

@@ -58,25 +58,27 @@ describe('passwords', () => {
   ])('recovery answered %i is accepted', async (status, expected) => {
     const t = providerOnFake();
     t.answer(status, 'not json at all', 'text/plain');
-    expect(await t.provider.recoverPassword(new RecoverPassRequest('a@b.co'))).toBe(expected);
+    expect(await t.provider.recoverPassword(new RecoverPassRequest({ email: 'a@b.co' }))).toBe(expected);
     expect(t.last()).toMatchObject({ method: 'POST', url: 'https://api.test/covid-19/v1/users/passwords', body: '{"email":"a@b.co"}' });
   });
 
   it('recovery answered 500 fails with the generic message', async () => {
     const t = providerOnFake();
     t.answer(500);
-    await expect(t.provider.recoverPassword(new RecoverPassRequest('a@b.co'))).rejects.toEqual(new GenericError('¡Ocurrió un error!'));
+    await expect(t.provider.recoverPassword(new RecoverPassRequest({ email: 'a@b.co' }))).rejects.toEqual(new GenericError('¡Ocurrió un error!'));
   });
 
   it('a change is a PUT without bearer token, keys in order, and a 400 means a wrong current password', async () => {
     const t = providerOnFake();
     t.answer(200);
-    expect(await t.provider.changePassword(new ChangePassRequest('a@b.co', 'nueva1', 'vieja1'))).toBe(true);
+    expect(await t.provider.changePassword(new ChangePassRequest({ email: 'a@b.co', password: 'nueva1', password_old: 'vieja1' }))).toBe(true);
     expect(t.last().method).toBe('PUT');
     expect(t.last().headers).not.toHaveProperty('Authorization');
     expect(t.last().body).toBe('{"email":"a@b.co","password_old":"vieja1","password":"nueva1"}');
     t.answer(400);
-    await expect(t.provider.changePassword(new ChangePassRequest('a@b.co', 'n', 'v'))).rejects.toThrow('Contraseña actual inválida');
+    await expect(t.provider.changePassword(new ChangePassRequest({ email: 'a@b.co', password: 'n', password_old: 'v' }))).rejects.toThrow(
+      'Contraseña actual inválida',
+    );
   });
 });
 

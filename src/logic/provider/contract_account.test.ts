@@ -46,13 +46,13 @@ describe('sign-in', () => {
 
 describe('passwords', () => {
   it('recovery is accepted for any well-formed e-mail and refused with the generic error for a malformed one', async () => {
-    expect(await c.provider.recoverPassword(new RecoverPassRequest(ANA.email))).toBe(true);
-    expect(await c.provider.recoverPassword(new RecoverPassRequest('nadie@orvalia.test'))).toBe(true);
-    await expect(c.provider.recoverPassword(new RecoverPassRequest('sin-arroba'))).rejects.toThrow(new GenericError(GENERIC_MESSAGE));
+    expect(await c.provider.recoverPassword(new RecoverPassRequest({ email: ANA.email }))).toBe(true);
+    expect(await c.provider.recoverPassword(new RecoverPassRequest({ email: 'nadie@orvalia.test' }))).toBe(true);
+    await expect(c.provider.recoverPassword(new RecoverPassRequest({ email: 'sin-arroba' }))).rejects.toThrow(new GenericError(GENERIC_MESSAGE));
   });
 
   it('a password change takes effect: the old password is refused and the new one signs in', async () => {
-    expect(await c.provider.changePassword(new ChangePassRequest(ANA.email, 'NuevaClave7', DEMO_PASSWORD))).toBe(true);
+    expect(await c.provider.changePassword(new ChangePassRequest({ email: ANA.email, password: 'NuevaClave7', password_old: DEMO_PASSWORD }))).toBe(true);
     expect((await c.provider.login(ANA.email, DEMO_PASSWORD)).message).toBe('Credenciales no validas');
     expect((await c.signIn(ANA.email, 'NuevaClave7')).userId).toBe(7);
   });
@@ -61,7 +61,9 @@ describe('passwords', () => {
     ['a wrong current password', 'no-es-la-actual', 'NuevaClave7'],
     ['a new password under 6 characters', DEMO_PASSWORD, 'corta'],
   ])('%s fails with "Contraseña actual inválida" and changes nothing', async (_case, current, next) => {
-    await expect(c.provider.changePassword(new ChangePassRequest(ANA.email, next, current))).rejects.toThrow(new GenericError('Contraseña actual inválida'));
+    await expect(c.provider.changePassword(new ChangePassRequest({ email: ANA.email, password: next, password_old: current }))).rejects.toThrow(
+      new GenericError('Contraseña actual inválida'),
+    );
     await c.signIn(ANA.email, DEMO_PASSWORD);
   });
 });
@@ -97,8 +99,8 @@ describe('account deletion request', () => {
 const birth = new Date(1992, 2, 14);
 
 function standardRegister(email: string, token: string, phone = '5512345678'): UserRegister {
-  return new UserRegister(
-    new UserInformationRegister({
+  return new UserRegister({
+    user: new UserInformationRegister({
       employId: '500100',
       type: '1',
       name: 'Elena',
@@ -115,15 +117,22 @@ function standardRegister(email: string, token: string, phone = '5512345678'): U
       source: 'app',
       token,
     }),
-    new UserHealthHistoryRegister({ height: 165, weight: '60', diseases: [1, 10], answers: [112], gestationWeeks: 12 }),
-    new UserCompanyRegister('1', '11', '2', '2', '5550001111', new WorkSite(1, 11, 9, 9016, 101)),
-    'Juan Ruiz',
-  );
+    healthHistory: new UserHealthHistoryRegister({ height: 165, weight: '60', diseases: [1, 10], answers: [112], gestationWeeks: 12 }),
+    company: new UserCompanyRegister({
+      group: '1',
+      company: '11',
+      area: '2',
+      department: '2',
+      workPhone: '5550001111',
+      workSite: new WorkSite({ workSitePlaceId: 1, companyId: 11, stateId: 9, municipalityId: 9016, workCenterId: 101 }),
+    }),
+    contactName: 'Juan Ruiz',
+  });
 }
 
 function latamRegister(email: string, token: string): UserRegisterLatam {
-  return new UserRegisterLatam(
-    new UserInformationRegisterLatam({
+  return new UserRegisterLatam({
+    user: new UserInformationRegisterLatam({
       name: 'Rosa',
       paternal: 'Mamani',
       maternal: 'Condori',
@@ -138,8 +147,15 @@ function latamRegister(email: string, token: string): UserRegisterLatam {
       source: 'app',
       token,
     }),
-    new UserCompanyRegisterLatam('2', '21', '6', '6', '015002100', new WorkSiteLatam(1, 21, 150, 1501, 302)),
-  );
+    company: new UserCompanyRegisterLatam({
+      group: '2',
+      company: '21',
+      area: '6',
+      department: '6',
+      workPhone: '015002100',
+      workSite: new WorkSiteLatam({ workSitePlaceId: 1, companyId: 21, stateId: 150, municipalityId: 1501, workCenterId: 302 }),
+    }),
+  });
 }
 
 describe('registration', () => {

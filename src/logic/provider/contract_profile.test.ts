@@ -165,13 +165,19 @@ describe('user company and work site', () => {
   });
 
   it('a company and area change is read back; another assignment or a company of another group is refused', async () => {
-    expect(await c.provider.updateUserCompany(ana.token, 7, 12, 5, 47)).toMatchObject({ message: 'Empresa actualizada' });
+    expect(await c.provider.updateUserCompany(ana.token, 7, { companyId: 12, departmentId: 5, idUsuarioEmpresa: 47 })).toMatchObject({
+      message: 'Empresa actualizada',
+    });
     const company = await c.provider.getUserCompany(ana.token, 7);
     expect(company?.empresa?.id).toBe(12);
     expect(company?.departamento?.id).toBe(5);
 
-    await expect(c.provider.updateUserCompany(ana.token, 7, 11, 2, 99)).rejects.toThrow(new GenericError(GENERIC_MESSAGE));
-    await expect(c.provider.updateUserCompany(ana.token, 7, 21, 2, 47)).rejects.toThrow(new GenericError(GENERIC_MESSAGE));
+    await expect(c.provider.updateUserCompany(ana.token, 7, { companyId: 11, departmentId: 2, idUsuarioEmpresa: 99 })).rejects.toThrow(
+      new GenericError(GENERIC_MESSAGE),
+    );
+    await expect(c.provider.updateUserCompany(ana.token, 7, { companyId: 21, departmentId: 2, idUsuarioEmpresa: 47 })).rejects.toThrow(
+      new GenericError(GENERIC_MESSAGE),
+    );
     expect((await c.provider.getUserCompany(ana.token, 7))?.empresa?.id).toBe(12);
   });
 });

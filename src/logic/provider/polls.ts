@@ -55,12 +55,12 @@ function walk(first: Level | null): void {
     if (level.kind === 'questions') {
       const q = decode(pollQuestionFields, element, at);
       const choices: PollQuestionChoice[] = [];
-      level.into.push(new PollQuestion(q.id, q.question, q.type, choices));
+      level.into.push(new PollQuestion({ id: q.id, question: q.question, type: q.type, choices }));
       child = choicesLevel(element, at, choices);
     } else {
       const c = decode(pollQuestionChoiceFields, element, at);
       const nested: PollQuestion[] = [];
-      level.into.push(new PollQuestionChoice(c.id, c.choice, nested));
+      level.into.push(new PollQuestionChoice({ id: c.id, choice: c.choice, nested }));
       child = questionsLevel(c.nested, `${at}.nested`, nested);
     }
     if (child) stack.push(child);
@@ -122,10 +122,10 @@ export async function getPoll(frame: RequestFrame, pollId: string, token: string
           const sections = decode(anyList, body['sections'], 'poll sections').map((element, i) => {
             const at = `poll sections[${i}]`;
             const s = decode(pollSectionFields, element, at);
-            return new PollSection(s.id, s.title, getQuestions(s.questions, `${at}.questions`));
+            return new PollSection({ id: s.id, title: s.title, questions: getQuestions(s.questions, `${at}.questions`) });
           });
           const p = decode(pollFields, body['poll'], 'poll poll');
-          return new Poll(p.title, p.description, sections, pollId);
+          return new Poll({ title: p.title, description: p.description, sections, id: pollId });
         },
       ],
     ],

@@ -81,7 +81,14 @@ describe('the requests', () => {
       FULL,
       '{"id_lugar_sitio_trabajo":2,"id_empresa":null,"id_estado":null,"id_municipio":null,"id_centro_trabajo":null}',
     ],
-    ['updateUserCompany', () => t.provider.updateUserCompany('tk', 15, 3, 9, 40), 'PATCH', 'v1/users/15/company/40', FULL, '{"company":3,"department":9}'],
+    [
+      'updateUserCompany',
+      () => t.provider.updateUserCompany('tk', 15, { companyId: 3, departmentId: 9, idUsuarioEmpresa: 40 }),
+      'PATCH',
+      'v1/users/15/company/40',
+      FULL,
+      '{"company":3,"department":9}',
+    ],
   ] as const)('%s sends %s %s', async (_, call, method, path, headers, body) => {
     t.answer(500);
     await call().catch(() => undefined);
@@ -263,7 +270,7 @@ describe('catalogs', () => {
         { department_id: 6, name: null },
       ],
     });
-    expect(await t.provider.getDepartments()).toEqual([new Department(5, 'Tecnología'), new Department(6, null)]);
+    expect(await t.provider.getDepartments()).toEqual([new Department({ id: 5, nombre: 'Tecnología' }), new Department({ id: 6, nombre: null })]);
   });
 
   it('the companies of group 7 are element 0 of member "7"', async () => {
@@ -352,7 +359,7 @@ describe('updateUserInformation', () => {
 describe('workplace and company updates', () => {
   const updates = [
     ['updateLugarTrabajo', () => t.provider.updateLugarTrabajo({ id_lugar_sitio_trabajo: 2 }, 'tk', 15)],
-    ['updateUserCompany', () => t.provider.updateUserCompany('tk', 15, 3, 9, 40)],
+    ['updateUserCompany', () => t.provider.updateUserCompany('tk', 15, { companyId: 3, departmentId: 9, idUsuarioEmpresa: 40 })],
   ] as const;
 
   describe.each(updates)('%s', (_, update) => {
@@ -375,7 +382,7 @@ describe('workplace and company updates', () => {
 
 describe('convertList', () => {
   it('appends each decoded entry to the given list, in order', async () => {
-    const target = [new Department(1, 'Ya')];
+    const target = [new Department({ id: 1, nombre: 'Ya' })];
     const out = await t.provider.convertList([{ department_id: 2, name: 'B' }, { department_id: 3 }], target, (e) => Department.fromJson2(e));
     expect(out).toBe(target);
     expect(out.map((d) => d.id)).toEqual([1, 2, 3]);
@@ -403,7 +410,7 @@ describe('local copies', () => {
   });
 
   it('the department list is stored as department_id and name, in order, and read back', async () => {
-    const list = [new Department(5, 'Tecnología'), new Department(2, null)];
+    const list = [new Department({ id: 5, nombre: 'Tecnología' }), new Department({ id: 2, nombre: null })];
     await t.provider.setMemoryDepartments(list);
     expect(await stored('ldepartment')).toBe('[{"department_id":5,"name":"Tecnología"},{"department_id":2,"name":null}]');
     expect(await t.provider.readCacheList()).toEqual([
@@ -433,7 +440,7 @@ describe('local copies', () => {
   });
 
   it('setCache writes records through their map form and completes once written', async () => {
-    expect(await t.provider.setCache('k', [new Department(1, 'A'), { plain: true }])).toBe(true);
+    expect(await t.provider.setCache('k', [new Department({ id: 1, nombre: 'A' }), { plain: true }])).toBe(true);
     expect(t.platform.prefs.data.get('k')).toBe('s:[{"id":1,"nombre":"A"},{"plain":true}]');
     await t.provider.deleteCache('k');
     expect(await stored('k')).toBeNull();

@@ -9,7 +9,7 @@ import { Department } from '../dal/models/department';
 import { Estado } from '../dal/models/estado';
 import { GroupModel } from '../dal/models/group_model';
 import { SitioTrabajo } from '../dal/models/sitio_trabajo';
-import { UserCompany } from '../dal/models/user_company';
+import { UserCompany, type UserCompanyChange } from '../dal/models/user_company';
 import { UserInformacion } from '../dal/models/user_informacion';
 import { DecodeError, decode, parseJson } from '../decode';
 import { GenericError } from '../exception_handled/generic_error';
@@ -219,9 +219,7 @@ export async function updateUserCompany(
   frame: RequestFrame,
   token: string,
   userId: number,
-  companyId: number,
-  departmentId: number,
-  idUsuarioEmpresa: number,
+  { companyId, departmentId, idUsuarioEmpresa }: UserCompanyChange,
 ): Promise<Json> {
   const answer = await frame.send({
     method: 'PATCH',

@@ -36,13 +36,13 @@ export async function sendPushNotificationToken(frame: RequestFrame, pushToken: 
         [200, 202],
         () => {
           void prefs.setString(PrefKeys.pushTokenRegistered, pushToken);
-          return new RegistroRequest('1', '');
+          return new RegistroRequest({ email: '1', message: '' });
         },
       ],
     ],
     otherwise: () => {
       void prefs.remove(PrefKeys.pushTokenRegistered);
-      return new RegistroRequest('', '');
+      return new RegistroRequest({ email: '', message: '' });
     },
   });
 }

@@ -13,8 +13,8 @@ import { percentEncodedText } from '../../../server/wire';
 const BARE = { 'Content-Type': 'application/json; charset=UTF-8' };
 const ANONYMOUS = { ...BARE, 'User-Agent': USER_AGENT };
 
-const register = new UserRegister(
-  new UserInformationRegister({
+const register = new UserRegister({
+  user: new UserInformationRegister({
     employId: '77',
     type: '1',
     name: 'Ana',
@@ -31,13 +31,20 @@ const register = new UserRegister(
     source: '3',
     token: 'TK1',
   }),
-  new UserHealthHistoryRegister({ height: null, weight: '', diseases: [], answers: [], gestationWeeks: null }),
-  new UserCompanyRegister('1', '3', '9', '9', '', new WorkSite(0, 3)),
-  '-',
-);
+  healthHistory: new UserHealthHistoryRegister({ height: null, weight: '', diseases: [], answers: [], gestationWeeks: null }),
+  company: new UserCompanyRegister({
+    group: '1',
+    company: '3',
+    area: '9',
+    department: '9',
+    workPhone: '',
+    workSite: new WorkSite({ workSitePlaceId: 0, companyId: 3 }),
+  }),
+  contactName: '-',
+});
 
-const registerLatam = new UserRegisterLatam(
-  new UserInformationRegisterLatam({
+const registerLatam = new UserRegisterLatam({
+  user: new UserInformationRegisterLatam({
     name: 'Luis',
     paternal: 'Gómez',
     maternal: 'Ruiz',
@@ -52,8 +59,15 @@ const registerLatam = new UserRegisterLatam(
     source: '3',
     token: 'CO1',
   }),
-  new UserCompanyRegisterLatam('4', '8', '2', '2', '', new WorkSiteLatam(1, 8, 11, 12, 13)),
-);
+  company: new UserCompanyRegisterLatam({
+    group: '4',
+    company: '8',
+    area: '2',
+    department: '2',
+    workPhone: '',
+    workSite: new WorkSiteLatam({ workSitePlaceId: 1, companyId: 8, stateId: 11, municipalityId: 12, workCenterId: 13 }),
+  }),
+});
 
 type Call = (p: Provider) => Promise<unknown>;
 

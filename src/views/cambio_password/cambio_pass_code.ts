@@ -78,7 +78,7 @@ export class CambioPassCode extends ScreenCode {
     if ([current, newPassword, confirmation].some((p) => p.length < MIN_LENGTH)) return { result: false, msg: this.errorMinimoRequerido };
     if (newPassword !== confirmation) return { result: false, msg: this.errorContrasenasDiferentes };
     try {
-      await this.getPresenter().provider.changePassword(new ChangePassRequest(email, newPassword, current));
+      await this.getPresenter().provider.changePassword(new ChangePassRequest({ email, password: newPassword, password_old: current }));
       return { result: true };
     } catch (e) {
       debugLog('password change failed', e instanceof Error ? e.message : e);

@@ -7,7 +7,11 @@ import { renderControl } from '../../test/controls_harness';
 import { CustomMultiselect } from './custom_multiselect';
 
 function setUp() {
-  const choices = [new PollQuestionChoice(1, 'A', []), new PollQuestionChoice(2, 'B', []), new PollQuestionChoice(null, 'Ninguno', [])];
+  const choices = [
+    new PollQuestionChoice({ id: 1, choice: 'A', nested: [] }),
+    new PollQuestionChoice({ id: 2, choice: 'B', nested: [] }),
+    new PollQuestionChoice({ id: null, choice: 'Ninguno', nested: [] }),
+  ];
   const onChange = vi.fn();
   renderControl(<CustomMultiselect label="Síntomas" choices={choices} onChange={onChange} />);
   return { choices, onChange };
@@ -45,7 +49,7 @@ describe('CustomMultiselect', () => {
   });
 
   it('a choice without a text shows an empty title', () => {
-    renderControl(<CustomMultiselect choices={[new PollQuestionChoice(5, null, [])]} onChange={() => {}} />);
+    renderControl(<CustomMultiselect choices={[new PollQuestionChoice({ id: 5, choice: null, nested: [] })]} onChange={() => {}} />);
     expect(screen.getByRole('checkbox').closest('label')).toHaveTextContent(/^$/);
   });
 });

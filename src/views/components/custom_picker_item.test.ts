@@ -38,7 +38,7 @@ describe('CustomPickerItem.convertList', () => {
   });
 
   it('reads a catalog record through its map form', () => {
-    const company = new Company(4, 1, 'Orvalia Salud', null, null, null, null);
+    const company = new Company({ id: 4, idPais: 1, nombre: 'Orvalia Salud', telefono: null, correo: null, imagen: null, token: null });
     expect(CustomPickerItem.convertList([company], 'id', 'nombre')).toMatchObject([{ key: 4, name: 'Orvalia Salud' }]);
   });
 });

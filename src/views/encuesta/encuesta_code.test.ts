@@ -4,8 +4,8 @@ import { PollQueationTypeEnum as T } from '../../logic/enums/poll_queation_type_
 import { acceptFreeText, allQuestions, answerList, errorQuestions, followUps, initialAnswer, pickChoice, splitTitle, tickedChanged } from './encuesta_code';
 import { type InputQuestionKey, InputQuestions } from './input_questions';
 
-const q = (id: number, type: T, choices: PollQuestionChoice[] = []) => new PollQuestion(id, `Pregunta ${id}`, type, choices);
-const c = (id: number | null, nested: PollQuestion[] = []) => new PollQuestionChoice(id, `Opción ${id}`, nested);
+const q = (id: number, type: T, choices: PollQuestionChoice[] = []) => new PollQuestion({ id, question: `Pregunta ${id}`, type, choices });
+const c = (id: number | null, nested: PollQuestion[] = []) => new PollQuestionChoice({ id, choice: `Opción ${id}`, nested });
 
 /** select 1 (choice 11 → open 2, choice 12 → select 3), multiselect 4 (choice 41 → open 5), image 6; a second section with open 7 */
 function fixture() {
@@ -16,7 +16,12 @@ function fixture() {
   const multi4 = q(4, T.multiselect, [c(41, [open5]), c(42), c(43)]);
   const image6 = q(6, T.image, [c(61), c(62)]);
   const open7 = q(7, T.open);
-  const poll = new Poll('Encuesta de prueba', 'Descripción', [new PollSection(1, 'Uno', [select1, multi4, image6]), new PollSection(2, 'Dos', [open7])], '5');
+  const poll = new Poll({
+    title: 'Encuesta de prueba',
+    description: 'Descripción',
+    sections: [new PollSection({ id: 1, title: 'Uno', questions: [select1, multi4, image6] }), new PollSection({ id: 2, title: 'Dos', questions: [open7] })],
+    id: '5',
+  });
   for (const x of allQuestions(poll)) initialAnswer(x);
   return { poll, select1, open2, select3, multi4, open5, image6, open7 };
 }
@@ -76,7 +81,7 @@ describe('the answer list', () => {
     const top = q(1, T.select, [c(11, [middle]), c(12)]);
     middle.choices[0]!.selected = true; // picked earlier, then its parent choice was left
     top.choices[1]!.selected = true;
-    const poll = new Poll('t', 'd', [new PollSection(1, 's', [top])], '1');
+    const poll = new Poll({ title: 't', description: 'd', sections: [new PollSection({ id: 1, title: 's', questions: [top] })], id: '1' });
     expect(answerList(poll).map((e) => [e['question_id'], (e['answer'] as { required: string }).required])).toEqual([
       [1, 'TRUE'],
       [8, 'FALSE'],
@@ -109,7 +114,9 @@ describe('the check', () => {
     expect([x.answer, x.error]).toEqual(['null', false]);
     expect(errorQuestions([x])).toBe(false);
     expect(x.choices.map((y) => y.selected)).toEqual([false, true]);
-    expect(answerList(new Poll('t', 'd', [new PollSection(1, 's', [x])], '1'))).toEqual([element(1, 'SELECT', 'null', 'TRUE')]);
+    expect(answerList(new Poll({ title: 't', description: 'd', sections: [new PollSection({ id: 1, title: 's', questions: [x] })], id: '1' }))).toEqual([
+      element(1, 'SELECT', 'null', 'TRUE'),
+    ]);
     // and another pick moves away from it
     pickChoice(x, 0);
     expect([x.answer, x.choices.map((y) => y.selected)]).toEqual(['11', [true, false]]);

@@ -27,14 +27,22 @@ beforeEach(async () => {
 
 /** section "Uno": select 1 whose choice "Sí" asks open 2; section "Dos": open 3 */
 function twoSections() {
-  const nested = new PollQuestion(2, '¿Cuál?', T.open, []);
-  const select = new PollQuestion(1, '¿Haces ejercicio?', T.select, [new PollQuestionChoice(11, 'Sí', [nested]), new PollQuestionChoice(12, 'No', [])]);
-  return new Poll(
-    'Encuesta de prueba',
-    'd',
-    [new PollSection(1, 'Uno', [select]), new PollSection(2, 'Dos', [new PollQuestion(3, 'Comentarios', T.open, [])])],
-    '5',
-  );
+  const nested = new PollQuestion({ id: 2, question: '¿Cuál?', type: T.open, choices: [] });
+  const select = new PollQuestion({
+    id: 1,
+    question: '¿Haces ejercicio?',
+    type: T.select,
+    choices: [new PollQuestionChoice({ id: 11, choice: 'Sí', nested: [nested] }), new PollQuestionChoice({ id: 12, choice: 'No', nested: [] })],
+  });
+  return new Poll({
+    title: 'Encuesta de prueba',
+    description: 'd',
+    sections: [
+      new PollSection({ id: 1, title: 'Uno', questions: [select] }),
+      new PollSection({ id: 2, title: 'Dos', questions: [new PollQuestion({ id: 3, question: 'Comentarios', type: T.open, choices: [] })] }),
+    ],
+    id: '5',
+  });
 }
 
 function show(poll?: Poll) {
@@ -46,7 +54,14 @@ const sends = () => t.platform.http.requests.filter((r) => r.url.includes('/answ
 
 describe('the polls screen', () => {
   it('a one-section poll opens with "Finalizar" and "Anterior" disabled', async () => {
-    show(new Poll('Una', 'd', [new PollSection(1, 'Sola', [new PollQuestion(1, 'Algo', T.open, [])])], '9'));
+    show(
+      new Poll({
+        title: 'Una',
+        description: 'd',
+        sections: [new PollSection({ id: 1, title: 'Sola', questions: [new PollQuestion({ id: 1, question: 'Algo', type: T.open, choices: [] })] })],
+        id: '9',
+      }),
+    );
     expect(await screen.findByRole('button', { name: 'Finalizar' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Anterior' })).toBeDisabled();
   });
@@ -120,11 +135,16 @@ describe('the polls screen', () => {
   });
 
   it('a choice without an id can be picked, stays shown as picked, and the poll is sent with it', async () => {
-    const select = new PollQuestion(1, '¿Cómo calificas tu alimentación?', T.select, [
-      new PollQuestionChoice(11, 'Buena', []),
-      new PollQuestionChoice(null, 'Prefiero no responder', []),
-    ]);
-    const user = show(new Poll('Una', 'd', [new PollSection(1, 'Sola', [select])], '9'));
+    const select = new PollQuestion({
+      id: 1,
+      question: '¿Cómo calificas tu alimentación?',
+      type: T.select,
+      choices: [
+        new PollQuestionChoice({ id: 11, choice: 'Buena', nested: [] }),
+        new PollQuestionChoice({ id: null, choice: 'Prefiero no responder', nested: [] }),
+      ],
+    });
+    const user = show(new Poll({ title: 'Una', description: 'd', sections: [new PollSection({ id: 1, title: 'Sola', questions: [select] })], id: '9' }));
     await user.click(await screen.findByRole('radio', { name: 'Prefiero no responder' }));
     expect(screen.getByRole('radio', { name: 'Prefiero no responder' })).toBeChecked();
     await user.click(screen.getByRole('button', { name: 'Finalizar' }));
@@ -134,7 +154,14 @@ describe('the polls screen', () => {
   });
 
   it('after a sent poll, "Finalizar" opens the thanks again instead of sending twice', async () => {
-    const user = show(new Poll('Una', 'd', [new PollSection(1, 'Sola', [new PollQuestion(1, 'Algo', T.open, [])])], '9'));
+    const user = show(
+      new Poll({
+        title: 'Una',
+        description: 'd',
+        sections: [new PollSection({ id: 1, title: 'Sola', questions: [new PollQuestion({ id: 1, question: 'Algo', type: T.open, choices: [] })] })],
+        id: '9',
+      }),
+    );
     await user.type(await screen.findByRole('textbox', { name: '*Algo' }), 'si');
     await user.click(screen.getByRole('button', { name: 'Finalizar' }));
     // a tap on the backdrop lands on the dialog element itself

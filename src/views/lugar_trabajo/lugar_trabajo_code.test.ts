@@ -107,15 +107,24 @@ describe('"Editar"', () => {
 
 describe('the cascade', () => {
   const catalog = withPlaceholder([
-    new Estado(9, 'Ciudad de México', true, [
-      new Municipio(9016, 'Miguel Hidalgo', [
-        new CentroTrabajo(101, 'Planta Vallejo', 'DFIMS000123'),
-        new CentroTrabajo(102, 'Oficinas Reforma', 'DFIMS000456'),
-        new CentroTrabajo(103, 'Almacén Tacuba', null),
-      ]),
-      new Municipio(9015, 'Cuauhtémoc', []),
-    ]),
-    new Estado(32, 'Zacatecas', false, []),
+    new Estado({
+      idEstado: 9,
+      nombre: 'Ciudad de México',
+      estatus: true,
+      municipios: [
+        new Municipio({
+          idMunicipio: 9016,
+          nombre: 'Miguel Hidalgo',
+          centrosTrabajo: [
+            new CentroTrabajo({ idCentroTrabajo: 101, nombre: 'Planta Vallejo', clueg: 'DFIMS000123' }),
+            new CentroTrabajo({ idCentroTrabajo: 102, nombre: 'Oficinas Reforma', clueg: 'DFIMS000456' }),
+            new CentroTrabajo({ idCentroTrabajo: 103, nombre: 'Almacén Tacuba', clueg: null }),
+          ],
+        }),
+        new Municipio({ idMunicipio: 9015, nombre: 'Cuauhtémoc', centrosTrabajo: [] }),
+      ],
+    }),
+    new Estado({ idEstado: 32, nombre: 'Zacatecas', estatus: false, municipios: [] }),
   ]);
   const start: LugarForm = onEstados(onSiteKind(EMPTY_FORM, 1), catalog);
   const pick = (steps: Array<(f: LugarForm) => LugarForm>) => steps.reduce((f, step) => step(f), start);
@@ -190,18 +199,18 @@ describe('saving', () => {
     { kind: 2, body: { id_lugar_sitio_trabajo: 2, id_empresa: null, id_estado: null, id_municipio: null, id_centro_trabajo: null } },
     { kind: 0, body: { id_lugar_sitio_trabajo: 0, id_empresa: null, id_estado: null, id_municipio: null, id_centro_trabajo: null } },
   ])('kind $kind sends its body', ({ kind, body }) => {
-    expect(lugarBody(kind, 11, 9, 9016, 101)).toEqual(body);
+    expect(lugarBody({ siteKind: kind, companyId: 11, stateId: 9, municipioId: 9016, centroId: 101 })).toEqual(body);
   });
 
   it('the stand-in keeps a saved site: the next read shows it, with its CLUEG', async () => {
     const { session: s } = await read(LUCIA);
-    await code().update(s.token, s.userId, 1, 11, 9, 9016, 101);
+    await code().update(s.token, s.userId, { siteKind: 1, companyId: 11, stateId: 9, municipioId: 9016, centroId: 101 });
     const sent = await c.requests('/covid-19/v2/users/9/sitioTrabajo', 'PUT');
     expect(JSON.parse(sent[0]?.body ?? '')).toEqual({ id_lugar_sitio_trabajo: 1, id_empresa: 11, id_estado: 9, id_municipio: 9016, id_centro_trabajo: 101 });
     const again = await code().readUserData(s.token, s.userId);
     expect([again.form.siteKind, again.form.centroId, again.form.clueg]).toEqual([1, 101, 'DFIMS000123']);
 
-    await code().update(s.token, s.userId, 2, 11, 9, 9016, 101);
+    await code().update(s.token, s.userId, { siteKind: 2, companyId: 11, stateId: 9, municipioId: 9016, centroId: 101 });
     const back = await code().readUserData(s.token, s.userId);
     expect([back.form.siteKind, back.form.stateId]).toEqual([2, null]);
   });
@@ -209,7 +218,9 @@ describe('saving', () => {
   it('a refused save fails, so the form stays in editing with the choices', async () => {
     const s = await c.signIn(ANA.email);
     await c.force({ method: 'PUT', path: '/covid-19/v2/users/7/sitioTrabajo', status: 500 });
-    await expect(code().update(s.token, s.userId, 2, 11, null, null, null)).rejects.toThrow('¡Ocurrió un error!');
+    await expect(code().update(s.token, s.userId, { siteKind: 2, companyId: 11, stateId: null, municipioId: null, centroId: null })).rejects.toThrow(
+      '¡Ocurrió un error!',
+    );
   });
 
   it.each([
@@ -223,7 +234,7 @@ describe('saving', () => {
     const s = await c.signIn(ANA.email);
     if (forced) await c.force({ method: 'PUT', path: '/covid-19/v2/users/7/sitioTrabajo', ...forced });
     const failure = await code()
-      .update(s.token, s.userId, 1, 11, 9, 9016, 999)
+      .update(s.token, s.userId, { siteKind: 1, companyId: 11, stateId: 9, municipioId: 9016, centroId: 999 })
       .then(
         () => null,
         (e: unknown) => e,

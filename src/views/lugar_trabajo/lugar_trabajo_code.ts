@@ -11,9 +11,9 @@ export const SELECCIONAR = 'Seleccionar...';
 /** The three answers to "where do you work", always in this order. */
 export function lugaresTrabajo(): LugarTrabajo[] {
   return [
-    new LugarTrabajo(0, SELECCIONAR, false),
-    new LugarTrabajo(1, 'En un sitio de trabajo de la empresa', false),
-    new LugarTrabajo(2, 'En un sitio del cliente', false),
+    new LugarTrabajo({ id: 0, nombre: SELECCIONAR, estatus: false }),
+    new LugarTrabajo({ id: 1, nombre: 'En un sitio de trabajo de la empresa', estatus: false }),
+    new LugarTrabajo({ id: 2, nombre: 'En un sitio del cliente', estatus: false }),
   ];
 }
 
@@ -53,7 +53,7 @@ const noneIfZero = (id: number): number | null => (id === 0 ? null : id);
 
 /** the states of the catalog, behind a "Seleccionar..." entry of id 0 */
 export function withPlaceholder(estados: readonly Estado[]): Estado[] {
-  return [new Estado(0, SELECCIONAR, false, []), ...estados];
+  return [new Estado({ idEstado: 0, nombre: SELECCIONAR, estatus: false, municipios: [] }), ...estados];
 }
 
 /**
@@ -63,7 +63,7 @@ export function withPlaceholder(estados: readonly Estado[]): Estado[] {
  */
 export function municipiosOf(estados: readonly Estado[], idEstado: number): Municipio[] {
   const list = estados.find((e) => e.idEstado === idEstado)?.municipios ?? [];
-  return list.length === 0 ? [] : [new Municipio(0, SELECCIONAR, []), ...list];
+  return list.length === 0 ? [] : [new Municipio({ idMunicipio: 0, nombre: SELECCIONAR, centrosTrabajo: [] }), ...list];
 }
 
 /** the work centres of the first municipality with that id */
@@ -119,8 +119,17 @@ export function validateLugar(form: LugarForm): string | null {
   return null;
 }
 
+/** The chosen site: its kind, and the catalog ids that count for a company site. */
+export interface LugarChoice {
+  siteKind: number;
+  companyId: number;
+  stateId: number | null;
+  municipioId: number | null;
+  centroId: number | null;
+}
+
 /** The update body: the catalog ids for a company site, four nulls for any other kind. */
-export function lugarBody(siteKind: number, companyId: number, stateId: number | null, municipioId: number | null, centroId: number | null): JsonMap {
+export function lugarBody({ siteKind, companyId, stateId, municipioId, centroId }: LugarChoice): JsonMap {
   if (siteKind === 1) {
     return { id_lugar_sitio_trabajo: 1, id_empresa: companyId, id_estado: stateId, id_municipio: municipioId, id_centro_trabajo: centroId };
   }
@@ -178,15 +187,7 @@ export class LugarTrabajoCode extends ScreenCode {
     return { userCompany, registered, companyId, companyName, form };
   }
 
-  update(
-    token: string,
-    userId: number,
-    siteKind: number,
-    companyId: number,
-    stateId: number | null,
-    municipioId: number | null,
-    centroId: number | null,
-  ): Promise<Json> {
-    return this.provider.updateLugarTrabajo(lugarBody(siteKind, companyId, stateId, municipioId, centroId), token, userId);
+  update(token: string, userId: number, site: LugarChoice): Promise<Json> {
+    return this.provider.updateLugarTrabajo(lugarBody(site), token, userId);
   }
 }

@@ -87,7 +87,7 @@ describe('inputs kept in the history entry', () => {
   });
 
   it('a registration keeps the token and its company, never the metrics client', async () => {
-    const company = new CompanyToken(3, 2, 17, 'Belvora Chile');
+    const company = new CompanyToken({ groupId: 3, idCountry: 2, companyId: 17, name: 'Belvora Chile' });
     const { metrics } = recordingMetrics();
     for (const path of [Paths.registro, Paths.registroLatam] as const) {
       const keeper = KEPT_INPUTS[path]!;

@@ -126,7 +126,12 @@ describe('deletion request', () => {
       return jsonAnswer(404, {});
     };
     const user = userEvent.setup();
-    render(<SolicitudBajaSm code={new SolicitudBajaCode(t.context)} userSignOn={new UserSignOn('tk', 7, 'Ana', '', true)} />);
+    render(
+      <SolicitudBajaSm
+        code={new SolicitudBajaCode(t.context)}
+        userSignOn={new UserSignOn({ token: 'tk', user_id: 7, user_name: 'Ana', message: '', is_signed: true })}
+      />,
+    );
     return user;
   }
 

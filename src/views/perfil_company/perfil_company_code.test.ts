@@ -28,7 +28,7 @@ function code(): PerfilCompanyCode {
 
 async function signOn(who: { email: string }): Promise<UserSignOn> {
   const s = await c.signIn(who.email);
-  return new UserSignOn(s.token, s.userId, '', '', true);
+  return new UserSignOn({ token: s.token, user_id: s.userId, user_name: '', message: '', is_signed: true });
 }
 
 /** the user-information answer as the stand-in sends it, decoded */
@@ -113,7 +113,7 @@ describe('the department list and its local copy', () => {
   });
 
   it('with a copy answers it at once and refreshes it for the next visit', async () => {
-    await c.provider.setMemoryDepartments([new Department(2, 'Operaciones (copia)')]);
+    await c.provider.setMemoryDepartments([new Department({ id: 2, nombre: 'Operaciones (copia)' })]);
     await vi.waitFor(async () => expect(await c.provider.getMemoryDepartments()).toHaveLength(1));
     const first = await code().readDepartment();
     expect(first.map((d) => d.nombre)).toEqual(['Operaciones (copia)']);
@@ -122,7 +122,7 @@ describe('the department list and its local copy', () => {
   });
 
   it('a failed refresh is ignored and keeps the copy', async () => {
-    await c.provider.setMemoryDepartments([new Department(2, 'Operaciones (copia)')]);
+    await c.provider.setMemoryDepartments([new Department({ id: 2, nombre: 'Operaciones (copia)' })]);
     await vi.waitFor(async () => expect(await c.provider.getMemoryDepartments()).toHaveLength(1));
     await c.force({ method: 'GET', path: '/covid-19/v1/department', status: 500 });
     expect((await code().readDepartment()).map((d) => d.id)).toEqual([2]);
@@ -134,7 +134,7 @@ describe('the department list and its local copy', () => {
 describe('saving', () => {
   it('sends the two ids to the user’s assignment, and the next visit shows them', async () => {
     const s = await signOn(ANA);
-    await code().guardar(s.token ?? '', s.user_id ?? 0, 12, 3, 47);
+    await code().guardar(s.token ?? '', s.user_id ?? 0, { companyId: 12, departmentId: 3, idUsuarioEmpresa: 47 });
     const sent = await c.requests('/covid-19/v1/users/7/company/47', 'PATCH');
     expect(JSON.parse(sent[0]?.body ?? '')).toEqual({ company: 12, department: 3 });
     const again = await code().getData(s);
@@ -144,7 +144,7 @@ describe('saving', () => {
   it('a refused save fails', async () => {
     const s = await signOn(CARLOS);
     // Bética's template locks the company
-    await expect(code().guardar(s.token ?? '', s.user_id ?? 0, 11, 5, 48)).rejects.toThrow('¡Ocurrió un error!');
+    await expect(code().guardar(s.token ?? '', s.user_id ?? 0, { companyId: 11, departmentId: 5, idUsuarioEmpresa: 48 })).rejects.toThrow('¡Ocurrió un error!');
   });
 
   it.each([
@@ -153,7 +153,7 @@ describe('saving', () => {
   ])('%s: the user is told the platform’s reason', async (_case, company, area, assignment, told) => {
     const s = await signOn(CARLOS);
     const failure = await code()
-      .guardar(s.token ?? '', s.user_id ?? 0, company, area, assignment)
+      .guardar(s.token ?? '', s.user_id ?? 0, { companyId: company, departmentId: area, idUsuarioEmpresa: assignment })
       .then(
         () => null,
         (e: unknown) => e,

@@ -1,7 +1,7 @@
 import type { Json } from '../../abstracts/model';
 import type { Company } from '../../logic/dal/models/company';
 import type { Department } from '../../logic/dal/models/department';
-import { UserCompany } from '../../logic/dal/models/user_company';
+import { UserCompany, type UserCompanyChange } from '../../logic/dal/models/user_company';
 import type { UserInformacion } from '../../logic/dal/models/user_informacion';
 import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { GenericError } from '../../logic/exception_handled/generic_error';
@@ -107,8 +107,8 @@ export class PerfilCompanyCode extends ScreenCode {
     return stored;
   }
 
-  guardar(token: string, userId: number, idEmpresa: number, idArea: number, idUsuarioEmpresa: number): Promise<Json> {
-    return this.provider.updateUserCompany(token, userId, idEmpresa, idArea, idUsuarioEmpresa);
+  guardar(token: string, userId: number, change: UserCompanyChange): Promise<Json> {
+    return this.provider.updateUserCompany(token, userId, change);
   }
 
   /** the metrics text of a saved change */

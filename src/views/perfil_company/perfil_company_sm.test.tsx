@@ -64,7 +64,13 @@ async function renderForm() {
   const pop = vi.spyOn(t.navigator, 'pop');
   const create = vi.fn(() => Promise.resolve());
   const metrics = { create } as unknown as Dovozedadiv;
-  renderControl(<PerfilCompanySm code={new PerfilCompanyCode(t.context)} userSignOn={new UserSignOn('tk', 7, 'Ana', '', true)} metrics={metrics} />);
+  renderControl(
+    <PerfilCompanySm
+      code={new PerfilCompanyCode(t.context)}
+      userSignOn={new UserSignOn({ token: 'tk', user_id: 7, user_name: 'Ana', message: '', is_signed: true })}
+      metrics={metrics}
+    />,
+  );
   // the first render also loads the request modules
   await screen.findByRole('button', { name: 'Guardar cambios' }, { timeout: 10000 });
   return { user: userEvent.setup(), pop, create };

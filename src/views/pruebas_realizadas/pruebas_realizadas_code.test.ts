@@ -49,7 +49,7 @@ describe('the tests record', () => {
 
   it('the stand-in keeps a saved test: the same test on the same day is then refused with its message', async () => {
     const s = await c.signIn(ANA.email);
-    const signOn = new UserSignOn(s.token, s.userId, '', '', true);
+    const signOn = new UserSignOn({ token: s.token, user_id: s.userId, user_name: '', message: '', is_signed: true });
     const body = pruebaBody({ ...full, fechaPrueba: new Date() });
     if (body === null) throw new Error('complete choices give a body');
     await code().save(signOn, body);
@@ -60,7 +60,7 @@ describe('the tests record', () => {
 
   it('a 404 answer fails with exactly its message; another status with the generic one', async () => {
     const s = await c.signIn(ANA.email);
-    const signOn = new UserSignOn(s.token, s.userId, '', '', true);
+    const signOn = new UserSignOn({ token: s.token, user_id: s.userId, user_name: '', message: '', is_signed: true });
     await c.force({ method: 'POST', path: '/covid-19/v2/user/pruebasRealizadas/7', status: 404, body: { message: 'El laboratorio no valida pruebas PCR' } });
     await expect(code().save(signOn, pruebaBody(full) ?? {})).rejects.toThrow(/^El laboratorio no valida pruebas PCR$/);
     await c.force({ method: 'POST', path: '/covid-19/v2/user/pruebasRealizadas/7', status: 500 });

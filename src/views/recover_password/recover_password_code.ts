@@ -40,7 +40,7 @@ export class RecoverPasswordCode extends ScreenCode {
   /** true when the backend took the request; false for any failure */
   async onContinue(correo: string): Promise<boolean> {
     try {
-      return await this.getPresenter().provider.recoverPassword(new RecoverPassRequest(correo));
+      return await this.getPresenter().provider.recoverPassword(new RecoverPassRequest({ email: correo }));
     } catch (e) {
       debugLog('password recovery failed', e);
       return false;

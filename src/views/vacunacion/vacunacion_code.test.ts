@@ -41,16 +41,16 @@ function code(): VacunacionCode {
 
 function withChart(doses: Array<number | null>): UserInformacion {
   const info = UserInformacion.empty();
-  info.vacunacionCovid = new VacunacionCovid(
-    1,
-    null,
-    7,
-    'Pfizer',
-    doses.length,
-    0,
-    false,
-    doses.map((d) => new DatosGrafica(d, null, null, null)),
-  );
+  info.vacunacionCovid = new VacunacionCovid({
+    idVacuna: 1,
+    fechaAplicacion: null,
+    idUsuario: 7,
+    nombreVacuna: 'Pfizer',
+    dosis: doses.length,
+    asimilacion: 0,
+    protegido: false,
+    datosGrafica: doses.map((d) => new DatosGrafica({ dosis: d, fechaAplicacion: null, asimilacionCompleta: null, diaAsimilacion: null })),
+  });
   return info;
 }
 
@@ -108,21 +108,21 @@ describe('what a save needs', () => {
   it.each([
     {
       what: 'applied',
-      args: { v: 1, k: 12, d: new Date(2026, 2, 4), i: 3, yes: true, text: 'Sí' },
+      args: { vaccineId: 1, kindId: 12, date: new Date(2026, 2, 4), institutionId: 3, isApplied: true, answerText: 'Sí' },
       body: { id_vacuna: 1, id_institucion: 3, respuesta: 'Sí', id_tipo_vacuna: 12, fecha_aplicacion: '2026-03-04' },
     },
     {
       what: '"No" leaves out the institution and the date',
-      args: { v: 4, k: null, d: new Date(2026, 2, 4), i: 3, yes: false, text: 'No' },
+      args: { vaccineId: 4, kindId: null, date: new Date(2026, 2, 4), institutionId: 3, isApplied: false, answerText: 'No' },
       body: { id_vacuna: 4, id_institucion: null, respuesta: 'No', id_tipo_vacuna: null, fecha_aplicacion: null },
     },
     {
       what: 'a kind chosen before "No" is still sent',
-      args: { v: 1, k: 11, d: null, i: null, yes: false, text: 'No' },
+      args: { vaccineId: 1, kindId: 11, date: null, institutionId: null, isApplied: false, answerText: 'No' },
       body: { id_vacuna: 1, id_institucion: null, respuesta: 'No', id_tipo_vacuna: 11, fecha_aplicacion: null },
     },
   ])('the body: $what', ({ args, body }) => {
-    expect(vacunaBody(args.v, args.k, args.d, args.i, args.yes, args.text)).toEqual(body);
+    expect(vacunaBody(args)).toEqual(body);
   });
 
   it('the latest date is today at 23:59:59', () => {
@@ -159,7 +159,7 @@ describe('the confirmation', () => {
 
   it('an applied COVID-19 dose is counted by the refreshed chart, which is kept as the local copy', async () => {
     const s = await c.signIn(LUCIA.email);
-    await code().insertVacuna(s.token, s.userId, 1, 11, new Date(), 1, true, 'Sí');
+    await code().insertVacuna(s.token, s.userId, { vaccineId: 1, kindId: 11, date: new Date(), institutionId: 1, isApplied: true, answerText: 'Sí' });
     const sent = await c.requests('/covid-19/v2/usuario-vacuna/9', 'POST');
     expect(JSON.parse(sent[0]?.body ?? '')).toMatchObject({ id_vacuna: 1, id_tipo_vacuna: 11, id_institucion: 1, respuesta: 'Sí' });
     const info = await code().getUserInformation(s.token, s.userId);
@@ -178,6 +178,8 @@ describe('the confirmation', () => {
 
   it('a refused insert fails with the generic message', async () => {
     const s = await c.signIn(ANA.email);
-    await expect(code().insertVacuna(s.token, s.userId, 99, null, null, null, false, 'No')).rejects.toThrow('¡Ocurrió un error!');
+    await expect(
+      code().insertVacuna(s.token, s.userId, { vaccineId: 99, kindId: null, date: null, institutionId: null, isApplied: false, answerText: 'No' }),
+    ).rejects.toThrow('¡Ocurrió un error!');
   });
 });

@@ -51,21 +51,24 @@ export function missingChoices(choices: VacunaChoices, hasKinds: boolean): Vacun
 
 export const anyMissing = (m: VacunaMissing) => m.vacuna || m.tipo || m.fecha || m.institucion;
 
+/** One vaccine to record, from a complete form. */
+export interface VacunaDose {
+  vaccineId: number;
+  kindId: number | null;
+  date: Date | null;
+  institutionId: number | null;
+  isApplied: boolean;
+  answerText: string;
+}
+
 /** The insert body: the institution and the date only for an applied vaccine; a kind chosen before a "No" is still sent. */
-export function vacunaBody(
-  vaccineId: number,
-  kindId: number | null,
-  date: Date | null,
-  institutionId: number | null,
-  isApplied: boolean,
-  answerText: string,
-): JsonMap {
+export function vacunaBody(d: VacunaDose): JsonMap {
   return {
-    id_vacuna: vaccineId,
-    id_institucion: isApplied ? institutionId : null,
-    respuesta: answerText,
-    id_tipo_vacuna: kindId,
-    fecha_aplicacion: isApplied && date !== null ? format(date, 'yyyy-MM-dd') : null,
+    id_vacuna: d.vaccineId,
+    id_institucion: d.isApplied ? d.institutionId : null,
+    respuesta: d.answerText,
+    id_tipo_vacuna: d.kindId,
+    fecha_aplicacion: d.isApplied && d.date !== null ? format(d.date, 'yyyy-MM-dd') : null,
   };
 }
 
@@ -99,7 +102,7 @@ export function latestDate(now: Date = new Date()): Date {
 
 /** The vaccination record's requests and labels. */
 export class VacunacionCode extends ScreenCode {
-  readonly opciones = [new OpcionVacuna(1, 'Sí'), new OpcionVacuna(2, 'No')];
+  readonly opciones = [new OpcionVacuna({ id: 1, nombre: 'Sí' }), new OpcionVacuna({ id: 2, nombre: 'No' })];
 
   get labelTitle(): string {
     return this.lang.labelTituloVacunacion;
@@ -149,17 +152,8 @@ export class VacunacionCode extends ScreenCode {
     return this.provider.getInstituciones(userCompany);
   }
 
-  insertVacuna(
-    token: string,
-    userId: number,
-    vaccineId: number,
-    kindId: number | null,
-    date: Date | null,
-    institutionId: number | null,
-    isApplied: boolean,
-    answerText: string,
-  ): Promise<string> {
-    return this.provider.insertVacuna(token, userId, vacunaBody(vaccineId, kindId, date, institutionId, isApplied, answerText));
+  insertVacuna(token: string, userId: number, dose: VacunaDose): Promise<string> {
+    return this.provider.insertVacuna(token, userId, vacunaBody(dose));
   }
 
   /** the user information, kept as the local copy whenever it arrives */

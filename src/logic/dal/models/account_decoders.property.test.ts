@@ -51,13 +51,13 @@ const requestCases: RequestCase[] = [
   },
   {
     name: 'recoverPassword',
-    call: (p) => p.recoverPassword(new RecoverPassRequest('a@b.co')),
+    call: (p) => p.recoverPassword(new RecoverPassRequest({ email: 'a@b.co' })),
     bodies: [{}],
     table: (s) => (s === 200 || s === 202 ? gives(equalTo(true)) : fails(generic)),
   },
   {
     name: 'changePassword',
-    call: (p) => p.changePassword(new ChangePassRequest('a@b.co', 'new', 'old')),
+    call: (p) => p.changePassword(new ChangePassRequest({ email: 'a@b.co', password: 'new', password_old: 'old' })),
     bodies: [{}],
     table: (s) => (s === 200 || s === 202 ? gives(equalTo(true)) : fails(genericFailure('Contraseña actual inválida'))),
   },

@@ -17,7 +17,20 @@ const avisoFields = z
     // null counts as absent, like every other optional value of the answers
     pageInfo: avisoPageInfoSchema.nullish(),
   })
-  .transform((v) => new Aviso(v.id, v.title, v.message, v.status, v.createdAt, v.viewed, v.favorite, v.pageInfo ?? null));
+  .transform((v) => ({
+    /** the id of the mark requests */
+    id: v.id,
+    title: v.title,
+    /** HTML, possibly base64-encoded */
+    message: v.message,
+    status: v.status,
+    createdAt: v.createdAt,
+    viewed: v.viewed,
+    favorite: v.favorite,
+    pageInfo: v.pageInfo ?? null,
+  }));
+
+const avisoRecord = avisoFields.transform((f) => new Aviso(f));
 
 function issueText(issue: z.core.$ZodIssue): string {
   return issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.message;
@@ -60,14 +73,14 @@ export function quickAviso(value: unknown): Aviso | undefined {
     if (url === undefined || activity === undefined || token === undefined || isWebApp === undefined || isWebInternal === undefined || icon === undefined) {
       return undefined;
     }
-    pageInfo = new AvisoPageInfo(url, activity, token, isWebApp, isWebInternal, stripPngDataPrefix(icon));
+    pageInfo = new AvisoPageInfo({ url, activity, token, isWebApp, isWebInternal, icon: stripPngDataPrefix(icon) });
   }
-  return new Aviso(id, title, message, status, date, viewed, favorite, pageInfo);
+  return new Aviso({ id, title, message, status, createdAt: date, viewed, favorite, pageInfo });
 }
 
 /** the schema's reading of a notice; a failure is logged before it goes on, also inside a list */
 function schemaAviso(value: unknown, ctx: z.core.$RefinementCtx): Aviso {
-  const result = avisoFields.safeParse(value);
+  const result = avisoRecord.safeParse(value);
   if (result.success) return result.data;
   for (const issue of result.error.issues) {
     debugLog('Aviso.fromJson:', issue.path.map(String).join('.'), issueText(issue));
@@ -82,20 +95,33 @@ export const avisoSchemaOnly = z.unknown().transform(schemaAviso);
 /** A notice: the quick reading when it accepts, else the schema's. */
 export const avisoSchema = z.unknown().transform((value, ctx) => quickAviso(value) ?? schemaAviso(value, ctx));
 
-/** One notice; the notice cards change `viewed` and `favorite` in place. */
+type AvisoFields = z.output<typeof avisoFields>;
+
+/**
+ * One notice; the notice cards change `viewed` and `favorite` in place. The
+ * fields are assigned one by one rather than copied by `fieldRecord`: a page
+ * builds up to 500 notices, and a copying loop makes that several times slower.
+ */
 export class Aviso implements Model {
-  constructor(
-    /** the id of the mark requests */
-    public id: number,
-    public title: string,
-    /** HTML, possibly base64-encoded */
-    public message: string,
-    public status: number,
-    public createdAt: Date,
-    public viewed: boolean,
-    public favorite: boolean,
-    public pageInfo: AvisoPageInfo | null,
-  ) {}
+  declare id: AvisoFields['id'];
+  declare title: AvisoFields['title'];
+  declare message: AvisoFields['message'];
+  declare status: AvisoFields['status'];
+  declare createdAt: AvisoFields['createdAt'];
+  declare viewed: AvisoFields['viewed'];
+  declare favorite: AvisoFields['favorite'];
+  declare pageInfo: AvisoFields['pageInfo'];
+
+  constructor(f: AvisoFields) {
+    this.id = f.id;
+    this.title = f.title;
+    this.message = f.message;
+    this.status = f.status;
+    this.createdAt = f.createdAt;
+    this.viewed = f.viewed;
+    this.favorite = f.favorite;
+    this.pageInfo = f.pageInfo;
+  }
 
   static fromJson(json: unknown): Aviso {
     return decode(avisoSchema, json, 'aviso');

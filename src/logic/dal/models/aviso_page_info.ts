@@ -3,7 +3,7 @@ import type { JsonMap, Model } from '../../../abstracts/model';
 import { decode, orDefault } from '../../decode';
 import { stripPngDataPrefix } from './menu_section_page';
 
-export const avisoPageInfoSchema = z
+const avisoPageInfoFields = z
   .object({
     url: orDefault(z.string(), ''),
     // the backend spells the key this way
@@ -13,19 +13,40 @@ export const avisoPageInfoSchema = z
     isWebInternal: orDefault(z.boolean(), false),
     icon: orDefault(z.string(), ''),
   })
-  .transform((v) => new AvisoPageInfo(v.url, v.activtiy, v.token, v.isWebApp, v.isWebInternal, stripPngDataPrefix(v.icon)));
-
-/** The page a notice links to: a web address or an internal screen. */
-export class AvisoPageInfo implements Model {
-  constructor(
-    public url: string,
-    public activity: string,
-    public token: string,
-    public isWebApp: boolean,
-    public isWebInternal: boolean,
+  .transform((v) => ({
+    url: v.url,
+    activity: v.activtiy,
+    token: v.token,
+    isWebApp: v.isWebApp,
+    isWebInternal: v.isWebInternal,
     /** base64 PNG */
-    public icon: string,
-  ) {}
+    icon: stripPngDataPrefix(v.icon),
+  }));
+
+export const avisoPageInfoSchema = avisoPageInfoFields.transform((f) => new AvisoPageInfo(f));
+
+type AvisoPageInfoFields = z.output<typeof avisoPageInfoFields>;
+
+/**
+ * The page a notice links to: a web address or an internal screen. Its
+ * fields are assigned one by one, as a notice's are (see Aviso).
+ */
+export class AvisoPageInfo implements Model {
+  declare url: AvisoPageInfoFields['url'];
+  declare activity: AvisoPageInfoFields['activity'];
+  declare token: AvisoPageInfoFields['token'];
+  declare isWebApp: AvisoPageInfoFields['isWebApp'];
+  declare isWebInternal: AvisoPageInfoFields['isWebInternal'];
+  declare icon: AvisoPageInfoFields['icon'];
+
+  constructor(f: AvisoPageInfoFields) {
+    this.url = f.url;
+    this.activity = f.activity;
+    this.token = f.token;
+    this.isWebApp = f.isWebApp;
+    this.isWebInternal = f.isWebInternal;
+    this.icon = f.icon;
+  }
 
   static fromJson(json: unknown): AvisoPageInfo {
     return decode(avisoPageInfoSchema, json, 'pageInfo');

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, orDefault } from '../../decode';
 import { type Aviso, avisoSchema, quickAviso } from './aviso';
 
@@ -22,7 +22,7 @@ export function quickAvisos(value: unknown): Avisos | undefined {
     if (!aviso) return undefined;
     list[i] = aviso;
   }
-  return new Avisos(message, totalNoticesViewed, totalNoticesNotViewed, favorite ?? 0, list);
+  return new Avisos({ message, totalNoticesViewed, totalNoticesNotViewed, totalNoticesFavorite: favorite ?? 0, notices: list });
 }
 
 /** the page's counters, with its notices read by `notices` */
@@ -31,23 +31,26 @@ const pageOf = <T extends z.ZodType>(notices: T) =>
     code: int(),
     message: z.string(),
     totalNotices: int(),
+    /** read notices */
     totalNoticesViewed: int(),
+    /** unread notices */
     totalNoticesNotViewed: int(),
     totalNoticesFavorite: orDefault(int(), 0),
     notices: z.array(notices),
   });
 
-const avisosFields = pageOf(avisoSchema).transform(
-  (v) => new Avisos(v.message, v.totalNoticesViewed, v.totalNoticesNotViewed, v.totalNoticesFavorite, v.notices),
-);
+// "code" and "totalNotices" are checked but not kept
+const avisosFields = pageOf(avisoSchema).transform(({ code: _code, totalNotices: _totalNotices, ...f }) => f);
+
+const avisosRecord = avisosFields.transform((f) => new Avisos(f));
 
 /** the page through the schema alone (what quickAvisos must agree with) */
-export const avisosSchemaOnly = avisosFields;
+export const avisosSchemaOnly = avisosRecord;
 
 export const avisosSchema = z.unknown().transform((value, ctx) => {
   const quick = quickAvisos(value);
   if (quick) return quick;
-  const result = avisosFields.safeParse(value);
+  const result = avisosRecord.safeParse(value);
   if (result.success) return result.data;
   for (const issue of result.error.issues)
     ctx.addIssue({ code: 'custom', message: issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.message, path: issue.path });
@@ -71,17 +74,7 @@ export interface AvisosCounts {
 }
 
 /** One page of the user's notices with the counters of the whole set. */
-export class Avisos implements Model {
-  constructor(
-    public message: string,
-    /** read notices */
-    public totalNoticesViewed: number,
-    /** unread notices */
-    public totalNoticesNotViewed: number,
-    public totalNoticesFavorite: number,
-    public notices: Aviso[],
-  ) {}
-
+export class Avisos extends fieldRecord<z.output<typeof avisosFields>>() implements Model {
   static fromJson(json: unknown): Avisos {
     return decode(avisosSchema, json, 'avisos');
   }

@@ -1,27 +1,27 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, opt } from '../../decode';
 
-export const cambioVersionMonitorSchema = z
+const cambioVersionMonitorFields = z
   .object({
     cambio: z.string(),
     web_url: z.string(),
     activity: opt(z.string()),
     tipo: z.string(),
   })
-  .transform((v) => new CambioVersionMonitor(v.cambio, v.web_url, v.activity, v.tipo));
+  .transform((v) => ({
+    cambio: v.cambio,
+    url: v.web_url,
+    /** the screen where the change can be tried; null or "" when there is none */
+    activity: v.activity,
+    /** the user types the change applies to, as a text holding their numbers (e.g. "1,12") */
+    tipo: v.tipo,
+  }));
+
+export const cambioVersionMonitorSchema = cambioVersionMonitorFields.transform((f) => new CambioVersionMonitor(f));
 
 /** One change listed in a version's novelties. */
-export class CambioVersionMonitor implements Model {
-  constructor(
-    public cambio: string,
-    public url: string,
-    /** the screen where the change can be tried; null or "" when there is none */
-    public activity: string | null,
-    /** the user types the change applies to, as a text holding their numbers (e.g. "1,12") */
-    public tipo: string,
-  ) {}
-
+export class CambioVersionMonitor extends fieldRecord<z.output<typeof cambioVersionMonitorFields>>() implements Model {
   static fromJson(json: unknown): CambioVersionMonitor {
     return decode(cambioVersionMonitorSchema, json, 'cambio');
   }

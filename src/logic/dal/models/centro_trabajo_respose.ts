@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, opt, orDefault } from '../../decode';
 
 const withId = z.object({ id: int() });
@@ -7,7 +7,7 @@ const zeroIfMissing = () => orDefault(int(), 0);
 // names that are checked for their type but not kept
 const ignoredName = opt(z.string());
 
-const schema = z
+const centroTrabajoResposeFields = z
   .object({
     grupo: withId,
     empresa: withId,
@@ -19,29 +19,19 @@ const schema = z
       centro_trabajo: z.object({ id_centro_trabajo: zeroIfMissing(), nombre: ignoredName }),
     }),
   })
-  .transform(
-    ({ sitio_trabajo: s }) =>
-      new CentroTrabajoRespose(
-        s.lugar_sitio_trabajo.id_lugar_sitio_trabajo,
-        s.empresa.id_empresa,
-        s.empresa.nombre,
-        s.estado.id_estado,
-        s.municipio.id_municipio,
-        s.centro_trabajo.id_centro_trabajo,
-      ),
-  );
+  .transform(({ sitio_trabajo: s }) => ({
+    idLugarSitioTrabajo: s.lugar_sitio_trabajo.id_lugar_sitio_trabajo,
+    idEmpresa: s.empresa.id_empresa,
+    nombre: s.empresa.nombre,
+    idEstado: s.estado.id_estado,
+    idMunicipio: s.municipio.id_municipio,
+    idCentroTrabajo: s.centro_trabajo.id_centro_trabajo,
+  }));
+
+const schema = centroTrabajoResposeFields.transform((f) => new CentroTrabajoRespose(f));
 
 /** The registered work site, flattened: 0 or "" wherever the answer has nothing. */
-export class CentroTrabajoRespose implements Model {
-  constructor(
-    public idLugarSitioTrabajo: number,
-    public idEmpresa: number,
-    public nombre: string,
-    public idEstado: number,
-    public idMunicipio: number,
-    public idCentroTrabajo: number,
-  ) {}
-
+export class CentroTrabajoRespose extends fieldRecord<z.output<typeof centroTrabajoResposeFields>>() implements Model {
   /** the "data" object of the user-company answer */
   static fromJson(json: unknown): CentroTrabajoRespose {
     return decode(schema, json, 'data');

@@ -1,13 +1,15 @@
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 
-export class ChangePassRequest implements Model {
-  constructor(
-    public email: string,
+export class ChangePassRequest
+  extends fieldRecord<{
+    email: string;
     /** the new password */
-    public password: string,
+    password: string;
     /** the current password */
-    public password_old: string,
-  ) {}
+    password_old: string;
+  }>()
+  implements Model
+{
   toJson(): JsonMap {
     return { email: this.email, password_old: this.password_old, password: this.password };
   }

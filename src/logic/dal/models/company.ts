@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, opt } from '../../decode';
 
-export const companySchema = z
+const companyFields = z
   .object({
     id: opt(int()),
     id_pais: opt(int()),
@@ -22,23 +22,25 @@ export const companySchema = z
       return second;
     }),
   })
-  .transform((v) => new Company(v.id, v.id_pais, v.nombre, v.telefono, v.correo, v.imagenes, v.token));
+  .transform((v) => ({
+    id: v.id,
+    /** the country id */
+    idPais: v.id_pais,
+    nombre: v.nombre,
+    telefono: v.telefono,
+    correo: v.correo,
+    imagen: v.imagenes,
+    token: v.token,
+  }));
+
+export const companySchema = companyFields.transform((f) => new Company(f));
 
 /** an entry of the company list of a group */
-export const companySchema3 = z.object({ companyId: opt(int()), name: opt(z.string()) }).transform((v) => new Company(v.companyId, 0, v.name, '', '', '', ''));
+export const companySchema3 = z
+  .object({ companyId: opt(int()), name: opt(z.string()) })
+  .transform((v) => new Company({ id: v.companyId, idPais: 0, nombre: v.name, telefono: '', correo: '', imagen: '', token: '' }));
 
-export class Company implements Model {
-  constructor(
-    public id: number | null,
-    /** the country id */
-    public idPais: number | null,
-    public nombre: string | null,
-    public telefono: string | null,
-    public correo: string | null,
-    public imagen: string | null,
-    public token: string | null,
-  ) {}
-
+export class Company extends fieldRecord<z.output<typeof companyFields>>() implements Model {
   /** the "empresa" object of the user-company answer */
   static fromJson(json: unknown): Company {
     return decode(companySchema, json, 'empresa');

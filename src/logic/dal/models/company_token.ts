@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, orDefault } from '../../decode';
 
 const companySchema = z.object({
@@ -9,20 +9,18 @@ const companySchema = z.object({
   name: orDefault(z.string(), ''),
 });
 
-export const companyTokenSchema = z
-  .object({ company: companySchema })
-  .transform(({ company: c }) => new CompanyToken(c.group_id, c.id_country, c.company_id, c.name));
+const companyTokenFields = z.object({ company: companySchema }).transform(({ company: c }) => ({
+  groupId: c.group_id,
+  /** 1 registers with the standard form, any other country with the LATAM form */
+  idCountry: c.id_country,
+  companyId: c.company_id,
+  name: c.name,
+}));
+
+export const companyTokenSchema = companyTokenFields.transform((f) => new CompanyToken(f));
 
 /** What a company's registration token stands for. */
-export class CompanyToken implements Model {
-  constructor(
-    public groupId: number,
-    /** 1 registers with the standard form, any other country with the LATAM form */
-    public idCountry: number,
-    public companyId: number,
-    public name: string,
-  ) {}
-
+export class CompanyToken extends fieldRecord<z.output<typeof companyTokenFields>>() implements Model {
   /** from the token catalog answer, whose values sit under "company" */
   static fromJson(answer: unknown): CompanyToken {
     return decode(companyTokenSchema, answer, 'tokenGroupCompanyCatalog');

@@ -1,16 +1,18 @@
 import { format } from 'date-fns';
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, isoDate, opt } from '../../decode';
 
-export const datosGraficaSchema = z
+const datosGraficaFields = z
   .object({
     dosis: opt(int()),
     fecha_aplicacion: opt(isoDate()),
     asimilacion_completa: opt(z.boolean()),
     dia_asimilacion: opt(z.string()),
   })
-  .transform((v) => new DatosGrafica(v.dosis, v.fecha_aplicacion, v.asimilacion_completa, v.dia_asimilacion));
+  .transform((v) => ({ dosis: v.dosis, fechaAplicacion: v.fecha_aplicacion, asimilacionCompleta: v.asimilacion_completa, diaAsimilacion: v.dia_asimilacion }));
+
+export const datosGraficaSchema = datosGraficaFields.transform((f) => new DatosGrafica(f));
 
 /** "yyy-MM-dd": the year with at least three digits */
 export function formatChartDate(date: Date | null): string | null {
@@ -18,14 +20,7 @@ export function formatChartDate(date: Date | null): string | null {
 }
 
 /** One dose on the assimilation chart. */
-export class DatosGrafica implements Model {
-  constructor(
-    public dosis: number | null,
-    public fechaAplicacion: Date | null,
-    public asimilacionCompleta: boolean | null,
-    public diaAsimilacion: string | null,
-  ) {}
-
+export class DatosGrafica extends fieldRecord<z.output<typeof datosGraficaFields>>() implements Model {
   static fromJson(json: unknown): DatosGrafica {
     return decode(datosGraficaSchema, json, 'datos_grafica');
   }

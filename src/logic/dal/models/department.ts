@@ -1,19 +1,18 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, opt } from '../../decode';
 
-export const departmentSchema = z.object({ id: opt(int()), nombre: opt(z.string()) }).transform((v) => new Department(v.id, v.nombre));
+const departmentFields = z.object({ id: opt(int()), nombre: opt(z.string()) });
+
+export const departmentSchema = departmentFields.transform((f) => new Department(f));
 
 /** the catalog shape, also the shape of the local department list */
-export const departmentSchema2 = z.object({ department_id: opt(int()), name: opt(z.string()) }).transform((v) => new Department(v.department_id, v.name));
+export const departmentSchema2 = z
+  .object({ department_id: opt(int()), name: opt(z.string()) })
+  .transform((v) => new Department({ id: v.department_id, nombre: v.name }));
 
 /** The user's area (department). */
-export class Department implements Model {
-  constructor(
-    public id: number | null,
-    public nombre: string | null,
-  ) {}
-
+export class Department extends fieldRecord<z.output<typeof departmentFields>>() implements Model {
   /** the "departamento" object of the user-company answer */
   static fromJson(json: unknown): Department {
     return decode(departmentSchema, json, 'departamento');

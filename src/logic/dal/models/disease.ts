@@ -1,16 +1,20 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, opt, orDefault } from '../../decode';
 
-export const answersSchema = z.object({ id_answer: opt(int()), answer: opt(z.string()) }).transform((v) => new Answers(v.id_answer, v.answer));
+/** a record's fields with its tick, which starts off unless given */
+type Tickable<F> = F & { selected: boolean };
+type TickableInput<F> = F & { selected?: boolean };
+
+const answersFields = z.object({ id_answer: opt(int()), answer: opt(z.string()) }).transform((v) => ({ id: v.id_answer, answer: v.answer }));
+
+export const answersSchema = answersFields.transform((f) => new Answers(f));
 
 /** One possible answer of a follow-up question; `selected` is the user's tick. */
-export class Answers implements Model {
-  constructor(
-    public id: number | null,
-    public answer: string | null,
-    public selected = false,
-  ) {}
+export class Answers extends fieldRecord<Tickable<z.output<typeof answersFields>>>() implements Model {
+  constructor(f: TickableInput<z.output<typeof answersFields>>) {
+    super({ ...f, selected: f.selected ?? false });
+  }
 
   static fromJson(json: unknown): Answers {
     return decode(answersSchema, json, 'answer');
@@ -21,18 +25,14 @@ export class Answers implements Model {
   }
 }
 
-export const questionsSchema = z
+const questionsFields = z
   .object({ id_question: int(), question: z.string(), answers: z.array(answersSchema) })
-  .transform((v) => new Questions(v.id_question, v.question, v.answers));
+  .transform((v) => ({ id: v.id_question, question: v.question, answers: v.answers }));
+
+export const questionsSchema = questionsFields.transform((f) => new Questions(f));
 
 /** A follow-up question asked when its disease is ticked. */
-export class Questions implements Model {
-  constructor(
-    public id: number,
-    public question: string,
-    public answers: Answers[],
-  ) {}
-
+export class Questions extends fieldRecord<z.output<typeof questionsFields>>() implements Model {
   static fromJson(json: unknown): Questions {
     return decode(questionsSchema, json, 'question');
   }
@@ -42,25 +42,22 @@ export class Questions implements Model {
   }
 }
 
-export const diseaseSchema = z
+const diseaseFields = z
   .object({
     id: opt(int()),
     name: opt(z.string()),
     semanas_gestacion: orDefault(int(), 0),
     questions: z.array(questionsSchema),
   })
-  .transform((v) => new Disease(v.id, v.name, v.semanas_gestacion, v.questions));
+  .transform((v) => ({ id: v.id, name: v.name, semanasGestacion: v.semanas_gestacion, questions: v.questions }));
 
-/** One entry of the disease catalog of the health-history step. */
-export class Disease implements Model {
-  constructor(
-    public id: number | null,
-    public name: string | null,
-    public semanasGestacion: number,
-    public questions: Questions[],
-    /** ticked by the user on the registration screen */
-    public selected = false,
-  ) {}
+export const diseaseSchema = diseaseFields.transform((f) => new Disease(f));
+
+/** One entry of the disease catalog of the health-history step; `selected` is ticked by the user on the registration screen. */
+export class Disease extends fieldRecord<Tickable<z.output<typeof diseaseFields>>>() implements Model {
+  constructor(f: TickableInput<z.output<typeof diseaseFields>>) {
+    super({ ...f, selected: f.selected ?? false });
+  }
 
   static fromJson(json: unknown): Disease {
     return decode(diseaseSchema, json, 'disease');

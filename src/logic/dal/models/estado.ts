@@ -1,10 +1,10 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, opt } from '../../decode';
 
 // The catalog of a company's states, their municipalities and work centres.
 
-export const centroTrabajoSchema = z
+const centroTrabajoFields = z
   .object({
     id_centro_trabajo: opt(int()),
     nombre: z.string(),
@@ -12,28 +12,28 @@ export const centroTrabajoSchema = z
     // checked for its type, not kept: the centre already sits under its municipality
     id_municipio: opt(int()),
   })
-  .transform((v) => new CentroTrabajo(v.id_centro_trabajo, v.nombre, v.CLUEG));
+  .transform((v) => ({ idCentroTrabajo: v.id_centro_trabajo, nombre: v.nombre, clueg: v.CLUEG }));
 
-export const municipioSchema = z
+export const centroTrabajoSchema = centroTrabajoFields.transform((f) => new CentroTrabajo(f));
+
+const municipioFields = z
   .object({ id_municipio: opt(int()), nombre: opt(z.string()), centro_trabajo: z.array(centroTrabajoSchema) })
-  .transform((v) => new Municipio(v.id_municipio, v.nombre, v.centro_trabajo));
+  .transform((v) => ({ idMunicipio: v.id_municipio, nombre: v.nombre, centrosTrabajo: v.centro_trabajo }));
 
-export const estadoSchema = z
+export const municipioSchema = municipioFields.transform((f) => new Municipio(f));
+
+const estadoFields = z
   .object({
     id_estado: opt(int()),
     nombre: opt(z.string()),
     estatus: opt(z.boolean()),
     municipios: z.array(municipioSchema),
   })
-  .transform((v) => new Estado(v.id_estado, v.nombre, v.estatus, v.municipios));
+  .transform((v) => ({ idEstado: v.id_estado, nombre: v.nombre, estatus: v.estatus, municipios: v.municipios }));
 
-export class CentroTrabajo implements Model {
-  constructor(
-    public idCentroTrabajo: number | null,
-    public nombre: string,
-    public clueg: string | null,
-  ) {}
+export const estadoSchema = estadoFields.transform((f) => new Estado(f));
 
+export class CentroTrabajo extends fieldRecord<z.output<typeof centroTrabajoFields>>() implements Model {
   static fromJson(json: unknown): CentroTrabajo {
     return decode(centroTrabajoSchema, json, 'centro_trabajo');
   }
@@ -44,13 +44,7 @@ export class CentroTrabajo implements Model {
   }
 }
 
-export class Municipio implements Model {
-  constructor(
-    public idMunicipio: number | null,
-    public nombre: string | null,
-    public centrosTrabajo: CentroTrabajo[],
-  ) {}
-
+export class Municipio extends fieldRecord<z.output<typeof municipioFields>>() implements Model {
   static fromJson(json: unknown): Municipio {
     return decode(municipioSchema, json, 'municipio');
   }
@@ -61,14 +55,7 @@ export class Municipio implements Model {
   }
 }
 
-export class Estado implements Model {
-  constructor(
-    public idEstado: number | null,
-    public nombre: string | null,
-    public estatus: boolean | null,
-    public municipios: Municipio[],
-  ) {}
-
+export class Estado extends fieldRecord<z.output<typeof estadoFields>>() implements Model {
   static fromJson(json: unknown): Estado {
     return decode(estadoSchema, json, 'estado');
   }

@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, opt } from '../../decode';
 
-export const groupModelSchema2 = z
+const groupModelFields = z
   .object({
     id: opt(int()),
     nombre: opt(z.string()),
@@ -10,19 +10,13 @@ export const groupModelSchema2 = z
     correo: opt(z.string()),
     imagen: opt(z.string()),
   })
-  .transform((v) => new GroupModel(v.id, v.nombre, v.telefono, v.correo, v.imagen, true));
+  // a group the answer names is always active
+  .transform((v) => ({ ...v, status: true }));
+
+export const groupModelSchema2 = groupModelFields.transform((f) => new GroupModel(f));
 
 /** The company group the user's company belongs to. */
-export class GroupModel implements Model {
-  constructor(
-    public id: number | null,
-    public nombre: string | null,
-    public telefono: string | null,
-    public correo: string | null,
-    public imagen: string | null,
-    public status: boolean,
-  ) {}
-
+export class GroupModel extends fieldRecord<z.output<typeof groupModelFields>>() implements Model {
   /** the "grupo" object of the user-company answer */
   static fromJson2(json: unknown): GroupModel {
     return decode(groupModelSchema2, json, 'grupo');

@@ -241,7 +241,9 @@ describe('notices', () => {
 
   it('reads the page with the backend\'s "activtiy" spelling and strips the icon prefix once', () => {
     const info = { url: 'u', activtiy: 'A', activity: 'ignored', token: 't', isWebApp: true, isWebInternal: true, icon: `${PREFIX}${PREFIX}Z` };
-    expect(Aviso.fromJson(avisoJson({ pageInfo: info })).pageInfo).toEqual(new AvisoPageInfo('u', 'A', 't', true, true, `${PREFIX}Z`));
+    expect(Aviso.fromJson(avisoJson({ pageInfo: info })).pageInfo).toEqual(
+      new AvisoPageInfo({ url: 'u', activity: 'A', token: 't', isWebApp: true, isWebInternal: true, icon: `${PREFIX}Z` }),
+    );
   });
 
   it.each([
@@ -269,7 +271,9 @@ describe('version novelties', () => {
   const cambio = { cambio: 'Nuevo registro', web_url: 'https://w.test', activity: null, tipo: '1,12' };
 
   it('a change may have no activity', () => {
-    expect(CambioVersionMonitor.fromJson(cambio)).toEqual(new CambioVersionMonitor('Nuevo registro', 'https://w.test', null, '1,12'));
+    expect(CambioVersionMonitor.fromJson(cambio)).toEqual(
+      new CambioVersionMonitor({ cambio: 'Nuevo registro', url: 'https://w.test', activity: null, tipo: '1,12' }),
+    );
     expect(CambioVersionMonitor.fromJson(without(cambio, 'activity')).activity).toBeNull();
   });
 
@@ -300,7 +304,7 @@ describe('poll question types', () => {
 });
 
 describe('poll answers', () => {
-  const choices = (...ids: (number | null)[]) => ids.map((id) => new PollQuestionChoice(id, `c${String(id)}`, []));
+  const choices = (...ids: (number | null)[]) => ids.map((id) => new PollQuestionChoice({ id, choice: `c${String(id)}`, nested: [] }));
 
   it.each([
     [PollQueationTypeEnum.select, [], '0'],
@@ -312,24 +316,24 @@ describe('poll answers', () => {
     [PollQueationTypeEnum.multiselect, [null, 9], '9'],
     [PollQueationTypeEnum.select, [null], '0'],
   ])('a %s question with choices %j ticked answers %j', (type, ticked, expected) => {
-    const q = new PollQuestion(1, '¿?', type, choices(4, null, 9));
+    const q = new PollQuestion({ id: 1, question: '¿?', type, choices: choices(4, null, 9) });
     for (const c of q.choices) c.selected = ticked.includes(c.id);
     expect(q.answerFromChoices()).toBe(expected);
   });
 
   it('an open question keeps the typed text', () => {
-    const q = new PollQuestion(1, '¿?', PollQueationTypeEnum.open, []);
+    const q = new PollQuestion({ id: 1, question: '¿?', type: PollQueationTypeEnum.open, choices: [] });
     q.answer = 'Hola 2';
     expect(q.answerFromChoices()).toBe('Hola 2');
   });
 
   it('a question starts unanswered and unmarked, a choice unpicked', () => {
-    const q = new PollQuestion(1, '¿?', PollQueationTypeEnum.select, choices(1));
+    const q = new PollQuestion({ id: 1, question: '¿?', type: PollQueationTypeEnum.select, choices: choices(1) });
     expect([q.answer, q.error, q.choices[0]?.selected]).toEqual(['', false, false]);
   });
 
   it('the asked and not-asked forms carry their keys in order; IMAGE goes back as SELECT', () => {
-    const q = new PollQuestion(7, '¿?', PollQueationTypeEnum.image, choices(3));
+    const q = new PollQuestion({ id: 7, question: '¿?', type: PollQueationTypeEnum.image, choices: choices(3) });
     q.answer = '3';
     expect(JSON.stringify(q.toJson())).toBe('{"question_id":7,"answer":{"type":"SELECT","answer":"3","required":"TRUE"}}');
     expect(JSON.stringify(q.toJsonNotAsked())).toBe('{"question_id":7,"answer":{"answer":"","type":"SELECT","required":"FALSE"}}');

@@ -1,20 +1,15 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, opt } from '../../decode';
 
-export const institucionSchema = z
+const institucionFields = z
   .object({ id_institucion: int(), nombre: opt(z.string()), clave: z.string(), clave_corta: z.string() })
-  .transform((v) => new Institucion(v.id_institucion, v.nombre, v.clave, v.clave_corta));
+  .transform((v) => ({ idInstitucion: v.id_institucion, nombre: v.nombre, clave: v.clave, claveCorta: v.clave_corta }));
+
+export const institucionSchema = institucionFields.transform((f) => new Institucion(f));
 
 /** Where a vaccine was applied; users know it by its key. */
-export class Institucion implements Model {
-  constructor(
-    public idInstitucion: number,
-    public nombre: string | null,
-    public clave: string,
-    public claveCorta: string,
-  ) {}
-
+export class Institucion extends fieldRecord<z.output<typeof institucionFields>>() implements Model {
   static fromJson(json: unknown): Institucion {
     return decode(institucionSchema, json, 'institucion');
   }

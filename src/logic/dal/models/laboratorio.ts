@@ -1,19 +1,15 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int } from '../../decode';
 
-export const laboratorioSchema = z
+const laboratorioFields = z
   .object({ id_laboratorio: int(), nombre: z.string(), estatus: z.boolean() })
-  .transform((v) => new Laboratorio(v.id_laboratorio, v.nombre, v.estatus));
+  .transform((v) => ({ idLaboratorio: v.id_laboratorio, nombre: v.nombre, estatus: v.estatus }));
+
+export const laboratorioSchema = laboratorioFields.transform((f) => new Laboratorio(f));
 
 /** Who validated a test. */
-export class Laboratorio implements Model {
-  constructor(
-    public idLaboratorio: number,
-    public nombre: string,
-    public estatus: boolean,
-  ) {}
-
+export class Laboratorio extends fieldRecord<z.output<typeof laboratorioFields>>() implements Model {
   static fromJson(json: unknown): Laboratorio {
     return decode(laboratorioSchema, json, 'laboratorio');
   }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { DecodeError, decode, int, isoDate } from '../../decode';
 import { MenuSectionPage, menuSectionPageSchema, stripPngDataPrefix } from './menu_section_page';
 
@@ -39,7 +39,7 @@ export function argbToCss(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-export const menuSectionSchema = z
+const menuSectionFields = z
   .object({
     sectionId: int(),
     name: z.string(),
@@ -53,43 +53,28 @@ export const menuSectionSchema = z
     pages: z.array(menuSectionPageSchema),
     visibleToMovil: z.boolean(),
   })
-  .transform(
-    (v) =>
-      new MenuSection(
-        v.sectionId,
-        v.name,
-        v.description,
-        stripPngDataPrefix(v.icono),
-        v.color,
-        v.position,
-        v.status,
-        v.createAt,
-        v.updateAt,
-        v.pages,
-        v.visibleToMovil,
-      ),
-  );
+  .transform((v) => ({
+    sectionId: v.sectionId,
+    /** the section's title */
+    name: v.name,
+    description: v.description,
+    /** base64 PNG */
+    icono: stripPngDataPrefix(v.icono),
+    /** 32-bit ARGB */
+    color: v.color,
+    position: v.position,
+    status: v.status,
+    createAt: v.createAt,
+    updateAt: v.updateAt,
+    pages: v.pages,
+    /** only these are shown on the phone */
+    visibleToMovil: v.visibleToMovil,
+  }));
+
+export const menuSectionSchema = menuSectionFields.transform((f) => new MenuSection(f));
 
 /** One section of the home menu, as the backend defines it for the user. */
-export class MenuSection implements Model {
-  constructor(
-    public sectionId: number,
-    /** the section's title */
-    public name: string,
-    public description: string,
-    /** base64 PNG */
-    public icono: string,
-    /** 32-bit ARGB */
-    public color: number,
-    public position: number,
-    public status: number,
-    public createAt: Date,
-    public updateAt: Date,
-    public pages: MenuSectionPage[],
-    /** only these are shown on the phone */
-    public visibleToMovil: boolean,
-  ) {}
-
+export class MenuSection extends fieldRecord<z.output<typeof menuSectionFields>>() implements Model {
   static fromJson(json: unknown): MenuSection {
     return decode(menuSectionSchema, json, 'section');
   }
@@ -111,19 +96,7 @@ export class MenuSection implements Model {
 
   /** Every field but the pages, which start empty: the home page fills in the ones it shows. */
   clone(): MenuSection {
-    return new MenuSection(
-      this.sectionId,
-      this.name,
-      this.description,
-      this.icono,
-      this.color,
-      this.position,
-      this.status,
-      this.createAt,
-      this.updateAt,
-      [],
-      this.visibleToMovil,
-    );
+    return new MenuSection({ ...this, pages: [] });
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, isoDate } from '../../decode';
 
 const PNG_DATA_PREFIX = 'data:image/png;base64,';
@@ -10,7 +10,7 @@ export function stripPngDataPrefix(text: string): string {
 }
 
 // Every key is required even where the value is not kept: a page missing one is malformed.
-export const menuSectionPageSchema = z
+const menuSectionPageFields = z
   .object({
     pageId: int(),
     displayGroupId: int(),
@@ -28,24 +28,24 @@ export const menuSectionPageSchema = z
     createdAt: isoDate(),
     updatedAt: isoDate(),
   })
-  .transform((v) => new MenuSectionPage(v.seccionId, v.name, stripPngDataPrefix(v.icon), v.url, v.activity, v.token, v.isWebApp, v.isWebInternal));
+  .transform((v) => ({
+    /** the sectionId of the section the page belongs to */
+    seccionId: v.seccionId,
+    name: v.name,
+    /** base64 PNG */
+    icon: stripPngDataPrefix(v.icon),
+    url: v.url,
+    /** the internal screen's name; null for pages that are not internal */
+    activity: v.activity,
+    token: v.token,
+    isWebApp: v.isWebApp,
+    isWebInternal: v.isWebInternal,
+  }));
+
+export const menuSectionPageSchema = menuSectionPageFields.transform((f) => new MenuSectionPage(f));
 
 /** One page (menu entry) of a home section: a web address, a PDF or an internal screen. */
-export class MenuSectionPage implements Model {
-  constructor(
-    /** the sectionId of the section the page belongs to */
-    public seccionId: number,
-    public name: string,
-    /** base64 PNG */
-    public icon: string,
-    public url: string,
-    /** the internal screen's name; null for pages that are not internal */
-    public activity: string | null,
-    public token: string,
-    public isWebApp: boolean,
-    public isWebInternal: boolean,
-  ) {}
-
+export class MenuSectionPage extends fieldRecord<z.output<typeof menuSectionPageFields>>() implements Model {
   static fromJson(json: unknown): MenuSectionPage {
     return decode(menuSectionPageSchema, json, 'page');
   }
@@ -60,7 +60,7 @@ export class MenuSectionPage implements Model {
     const value = (key: string) => (Object.hasOwn(data, key) ? (data[key] ?? '') : '');
     const url = internal ? '' : value('url');
     const activity = internal ? value('activity') : '';
-    return new MenuSectionPage(0, '', '', url, activity, '', !internal, internal);
+    return new MenuSectionPage({ seccionId: 0, name: '', icon: '', url, activity, token: '', isWebApp: !internal, isWebInternal: internal });
   }
 
   toJson(): JsonMap {

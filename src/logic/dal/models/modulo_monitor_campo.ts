@@ -1,10 +1,15 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int } from '../../decode';
 
-export const moduloMonitorCampoSchema = z
-  .object({ id_modulo_monitor: int(), nombre_campo_monitor: z.string(), estatus: z.boolean() })
-  .transform((v) => new ModuloMonitorCampo(v.id_modulo_monitor, v.nombre_campo_monitor, v.estatus));
+const moduloMonitorCampoFields = z.object({ id_modulo_monitor: int(), nombre_campo_monitor: z.string(), estatus: z.boolean() }).transform((v) => ({
+  id: v.id_modulo_monitor,
+  /** the field's key name, e.g. "cp" or "empresaLaboras" */
+  nombre: v.nombre_campo_monitor,
+  estatus: v.estatus,
+}));
+
+export const moduloMonitorCampoSchema = moduloMonitorCampoFields.transform((f) => new ModuloMonitorCampo(f));
 
 /** the "modulos" object of a template: three lists, read as one */
 export const modulosSchema = z
@@ -16,14 +21,7 @@ export const modulosSchema = z
   .transform((m) => [...m.informacionGeneral, ...m.informacionEmpresa, ...m.sitioTrabajo]);
 
 /** One switch of a company's form template: may the user edit this field? */
-export class ModuloMonitorCampo implements Model {
-  constructor(
-    public id: number,
-    /** the field's key name, e.g. "cp" or "empresaLaboras" */
-    public nombre: string,
-    public estatus: boolean,
-  ) {}
-
+export class ModuloMonitorCampo extends fieldRecord<z.output<typeof moduloMonitorCampoFields>>() implements Model {
   static fromJson(json: unknown): ModuloMonitorCampo {
     return decode(moduloMonitorCampoSchema, json, 'campo');
   }

@@ -1,17 +1,13 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int } from '../../decode';
 
-export const motivoBajaSchema = z.object({ id: int(), reason: z.string(), status: z.boolean() }).transform((v) => new MotivoBaja(v.id, v.reason, v.status));
+const motivoBajaFields = z.object({ id: int(), reason: z.string(), status: z.boolean() });
+
+export const motivoBajaSchema = motivoBajaFields.transform((f) => new MotivoBaja(f));
 
 /** One reason for an account deletion request. */
-export class MotivoBaja implements Model {
-  constructor(
-    public id: number,
-    public reason: string,
-    public status: boolean,
-  ) {}
-
+export class MotivoBaja extends fieldRecord<z.output<typeof motivoBajaFields>>() implements Model {
   static fromJson(json: unknown): MotivoBaja {
     return decode(motivoBajaSchema, json, 'motivo');
   }

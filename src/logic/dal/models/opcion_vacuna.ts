@@ -1,12 +1,7 @@
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 
 /** One answer of the question whether a vaccine was applied ("Sí" / "No"). */
-export class OpcionVacuna implements Model {
-  constructor(
-    public id: number,
-    public nombre: string,
-  ) {}
-
+export class OpcionVacuna extends fieldRecord<{ id: number; nombre: string }>() implements Model {
   toJson(): JsonMap {
     return { id: this.id, nombre: this.nombre };
   }

@@ -1,26 +1,22 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, opt } from '../../decode';
-import { type ModuloMonitorCampo, modulosSchema } from './modulo_monitor_campo';
+import { modulosSchema } from './modulo_monitor_campo';
 
-export const plantillaMonitorSchema = z
+const plantillaMonitorFields = z
   .object({ id_plantilla: opt(int()), nombre_plantilla: opt(z.string()), modulos: modulosSchema })
-  .transform((v) => new PlantillaMonitor(v.id_plantilla, v.nombre_plantilla, v.modulos));
+  .transform((v) => ({ idPlantilla: v.id_plantilla, nombrePlantilla: v.nombre_plantilla, campos: v.modulos }));
+
+export const plantillaMonitorSchema = plantillaMonitorFields.transform((f) => new PlantillaMonitor(f));
 
 /** The company's form template: which profile fields the user may edit. */
-export class PlantillaMonitor implements Model {
-  constructor(
-    public idPlantilla: number | null,
-    public nombrePlantilla: string | null,
-    public campos: ModuloMonitorCampo[],
-  ) {}
-
+export class PlantillaMonitor extends fieldRecord<z.output<typeof plantillaMonitorFields>>() implements Model {
   static fromJson(json: unknown): PlantillaMonitor {
     return decode(plantillaMonitorSchema, json, 'plantilla_monitor');
   }
 
   static empty(): PlantillaMonitor {
-    return new PlantillaMonitor(null, null, []);
+    return new PlantillaMonitor({ idPlantilla: null, nombrePlantilla: null, campos: [] });
   }
 
   /**

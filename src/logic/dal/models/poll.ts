@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { int, opt } from '../../decode';
 import { PollQueationTypeEnum, PollQueationTypeFEnum } from '../../enums/poll_queation_type_enum';
 
@@ -22,28 +22,23 @@ export const pollQuestionFields = z.object({ id: int(), question: z.string(), ty
 export const pollQuestionChoiceFields = z.object({ id: opt(int()), choice: opt(z.string()), nested: z.unknown().optional() });
 
 /** One poll as the polls screen shows and fills it in. */
-export class Poll implements Model {
-  constructor(
-    public title: string,
-    public description: string,
-    public sections: PollSection[],
-    /** the identifier the poll was fetched with; the answers go back under it */
-    public id: string,
-  ) {}
-
+export class Poll
+  extends fieldRecord<
+    z.output<typeof pollFields> & {
+      sections: PollSection[];
+      /** the identifier the poll was fetched with; the answers go back under it */
+      id: string;
+    }
+  >()
+  implements Model
+{
   toJson(): JsonMap {
     return { title: this.title, description: this.description };
   }
 }
 
 /** One page of a poll. */
-export class PollSection implements Model {
-  constructor(
-    public id: number,
-    public title: string,
-    public questions: PollQuestion[],
-  ) {}
-
+export class PollSection extends fieldRecord<Omit<z.output<typeof pollSectionFields>, 'questions'> & { questions: PollQuestion[] }>() implements Model {
   toJson(): JsonMap {
     // the backend's own spelling
     return { id: this.id, ttle: this.title };
@@ -56,18 +51,11 @@ export class PollSection implements Model {
  * questions, the chosen id ("0" for none) for select and image, the ticked ids
  * joined by "," ("" for none) for multiselect.
  */
-export class PollQuestion implements Model {
+export class PollQuestion extends fieldRecord<z.output<typeof pollQuestionFields> & { choices: PollQuestionChoice[] }>() implements Model {
   /** the user's answer, in the wire encoding */
   answer = '';
   /** set when the question was found unanswered; shows it in red */
   error = false;
-
-  constructor(
-    public id: number,
-    public question: string,
-    public type: PollQueationTypeEnum,
-    public choices: PollQuestionChoice[],
-  ) {}
 
   /**
    * The answer the choices' `selected` flags stand for; for open questions the
@@ -108,16 +96,17 @@ export class PollQuestion implements Model {
 }
 
 /** One option of a question; for image questions `choice` is the picture's address. */
-export class PollQuestionChoice implements Model {
+export class PollQuestionChoice
+  extends fieldRecord<
+    Omit<z.output<typeof pollQuestionChoiceFields>, 'nested'> & {
+      /** the follow-up questions that apply when this choice is picked */
+      nested: PollQuestion[];
+    }
+  >()
+  implements Model
+{
   /** picked by the user */
   selected = false;
-
-  constructor(
-    public id: number | null,
-    public choice: string | null,
-    /** the follow-up questions that apply when this choice is picked */
-    public nested: PollQuestion[],
-  ) {}
 
   toJson(): JsonMap {
     // the backend's own spelling

@@ -243,7 +243,7 @@ const requestCases: RequestCase[] = [
   },
   {
     name: 'updateUserCompany',
-    call: (p) => p.updateUserCompany('tk', 7, 3, 9, 40),
+    call: (p) => p.updateUserCompany('tk', 7, { companyId: 3, departmentId: 9, idUsuarioEmpresa: 40 }),
     bodies: [{ message: 'ok' }],
     table: (s) => (s === 200 || s === 202 ? gives(anything, decodeFailure) : fails(generic)),
   },

@@ -124,7 +124,7 @@ describe('UserInformacion', () => {
   it('"version_actual_monitor" is absent when null and a record otherwise', () => {
     expect(UserInformacion.fromJson(userData({ version_actual_monitor: null })).versionActualMonitor).toBeNull();
     expect(UserInformacion.fromJson(userData({ version_actual_monitor: { version: '8.1', estatus: true } })).versionActualMonitor).toEqual(
-      new VersionActualMonitor('8.1', true),
+      new VersionActualMonitor({ version: '8.1', estatus: true }),
     );
   });
 
@@ -295,7 +295,7 @@ describe('Company, Department, GroupModel', () => {
 
   it('a department reads both shapes and writes both forms', () => {
     expect(Department.fromJson2({ department_id: 5, name: 'TI' })).toEqual(Department.fromJson({ id: 5, nombre: 'TI' }));
-    const d = new Department(5, 'TI');
+    const d = new Department({ id: 5, nombre: 'TI' });
     expectJsonText(d.toJson(), { id: 5, nombre: 'TI' });
     expectJsonText(d.toJson2(), { department_id: 5, name: 'TI' });
     expect(() => Department.fromJson({ id: 'x' })).toThrow(DecodeError);
@@ -362,12 +362,16 @@ describe('CentroTrabajoRespose', () => {
   const data = { grupo: { id: 1 }, empresa: { id: 3 }, sitio_trabajo: sitioTrabajoJson };
 
   it('flattens the registered site', () => {
-    expect(CentroTrabajoRespose.fromJson(data)).toEqual(new CentroTrabajoRespose(1, 3, 'Acme', 9, 15, 77));
+    expect(CentroTrabajoRespose.fromJson(data)).toEqual(
+      new CentroTrabajoRespose({ idLugarSitioTrabajo: 1, idEmpresa: 3, nombre: 'Acme', idEstado: 9, idMunicipio: 15, idCentroTrabajo: 77 }),
+    );
   });
 
   it('gives 0 and "" for missing values inside present objects', () => {
     const empty = { lugar_sitio_trabajo: {}, empresa: {}, estado: {}, municipio: {}, centro_trabajo: { nombre: 'Sur' } };
-    expect(CentroTrabajoRespose.fromJson({ ...data, sitio_trabajo: empty })).toEqual(new CentroTrabajoRespose(0, 0, '', 0, 0, 0));
+    expect(CentroTrabajoRespose.fromJson({ ...data, sitio_trabajo: empty })).toEqual(
+      new CentroTrabajoRespose({ idLugarSitioTrabajo: 0, idEmpresa: 0, nombre: '', idEstado: 0, idMunicipio: 0, idCentroTrabajo: 0 }),
+    );
   });
 
   it.each([
@@ -453,11 +457,11 @@ describe('vaccination summary and chart', () => {
   it('a year below 1000 is written with three digits', () => {
     const d = new Date(2000, 0, 5);
     d.setFullYear(95);
-    expect(new DatosGrafica(1, d, null, null).toJson()['fecha_aplicacion']).toBe('095-01-05');
+    expect(new DatosGrafica({ dosis: 1, fechaAplicacion: d, asimilacionCompleta: null, diaAsimilacion: null }).toJson()['fecha_aplicacion']).toBe('095-01-05');
   });
 
   it('the current-version record writes "" for a missing version', () => {
-    expectJsonText(new VersionActualMonitor(null, null).toJson(), { version: '', estatus: null });
+    expectJsonText(new VersionActualMonitor({ version: null, estatus: null }).toJson(), { version: '', estatus: null });
     expect(VersionActualMonitor.fromJson(null)).toBeNull();
   });
 });

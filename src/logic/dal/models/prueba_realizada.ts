@@ -1,19 +1,15 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int } from '../../decode';
 
-export const resultadoPruebaSchema = z
+const resultadoPruebaFields = z
   .object({ id_resultado_prueba: int(), nombre: z.string(), estatus: z.boolean() })
-  .transform((v) => new ResultadoPrueba(v.id_resultado_prueba, v.nombre, v.estatus));
+  .transform((v) => ({ idResultadoPrueba: v.id_resultado_prueba, nombre: v.nombre, estatus: v.estatus }));
+
+export const resultadoPruebaSchema = resultadoPruebaFields.transform((f) => new ResultadoPrueba(f));
 
 /** One possible result of a kind of test. */
-export class ResultadoPrueba implements Model {
-  constructor(
-    public idResultadoPrueba: number,
-    public nombre: string,
-    public estatus: boolean,
-  ) {}
-
+export class ResultadoPrueba extends fieldRecord<z.output<typeof resultadoPruebaFields>>() implements Model {
   static fromJson(json: unknown): ResultadoPrueba {
     return decode(resultadoPruebaSchema, json, 'resultado_prueba');
   }
@@ -23,24 +19,19 @@ export class ResultadoPrueba implements Model {
   }
 }
 
-export const pruebaRealizadaSchema = z
+const pruebaRealizadaFields = z
   .object({
     id_prueba_realizada: int(),
     nombre: z.string(),
     estatus: z.boolean(),
     resultado_prueba: z.array(resultadoPruebaSchema),
   })
-  .transform((v) => new PruebaRealizada(v.id_prueba_realizada, v.nombre, v.estatus, v.resultado_prueba));
+  .transform((v) => ({ idPruebaRealizada: v.id_prueba_realizada, nombre: v.nombre, estatus: v.estatus, resultados: v.resultado_prueba }));
+
+export const pruebaRealizadaSchema = pruebaRealizadaFields.transform((f) => new PruebaRealizada(f));
 
 /** A kind of test, with the results it can have. */
-export class PruebaRealizada implements Model {
-  constructor(
-    public idPruebaRealizada: number,
-    public nombre: string,
-    public estatus: boolean,
-    public resultados: ResultadoPrueba[],
-  ) {}
-
+export class PruebaRealizada extends fieldRecord<z.output<typeof pruebaRealizadaFields>>() implements Model {
   static fromJson(json: unknown): PruebaRealizada {
     return decode(pruebaRealizadaSchema, json, 'prueba_realizada');
   }

@@ -1,7 +1,6 @@
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 
-export class RecoverPassRequest implements Model {
-  constructor(public email: string) {}
+export class RecoverPassRequest extends fieldRecord<{ email: string }>() implements Model {
   toJson(): JsonMap {
     return { email: this.email };
   }

@@ -30,8 +30,8 @@ const questionJson = { id_question: 1, question: '¿Fuma?', answers: [answerJson
 const diseaseJson = { id: 1, name: 'Diabetes', semanas_gestacion: 0, questions: [questionJson] };
 const registroJson = { data: { email: 'a@b.co' }, message: 'Registro exitoso' };
 const companyTokenJson = { company: { group_id: 1, id_country: 1, company_id: 2, name: 'Compañía' } };
-const userRegister = new UserRegister(
-  new UserInformationRegister({
+const userRegister = new UserRegister({
+  user: new UserInformationRegister({
     employId: 'E-1',
     type: '1',
     name: 'Ana',
@@ -48,12 +48,19 @@ const userRegister = new UserRegister(
     source: 'app',
     token: 'rt',
   }),
-  new UserHealthHistoryRegister({ height: null, weight: '', diseases: [], answers: [], gestationWeeks: null }),
-  new UserCompanyRegister('1', '2', '', '5', '', new WorkSite(0, 2)),
-  'Contacto',
-);
-const userRegisterLatam = new UserRegisterLatam(
-  new UserInformationRegisterLatam({
+  healthHistory: new UserHealthHistoryRegister({ height: null, weight: '', diseases: [], answers: [], gestationWeeks: null }),
+  company: new UserCompanyRegister({
+    group: '1',
+    company: '2',
+    area: '',
+    department: '5',
+    workPhone: '',
+    workSite: new WorkSite({ workSitePlaceId: 0, companyId: 2 }),
+  }),
+  contactName: 'Contacto',
+});
+const userRegisterLatam = new UserRegisterLatam({
+  user: new UserInformationRegisterLatam({
     name: 'Ana',
     paternal: 'Núñez',
     maternal: '',
@@ -68,8 +75,15 @@ const userRegisterLatam = new UserRegisterLatam(
     source: 'app',
     token: 'rt',
   }),
-  new UserCompanyRegisterLatam('1', '2', '', '5', '', new WorkSiteLatam(0, 2)),
-);
+  company: new UserCompanyRegisterLatam({
+    group: '1',
+    company: '2',
+    area: '',
+    department: '5',
+    workPhone: '',
+    workSite: new WorkSiteLatam({ workSitePlaceId: 0, companyId: 2 }),
+  }),
+});
 const registrationRefusals: Json[] = [
   registroJson,
   { error: [{ error: { email: 'El correo ya existe' } }] },

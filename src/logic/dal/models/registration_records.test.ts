@@ -30,11 +30,7 @@ describe('CompanyToken', () => {
 
 describe('Disease', () => {
   const question = (id: number, answers: [number, boolean][]) =>
-    new Questions(
-      id,
-      `p${id}`,
-      answers.map(([a, selected]) => new Answers(a, `r${a}`, selected)),
-    );
+    new Questions({ id, question: `p${id}`, answers: answers.map(([a, selected]) => new Answers({ id: a, answer: `r${a}`, selected })) });
 
   it.each([
     [{ id: 1, name: 'Asma', questions: [] }, 0],
@@ -99,7 +95,7 @@ describe('Disease', () => {
     ],
     ['there are no questions', [], null],
   ])('answerSelectToInt when %s', (_what, questions, expected) => {
-    expect(new Disease(1, 'x', 0, questions).answerSelectToInt()).toBe(expected);
+    expect(new Disease({ id: 1, name: 'x', semanasGestacion: 0, questions }).answerSelectToInt()).toBe(expected);
   });
 });
 
@@ -130,12 +126,19 @@ const information = {
 
 describe('standard registration body', () => {
   it('writes every key in order, unset values as null and the birth date as dd-MM-yyyy', () => {
-    const body = new UserRegister(
-      new UserInformationRegister({ ...information, birthdate: new Date(1990, 4, 7), curp: '', phone: '5512345678' }),
-      new UserHealthHistoryRegister({ height: 170, weight: '70.5', diseases: [2, 10], answers: [9], gestationWeeks: 12 }),
-      new UserCompanyRegister('1', '3', '9', '9', '', new WorkSite(1, 3, 11, 12, 13)),
-      '-',
-    );
+    const body = new UserRegister({
+      user: new UserInformationRegister({ ...information, birthdate: new Date(1990, 4, 7), curp: '', phone: '5512345678' }),
+      healthHistory: new UserHealthHistoryRegister({ height: 170, weight: '70.5', diseases: [2, 10], answers: [9], gestationWeeks: 12 }),
+      company: new UserCompanyRegister({
+        group: '1',
+        company: '3',
+        area: '9',
+        department: '9',
+        workPhone: '',
+        workSite: new WorkSite({ workSitePlaceId: 1, companyId: 3, stateId: 11, municipalityId: 12, workCenterId: 13 }),
+      }),
+      contactName: '-',
+    });
     expect(JSON.stringify(body.toJson())).toBe(
       '{"user":{"userId":null,"employ_id":"77","type":"1","name":"Ana","paternal":"Pérez","maternal":"","birthdate":"07-05-1990",' +
         '"gender":"f","email":"ana@x.mx","cp":"01000","curp":"","phone":"5512345678","password":"secreto",' +
@@ -152,16 +155,29 @@ describe('standard registration body', () => {
     const health = new UserHealthHistoryRegister({ height: null, weight: '', diseases: [], answers: [], gestationWeeks: null });
     expect(info.toJson().birthdate).toBeNull();
     expect(health.toJson()).toEqual({ height: null, weight: '', waist: null, diseases: [], answers: [], gestation_weeks: null });
-    expect(new WorkSite(2, 3).toJson()).toEqual({ work_site_place_id: 2, company_id: 3, state_id: null, municipality_id: null, work_center_id: null });
+    expect(new WorkSite({ workSitePlaceId: 2, companyId: 3 }).toJson()).toEqual({
+      work_site_place_id: 2,
+      company_id: 3,
+      state_id: null,
+      municipality_id: null,
+      work_center_id: null,
+    });
   });
 });
 
 describe('LATAM registration body', () => {
   it('writes user and company only, each key in its own order', () => {
-    const body = new UserRegisterLatam(
-      new UserInformationRegisterLatam({ ...information, birthdate: new Date(2001, 11, 31) }),
-      new UserCompanyRegisterLatam('4', '8', '2', '2', '', new WorkSiteLatam(0, 8)),
-    );
+    const body = new UserRegisterLatam({
+      user: new UserInformationRegisterLatam({ ...information, birthdate: new Date(2001, 11, 31) }),
+      company: new UserCompanyRegisterLatam({
+        group: '4',
+        company: '8',
+        area: '2',
+        department: '2',
+        workPhone: '',
+        workSite: new WorkSiteLatam({ workSitePlaceId: 0, companyId: 8 }),
+      }),
+    });
     expect(JSON.stringify(body.toJson())).toBe(
       '{"user":{"name":"Ana","paternal":"Pérez","maternal":"","email":"ana@x.mx","cp":"01000","gender":"f",' +
         '"birthdate":"31-12-2001","type":"1","employ_id":"77","password":"secreto","password_confirmation":"secreto2",' +

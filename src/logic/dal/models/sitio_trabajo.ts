@@ -1,16 +1,28 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, opt } from '../../decode';
 
 // The user's registered work site as the user-company answer carries it.
 // Municipio and CentroTrabajo here are the site's flat forms, not the
 // catalog records of estado.ts (which carry nested lists).
 
-export class LugarTrabajoUser implements Model {
-  constructor(
-    public idLugarSitioTrabajo: number | null,
-    public nombre: string | null,
-  ) {}
+const lugarTrabajoUserFields = z
+  .object({ id_lugar_sitio_trabajo: opt(int()), nombre: opt(z.string()) })
+  .transform((v) => ({ idLugarSitioTrabajo: v.id_lugar_sitio_trabajo, nombre: v.nombre }));
+const empresaTrabajoFields = z.object({ id_empresa: opt(int()), nombre: opt(z.string()) }).transform((v) => ({ idEmpresa: v.id_empresa, nombre: v.nombre }));
+const estadoUserFields = z.object({ id_estado: opt(int()), nombre: opt(z.string()) }).transform((v) => ({ idEstado: v.id_estado, nombre: v.nombre }));
+const municipioFields = z.object({ id_municipio: opt(int()), nombre: opt(z.string()) }).transform((v) => ({ idMunicipio: v.id_municipio, nombre: v.nombre }));
+const centroTrabajoFields = z
+  .object({ id_centro_trabajo: opt(int()), nombre: opt(z.string()), CLUEG: opt(z.string()) })
+  .transform((v) => ({ idCentroTrabajo: v.id_centro_trabajo, nombre: v.nombre, clueg: v.CLUEG }));
+
+const lugarTrabajoUserSchema = lugarTrabajoUserFields.transform((f) => new LugarTrabajoUser(f));
+const empresaTrabajoSchema = empresaTrabajoFields.transform((f) => new EmpresaTrabajo(f));
+const estadoUserSchema = estadoUserFields.transform((f) => new EstadoUser(f));
+const municipioSchema = municipioFields.transform((f) => new Municipio(f));
+const centroTrabajoSchema = centroTrabajoFields.transform((f) => new CentroTrabajo(f));
+
+export class LugarTrabajoUser extends fieldRecord<z.output<typeof lugarTrabajoUserFields>>() implements Model {
   static fromJson(json: unknown): LugarTrabajoUser {
     return decode(lugarTrabajoUserSchema, json, 'lugar_sitio_trabajo');
   }
@@ -19,11 +31,7 @@ export class LugarTrabajoUser implements Model {
   }
 }
 
-export class EmpresaTrabajo implements Model {
-  constructor(
-    public idEmpresa: number | null,
-    public nombre: string | null,
-  ) {}
+export class EmpresaTrabajo extends fieldRecord<z.output<typeof empresaTrabajoFields>>() implements Model {
   static fromJson(json: unknown): EmpresaTrabajo {
     return decode(empresaTrabajoSchema, json, 'empresa');
   }
@@ -32,11 +40,7 @@ export class EmpresaTrabajo implements Model {
   }
 }
 
-export class EstadoUser implements Model {
-  constructor(
-    public idEstado: number | null,
-    public nombre: string | null,
-  ) {}
+export class EstadoUser extends fieldRecord<z.output<typeof estadoUserFields>>() implements Model {
   static fromJson(json: unknown): EstadoUser {
     return decode(estadoUserSchema, json, 'estado');
   }
@@ -45,11 +49,7 @@ export class EstadoUser implements Model {
   }
 }
 
-export class Municipio implements Model {
-  constructor(
-    public idMunicipio: number | null,
-    public nombre: string | null,
-  ) {}
+export class Municipio extends fieldRecord<z.output<typeof municipioFields>>() implements Model {
   static fromJson(json: unknown): Municipio {
     return decode(municipioSchema, json, 'municipio');
   }
@@ -58,12 +58,7 @@ export class Municipio implements Model {
   }
 }
 
-export class CentroTrabajo implements Model {
-  constructor(
-    public idCentroTrabajo: number | null,
-    public nombre: string | null,
-    public clueg: string | null,
-  ) {}
+export class CentroTrabajo extends fieldRecord<z.output<typeof centroTrabajoFields>>() implements Model {
   static fromJson(json: unknown): CentroTrabajo {
     return decode(centroTrabajoSchema, json, 'centro_trabajo');
   }
@@ -72,17 +67,7 @@ export class CentroTrabajo implements Model {
   }
 }
 
-const lugarTrabajoUserSchema = z
-  .object({ id_lugar_sitio_trabajo: opt(int()), nombre: opt(z.string()) })
-  .transform((v) => new LugarTrabajoUser(v.id_lugar_sitio_trabajo, v.nombre));
-const empresaTrabajoSchema = z.object({ id_empresa: opt(int()), nombre: opt(z.string()) }).transform((v) => new EmpresaTrabajo(v.id_empresa, v.nombre));
-const estadoUserSchema = z.object({ id_estado: opt(int()), nombre: opt(z.string()) }).transform((v) => new EstadoUser(v.id_estado, v.nombre));
-const municipioSchema = z.object({ id_municipio: opt(int()), nombre: opt(z.string()) }).transform((v) => new Municipio(v.id_municipio, v.nombre));
-const centroTrabajoSchema = z
-  .object({ id_centro_trabajo: opt(int()), nombre: opt(z.string()), CLUEG: opt(z.string()) })
-  .transform((v) => new CentroTrabajo(v.id_centro_trabajo, v.nombre, v.CLUEG));
-
-export const sitioTrabajoSchema = z
+const sitioTrabajoFields = z
   .object({
     lugar_sitio_trabajo: lugarTrabajoUserSchema,
     empresa: empresaTrabajoSchema,
@@ -90,17 +75,17 @@ export const sitioTrabajoSchema = z
     municipio: municipioSchema,
     centro_trabajo: centroTrabajoSchema,
   })
-  .transform((v) => new SitioTrabajo(v.lugar_sitio_trabajo, v.empresa, v.estado, v.municipio, v.centro_trabajo));
+  .transform((v) => ({
+    lugarSitioTrabajo: v.lugar_sitio_trabajo,
+    empresa: v.empresa,
+    estado: v.estado,
+    municipio: v.municipio,
+    centroTrabajo: v.centro_trabajo,
+  }));
 
-export class SitioTrabajo implements Model {
-  constructor(
-    public lugarSitioTrabajo: LugarTrabajoUser,
-    public empresa: EmpresaTrabajo,
-    public estado: EstadoUser,
-    public municipio: Municipio,
-    public centroTrabajo: CentroTrabajo,
-  ) {}
+export const sitioTrabajoSchema = sitioTrabajoFields.transform((f) => new SitioTrabajo(f));
 
+export class SitioTrabajo extends fieldRecord<z.output<typeof sitioTrabajoFields>>() implements Model {
   static fromJson(json: unknown): SitioTrabajo {
     return decode(sitioTrabajoSchema, json, 'sitio_trabajo');
   }

@@ -79,21 +79,9 @@ export interface UserHealthHistoryRegisterFields {
 }
 
 /** The health-history step of a standard registration. */
-export class UserHealthHistoryRegister implements Model {
-  height: number | null;
-  weight: string;
-  waist: number | null;
-  diseases: number[];
-  answers: number[];
-  gestationWeeks: number | null;
-
+export class UserHealthHistoryRegister extends fieldRecord<Settled<UserHealthHistoryRegisterFields, 'waist'>>() implements Model {
   constructor(f: UserHealthHistoryRegisterFields) {
-    this.height = f.height;
-    this.weight = f.weight;
-    this.waist = f.waist ?? null;
-    this.diseases = f.diseases;
-    this.answers = f.answers;
-    this.gestationWeeks = f.gestationWeeks;
+    super({ ...f, waist: f.waist ?? null });
   }
 
   toJson(): JsonMap {
@@ -108,16 +96,20 @@ export class UserHealthHistoryRegister implements Model {
   }
 }
 
+export interface WorkSiteFields {
+  /** 0, 1 or 2; 1 is a work site of the company */
+  workSitePlaceId: number;
+  companyId: number;
+  stateId?: number | null;
+  municipalityId?: number | null;
+  workCenterId?: number | null;
+}
+
 /** Where the user mostly works; state, municipality and centre only for a company site. */
-export class WorkSite {
-  constructor(
-    /** 0, 1 or 2; 1 is a work site of the company */
-    public workSitePlaceId: number,
-    public companyId: number,
-    public stateId: number | null = null,
-    public municipalityId: number | null = null,
-    public workCenterId: number | null = null,
-  ) {}
+export class WorkSite extends fieldRecord<Settled<WorkSiteFields, 'stateId' | 'municipalityId' | 'workCenterId'>>() {
+  constructor(f: WorkSiteFields) {
+    super({ ...f, stateId: f.stateId ?? null, municipalityId: f.municipalityId ?? null, workCenterId: f.workCenterId ?? null });
+  }
 
   toJson(): JsonMap {
     return {
@@ -130,17 +122,17 @@ export class WorkSite {
   }
 }
 
-/** The workplace step; the ids travel as decimal texts. */
-export class UserCompanyRegister implements Model {
-  constructor(
-    public group: string,
-    public company: string,
-    public area: string,
-    public department: string,
-    public workPhone: string,
-    public workSite: WorkSite,
-  ) {}
+export interface UserCompanyRegisterFields {
+  group: string;
+  company: string;
+  area: string;
+  department: string;
+  workPhone: string;
+  workSite: WorkSite;
+}
 
+/** The workplace step; the ids travel as decimal texts. */
+export class UserCompanyRegister extends fieldRecord<UserCompanyRegisterFields>() implements Model {
   toJson(): JsonMap {
     return {
       group: this.group,
@@ -154,14 +146,12 @@ export class UserCompanyRegister implements Model {
 }
 
 /** The body of the standard registration. */
-export class UserRegister {
-  constructor(
-    public user: UserInformationRegister,
-    public healthHistory: UserHealthHistoryRegister,
-    public company: UserCompanyRegister,
-    public contactName: string,
-  ) {}
-
+export class UserRegister extends fieldRecord<{
+  user: UserInformationRegister;
+  healthHistory: UserHealthHistoryRegister;
+  company: UserCompanyRegister;
+  contactName: string;
+}>() {
   toJson(): JsonMap {
     return {
       user: this.user.toJson(),

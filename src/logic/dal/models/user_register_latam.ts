@@ -35,19 +35,10 @@ export class UserInformationRegisterLatam extends fieldRecord<Settled<UserInform
 export class WorkSiteLatam extends WorkSite {}
 
 /** The workplace of a LATAM registration; the ids travel as decimal texts. */
-export class UserCompanyRegisterLatam extends UserCompanyRegister {
-  constructor(group: string, company: string, area: string, department: string, workPhone: string, workSite: WorkSiteLatam) {
-    super(group, company, area, department, workPhone, workSite);
-  }
-}
+export class UserCompanyRegisterLatam extends UserCompanyRegister {}
 
 /** The body of the LATAM registration: no health history, no contacts. */
-export class UserRegisterLatam {
-  constructor(
-    public user: UserInformationRegisterLatam,
-    public company: UserCompanyRegisterLatam,
-  ) {}
-
+export class UserRegisterLatam extends fieldRecord<{ user: UserInformationRegisterLatam; company: UserCompanyRegisterLatam }>() {
   toJson(): JsonMap {
     return { user: this.user.toJson(), company: this.company.toJson() };
   }

@@ -38,7 +38,9 @@ describe('session record', () => {
     );
     const log = captureDebugLog();
     const store = await openPreferences();
-    expect(await new UserSignOn('tk', 7, 'A'.repeat(5_000_000), 'Login exitoso', true).setToPrefs(store)).toBe(false);
+    expect(
+      await new UserSignOn({ token: 'tk', user_id: 7, user_name: 'A'.repeat(5_000_000), message: 'Login exitoso', is_signed: true }).setToPrefs(store),
+    ).toBe(false);
     log.stop();
     expect([...p.prefs.data.keys()]).toEqual([]);
     expect(UserSignOn.getFromPrefs(store).is_signed).toBe(false);
@@ -49,13 +51,13 @@ describe('session record', () => {
     const p = fakePlatform();
     installPlatform(p);
     const store = await openPreferences();
-    await new UserSignOn('tk', null, null, 'Login exitoso', true).setToPrefs(store);
+    await new UserSignOn({ token: 'tk', user_id: null, user_name: null, message: 'Login exitoso', is_signed: true }).setToPrefs(store);
     const reopened = new PreferencesStore(p.prefs, await p.prefs.load());
     expect(UserSignOn.getFromPrefs(reopened)).toMatchObject({ token: 'tk', user_id: 0, user_name: '', is_signed: true });
   });
 
   it('the diagnostic form never shows the token', () => {
-    const s = new UserSignOn('secret-token', 4, 'Ana', 'Login exitoso', true);
+    const s = new UserSignOn({ token: 'secret-token', user_id: 4, user_name: 'Ana', message: 'Login exitoso', is_signed: true });
     expect(s.describe()).not.toContain('secret-token');
     expect(Object.keys(s.toJson())).toEqual(['token', 'user_id', 'user_name', 'message', 'is_signed']);
   });

@@ -1,4 +1,4 @@
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import type { PreferencesStore } from '../../../platform/preferences';
 import { DecodeError } from '../../decode_error';
 import { PrefKeys } from '../../prefs_keys';
@@ -16,32 +16,33 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** The session: who is signed in, and the bearer token of every signed-in request. */
-export class UserSignOn implements Model {
-  constructor(
-    public token: string | null,
-    public user_id: number | null,
-    public user_name: string | null,
-    public message: string,
-    public is_signed: boolean,
-  ) {}
-
+export class UserSignOn
+  extends fieldRecord<{
+    token: string | null;
+    user_id: number | null;
+    user_name: string | null;
+    message: string;
+    is_signed: boolean;
+  }>()
+  implements Model
+{
   /** from the login answer; signed in exactly when the message is "Login exitoso" */
   static fromJson(answer: unknown): UserSignOn {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new DecodeError('login (root): expected object');
     const o = answer as Record<string, unknown>;
     if (!isText(o['message'])) throw new DecodeError('login message: expected string');
     const message = o['message'];
-    return new UserSignOn(
-      optional(o, 'token', isText, 'string'),
-      optional(o, 'user_id', isInt, 'integer'),
-      optional(o, 'user_name', isText, 'string'),
+    return new UserSignOn({
+      token: optional(o, 'token', isText, 'string'),
+      user_id: optional(o, 'user_id', isInt, 'integer'),
+      user_name: optional(o, 'user_name', isText, 'string'),
       message,
-      message === 'Login exitoso',
-    );
+      is_signed: message === 'Login exitoso',
+    });
   }
 
   static failed(message: string): UserSignOn {
-    return new UserSignOn('', null, null, message, false);
+    return new UserSignOn({ token: '', user_id: null, user_name: null, message, is_signed: false });
   }
 
   /**
@@ -54,7 +55,7 @@ export class UserSignOn implements Model {
     const userId = store.getInt(PrefKeys.userId);
     const userName = store.getString(PrefKeys.userName);
     if (token === null || userId === null) return UserSignOn.failed('not login');
-    return new UserSignOn(token, userId, userName, 'User Sign on token', true);
+    return new UserSignOn({ token, user_id: userId, user_name: userName, message: 'User Sign on token', is_signed: true });
   }
 
   /** The three session entries are stored together or not at all; false (and a diagnostic line) when the device refused them. */

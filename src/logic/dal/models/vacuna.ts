@@ -1,25 +1,20 @@
 import { z } from 'zod';
-import type { Json, JsonMap, Model } from '../../../abstracts/model';
+import { type Json, type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, opt } from '../../decode';
 
-export const vacunaTipoSchema = z
+const vacunaTipoFields = z
   .object({
     id_tipo_vacuna: opt(int()),
     nombre: opt(z.string()),
     estatus: opt(z.boolean()),
     dosis: opt(int()),
   })
-  .transform((v) => new VacunaTipo(v.id_tipo_vacuna, v.nombre, v.estatus, v.dosis));
+  .transform((v) => ({ idTipoVacuna: v.id_tipo_vacuna, nombre: v.nombre, estatus: v.estatus, dosis: v.dosis }));
+
+export const vacunaTipoSchema = vacunaTipoFields.transform((f) => new VacunaTipo(f));
 
 /** A kind or dose scheme of a vaccine. */
-export class VacunaTipo implements Model {
-  constructor(
-    public idTipoVacuna: number | null,
-    public nombre: string | null,
-    public estatus: boolean | null,
-    public dosis: number | null,
-  ) {}
-
+export class VacunaTipo extends fieldRecord<z.output<typeof vacunaTipoFields>>() implements Model {
   static fromJson(json: unknown): VacunaTipo {
     return decode(vacunaTipoSchema, json, 'tipo_vacuna');
   }
@@ -29,7 +24,7 @@ export class VacunaTipo implements Model {
   }
 }
 
-export const vacunaSchema = z
+const vacunaFields = z
   .object({
     id_vacuna: int(),
     nombre: z.string(),
@@ -37,19 +32,19 @@ export const vacunaSchema = z
     covid: z.boolean(),
     tipo_vacunas: z.array(vacunaTipoSchema),
   })
-  .transform((v) => new Vacuna(v.id_vacuna, v.nombre, v.estatus, v.covid, v.tipo_vacunas));
+  .transform((v) => ({
+    idVacuna: v.id_vacuna,
+    nombre: v.nombre,
+    estatus: v.estatus,
+    /** a COVID-19 vaccine */
+    covid: v.covid,
+    tiposVacuna: v.tipo_vacunas,
+  }));
+
+export const vacunaSchema = vacunaFields.transform((f) => new Vacuna(f));
 
 /** A vaccine of the user's country, with the kinds it comes in. */
-export class Vacuna implements Model {
-  constructor(
-    public idVacuna: number,
-    public nombre: string,
-    public estatus: boolean,
-    /** a COVID-19 vaccine */
-    public covid: boolean,
-    public tiposVacuna: VacunaTipo[],
-  ) {}
-
+export class Vacuna extends fieldRecord<z.output<typeof vacunaFields>>() implements Model {
   static fromJson(json: unknown): Vacuna {
     return decode(vacunaSchema, json, 'vacuna');
   }

@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, parseIsoDate } from '../../decode';
-import { DatosGrafica, datosGraficaSchema, formatChartDate } from './datos_grafica';
+import { datosGraficaSchema, formatChartDate } from './datos_grafica';
 
-export const vacunacionCovidSchema = z
+const vacunacionCovidFields = z
   .object({
     id_vacuna: int(),
     // the summary is still worth showing when its date cannot be read
@@ -15,21 +15,21 @@ export const vacunacionCovidSchema = z
     protegido: z.boolean(),
     datos_grafica: z.array(datosGraficaSchema),
   })
-  .transform((v) => new VacunacionCovid(v.id_vacuna, v.fecha_aplicacion, v.id_usuario, v.nombre_vacuna, v.dosis, v.asimilacion, v.protegido, v.datos_grafica));
+  .transform((v) => ({
+    idVacuna: v.id_vacuna,
+    fechaAplicacion: v.fecha_aplicacion,
+    idUsuario: v.id_usuario,
+    nombreVacuna: v.nombre_vacuna,
+    dosis: v.dosis,
+    asimilacion: v.asimilacion,
+    protegido: v.protegido,
+    datosGrafica: v.datos_grafica,
+  }));
+
+export const vacunacionCovidSchema = vacunacionCovidFields.transform((f) => new VacunacionCovid(f));
 
 /** The user's vaccination summary, inside the user information. */
-export class VacunacionCovid implements Model {
-  constructor(
-    public idVacuna: number,
-    public fechaAplicacion: Date | null,
-    public idUsuario: number,
-    public nombreVacuna: string,
-    public dosis: number,
-    public asimilacion: number,
-    public protegido: boolean,
-    public datosGrafica: DatosGrafica[],
-  ) {}
-
+export class VacunacionCovid extends fieldRecord<z.output<typeof vacunacionCovidFields>>() implements Model {
   static fromJson(json: unknown): VacunacionCovid {
     return decode(vacunacionCovidSchema, json, 'vacunacion_covid');
   }

@@ -1,17 +1,12 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, opt } from '../../decode';
 
-export const versionActualMonitorSchema = z
-  .object({ version: opt(z.string()), estatus: opt(z.boolean()) })
-  .transform((v) => new VersionActualMonitor(v.version, v.estatus));
+const versionActualMonitorFields = z.object({ version: opt(z.string()), estatus: opt(z.boolean()) });
 
-export class VersionActualMonitor implements Model {
-  constructor(
-    public version: string | null,
-    public estatus: boolean | null,
-  ) {}
+export const versionActualMonitorSchema = versionActualMonitorFields.transform((f) => new VersionActualMonitor(f));
 
+export class VersionActualMonitor extends fieldRecord<z.output<typeof versionActualMonitorFields>>() implements Model {
   /** null (or nothing) gives no record */
   static fromJson(json: unknown): VersionActualMonitor | null {
     return decode(opt(versionActualMonitorSchema), json, 'version_actual_monitor');

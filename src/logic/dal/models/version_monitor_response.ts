@@ -1,32 +1,35 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int } from '../../decode';
 import { CambioVersionMonitor } from './cambio_version_monitor';
 
-const versionMonitorFields = z.object({
-  id_version_monitor: int(),
-  version: z.string(),
-  liberada: z.boolean(),
-  descripcion: z.string(),
-  cambios: z.array(z.unknown()),
-});
+// the changes are left undecoded here: the caller may already have read them
+const versionMonitorFields = z
+  .object({
+    id_version_monitor: int(),
+    version: z.string(),
+    liberada: z.boolean(),
+    descripcion: z.string(),
+    cambios: z.array(z.unknown()),
+  })
+  .transform((v) => ({
+    idVersionMonitor: v.id_version_monitor,
+    /** dotted version number, e.g. "8.2" or "8.2.1" */
+    version: v.version,
+    /** the version has been released */
+    liberada: v.liberada,
+    descripcion: v.descripcion,
+    cambios: v.cambios,
+  }));
+
+type VersionMonitorFields = Omit<z.output<typeof versionMonitorFields>, 'cambios'> & { cambios: CambioVersionMonitor[] };
 
 /** What is new in the current version of the app. */
-export class VersionMonitorResponse implements Model {
-  constructor(
-    public idVersionMonitor: number,
-    /** dotted version number, e.g. "8.2" or "8.2.1" */
-    public version: string,
-    /** the version has been released */
-    public liberada: boolean,
-    public descripcion: string,
-    public cambios: CambioVersionMonitor[],
-  ) {}
-
+export class VersionMonitorResponse extends fieldRecord<VersionMonitorFields>() implements Model {
   /** The changes are read first; pass them in when already parsed. */
   static fromJson(json: unknown, cambios?: CambioVersionMonitor[]): VersionMonitorResponse {
-    const v = decode(versionMonitorFields, json, 'version_monitor');
-    return new VersionMonitorResponse(v.id_version_monitor, v.version, v.liberada, v.descripcion, cambios ?? CambioVersionMonitor.listFromJson(v.cambios));
+    const f = decode(versionMonitorFields, json, 'version_monitor');
+    return new VersionMonitorResponse({ ...f, cambios: cambios ?? CambioVersionMonitor.listFromJson(f.cambios) });
   }
 
   toJson(): JsonMap {

@@ -4,10 +4,24 @@ import { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
 import { NO_SECTION_NAME, iconSource, pageOpening, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
 import { inAppPagePath, navigationDecision } from './web_navigation';
 
-const web = (name: string, url = 'https://pages.test/x') => new MenuSectionPage(1, name, '', url, null, '', true, false);
-const internal = (name: string, activity: string | null) => new MenuSectionPage(1, name, '', '', activity, '', false, true);
+const web = (name: string, url = 'https://pages.test/x') =>
+  new MenuSectionPage({ seccionId: 1, name, icon: '', url, activity: null, token: '', isWebApp: true, isWebInternal: false });
+const internal = (name: string, activity: string | null) =>
+  new MenuSectionPage({ seccionId: 1, name, icon: '', url: '', activity, token: '', isWebApp: false, isWebInternal: true });
 const section = (id: number, pages: MenuSectionPage[], visibleToMovil = true) =>
-  new MenuSection(id, `S${id}`, '', '', 0xff00a19a, id, 1, new Date(0), new Date(0), pages, visibleToMovil);
+  new MenuSection({
+    sectionId: id,
+    name: `S${id}`,
+    description: '',
+    icono: '',
+    color: 0xff00a19a,
+    position: id,
+    status: 1,
+    createAt: new Date(0),
+    updateAt: new Date(0),
+    pages,
+    visibleToMovil,
+  });
 
 describe('the sections the home page shows', () => {
   it('drops sections not meant for phones, internal pages without a screen, and sections left empty', () => {
@@ -72,8 +86,23 @@ describe('the sections the home page shows', () => {
     [web('w'), { kind: 'web', url: 'https://pages.test/x' }],
     [internal('i', 'VacunacionView'), { kind: 'internal', activity: 'VacunacionView' }],
     [internal('i', ''), { kind: 'none' }],
-    [new MenuSectionPage(1, 'ambos', '', 'https://pages.test/x', 'CambioPassView', '', true, true), { kind: 'internal', activity: 'CambioPassView' }],
-    [new MenuSectionPage(1, 'nada', '', '', null, '', false, false), { kind: 'none' }],
+    [
+      new MenuSectionPage({
+        seccionId: 1,
+        name: 'ambos',
+        icon: '',
+        url: 'https://pages.test/x',
+        activity: 'CambioPassView',
+        token: '',
+        isWebApp: true,
+        isWebInternal: true,
+      }),
+      { kind: 'internal', activity: 'CambioPassView' },
+    ],
+    [
+      new MenuSectionPage({ seccionId: 1, name: 'nada', icon: '', url: '', activity: null, token: '', isWebApp: false, isWebInternal: false }),
+      { kind: 'none' },
+    ],
   ])('the page %o opens as %o', (page, expected) => {
     expect(pageOpening(page)).toEqual(expected);
   });

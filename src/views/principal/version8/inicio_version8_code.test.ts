@@ -23,11 +23,11 @@ function setUp() {
 function info(seen: string | null | undefined): UserInformacion {
   const u = Object.create(UserInformacion.prototype) as UserInformacion;
   u.tipo = 1;
-  u.versionActualMonitor = seen === undefined ? null : new VersionActualMonitor(seen, true);
+  u.versionActualMonitor = seen === undefined ? null : new VersionActualMonitor({ version: seen, estatus: true });
   return u;
 }
 
-const record = (version: string) => new VersionMonitorResponse(1, version, true, 'Novedades', []);
+const record = (version: string) => new VersionMonitorResponse({ idVersionMonitor: 1, version, liberada: true, descripcion: 'Novedades', cambios: [] });
 
 describe('version numbers', () => {
   it.each([
@@ -244,7 +244,7 @@ describe("the home's opening reads", () => {
 describe('home requests', () => {
   it('the pending poll is the first one the backend gives', async () => {
     const { code, provider } = setUp();
-    const second = new Poll('Encuesta de bienestar', 'Cuéntanos', [], 'b');
+    const second = new Poll({ title: 'Encuesta de bienestar', description: 'Cuéntanos', sections: [], id: 'b' });
     vi.spyOn(provider, 'getPolls').mockResolvedValue(['a', 'b', 'c']);
     const getPoll = vi.spyOn(provider, 'getPoll').mockImplementation((id) => Promise.resolve(id === 'b' ? second : null));
 

@@ -28,7 +28,7 @@ let t: ReturnType<typeof testContext>;
 let code: InicioVersion8Code;
 let picker: FakeImagePicker;
 let uploadStatus: number;
-const session = new UserSignOn('tk', 7, 'Ana', '', true);
+const session = new UserSignOn({ token: 'tk', user_id: 7, user_name: 'Ana', message: '', is_signed: true });
 
 const isUpload = (r: HttpRequest) => r.method === 'POST' && r.url.endsWith('/covid-19/v2/users/7/foto');
 const uploads = () => t.platform.http.requests.filter(isUpload).map((r) => (r.body as MultipartBody).files[0]);

@@ -5,7 +5,7 @@ import { testContext } from '../../../test/screen_harness';
 import { Paths } from '../../main/paths';
 import { InternalActivityEnum, InternalPagesBroker } from './internal_pages_broker';
 
-const session = new UserSignOn('tk', 7, 'Ana', 'User Sign on token', true);
+const session = new UserSignOn({ token: 'tk', user_id: 7, user_name: 'Ana', message: 'User Sign on token', is_signed: true });
 const brandTool = new BrandTool();
 const changeBrand = () => brandTool;
 

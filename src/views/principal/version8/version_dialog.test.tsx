@@ -14,12 +14,12 @@ import { VersionDialog } from './version_dialog';
 import { Poll } from '../../../logic/dal/models/poll';
 
 const CHANGES = [
-  new CambioVersionMonitor('Vacunas', '', 'VacunacionActivity', '1,2'),
-  new CambioVersionMonitor('Sitio', '', 'sitiotrabajo.SitioTrabajoActivity', '1'),
-  new CambioVersionMonitor('Favoritos', '', null, '1,2,3'),
-  new CambioVersionMonitor('Seguimiento', '', 'seguimiento.SeguimientoActivity', '3'),
-  new CambioVersionMonitor('Diseño', '', '', '2,3'),
-  new CambioVersionMonitor('Ejemplo', '', 'ActivityEjemplo', '12'),
+  new CambioVersionMonitor({ cambio: 'Vacunas', url: '', activity: 'VacunacionActivity', tipo: '1,2' }),
+  new CambioVersionMonitor({ cambio: 'Sitio', url: '', activity: 'sitiotrabajo.SitioTrabajoActivity', tipo: '1' }),
+  new CambioVersionMonitor({ cambio: 'Favoritos', url: '', activity: null, tipo: '1,2,3' }),
+  new CambioVersionMonitor({ cambio: 'Seguimiento', url: '', activity: 'seguimiento.SeguimientoActivity', tipo: '3' }),
+  new CambioVersionMonitor({ cambio: 'Diseño', url: '', activity: '', tipo: '2,3' }),
+  new CambioVersionMonitor({ cambio: 'Ejemplo', url: '', activity: 'ActivityEjemplo', tipo: '12' }),
 ];
 
 function info(tipo: number): UserInformacion {
@@ -41,9 +41,11 @@ function open(tipo: number, changes = CHANGES) {
   render(
     <VersionDialog
       code={code}
-      record={new VersionMonitorResponse(12, '8.3.0', true, '¡Novedades de Orvalia 8.3!', changes)}
+      record={
+        new VersionMonitorResponse({ idVersionMonitor: 12, version: '8.3.0', liberada: true, descripcion: '¡Novedades de Orvalia 8.3!', cambios: changes })
+      }
       info={info(tipo)}
-      session={new UserSignOn('tk', 7, 'Ana', 'User Sign on token', true)}
+      session={new UserSignOn({ token: 'tk', user_id: 7, user_name: 'Ana', message: 'User Sign on token', is_signed: true })}
       version="8.3.0"
       onClose={onClose}
     />,
@@ -115,7 +117,7 @@ describe('PollDialog', () => {
 
   it('"Aceptar" is the way on', async () => {
     const accept = vi.fn();
-    render(<PollDialog poll={new Poll('Encuesta de bienestar', 'Cuéntanos cómo estás', [], '5')} onAccept={accept} />);
+    render(<PollDialog poll={new Poll({ title: 'Encuesta de bienestar', description: 'Cuéntanos cómo estás', sections: [], id: '5' })} onAccept={accept} />);
     const dialog = screen.getByRole('dialog');
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('Encuesta de bienestar');
     expect(within(dialog).getByText('Cuéntanos cómo estás')).toBeTruthy();

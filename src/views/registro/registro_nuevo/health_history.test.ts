@@ -4,12 +4,22 @@ import { EMPTY_HEALTH, type HealthForm, healthRules, healthStep, tickAnswer, tic
 
 const catalog = () =>
   withNinguno([
-    new Disease(1, 'Diabetes', 0, [
-      new Questions(11, 'Qué tipo', [new Answers(111, 'Tipo 1'), new Answers(112, 'Tipo 2')]),
-      new Questions(12, 'Usas insulina', [new Answers(121, 'Sí'), new Answers(122, 'No')]),
-    ]),
-    new Disease(2, 'Hipertensión', 0, []),
-    new Disease(null, null, 0, [new Questions(31, 'Sin id', [new Answers(null, null)])]),
+    new Disease({
+      id: 1,
+      name: 'Diabetes',
+      semanasGestacion: 0,
+      questions: [
+        new Questions({ id: 11, question: 'Qué tipo', answers: [new Answers({ id: 111, answer: 'Tipo 1' }), new Answers({ id: 112, answer: 'Tipo 2' })] }),
+        new Questions({ id: 12, question: 'Usas insulina', answers: [new Answers({ id: 121, answer: 'Sí' }), new Answers({ id: 122, answer: 'No' })] }),
+      ],
+    }),
+    new Disease({ id: 2, name: 'Hipertensión', semanasGestacion: 0, questions: [] }),
+    new Disease({
+      id: null,
+      name: null,
+      semanasGestacion: 0,
+      questions: [new Questions({ id: 31, question: 'Sin id', answers: [new Answers({ id: null, answer: null })] })],
+    }),
   ]);
 const NONE = 3;
 const ticked = (list: Disease[]) => list.flatMap((d, i) => (d.selected ? [i] : []));

@@ -34,11 +34,11 @@ export const healthRules = {
 
 /** the catalog followed by the local none-option, which is always the last entry */
 export function withNinguno(catalog: readonly Disease[]): Disease[] {
-  return [...catalog, new Disease(null, 'Ninguno', 0, [])];
+  return [...catalog, new Disease({ id: null, name: 'Ninguno', semanasGestacion: 0, questions: [] })];
 }
 
 function copy(d: Disease, selected = d.selected, questions = d.questions): Disease {
-  return new Disease(d.id, d.name, d.semanasGestacion, questions, selected);
+  return new Disease({ id: d.id, name: d.name, semanasGestacion: d.semanasGestacion, questions, selected });
 }
 
 /** Ticking the none-option unticks every disease; ticking a disease unticks the none-option. */
@@ -58,11 +58,11 @@ export function tickAnswer(list: readonly Disease[], di: number, qi: number, ai:
     const questions = d.questions.map((q, j) =>
       j !== qi
         ? q
-        : new Questions(
-            q.id,
-            q.question,
-            q.answers.map((a, k) => new Answers(a.id, a.answer, k === ai ? checked : checked ? false : a.selected)),
-          ),
+        : new Questions({
+            id: q.id,
+            question: q.question,
+            answers: q.answers.map((a, k) => new Answers({ id: a.id, answer: a.answer, selected: k === ai ? checked : checked ? false : a.selected })),
+          }),
     );
     return copy(d, d.selected, questions);
   });

@@ -15,12 +15,40 @@ import {
 } from './workplace';
 
 const catalog = [
-  new Estado(9, 'Ciudad de México', true, [
-    new Municipio(9016, 'Miguel Hidalgo', [new CentroTrabajo(101, 'Planta Vallejo', 'DFIMS000123'), new CentroTrabajo(102, 'Reforma', 'DFIMS000456')]),
-    new Municipio(9015, 'Cuauhtémoc', [new CentroTrabajo(104, 'Doctores', null)]),
-    new Municipio(9017, 'Sin centros', []),
-  ]),
-  new Estado(14, 'Jalisco', true, [new Municipio(0, 'Elige uno', []), new Municipio(14039, 'Guadalajara', [new CentroTrabajo(201, 'Patio', 'JC1')])]),
+  new Estado({
+    idEstado: 9,
+    nombre: 'Ciudad de México',
+    estatus: true,
+    municipios: [
+      new Municipio({
+        idMunicipio: 9016,
+        nombre: 'Miguel Hidalgo',
+        centrosTrabajo: [
+          new CentroTrabajo({ idCentroTrabajo: 101, nombre: 'Planta Vallejo', clueg: 'DFIMS000123' }),
+          new CentroTrabajo({ idCentroTrabajo: 102, nombre: 'Reforma', clueg: 'DFIMS000456' }),
+        ],
+      }),
+      new Municipio({
+        idMunicipio: 9015,
+        nombre: 'Cuauhtémoc',
+        centrosTrabajo: [new CentroTrabajo({ idCentroTrabajo: 104, nombre: 'Doctores', clueg: null })],
+      }),
+      new Municipio({ idMunicipio: 9017, nombre: 'Sin centros', centrosTrabajo: [] }),
+    ],
+  }),
+  new Estado({
+    idEstado: 14,
+    nombre: 'Jalisco',
+    estatus: true,
+    municipios: [
+      new Municipio({ idMunicipio: 0, nombre: 'Elige uno', centrosTrabajo: [] }),
+      new Municipio({
+        idMunicipio: 14039,
+        nombre: 'Guadalajara',
+        centrosTrabajo: [new CentroTrabajo({ idCentroTrabajo: 201, nombre: 'Patio', clueg: 'JC1' })],
+      }),
+    ],
+  }),
 ];
 
 const start: Workplace = withEstados(changePlace({ ...EMPTY_WORKPLACE, companyId: 11, areaId: 3, placeId: 0 }, 1), catalog);

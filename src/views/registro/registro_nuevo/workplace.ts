@@ -1,5 +1,5 @@
 import { CentroTrabajo, Estado, Municipio } from '../../../logic/dal/models/estado';
-import { UserCompanyRegister, WorkSite } from '../../../logic/dal/models/user_register';
+import { UserCompanyRegister, WorkSite, type WorkSiteFields } from '../../../logic/dal/models/user_register';
 import { UserCompanyRegisterLatam, WorkSiteLatam } from '../../../logic/dal/models/user_register_latam';
 import { MSG_COMPLETE } from './registro_rules';
 
@@ -54,7 +54,7 @@ export function changePlace(w: Workplace, placeId: number | null): Workplace {
 
 /** the company's states behind a prompt entry 0, which is selected */
 export function withEstados(w: Workplace, catalog: readonly Estado[]): Workplace {
-  return { ...w, estados: [new Estado(0, PROMPT, null, []), ...catalog], stateId: 0 };
+  return { ...w, estados: [new Estado({ idEstado: 0, nombre: PROMPT, estatus: null, municipios: [] }), ...catalog], stateId: 0 };
 }
 
 /**
@@ -70,8 +70,8 @@ export function changeState(w: Workplace, stateId: number | null): Workplace {
   const first = list[0];
   const municipios =
     first && (first.idMunicipio === null || first.idMunicipio < 1)
-      ? [new Municipio(first.idMunicipio, PROMPT, first.centrosTrabajo), ...list.slice(1)]
-      : [new Municipio(0, PROMPT, []), ...list];
+      ? [new Municipio({ idMunicipio: first.idMunicipio, nombre: PROMPT, centrosTrabajo: first.centrosTrabajo }), ...list.slice(1)]
+      : [new Municipio({ idMunicipio: 0, nombre: PROMPT, centrosTrabajo: [] }), ...list];
   return { ...next, municipios, municipalityId: 0 };
 }
 
@@ -98,25 +98,34 @@ export function workplaceRefusal(w: Workplace): string | null {
   return null;
 }
 
-function siteIds(w: Workplace): [number | null, number | null, number | null] {
-  return w.placeId === COMPANY_SITE ? [w.stateId, w.municipalityId, w.centreId] : [null, null, null];
+function siteIds(w: Workplace): Pick<WorkSiteFields, 'stateId' | 'municipalityId' | 'workCenterId'> {
+  return w.placeId === COMPANY_SITE
+    ? { stateId: w.stateId, municipalityId: w.municipalityId, workCenterId: w.centreId }
+    : { stateId: null, municipalityId: null, workCenterId: null };
 }
 
 /** the workplace of a standard registration; call only once `workplaceRefusal` is null */
 export function companyRegister(w: Workplace): UserCompanyRegister {
   const area = String(w.areaId);
-  return new UserCompanyRegister('1', String(w.companyId), area, area, '', new WorkSite(w.placeId as number, w.companyId as number, ...siteIds(w)));
+  return new UserCompanyRegister({
+    group: '1',
+    company: String(w.companyId),
+    area,
+    department: area,
+    workPhone: '',
+    workSite: new WorkSite({ workSitePlaceId: w.placeId as number, companyId: w.companyId as number, ...siteIds(w) }),
+  });
 }
 
 /** the workplace of a LATAM registration, in the token's group */
 export function companyRegisterLatam(w: Workplace, groupId: number): UserCompanyRegisterLatam {
   const area = String(w.areaId);
-  return new UserCompanyRegisterLatam(
-    String(groupId),
-    String(w.companyId),
+  return new UserCompanyRegisterLatam({
+    group: String(groupId),
+    company: String(w.companyId),
     area,
-    area,
-    '',
-    new WorkSiteLatam(w.placeId as number, w.companyId as number, ...siteIds(w)),
-  );
+    department: area,
+    workPhone: '',
+    workSite: new WorkSiteLatam({ workSitePlaceId: w.placeId as number, companyId: w.companyId as number, ...siteIds(w) }),
+  });
 }

@@ -107,7 +107,13 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
     const f = data.form;
     await run({
       save: async () => {
-        await code.update(s?.token ?? '', s?.user_id ?? 0, f.siteKind ?? 0, data.companyId, f.stateId, f.municipioId, f.centroId);
+        await code.update(s?.token ?? '', s?.user_id ?? 0, {
+          siteKind: f.siteKind ?? 0,
+          companyId: data.companyId,
+          stateId: f.stateId,
+          municipioId: f.municipioId,
+          centroId: f.centroId,
+        });
         closeSaved(code.context, live);
       },
       failureNote: 'workplace save failed',

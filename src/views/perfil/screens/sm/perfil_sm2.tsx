@@ -127,7 +127,11 @@ export function PerfilSm2(props: Props) {
     setData((d) => {
       if (!d) return d;
       const s = d.signOn;
-      return { ...d, fullName: name, signOn: new UserSignOn(s.token, s.user_id, name, s.message, s.is_signed) };
+      return {
+        ...d,
+        fullName: name,
+        signOn: new UserSignOn({ token: s.token, user_id: s.user_id, user_name: name, message: s.message, is_signed: s.is_signed }),
+      };
     });
     props.modificaPerfil(name);
   };

@@ -73,7 +73,11 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
     const s = session;
     await run({
       save: async () => {
-        await code.guardar(s?.token ?? '', s?.user_id ?? 0, ids.idEmpresa, ids.idArea, data.userCompany.idUsuarioEmpresa);
+        await code.guardar(s?.token ?? '', s?.user_id ?? 0, {
+          companyId: ids.idEmpresa,
+          departmentId: ids.idArea,
+          idUsuarioEmpresa: data.userCompany.idUsuarioEmpresa,
+        });
         const text = code.savedEventText();
         void metrics?.create(1, text, text);
         closeSaved(code.context, live);

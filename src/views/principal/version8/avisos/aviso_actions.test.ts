@@ -22,7 +22,7 @@ describe('messageHtml', () => {
 });
 
 describe('opening a notice', () => {
-  const session = new UserSignOn('tk', 4, 'Valeria', 'ok', true);
+  const session = new UserSignOn({ token: 'tk', user_id: 4, user_name: 'Valeria', message: 'ok', is_signed: true });
   let h: ReturnType<typeof testContext>;
   let m: ReturnType<typeof recordingMetrics>;
   const open = (a: ReturnType<typeof aviso>) => openAviso(a, { context: h.context, session, metrics: m.metrics });

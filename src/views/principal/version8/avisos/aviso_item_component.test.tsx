@@ -10,7 +10,7 @@ function renderCard(a: ReturnType<typeof aviso>) {
   const h = testContext();
   const read = vi.fn();
   const favourite = vi.fn();
-  const open = { context: h.context, session: new UserSignOn('tk', 4, 'V', 'ok', true), metrics: null };
+  const open = { context: h.context, session: new UserSignOn({ token: 'tk', user_id: 4, user_name: 'V', message: 'ok', is_signed: true }), metrics: null };
   render(<AvisoItemComponent index={0} aviso={a} open={open} _onMarcadoLeido={read} _onMarcadoFavorito={favourite} />);
   return { read, favourite, ...h };
 }

@@ -44,7 +44,7 @@ describe('AvisosCode', () => {
     const { context, platform } = testContext();
     platform.http.handler = () => jsonAnswer(200, { code: 200, message: 'ok', totalNotices: 0, totalNoticesViewed: 3, totalNoticesNotViewed: 5, notices: [] });
     const code = new AvisosCode(context);
-    const answer = await code.fetch(new UserSignOn('tk', 4, 'V', 'ok', true), folder);
+    const answer = await code.fetch(new UserSignOn({ token: 'tk', user_id: 4, user_name: 'V', message: 'ok', is_signed: true }), folder);
     expect(JSON.parse(platform.http.last.body as string)).toEqual({ pageSize: 500, page: 1, filters });
     expect(platform.http.last.url).toMatch(/\/covid-19\/v2\/users\/4\/avisos$/);
     // an answer without the favourites count counts none

@@ -102,16 +102,14 @@ export function VacunacionScreenSm({ code }: Props) {
     // a saved record stays busy under its confirmation, which closes the form
     await run({
       save: async () => {
-        await code.insertVacuna(
-          s.token ?? '',
-          s.user_id ?? 0,
-          vacuna.idVacuna,
-          choices.kindId,
-          choices.date,
-          choices.institutionId,
-          applied(choices),
-          choices.answerText,
-        );
+        await code.insertVacuna(s.token ?? '', s.user_id ?? 0, {
+          vaccineId: vacuna.idVacuna,
+          kindId: choices.kindId,
+          date: choices.date,
+          institutionId: choices.institutionId,
+          isApplied: applied(choices),
+          answerText: choices.answerText,
+        });
         await _avisoVacunaCovid(catalogs, vacuna);
         return LEAVING;
       },

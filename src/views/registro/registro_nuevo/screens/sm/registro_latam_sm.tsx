@@ -65,7 +65,7 @@ export function RegistroLatamSm({ code, token = '', companyToken }: Props) {
     hideKeyboard();
     const refusal = workplaceRefusal(workplace.workplace);
     if (refusal) return snack(refusal);
-    const body = new UserRegisterLatam(code.userInformationLatam(personal), companyRegisterLatam(workplace.workplace, groupId));
+    const body = new UserRegisterLatam({ user: code.userInformationLatam(personal), company: companyRegisterLatam(workplace.workplace, groupId) });
     await requests.register(() => code.registerLatam(body));
   };
 

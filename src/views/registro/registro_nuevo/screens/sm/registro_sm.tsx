@@ -82,7 +82,7 @@ export function RegistroSm({ code, metrics, token = '', companyToken }: Props) {
     const refusal = workplaceRefusal(workplace.workplace);
     const { user, health: history } = records.current;
     if (refusal || !user || !history) return snack(refusal ?? MSG_NO_CONNECTION);
-    const body = new UserRegister(user, history, companyRegister(workplace.workplace), '-');
+    const body = new UserRegister({ user, healthHistory: history, company: companyRegister(workplace.workplace), contactName: '-' });
     event(stepEvents.workplace(uuid.current));
     await requests.register(() => code.register(body));
   };
