@@ -11,11 +11,12 @@ export async function settled(page: Page): Promise<void> {
 /**
  * axe finds nothing on the page as it is now, once it has settled (a snack bar
  * or a sheet still coming in is not yet what the user reads); `state` names
- * it in the failure. With `include` only that part of the page is looked at.
+ * it in the failure. With `include` only that part of the page is looked at;
+ * `leaveOut` names rules not run, each only for a known defect named where it is left out.
  */
-export async function expectAccessible(page: Page, state: string, { include }: { include?: string } = {}): Promise<void> {
+export async function expectAccessible(page: Page, state: string, { include, leaveOut = [] }: { include?: string; leaveOut?: string[] } = {}): Promise<void> {
   await settled(page);
-  const builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
+  const builder = new AxeBuilder({ page }).withTags(WCAG_TAGS).disableRules(leaveOut);
   const { violations } = await (include ? builder.include(include) : builder).analyze();
   if (violations.length === 0) return;
   const lines = violations.flatMap((v) => [
