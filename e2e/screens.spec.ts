@@ -169,11 +169,21 @@ describe('screens signed out', () => {
     await sent.waitFor({ state: 'detached' });
     await page.goBack();
 
-    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
-    await page.getByText('Políticas de privacidad').first().click();
-    await page.waitForURL(`**${Paths.avisoPrivacidad}`);
-    await page.getByRole('button', { name: 'Regresar' }).first().waitFor();
-    await page.locator('iframe, [role="document"], article, main').first().waitFor();
+    await page.getByRole('button', { name: 'Políticas de privacidad' }).click();
+    await page.waitForURL('**/web?url=*');
+    await page.frameLocator('iframe[title="Página"]').getByRole('heading').first().waitFor();
+    await capture(page, 'privacy-page');
+  });
+
+  it('the registration of country 2 and its privacy notice', async () => {
+    await page.goto(APP);
+    await page.getByRole('button', { name: /Crear tu cuenta/ }).click();
+    await page.getByLabel('*Token de registro').fill('ORV-ANDINA-2026');
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await page.getByRole('img', { name: 'Paso 1 de 2: información general' }).waitFor();
+    await capture(page, 'registration-latam-1');
+    await page.getByRole('button', { name: 'Aviso de privacidad' }).click();
+    await page.getByText('Derechos ARCO y revocación del consentimiento').waitFor();
     await capture(page, 'privacy-notice');
   });
 
@@ -255,16 +265,9 @@ describe('screens signed out', () => {
 });
 
 describe('the home tab', () => {
-  it('failed, filled, loading, "¡Sin información!", and the sign-out dialog', async () => {
+  it('filled, failed, "¡Sin información!", loading, and the sign-out dialog', async () => {
     const SECTIONS = backend('v2/users/8/secciones');
-    // first, before the app has kept any sections of an earlier visit; a failed read is asked again a few times
-    await standIn.force({ method: 'GET', path: SECTIONS, status: 500, body: { message: 'x' }, times: 20 });
     await signIn(page, USERS.carlos);
-    await page.getByText('¡Error de conexión!').or(retry(page)).first().waitFor();
-    await capture(page, 'home-error');
-
-    await standIn.reset();
-    await restart(page);
     await page.getByRole('heading', { name: 'Mi salud' }).waitFor();
     await capture(page, 'home');
 
@@ -274,12 +277,26 @@ describe('the home tab', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'No', exact: true }).click();
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 
+    await standIn.force({ method: 'GET', path: backend('v2/users/8'), status: 502 });
+    await restart(page);
+    await page.getByRole('heading', { name: 'Ocurrió un error inesperado' }).waitFor();
+    await capture(page, 'home-error');
+    await page.getByRole('button', { name: 'Intentar nuevamente' }).click();
+    await homeShown(page);
+
     await standIn.force({ method: 'GET', path: SECTIONS, status: 200, body: { sections: [] } });
     await restart(page);
     await page.getByText('¡Sin información!').waitFor();
     await capture(page, 'home-empty');
 
+    // the sections' own read failing
+    await standIn.force({ method: 'GET', path: SECTIONS, status: 500, body: { message: 'x' }, times: 5 });
+    await restart(page);
+    await page.getByText('¡Sin información!').or(page.getByText('¡Error de conexión!')).or(retry(page)).first().waitFor();
+    await capture(page, 'home-sections-failed');
+
     // last: the held read is still on its way when the test ends
+    await standIn.reset();
     await standIn.force({ method: 'GET', path: SECTIONS, delayMs: HELD_MS });
     await restart(page);
     await busy(page).first().waitFor();
@@ -386,7 +403,7 @@ interface Form {
   /** the read held for its loading state and failed for its error */
   read: string;
   /** a change the form can save, and its save */
-  save?: { method: string; path: string; change: (p: Page) => Promise<void>; button: string };
+  save?: { method: string; path: string; change: (p: Page) => Promise<void>; button: string; told?: string | null };
 }
 
 const FORMS: Form[] = [
@@ -424,6 +441,7 @@ const FORMS: Form[] = [
         await p.getByLabel('*Confirmar contraseña').fill('nueva2026');
       },
       button: 'Guardar cambios',
+      told: null,
     },
   },
   { state: 'vaccination', path: Paths.vacunacion, drawn: (p) => p.getByRole('button', { name: 'Guardar', exact: true }), read: 'v2/vacunas' },
@@ -496,7 +514,10 @@ describe('the profile tab', () => {
         await form.save.change(page);
         await holdSnacks(page);
         await page.getByRole('button', { name: form.save.button }).click();
-        await snack(page, SAVED);
+        // the form closes; most say so on the screen it closes to
+        const told = form.save.told === undefined ? SAVED : form.save.told;
+        if (told === null) await page.waitForURL('**/principal');
+        else await snack(page, told);
         await capture(page, `${form.state}-saved`);
         await releaseSnacks(page);
         await homeShown(page);
@@ -506,7 +527,10 @@ describe('the profile tab', () => {
 
       // last: a read held this long is shared by any form opened while it waits (and the shell
       // may read the same meanwhile: each of the next few is held)
+      // a later visit, so that nothing read before is kept in memory
       await standIn.reset();
+      await restart(page);
+      await homeShown(page);
       await standIn.force({ method: 'GET', path: backend(form.read), delayMs: HELD_MS, times: 3 });
       await openScreen(page, form.path);
       await busy(page).first().waitFor();
