@@ -110,6 +110,8 @@ async function capture(p: Page, state: string): Promise<void> {
       for (const text of [100, 200]) {
         await textSize(p, text);
         await settled(p);
+        // the app's own fonts are in (after a reload they come a moment after the page)
+        await p.evaluate(() => document.fonts.ready.then(() => undefined));
         await p.waitForFunction(() =>
           [...document.images].every((i) => {
             const r = i.getBoundingClientRect();
