@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, pagePerTest, shot, standIn } from './support';
-import { USERS, homeReady, noAxeViolations, pageOfSize, signIn } from './signed_in';
+import { eventually, expectAccessible, homeReady, pageOfSize, pagePerTest, shot, signIn, standIn, USERS } from './support';
 
 let page: Page;
 const browser = pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)), { closeEach: true });
@@ -30,7 +29,7 @@ describe('answering the pending poll', () => {
   it('is refused while incomplete, answered section by section with follow-ups, sent after a failed try, thanked, and the shell returns', async () => {
     await openPoll(page);
     assert.equal(await page.getByRole('button', { name: 'Anterior' }).isDisabled(), true);
-    await noAxeViolations(page, 'the first poll section');
+    await expectAccessible(page, 'the first poll section');
     await shot(page, 'poll-section-1-phone');
 
     // refused while incomplete: red marks, red note, red snack bar
@@ -38,7 +37,7 @@ describe('answering the pending poll', () => {
     await page.getByRole('alert').filter({ hasText: REFUSED }).waitFor();
     assert.equal(await isMarked(page, '¿Realizas actividad física cada semana?'), true);
     assert.match((await page.getByText('*Campos obligatorios').getAttribute('class')) ?? '', /--error/);
-    await noAxeViolations(page, 'the refused poll section');
+    await expectAccessible(page, 'the refused poll section');
     await shot(page, 'poll-refused-phone');
 
     // a picked option shows its follow-ups; a mark goes once its question is answered
@@ -54,7 +53,7 @@ describe('answering the pending poll', () => {
     assert.equal(await isMarked(page, '¿Qué desayunas normalmente?'), true, 'the follow-up of a ticked choice is required');
     await field(page, '¿Qué desayunas normalmente?').fill('pan y fruta');
     assert.equal(await isMarked(page, '¿Qué desayunas normalmente?'), false);
-    await noAxeViolations(page, 'the first section with its follow-ups');
+    await expectAccessible(page, 'the first section with its follow-ups');
     await shot(page, 'poll-follow-ups-phone');
     await page.getByRole('button', { name: 'Continuar' }).click();
 
@@ -62,7 +61,7 @@ describe('answering the pending poll', () => {
     await page.getByRole('radio', { name: 'Opción 2' }).check();
     await page.getByRole('radio', { name: 'Regular' }).check();
     await field(page, 'Comentarios adicionales').fill('ninguno');
-    await noAxeViolations(page, 'the second poll section');
+    await expectAccessible(page, 'the second poll section');
     await shot(page, 'poll-section-2-phone');
 
     // back and forth keeps everything typed, on both sections
@@ -78,13 +77,13 @@ describe('answering the pending poll', () => {
     await page.getByText(SEND_FAILED).waitFor();
     assert.equal(await field(page, 'Comentarios adicionales').inputValue(), 'ninguno');
     assert.equal(await page.getByRole('radio', { name: 'Regular' }).isChecked(), true);
-    await noAxeViolations(page, 'the failed send');
+    await expectAccessible(page, 'the failed send');
     await shot(page, 'poll-send-failed-phone');
     await page.getByRole('button', { name: 'Reintentar' }).click();
 
     const thanks = page.getByRole('dialog', { name: 'Gracias por tu tiempo' });
     await thanks.getByText('Tu encuesta ha sido enviada con éxito.').waitFor();
-    await noAxeViolations(page, 'the thanks dialog');
+    await expectAccessible(page, 'the thanks dialog');
     await shot(page, 'poll-thanks-phone');
 
     const sends = (await standIn.requests(ANSWER_PATH)).filter((r) => r.method === 'POST');
@@ -131,12 +130,12 @@ describe('answering the pending poll', () => {
     await page.getByRole('radio', { name: 'Prefiero no responder' }).check();
     await field(page, 'Comentarios adicionales').fill('nada');
     assert.equal(await page.getByRole('radio', { name: 'Prefiero no responder' }).isChecked(), true);
-    await noAxeViolations(page, 'the poll with a choice without an id');
+    await expectAccessible(page, 'the poll with a choice without an id');
     await shot(page, 'poll-no-id-choice-phone');
     await page.getByRole('button', { name: 'Finalizar' }).click();
     const thanks = page.getByRole('dialog', { name: 'Gracias por tu tiempo' });
     await thanks.getByText('Tu encuesta ha sido enviada con éxito.').waitFor();
-    await noAxeViolations(page, 'the thanks after a choice without an id');
+    await expectAccessible(page, 'the thanks after a choice without an id');
     const [sent] = (await standIn.requests(ANSWER_PATH)).filter((r) => r.method === 'POST');
     assert.deepEqual((JSON.parse(sent?.body ?? '[]') as unknown[]).slice(-3), [
       asked(504, 'SELECT', '5041'),
@@ -171,7 +170,7 @@ describe('answering the pending poll', () => {
     // the pressed button keeps the focus; pressing it again sends nothing more
     assert.equal(await sending.evaluate((b) => b === document.activeElement), true);
     await page.keyboard.press('Enter');
-    await noAxeViolations(page, 'the poll answers on their way');
+    await expectAccessible(page, 'the poll answers on their way');
     await shot(page, 'poll-sending-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
     await shot(page, 'poll-sending-desktop');
@@ -183,7 +182,7 @@ describe('answering the pending poll', () => {
   it('looks finished on a desktop width', async () => {
     const wide = await pageOfSize(browser(), 1280, 800);
     await openPoll(wide);
-    await noAxeViolations(wide, 'the poll on a desktop');
+    await expectAccessible(wide, 'the poll on a desktop');
     await shot(wide, 'poll-section-1-desktop');
     await wide.getByRole('radio', { name: 'Sí', exact: true }).check();
     await wide.getByRole('checkbox', { name: 'Desayuno' }).check();

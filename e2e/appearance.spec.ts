@@ -2,13 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { Paths } from '../src/views/main/paths';
-import { openScreen } from './profile_support';
-import { APP, expectAccessible, pagePerTest, shot } from './support';
+import { APP, expectAccessible, openScreen, pagePerTest, shot, signIn, USERS } from './support';
 
 // How the app follows the device: its dark setting, its reduced-motion
 // setting, and finger-sized targets, on the screens a newcomer meets first.
-
-const CARLOS = 'carlos.mendez@orvalia.test';
 
 let page: Page;
 const browser = pagePerTest(
@@ -18,14 +15,6 @@ const browser = pagePerTest(
   },
   { closeEach: true },
 );
-
-async function signIn(p: Page, email: string): Promise<void> {
-  await p.goto(APP);
-  await p.getByLabel('Correo electrónico').fill(email);
-  await p.getByLabel('Contraseña', { exact: true }).fill('Orvalia2026');
-  await p.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await p.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
-}
 
 const tab = (p: Page, name: RegExp | string) => p.getByRole('navigation', { name: 'Navegación principal' }).getByRole('button', { name });
 
@@ -63,7 +52,7 @@ describe('with the device set to light or to dark', () => {
         await expectAccessible(screen, `the sign-in, ${scheme}`);
         await shot(screen, `${tag}-signin`);
 
-        await signIn(screen, CARLOS);
+        await signIn(screen, USERS.carlos);
         await homeReady(screen);
         assert.equal((await luminanceOf(screen.locator('.inicio'), 'backgroundColor')) < 0.05, scheme === 'dark', 'the home page follows the setting');
         await expectAccessible(screen, `the home page, ${scheme}`);
@@ -109,7 +98,7 @@ describe('the other screens with the device set to dark', () => {
     await expectAccessible(p, 'the password recovery, dark');
     await shot(p, 'dark-412-recovery');
 
-    await signIn(p, CARLOS);
+    await signIn(p, USERS.carlos);
     await homeReady(p);
     for (const [card, ready] of [
       ['Datos de la empresa', () => p.getByRole('button', { name: 'Guardar cambios' })],
@@ -163,7 +152,7 @@ describe('dialogs with the device set to dark', () => {
     const context = await browser().newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX', colorScheme: 'dark', reducedMotion: 'reduce' });
     const p = await context.newPage();
     await p.addInitScript(WATCH_MOVES);
-    await signIn(p, 'ana.lopez@orvalia.test');
+    await signIn(p, USERS.ana);
     const novelties = p.getByRole('dialog').filter({ hasText: 'No volver a mostrar' });
     await novelties.waitFor();
     await expectAccessible(p, 'the novelties dialog, dark');
@@ -183,7 +172,7 @@ describe('with the device set to reduce motion', () => {
     const context = await browser().newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX', reducedMotion: 'reduce', colorScheme: 'dark' });
     const p = await context.newPage();
     await p.addInitScript(WATCH_MOVES);
-    await signIn(p, CARLOS);
+    await signIn(p, USERS.carlos);
     await homeReady(p);
     assert.deepEqual(await moves(p), []);
 
@@ -251,7 +240,7 @@ describe('touch targets', () => {
     assert.deepEqual(await smallTargets(page), []);
     await expectAccessible(page, 'the sign-in, scrolled to its end');
 
-    await signIn(page, CARLOS);
+    await signIn(page, USERS.carlos);
     await homeReady(page);
     assert.deepEqual(await smallTargets(page), []);
     await expectAccessible(page, 'the home page');
@@ -267,7 +256,7 @@ describe('home rows that scroll', () => {
     it(`let the next tile's picture peek at the edge (${width}×${height})`, async () => {
       const context = await browser().newContext({ viewport: { width, height }, locale: 'es-MX' });
       const p = await context.newPage();
-      await signIn(p, CARLOS);
+      await signIn(p, USERS.carlos);
       await homeReady(p);
       const rows = p.locator('[data-scrolls="true"]');
       assert.ok((await rows.count()) >= 2);

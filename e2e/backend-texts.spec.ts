@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { BACKEND, pagePerTest, shot, standIn } from './support';
-import { USERS, homeReady, noAxeViolations, pageOfSize, signIn } from './signed_in';
+import { BACKEND, expectAccessible, homeReady, pageOfSize, pagePerTest, shot, signIn, standIn, USERS } from './support';
 
 let page: Page;
 const browser = pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)), { closeEach: true });
@@ -96,7 +95,7 @@ describe('texts from the platform, however big', () => {
       await withinItsPlace(p, p.locator('.inicio-header'), 480, 'the home header');
       // the sections follow the header on the first screen
       assert.ok((await box(p.getByRole('heading', { name: 'Mi salud' }))).y < size.height, 'the first section is on the first screen');
-      await noAxeViolations(p, `the home page with a 1 MB name at ${size.width}px`);
+      await expectAccessible(p, `the home page with a 1 MB name at ${size.width}px`);
       await shot(p, `home-long-name-${size.width}`);
 
       await profileTab(p).click();
@@ -106,7 +105,7 @@ describe('texts from the platform, however big', () => {
       await withinItsPlace(p, p.locator('.header-foto__greeting'), 120, 'the profile greeting');
       await withinItsPlace(p, p.locator('.header-foto'), 620, 'the profile header');
       assert.ok((await box(p.getByRole('button', { name: 'Información general' }))).y < 2 * size.height, 'the menu follows the header');
-      await noAxeViolations(p, `the profile tab with 1 MB texts at ${size.width}px`);
+      await expectAccessible(p, `the profile tab with 1 MB texts at ${size.width}px`);
       await shot(p, `profile-long-name-${size.width}`);
       if (p !== page) await p.context().close();
     });
@@ -142,7 +141,7 @@ describe('texts from the platform, however big', () => {
     const hola = await box(greeting.getByText('HOLA', { exact: true }));
     const name = await box(greeting.locator('bdi'));
     assert.ok(hola.x < name.x, '"HOLA" is left of the name');
-    await noAxeViolations(page, 'the home page with an override in the name');
+    await expectAccessible(page, 'the home page with an override in the name');
 
     await profileTab(page).click();
     await page.getByText(`${RLO}Sin medición`).waitFor();
@@ -150,6 +149,6 @@ describe('texts from the platform, however big', () => {
     await isolated(profile, `${RLO}ANA`, 'the profile greeting');
     await isolated(profile, `${RLO}Sin medición`, 'the VORN message');
     await isolated(profile, `${RLO}Acme SA`, 'the profile company chip');
-    await noAxeViolations(page, 'the profile tab with an override in the name');
+    await expectAccessible(page, 'the profile tab with an override in the name');
   });
 });

@@ -2,8 +2,22 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { Paths } from '../src/views/main/paths';
-import { choose, noViolations, openScreen, pickerUnder, revisit, shots, shown, signIn, snack, USERS } from './profile_support';
-import { eventually, pagePerTest, phonePage, standIn } from './support';
+import {
+  choose,
+  eventually,
+  expectAccessible,
+  openScreen,
+  pagePerTest,
+  phonePage,
+  pickerUnder,
+  revisit,
+  shots,
+  shown,
+  signIn,
+  snack,
+  standIn,
+  USERS,
+} from './support';
 
 let page: Page;
 pagePerTest(async (b) => (page = await phonePage(b)));
@@ -13,7 +27,7 @@ const AREA = '*Área en la que laboras';
 const guardar = () => page.getByRole('button', { name: 'Guardar cambios' });
 
 async function openCompany(email: string) {
-  await signIn(page, email);
+  await signIn(page, email, { withoutDialogs: true });
   await openScreen(page, Paths.perfilCompany);
   await guardar().waitFor();
 }
@@ -35,7 +49,7 @@ describe('the company data form', () => {
     await page.getByText('Grupo Orvalia Salud').waitFor();
     assert.equal(await shown(page, pickerUnder(page, EMPRESA)), 'Acme Servicios Industriales');
     assert.equal(await shown(page, pickerUnder(page, AREA)), 'Operaciones');
-    await noViolations(page, 'company form');
+    await expectAccessible(page, 'company form');
     await shots(page, 'company');
 
     await choose(page, pickerUnder(page, EMPRESA), 'Bética Logística');
@@ -57,7 +71,7 @@ describe('the company data form', () => {
   });
 
   it('opens from the local department list and refreshes it for the next visit', async () => {
-    await signIn(page, USERS.ana);
+    await signIn(page, USERS.ana, { withoutDialogs: true });
     await standIn.force({
       method: 'GET',
       path: '/covid-19/v1/department',
@@ -90,7 +104,7 @@ describe('the company data form', () => {
     // typing into it changes nothing
     await locked.pressSequentially('Otra');
     assert.equal(await locked.inputValue(), 'Bética Logística');
-    await noViolations(page, 'company form with a locked company');
+    await expectAccessible(page, 'company form with a locked company');
     await choose(page, pickerUnder(page, AREA), 'Seguridad e Higiene');
     await guardar().click();
     const sent = await eventually(
@@ -114,7 +128,7 @@ describe('the company data form', () => {
     await page.getByText('Los datos de empresa de tu cuenta no se pueden modificar desde aquí.').waitFor();
     await guardar().click();
     await snack(page, 'No es posible guardar: faltan la empresa o el área.');
-    await noViolations(page, 'company form refusing a save');
+    await expectAccessible(page, 'company form refusing a save');
     await shots(page, 'company-other-type');
     assert.deepEqual(await standIn.requests('/covid-19/v1/users/9/company/*'), []);
   });
@@ -158,12 +172,12 @@ describe('the company data form', () => {
   });
 
   it('a failed first read says so and its retry loads the form', async () => {
-    await signIn(page, USERS.ana);
+    await signIn(page, USERS.ana, { withoutDialogs: true });
     await standIn.force({ method: 'GET', path: '/covid-19/v1/users/7/company', status: 500 });
     await openScreen(page, Paths.perfilCompany);
     await snack(page, 'Error');
     await page.getByRole('heading', { name: 'No fue posible cargar los datos de tu empresa.' }).waitFor();
-    await noViolations(page, 'company form read failed');
+    await expectAccessible(page, 'company form read failed');
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await guardar().waitFor();
     assert.equal(await shown(page, pickerUnder(page, AREA)), 'Operaciones');
@@ -176,7 +190,7 @@ describe('the company data form', () => {
     await guardar().click();
     await snack(page, 'No fue posible guardar los cambios.');
     assert.equal(await shown(page, pickerUnder(page, AREA)), 'Finanzas');
-    await noViolations(page, 'company form save failed');
+    await expectAccessible(page, 'company form save failed');
   });
 
   it('a save refused in the platform’s words shows them and keeps the choices', async () => {
@@ -189,7 +203,7 @@ describe('the company data form', () => {
     assert.equal(await page.getByRole('alert').filter({ hasText: 'Revisa tu conexión' }).count(), 0);
     assert.equal(await shown(page, pickerUnder(page, AREA)), 'Finanzas');
     await guardar().waitFor();
-    await noViolations(page, 'company form save refused');
+    await expectAccessible(page, 'company form save refused');
     await shots(page, 'company-refused');
   });
 });

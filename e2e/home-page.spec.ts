@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, pagePerTest, shot, standIn } from './support';
-import { USERS, homeReady, noAxeViolations, pageOfSize, signIn, stored } from './signed_in';
+import { eventually, expectAccessible, homeReady, pageOfSize, pagePerTest, shot, signIn, standIn, stored, USERS } from './support';
 
 let page: Page;
 const browser = pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)), { closeEach: true });
@@ -37,7 +36,7 @@ describe('the home page', () => {
       .getByRole('button', { name: /Salud mental/ })
       .getByRole('img', { name: 'Imagen no disponible' })
       .waitFor();
-    await noAxeViolations(page, 'the home page');
+    await expectAccessible(page, 'the home page');
     await shot(page, 'home-phone');
     await eventually(standIn.events, (e) => e.some((x) => x.idAccion === 2 && x.descripcionEvento === 'Acceso al home'));
   });
@@ -46,7 +45,7 @@ describe('the home page', () => {
     const wide = await pageOfSize(browser(), 1280, 800);
     await signIn(wide, USERS.carlos);
     await homeReady(wide);
-    await noAxeViolations(wide, 'the home page on a desktop');
+    await expectAccessible(wide, 'the home page on a desktop');
     await shot(wide, 'home-desktop');
     await wide.context().close();
   });
@@ -58,7 +57,7 @@ describe('the home page', () => {
     await page.getByRole('button', { name: 'Guía de bienestar' }).click();
     await page.frameLocator('iframe[title="Página"]').getByRole('heading').first().waitFor();
     assert.equal(await page.locator('iframe[title="Página"]').getAttribute('sandbox'), 'allow-scripts allow-same-origin allow-forms');
-    await noAxeViolations(page, 'the web page');
+    await expectAccessible(page, 'the web page');
     await shot(page, 'web-page');
     await page.getByRole('button', { name: 'Regresar' }).last().click();
     await homeReady(page);
@@ -66,7 +65,7 @@ describe('the home page', () => {
     await page.getByRole('button', { name: 'Protocolo sanitario' }).click();
     await page.getByText(/^Paginas: 1 de \d+$/).waitFor();
     await page.locator('.pdf-screen__pages canvas').first().waitFor();
-    await noAxeViolations(page, 'the PDF page');
+    await expectAccessible(page, 'the PDF page');
     await shot(page, 'pdf-page');
     await page.getByRole('button', { name: 'Regresar' }).last().click();
     await homeReady(page);
@@ -89,7 +88,7 @@ describe('novelties and polls', () => {
     await dialog.waitFor();
     // type 3: the changes for "1,2,3", "3", "2,3"
     assert.equal(await dialog.locator('.version-dialog__change').count(), 3);
-    await noAxeViolations(page, 'the novelties dialog');
+    await expectAccessible(page, 'the novelties dialog');
     await shot(page, 'novelties-dialog');
     await dialog.getByLabel('No volver a mostrar').check();
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
@@ -128,7 +127,7 @@ describe('novelties and polls', () => {
     const poll = page.getByRole('dialog', { name: 'Encuesta de bienestar 2026' });
     await poll.waitFor();
     assert.equal(await poll.locator('strong').innerText(), 'Encuesta');
-    await noAxeViolations(page, 'the poll dialog');
+    await expectAccessible(page, 'the poll dialog');
     await shot(page, 'poll-dialog');
     await poll.getByRole('button', { name: 'Aceptar' }).click();
     await eventually(

@@ -7,8 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { serveDist } from '../scripts/serve-dist.mjs';
-import { BACKEND, METRICS, eventually, expectAccessible, pagePerTest, shot } from './support';
-import { USERS, backgroundAndReturn, homeReady } from './signed_in';
+import { BACKEND, backgroundAndReturn, eventually, expectAccessible, homeReady, METRICS, pagePerTest, shot, signIn as signInAt, USERS } from './support';
 
 // The installed web app: its manifest, and its service worker, which must let
 // it start with no network and take a new build without swapping the page
@@ -74,13 +73,8 @@ async function keptForOffline(p: Page): Promise<void> {
   assert.equal(ready, true, 'a service worker keeps the app');
 }
 
-async function signIn(p: Page, email: string): Promise<void> {
-  await openSignIn(p);
-  await p.getByLabel('Correo electrónico').fill(email);
-  await p.getByLabel('Contraseña', { exact: true }).fill('Orvalia2026');
-  await p.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await p.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
-}
+/** signs in on the build served here */
+const signIn = (p: Page, email: string) => signInAt(p, email, { at: origin });
 
 /** which build the page runs: its entry chunk */
 const buildOf = (p: Page) => p.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '');

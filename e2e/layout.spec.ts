@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { APP, expectAccessible, pagePerTest, shot } from './support';
-import { openScreen } from './profile_support';
+import { APP, DESKTOP, expectAccessible, openScreen, pagePerTest, PHONE, shot, signIn, USERS } from './support';
 
 // How every screen sits on a desktop and with the device's text set large.
 
-const DESKTOP = { width: 1280, height: 800 };
-const PHONE = { width: 412, height: 915 };
 /** the one column every screen keeps its content in, at the desktop size */
 const COLUMN = { left: (DESKTOP.width - 600) / 2, width: 600 };
-
-/** the notices demo user: no novelties dialog, no pending poll */
-const VALERIA = 'valeria.soto@orvalia.test';
-/** the user with a pending poll */
-const ANA = 'ana.lopez@orvalia.test';
 
 let page: Page;
 pagePerTest(async (b) => (page = await (await b.newContext({ viewport: PHONE, locale: 'es-MX', reducedMotion: 'reduce' })).newPage()), {
@@ -29,14 +21,6 @@ interface Screen {
   boxes: (p: Page) => Locator[];
   /** the main shell's floating bar is under it */
   bar?: boolean;
-}
-
-async function signIn(p: Page, email: string): Promise<void> {
-  await p.goto(APP);
-  await p.getByLabel('Correo electrónico').fill(email);
-  await p.getByLabel('Contraseña', { exact: true }).fill('Orvalia2026');
-  await p.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await bottomBar(p).waitFor();
 }
 
 async function signOut(p: Page): Promise<void> {
@@ -70,7 +54,7 @@ async function walk(p: Page, at: (screen: Screen) => Promise<void>): Promise<voi
   await p.getByLabel('*Correo electrónico').waitFor();
   await at({ name: 'registration form', boxes: registrationCard });
 
-  await signIn(p, VALERIA);
+  await signIn(p, USERS.valeria);
   // the notices tour is for a first visit, not for this walk
   await p.evaluate(() => window.localStorage.setItem('orvalia:pr_showcase6', 'b:true'));
   await p.reload();
@@ -130,7 +114,7 @@ async function walk(p: Page, at: (screen: Screen) => Promise<void>): Promise<voi
   }
 
   await signOut(p);
-  await signIn(p, ANA);
+  await signIn(p, USERS.ana);
   await p.getByRole('dialog', { name: '¡Novedades de Orvalia 8.3!' }).getByRole('button', { name: 'Cerrar' }).click();
   await p.getByRole('dialog', { name: 'Encuesta de bienestar 2026' }).getByRole('button', { name: 'Aceptar' }).click();
   await p.getByRole('heading', { name: 'Encuesta de bienestar 2026' }).waitFor();
@@ -180,7 +164,7 @@ describe('the layout of every screen', () => {
   it('a field reached with the keyboard is never left behind the bottom bar', async () => {
     for (const size of [PHONE, DESKTOP]) {
       await page.setViewportSize(size);
-      await signIn(page, VALERIA);
+      await signIn(page, USERS.valeria);
       await page.getByRole('heading', { name: 'Mi salud' }).waitFor();
       // the last tile of the home page, then the last card of the profile menu, each reached with Tab
       await tabTo(page, page.getByRole('article').last().getByRole('button').last());

@@ -1,9 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { APP, BACKEND, eventually, pagePerTest, shot, standIn } from './support';
-import { choose, signIn as signInWithoutDialogs } from './profile_support';
-import { USERS, backgroundAndReturn, deliverPush, endTourForGood, homeReady, noAxeViolations, pageOfSize, signIn } from './signed_in';
+import {
+  APP,
+  BACKEND,
+  backgroundAndReturn,
+  choose,
+  deliverPush,
+  endTourForGood,
+  eventually,
+  expectAccessible,
+  homeReady,
+  pageOfSize,
+  pagePerTest,
+  shot,
+  signIn,
+  standIn,
+  USERS,
+} from './support';
 
 // How screens come and go: late answers, screens whose code cannot be fetched,
 // the web page's back, and pages pushed while the home page shows a dialog.
@@ -84,13 +98,13 @@ describe('a save that answers after its form was left', () => {
       await next.ready(page);
       const typed = TYPED[next.name]!;
       await page.getByLabel(typed.field).fill(typed.text);
-      await noAxeViolations(page, `${next.name} open while the other form saves`);
+      await expectAccessible(page, `${next.name} open while the other form saves`);
 
       // the old save answers (and has done what it does after answering)
       await eventually(standIn.events, (e) => e.some((x) => x.descripcionEvento === saving.savedEvent), SAVE_DELAY_MS + 10000);
       await page.getByRole('heading', { name: /^HOLA/ }).waitFor({ state: 'hidden' });
       assert.equal(await page.getByLabel(typed.field).inputValue(), typed.text);
-      await noAxeViolations(page, `${next.name} after the other form's late answer`);
+      await expectAccessible(page, `${next.name} after the other form's late answer`);
 
       // the form closes only when its own user closes it, and the menu has not been told anything
       await page.goBack();
@@ -100,7 +114,7 @@ describe('a save that answers after its form was left', () => {
   }
 
   it('workplace: the success told after the user left is not told over the form opened meanwhile', async () => {
-    await signInWithoutDialogs(page, 'lucia.fernandez@orvalia.test');
+    await signIn(page, USERS.lucia, { withoutDialogs: true });
     await openProfile(page);
     await page.getByRole('button', { name: 'Lugar de trabajo' }).click();
     await page.getByRole('button', { name: 'Editar' }).click();
@@ -124,7 +138,7 @@ describe('a save that answers after its form was left', () => {
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     assert.equal(await page.getByText('Cambios guardados correctamente.').count(), 0);
     assert.equal(await page.getByLabel('*Nombre(s)').inputValue(), 'Tecleado a mano');
-    await noAxeViolations(page, 'general information after the workplace answered late');
+    await expectAccessible(page, 'general information after the workplace answered late');
   });
 });
 
@@ -152,7 +166,7 @@ describe('a screen whose code cannot be fetched', () => {
     await message.waitFor();
     assert.equal(asked, 1, 'asked once before saying so');
     await page.getByRole('button', { name: 'Regresar' }).waitFor();
-    await noAxeViolations(page, 'a screen that could not be fetched');
+    await expectAccessible(page, 'a screen that could not be fetched');
     await shot(page, 'screen-not-fetched-412');
     const wide = page.viewportSize()!;
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -176,7 +190,7 @@ describe('a screen whose code cannot be fetched', () => {
     await message.waitFor();
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await page.getByRole('button', { name: 'Editar' }).waitFor();
-    await noAxeViolations(page, 'the screen after a successful retry');
+    await expectAccessible(page, 'the screen after a successful retry');
   });
 });
 
@@ -197,11 +211,11 @@ describe('the web page', () => {
     await page.getByRole('button', { name: 'Nutrición' }).click();
     const frame = page.frameLocator('iframe[title="Página"]');
     await frame.getByText('Pasos: 30').waitFor();
-    await noAxeViolations(page, 'a web page whose frame made thirty steps');
+    await expectAccessible(page, 'a web page whose frame made thirty steps');
     await page.getByRole('button', { name: 'Regresar' }).click();
     await homeReady(page);
     assert.match(page.url(), /\/principal$/);
-    await noAxeViolations(page, 'the home page after the web page closed');
+    await expectAccessible(page, 'the home page after the web page closed');
   });
 });
 
@@ -214,7 +228,7 @@ describe('a page pushed while the home page shows a dialog', () => {
     const frame = page.frameLocator('iframe[title="Página"]');
     await frame.getByRole('heading').first().waitFor();
     await page.getByRole('dialog', { name: dialogName }).waitFor({ state: 'hidden' });
-    await noAxeViolations(page, `the pushed page over ${state}`);
+    await expectAccessible(page, `the pushed page over ${state}`);
     const name = `pushed-over-${state.replaceAll(' ', '-')}`;
     await shot(page, `${name}-412`);
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -226,7 +240,7 @@ describe('a page pushed while the home page shows a dialog', () => {
     await homeReady(page);
     const dialog = page.getByRole('dialog', { name: dialogName });
     await dialog.waitFor();
-    await noAxeViolations(page, `${state} again after the page closed`);
+    await expectAccessible(page, `${state} again after the page closed`);
     return dialog;
   }
 
@@ -251,17 +265,17 @@ describe('a page pushed while the home page shows a dialog', () => {
     await frame.getByRole('heading').first().waitFor();
     await page.locator('dialog.version-dialog').waitFor({ state: 'attached', timeout: 15000 });
     await page.getByRole('dialog', { name: '¡Novedades de Orvalia 8.3!' }).waitFor({ state: 'hidden' });
-    await noAxeViolations(page, 'the pushed page while the novelties opened beneath it');
+    await expectAccessible(page, 'the pushed page while the novelties opened beneath it');
     await page.getByRole('button', { name: 'Regresar' }).click();
     await homeReady(page);
     await page.getByRole('dialog', { name: '¡Novedades de Orvalia 8.3!' }).waitFor();
-    await noAxeViolations(page, 'the novelties once the page closed');
+    await expectAccessible(page, 'the novelties once the page closed');
   });
 });
 
 describe("the browser's Forward after its Back", () => {
   it("shows a notice's detail again with its notice", async () => {
-    await signInWithoutDialogs(page, 'valeria.soto@orvalia.test');
+    await signIn(page, USERS.valeria, { withoutDialogs: true });
     await page
       .getByRole('navigation', { name: 'Navegación principal' })
       .getByRole('button', { name: /^Avisos/ })
@@ -272,18 +286,18 @@ describe("the browser's Forward after its Back", () => {
     await page.waitForURL('**/avisos/detalle');
     await page.getByRole('heading', { name: 'Pausas activas' }).waitFor();
     await page.getByText('Hombros').waitFor();
-    await noAxeViolations(page, "a notice's detail");
+    await expectAccessible(page, "a notice's detail");
 
     await page.goBack();
     await page.getByRole('heading', { name: 'Notificaciones' }).waitFor();
-    await noAxeViolations(page, 'the notices after the browser back');
+    await expectAccessible(page, 'the notices after the browser back');
 
     await page.goForward();
     await page.waitForURL('**/avisos/detalle');
     await page.getByRole('heading', { name: 'Pausas activas' }).waitFor();
     await page.getByText('Hombros').waitFor();
     assert.equal(await page.getByText('Error al cargar el mensaje.').count(), 0);
-    await noAxeViolations(page, "a notice's detail after the browser forward");
+    await expectAccessible(page, "a notice's detail after the browser forward");
     await shot(page, 'notice-detail-forward-412');
     // its back still leads to the notices
     await page.getByRole('button', { name: 'Regresar' }).click();
@@ -297,7 +311,7 @@ describe("the browser's Forward after its Back", () => {
     await page.getByRole('heading', { name: 'Pausas activas' }).waitFor();
     await page.getByText('Hombros').waitFor();
     assert.equal(await page.getByText('Error al cargar el mensaje.').count(), 0);
-    await noAxeViolations(page, "a notice's detail after a reload and the browser forward");
+    await expectAccessible(page, "a notice's detail after a reload and the browser forward");
     await page.getByRole('button', { name: 'Regresar' }).click();
     await homeReady(page);
   });
@@ -309,16 +323,16 @@ describe("the browser's Forward after its Back", () => {
     await page.getByRole('button', { name: 'Continuar', exact: true }).click();
     await page.getByLabel('*Correo electrónico').waitFor();
     assert.equal(await page.getByLabel('Token de registro', { exact: true }).inputValue(), 'ORV-ACME-2026');
-    await noAxeViolations(page, 'the registration wizard');
+    await expectAccessible(page, 'the registration wizard');
 
     await page.goBack();
     await page.getByLabel('*Token de registro').waitFor();
-    await noAxeViolations(page, 'the token page after the browser back');
+    await expectAccessible(page, 'the token page after the browser back');
 
     await page.goForward();
     await page.getByLabel('*Correo electrónico').waitFor();
     assert.equal(await page.getByLabel('Token de registro', { exact: true }).inputValue(), 'ORV-ACME-2026');
-    await noAxeViolations(page, 'the registration wizard after the browser forward');
+    await expectAccessible(page, 'the registration wizard after the browser forward');
     await shot(page, 'registration-forward-412');
     await page.setViewportSize({ width: 1280, height: 800 });
     await shot(page, 'registration-forward-1280');
@@ -332,7 +346,7 @@ describe("the browser's Forward after its Back", () => {
     await page.goForward();
     await page.getByLabel('*Correo electrónico').waitFor();
     assert.equal(await page.getByLabel('Token de registro', { exact: true }).inputValue(), 'ORV-ACME-2026');
-    await noAxeViolations(page, 'the registration wizard after a reload and the browser forward');
+    await expectAccessible(page, 'the registration wizard after a reload and the browser forward');
     await page.getByRole('button', { name: 'Volver' }).click();
     await page.getByLabel('Correo electrónico').waitFor();
   });

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { APP, BACKEND, eventually, expectAccessible, pagePerTest, shot, standIn } from './support';
-import { endTourForGood, tourCard } from './signed_in';
+import { APP, BACKEND, endTourForGood, eventually, expectAccessible, pagePerTest, shot, signIn, standIn, tourCard, USERS } from './support';
 
 // The notice demo users of the stand-in (server/README.md).
-const FOLDERS_USER = 'valeria.soto@orvalia.test';
-const FULL_PAGE_USER = 'diego.herrera@orvalia.test';
-const PASSWORD = 'Orvalia2026';
+const FOLDERS_USER = USERS.valeria;
+const FULL_PAGE_USER = USERS.diego;
 
 let page: Page;
 const browser = pagePerTest(async () => (page = await newPage(412, 915)));
@@ -16,14 +14,6 @@ async function newPage(width: number, height: number, timezoneId?: string): Prom
   // no fades: a screenshot shows the tour as it settles
   const context = await browser().newContext({ viewport: { width, height }, locale: 'es-MX', reducedMotion: 'reduce', timezoneId });
   return context.newPage();
-}
-
-async function signIn(p: Page, email: string) {
-  await p.goto(APP);
-  await p.getByLabel('Correo electrónico').fill(email);
-  await p.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-  await p.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await p.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
 }
 
 /** the notices tab, from the bottom bar */

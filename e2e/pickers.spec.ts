@@ -2,9 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { Paths } from '../src/views/main/paths';
-import { openScreen, picker, pickerUnder, shown, signIn, USERS } from './profile_support';
-import { signIn as signInToShell } from './signed_in';
-import { expectAccessible, pagePerTest, phonePage, standIn } from './support';
+import { expectAccessible, openScreen, pagePerTest, phonePage, picker, pickerUnder, shown, signIn, standIn, USERS } from './support';
 
 let page: Page;
 pagePerTest(async (b) => (page = await phonePage(b)));
@@ -17,7 +15,7 @@ const sentVaccines = async () =>
     .map((r) => (JSON.parse(r.body) as { id_vacuna: number }).id_vacuna);
 
 async function openVaccination() {
-  await signIn(page, USERS.ana);
+  await signIn(page, USERS.ana, { withoutDialogs: true });
   await openScreen(page, Paths.vacunacion);
   await page.getByRole('button', { name: 'Guardar', exact: true }).waitFor();
 }
@@ -157,7 +155,7 @@ describe('wheel sheets', () => {
   });
 
   it('so is a year tapped on the date wheels while their sheet is still rising', async () => {
-    await signIn(page, USERS.ana);
+    await signIn(page, USERS.ana, { withoutDialogs: true });
     await openScreen(page, Paths.pruebasRealizadas);
     await page.getByRole('button', { name: 'Guardar', exact: true }).waitFor();
     const box = picker(page, '*Fecha de prueba');
@@ -174,7 +172,7 @@ describe('wheel sheets', () => {
 
 describe('confirmations', () => {
   it('the novelties dialog of the home page holds the keyboard and only its button closes it', async () => {
-    await signInToShell(page, USERS.ana);
+    await signIn(page, USERS.ana);
     const dialog = page.getByRole('dialog', { name: '¡Novedades de Orvalia 8.3!' });
     await dialog.getByRole('button', { name: 'Cerrar' }).waitFor();
     await keysStayIn(dialog);
@@ -191,7 +189,7 @@ describe('confirmations', () => {
   });
 
   it('the sign-out confirmation holds the keyboard, and Escape closes it without signing out, the focus back on its button', async () => {
-    await signInToShell(page, 'carlos.mendez@orvalia.test');
+    await signIn(page, USERS.carlos);
     const signOut = page.getByRole('button', { name: 'Cerrar sesión' });
     await signOut.click();
     const alert = page.locator('ion-alert');

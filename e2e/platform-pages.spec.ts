@@ -3,8 +3,20 @@ import { readFileSync } from 'node:fs';
 import { type Server, createServer } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { BACKEND, eventually, pagePerTest, shot, standIn } from './support';
-import { USERS, backgroundAndReturn, deliverPush, homeReady, noAxeViolations, pageOfSize, signIn } from './signed_in';
+import {
+  BACKEND,
+  backgroundAndReturn,
+  deliverPush,
+  eventually,
+  expectAccessible,
+  homeReady,
+  pageOfSize,
+  pagePerTest,
+  shot,
+  signIn,
+  standIn,
+  USERS,
+} from './support';
 
 let page: Page;
 pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)), { closeEach: true });
@@ -95,18 +107,18 @@ describe('pages of another host', () => {
     const frame = page.frameLocator('iframe[title="Página"]');
     await frame.getByRole('heading', { name: 'Página de otro sitio' }).waitFor();
     assert.equal(await page.locator('iframe[title="Página"]').getAttribute('sandbox'), 'allow-scripts allow-same-origin allow-forms');
-    await noAxeViolations(page, 'a page of another host');
+    await expectAccessible(page, 'a page of another host');
     await back(page);
 
     await page.getByRole('button', { name: 'Protocolo sanitario' }).click();
     await page.getByText('Paginas: 1 de 2').waitFor();
     await page.locator('.pdf-screen__pages canvas').nth(1).waitFor();
-    await noAxeViolations(page, 'a PDF of another host');
+    await expectAccessible(page, 'a PDF of another host');
     await back(page);
   });
 
   it("a notice's page on another host opens", async () => {
-    const valeria = { id: 4, email: 'valeria.soto@orvalia.test' };
+    const valeria = { id: 4, email: USERS.valeria };
     const notices = await noticesWithPageElsewhere(valeria.id, await tokenOf(valeria.email));
     assert.match(JSON.stringify(notices), /contenido\/pagina\.html/, 'the notice points at the other host');
     await standIn.force({ method: 'POST', path: `/covid-19/v2/users/${valeria.id}/avisos`, status: 200, body: notices, times: 50 });
@@ -123,7 +135,7 @@ describe('pages of another host', () => {
     const notice = 'Conoce los beneficios de tu plan';
     await page.getByRole('article', { name: notice }).getByRole('button', { name: notice }).click();
     await page.frameLocator('iframe[title="Página"]').getByRole('heading', { name: 'Página de otro sitio' }).waitFor();
-    await noAxeViolations(page, "a notice's page of another host");
+    await expectAccessible(page, "a notice's page of another host");
   });
 
   it('a push notification that points at another host opens that page', async () => {
@@ -132,7 +144,7 @@ describe('pages of another host', () => {
     await deliverPush(page, 'background', { title: 'Contenido', data: { interna: 'false', url: `${OTHER}/contenido/pagina.html` } });
     await backgroundAndReturn(page);
     await page.frameLocator('iframe[title="Página"]').getByRole('heading', { name: 'Página de otro sitio' }).waitFor();
-    await noAxeViolations(page, 'a pushed page of another host');
+    await expectAccessible(page, 'a pushed page of another host');
   });
 });
 
@@ -158,7 +170,7 @@ describe('a PDF that cannot be shown', () => {
       await page.getByRole('alert').filter({ hasText: failure.text }).waitFor();
       assert.equal(await page.getByText(/^Paginas:/).count(), 0, 'no page counter for a document that is not there');
       assert.equal(await page.getByRole('progressbar').count(), 0, 'the spinner is gone');
-      await noAxeViolations(page, `the PDF page after ${failure.name}`);
+      await expectAccessible(page, `the PDF page after ${failure.name}`);
       if (failure.name === 'a 500') {
         await shot(page, 'pdf-failed-412');
         await page.setViewportSize({ width: 1280, height: 800 });
@@ -172,7 +184,7 @@ describe('a PDF that cannot be shown', () => {
       await page.getByText(/^Paginas: 1 de \d+$/).waitFor();
       await page.locator('.pdf-screen__pages canvas').first().waitFor();
       assert.equal(await page.getByRole('alert').filter({ hasText: failure.text }).count(), 0);
-      await noAxeViolations(page, `the PDF page retried after ${failure.name}`);
+      await expectAccessible(page, `the PDF page retried after ${failure.name}`);
       await back(page);
     });
   }
@@ -204,7 +216,7 @@ describe('the last document after the session ends', () => {
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Sí', exact: true }).click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
-    await noAxeViolations(page, 'signed out');
+    await expectAccessible(page, 'signed out');
     await eventually(
       () => stored(page),
       (kept) => !kept,
@@ -226,7 +238,7 @@ describe('the last document after the session ends', () => {
     const sent = page.getByRole('alertdialog').filter({ hasText: 'Solicitud enviada' });
     await sent.getByRole('button', { name: 'Aceptar' }).click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
-    await noAxeViolations(page, 'signed out after the deletion request');
+    await expectAccessible(page, 'signed out after the deletion request');
     await eventually(
       () => stored(page),
       (kept) => !kept,

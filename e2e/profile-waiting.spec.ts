@@ -3,8 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { squarePng } from '../server/data/png';
 import { Paths } from '../src/views/main/paths';
-import { choose, noViolations, openScreen, pickerUnder, shots, signIn, snack, USERS } from './profile_support';
-import { pagePerTest, phonePage, standIn } from './support';
+import { choose, expectAccessible, openScreen, pagePerTest, phonePage, pickerUnder, shots, signIn, snack, standIn, USERS } from './support';
 
 // How the profile tab and its forms look while they wait: for their first
 // read (their layout in grey), for a save (the words that it was saved, on the
@@ -45,13 +44,13 @@ async function skeletonShown(p: Page, name: string) {
   });
   assert.ok(reach.count >= 6, `${name}: ${reach.count} shapes`);
   assert.ok(reach.bottom > 0.5, `${name}: the shapes reach ${Math.round(reach.bottom * 100)} % down the screen`);
-  await noViolations(p, `${name} while loading`);
+  await expectAccessible(p, `${name} while loading`);
   await shots(p, `${name}-loading`);
 }
 
 describe('waiting for the first read', () => {
   it('the profile tab shows its header and cards in grey, shimmering unless motion is reduced', async () => {
-    await signIn(page, USERS.carlos);
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
     await standIn.force({ method: 'GET', path: backend('v2/users/8'), delayMs: HELD_MS });
     await openProfile(page);
     await skeletonShown(page, 'profile-tab');
@@ -75,7 +74,7 @@ describe('waiting for the first read', () => {
       { name: 'vaccination', path: Paths.vacunacion, held: 'v2/vacunas' },
       { name: 'tests-record', path: Paths.pruebasRealizadas, held: 'v2/pruebasRealizadas' },
     ];
-    await signIn(page, USERS.carlos);
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
     for (const form of forms) {
       await standIn.force({ method: 'GET', path: backend(form.held), delayMs: HELD_MS });
       await openScreen(page, form.path);
@@ -92,7 +91,7 @@ describe('waiting for the first read', () => {
 
 describe('a save the platform took', () => {
   it('general information and company data say so on the profile menu they close to', async () => {
-    await signIn(page, USERS.carlos);
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
     await openProfile(page);
     await profileMenuReady(page);
 
@@ -101,7 +100,7 @@ describe('a save the platform took', () => {
     await page.getByRole('button', { name: 'Guardar cambios' }).click();
     await snack(page, SAVED);
     await profileMenuReady(page);
-    await noViolations(page, 'the profile menu after the general information was saved');
+    await expectAccessible(page, 'the profile menu after the general information was saved');
     await shots(page, 'general-information-saved');
 
     await page.getByRole('button', { name: 'Datos de la empresa' }).click();
@@ -110,7 +109,7 @@ describe('a save the platform took', () => {
     await page.getByRole('button', { name: 'Guardar cambios' }).click();
     await snack(page, SAVED);
     await profileMenuReady(page);
-    await noViolations(page, 'the profile menu after the company data was saved');
+    await expectAccessible(page, 'the profile menu after the company data was saved');
     await shots(page, 'company-data-saved');
   });
 
@@ -124,7 +123,7 @@ describe('a save the platform took', () => {
     },
   ]) {
     it(`${form.card}: a save that answers after the user left says nothing over the menu`, async () => {
-      await signIn(page, USERS.carlos);
+      await signIn(page, USERS.carlos, { withoutDialogs: true });
       await openProfile(page);
       await profileMenuReady(page);
       await page.getByRole('button', { name: form.card }).click();
@@ -142,14 +141,14 @@ describe('a save the platform took', () => {
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       assert.equal(await page.getByText(SAVED).count(), 0);
       assert.ok(await page.getByRole('button', { name: 'Información general' }).isVisible(), 'the menu is still shown');
-      await noViolations(page, `the profile menu after a late ${form.card} save`);
+      await expectAccessible(page, `the profile menu after a late ${form.card} save`);
     });
   }
 });
 
 describe('a photo on its way', () => {
   it('keeps the photo screen, the picture under its progress, until the platform has it', async () => {
-    await signIn(page, USERS.carlos);
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
     await openProfile(page);
     await profileMenuReady(page);
     await page.getByRole('button', { name: 'Cambiar foto de perfil' }).click();
@@ -164,7 +163,7 @@ describe('a photo on its way', () => {
     assert.ok(await page.getByRole('img', { name: 'Foto elegida' }).isVisible(), 'the picture stays in view');
     assert.ok(await page.getByRole('button', { name: 'Cargar desde la galería' }).isDisabled());
     assert.ok(await page.getByRole('button', { name: 'Enviando foto…' }).isDisabled());
-    await noViolations(page, 'the photo on its way');
+    await expectAccessible(page, 'the photo on its way');
     await shots(page, 'photo-sending');
 
     await profileMenuReady(page);

@@ -1,9 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { squarePng } from '../server/data/png';
-import { APP, BACKEND, DEMO, eventually, pagePerTest, phonePage, settled, shot, standIn } from './support';
+import { BACKEND, eventually, expectAccessible, PASSWORD, pagePerTest, phonePage, shots, signIn, standIn, USERS } from './support';
 
 let page: Page;
 pagePerTest(async (b) => {
@@ -11,29 +10,6 @@ pagePerTest(async (b) => {
   await page.setViewportSize({ width: 412, height: 915 });
   return page;
 });
-
-const CARLOS = { email: 'carlos.mendez@orvalia.test', password: DEMO.password };
-
-async function axe(p: Page, what: string) {
-  await settled(p);
-  const { violations } = await new AxeBuilder({ page: p }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  assert.deepEqual(
-    violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`),
-    [],
-    `axe on ${what}`,
-  );
-}
-
-async function signIn(p: Page, who = DEMO) {
-  // the home page's novelties and poll dialogs would cover the shell: without a novelties record or a poll list it shows neither
-  await standIn.force({ method: 'GET', path: '/covid-19/v2/admin/*', status: 500, body: {}, times: 50 });
-  await standIn.force({ method: 'GET', path: '/covid-19/v2/poll/list-all-polls/*', status: 500, body: {}, times: 50 });
-  await p.goto(APP);
-  await p.getByLabel('Correo electrónico').fill(who.email);
-  await p.getByLabel('Contraseña', { exact: true }).fill(who.password);
-  await p.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await shellShown(p);
-}
 
 async function shellShown(p: Page) {
   await p.waitForURL('**/principal');
@@ -49,14 +25,6 @@ async function openProfile(p: Page) {
   await p.getByRole('button', { name: 'Información general' }).waitFor();
 }
 
-/** the same state at the phone and the desktop size */
-async function shots(p: Page, name: string) {
-  await shot(p, `${name}-412`);
-  await p.setViewportSize({ width: 1280, height: 800 });
-  await shot(p, `${name}-1280`);
-  await p.setViewportSize({ width: 412, height: 915 });
-}
-
 const avatar = (p: Page) => p.getByRole('button', { name: 'Cambiar foto de perfil' }).getByRole('img', { name: 'Foto de perfil' });
 const alert = (p: Page, text: string) => p.getByRole('alert').filter({ hasText: text });
 const backendPath = (path: string) => `/covid-19/${path}`;
@@ -65,7 +33,7 @@ const posts = async (path: string) => (await standIn.requests(backendPath(path))
 
 describe('profile tab and photo', () => {
   it('greets the user with the photo and the last VORN, and passes axe at both sizes', async () => {
-    await signIn(page);
+    await signIn(page, USERS.ana, { withoutDialogs: true });
     await openProfile(page);
     await page.getByText('HOLA', { exact: true }).waitFor();
     assert.ok(await page.getByText('ANA', { exact: true }).isVisible());
@@ -74,18 +42,18 @@ describe('profile tab and photo', () => {
       () => avatar(page).getAttribute('src'),
       (src) => src === `${BACKEND}/static/img/perfil-ana.png`,
     );
-    await axe(page, 'the profile tab');
+    await expectAccessible(page, 'the profile tab');
     await shots(page, 'profile');
   });
 
   it('refuses a file that is no picture, sends a picked photo that then survives a reload, and keeps the old photo when the upload fails', async () => {
-    await signIn(page, CARLOS);
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
     await openProfile(page);
     await avatar(page).waitFor();
     assert.match((await avatar(page).getAttribute('src')) ?? '', /perfilM01\.png$/);
     await page.getByRole('button', { name: 'Cambiar foto de perfil' }).click();
     await page.getByRole('button', { name: 'Usar la foto' }).waitFor();
-    await axe(page, 'the photo screen');
+    await expectAccessible(page, 'the photo screen');
 
     let chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Cargar desde la galería' }).click();
@@ -123,7 +91,7 @@ describe('profile tab and photo', () => {
 
 describe('the kept photo', () => {
   it('refuses a file that begins like a PNG but cannot be drawn, before any upload; keeps a transparent PNG on white', async () => {
-    await signIn(page, CARLOS);
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
     await openProfile(page);
     await page.getByRole('button', { name: 'Cambiar foto de perfil' }).click();
     await page.getByRole('button', { name: 'Usar la foto' }).waitFor();
@@ -133,7 +101,7 @@ describe('the kept photo', () => {
     const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     await (await chooser).setFiles({ name: 'roto.png', mimeType: 'image/png', buffer: Buffer.concat([signature, Buffer.from('lo demás se perdió')]) });
     await alert(page, 'puede estar dañada').waitFor();
-    await axe(page, 'the photo screen refusing a damaged picture');
+    await expectAccessible(page, 'the photo screen refusing a damaged picture');
     await shots(page, 'photo-damaged');
     assert.equal(await page.getByRole('img', { name: 'Foto elegida' }).count(), 0);
     await page.getByRole('button', { name: 'Usar la foto' }).click();
@@ -153,7 +121,7 @@ describe('the kept photo', () => {
     await page.getByRole('button', { name: 'Cargar desde la galería' }).click();
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(transparent, 'base64') });
     await page.getByRole('img', { name: 'Foto elegida' }).waitFor();
-    await axe(page, 'the photo screen with a transparent picture');
+    await expectAccessible(page, 'the photo screen with a transparent picture');
     await page.getByRole('button', { name: 'Usar la foto' }).click();
     await page.getByRole('button', { name: 'Información general' }).waitFor();
     const kept = await eventually(
@@ -177,19 +145,19 @@ describe('the kept photo', () => {
     );
     assert.ok(middle[0]! > 180 && middle[1]! < 80, `the colour in the middle stays, not ${middle.join(',')}`);
     assert.equal((await posts('v2/users/8/foto')).length, 1);
-    await axe(page, 'the profile tab with the kept transparent picture');
+    await expectAccessible(page, 'the profile tab with the kept transparent picture');
   });
 });
 
 describe('change password', () => {
   it('refuses what the rules refuse, tells a wrong current password, and changes it', async () => {
-    await signIn(page, CARLOS);
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
     await openProfile(page);
     await page.getByRole('button', { name: 'Actualizar contraseña' }).click();
     const save = page.getByRole('button', { name: 'Guardar cambios' });
     await save.waitFor();
     await page.getByText('Bética Logística').locator('visible=true').waitFor();
-    await axe(page, 'the empty password form');
+    await expectAccessible(page, 'the empty password form');
 
     await page.getByLabel('*Nueva contraseña').pressSequentially('solo letras');
     assert.equal(await page.getByLabel('*Nueva contraseña').inputValue(), 'sololetras');
@@ -198,7 +166,7 @@ describe('change password', () => {
     await save.click();
     await alert(page, '¡Revisar información ingresada!').waitFor();
     await page.getByText('La contraseña debe ser alfanúmerica').waitFor();
-    await axe(page, 'the password form with errors');
+    await expectAccessible(page, 'the password form with errors');
     await shots(page, 'password-errors');
 
     await page.getByLabel('*Contraseña anterior').fill('equivocada');
@@ -208,14 +176,14 @@ describe('change password', () => {
     await alert(page, 'Contraseña actual inválida').waitFor();
     assert.equal(await page.getByLabel('*Contraseña anterior').inputValue(), 'equivocada');
 
-    await page.getByLabel('*Contraseña anterior').fill(CARLOS.password);
+    await page.getByLabel('*Contraseña anterior').fill(PASSWORD);
     await save.click();
     await page.getByRole('button', { name: 'Información general' }).waitFor();
-    await axe(page, 'the profile tab after the change');
+    await expectAccessible(page, 'the profile tab after the change');
     const login = await fetch(`${BACKEND}/covid-19/v1/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: CARLOS.email, password: 'nueva_2026' }),
+      body: JSON.stringify({ email: USERS.carlos, password: 'nueva_2026' }),
     });
     assert.equal(login.status, 200);
   });
@@ -223,12 +191,12 @@ describe('change password', () => {
 
 describe('general information', () => {
   it('keeps locked fields read-only, refuses a short postal code, saves, and a second visit shows the change', async () => {
-    await signIn(page, CARLOS);
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
     await openProfile(page);
     await page.getByRole('button', { name: 'Información general' }).click();
     const nombre = page.getByLabel('*Nombre(s)');
     await nombre.waitFor();
-    await axe(page, 'the general information form');
+    await expectAccessible(page, 'the general information form');
     await shots(page, 'general-information');
 
     const employee = page.getByLabel('*Número de empleado');
@@ -241,13 +209,13 @@ describe('general information', () => {
     await page.getByRole('button', { name: 'Guardar cambios' }).click();
     await page.getByText('El código postal debe contener 5 ó 6 dígitos.').waitFor();
     await alert(page, 'Campo obligatorio').waitFor();
-    await axe(page, 'the general information form with errors');
+    await expectAccessible(page, 'the general information form with errors');
 
     await page.getByLabel('*Código postal').fill('44160');
     await nombre.fill('Carlos Alberto');
     await page.getByRole('button', { name: 'Guardar cambios' }).click();
     await page.getByText('CARLOS', { exact: true }).waitFor();
-    await axe(page, 'the profile tab after saving');
+    await expectAccessible(page, 'the profile tab after saving');
     await page.getByRole('button', { name: 'Información general' }).click();
     await eventually(
       () => page.getByLabel('*Código postal').inputValue(),
@@ -257,13 +225,13 @@ describe('general information', () => {
   });
 
   it('a failed first read shows a message, and its retry loads the form', async () => {
-    await signIn(page, CARLOS);
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
     await openProfile(page);
     await page.getByRole('img', { name: 'Foto de perfil' }).waitFor();
     await standIn.force({ method: 'GET', path: backendPath('v2/users/8'), status: 500, body: { message: 'falla' } });
     await page.getByRole('button', { name: 'Información general' }).click();
     await page.getByText('No fue posible cargar tu información').waitFor();
-    await axe(page, 'the general information read failure');
+    await expectAccessible(page, 'the general information read failure');
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await page.getByLabel('*Nombre(s)').waitFor();
     assert.equal(await page.getByLabel('*Nombre(s)').inputValue(), 'Carlos');
@@ -272,21 +240,21 @@ describe('general information', () => {
 
 describe('account deletion request', () => {
   it('with reason 5 sends the trimmed text and ends on the sign-in screen, signed out for good', async () => {
-    await signIn(page);
+    await signIn(page, USERS.ana, { withoutDialogs: true });
     await openProfile(page);
     await page.getByRole('button', { name: 'Solicitud de baja' }).click();
     await page.getByRole('radio', { name: 'Otro motivo' }).click();
     await page.getByRole('textbox', { name: 'Cuéntanos tu motivo' }).fill('  Me cambio de ciudad  ');
-    await axe(page, 'the deletion request');
+    await expectAccessible(page, 'the deletion request');
     await shots(page, 'deletion');
     await page.getByRole('button', { name: 'Enviar solicitud' }).click();
     const confirm = page.getByRole('alertdialog').filter({ hasText: 'Confirmar solicitud' });
     await confirm.waitFor();
-    await axe(page, 'the confirmation');
+    await expectAccessible(page, 'the confirmation');
     await confirm.getByRole('button', { name: 'Sí' }).click();
     const sent = page.getByRole('alertdialog').filter({ hasText: 'Solicitud enviada' });
     await sent.waitFor();
-    await axe(page, 'the request-sent dialog');
+    await expectAccessible(page, 'the request-sent dialog');
     await page.mouse.click(5, 5);
     assert.ok(await sent.isVisible());
     await sent.getByRole('button', { name: 'Aceptar' }).click();
@@ -298,7 +266,7 @@ describe('account deletion request', () => {
   });
 
   it('"Otro motivo" with only blanks asks for the reason and sends nothing', async () => {
-    await signIn(page);
+    await signIn(page, USERS.ana, { withoutDialogs: true });
     await openProfile(page);
     await page.getByRole('button', { name: 'Solicitud de baja' }).click();
     await page.getByRole('radio', { name: 'Otro motivo' }).click();
@@ -307,7 +275,7 @@ describe('account deletion request', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Sí' }).click();
     await alert(page, 'Por favor, especifica el motivo.').waitFor();
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-    await axe(page, 'the deletion request without its reason');
+    await expectAccessible(page, 'the deletion request without its reason');
     await shots(page, 'deletion-no-reason');
     assert.equal(await page.getByRole('radio', { name: 'Otro motivo' }).isChecked(), true);
     assert.equal(await page.getByRole('textbox', { name: 'Cuéntanos tu motivo' }).inputValue(), '   ');
@@ -316,7 +284,7 @@ describe('account deletion request', () => {
   });
 
   it('a refused request shows the error dialog and keeps the page', async () => {
-    await signIn(page);
+    await signIn(page, USERS.ana, { withoutDialogs: true });
     await openProfile(page);
     await page.getByRole('button', { name: 'Solicitud de baja' }).click();
     await page.getByRole('radio', { name: 'No uso la aplicación' }).click();
@@ -325,7 +293,7 @@ describe('account deletion request', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Sí' }).click();
     const error = page.getByRole('alertdialog').filter({ hasText: 'Error al enviar la solicitud' });
     await error.waitFor();
-    await axe(page, 'the request-failed dialog');
+    await expectAccessible(page, 'the request-failed dialog');
     await error.getByRole('button', { name: 'Aceptar' }).click();
     await error.waitFor({ state: 'detached' });
     assert.ok(await page.getByRole('radio', { name: 'No uso la aplicación' }).isChecked());

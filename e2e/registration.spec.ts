@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP, eventually, expectAccessible, pagePerTest, phonePage, shot, standIn } from './support';
+import { APP, eventually, expectAccessible, pagePerTest, phonePage, shots, standIn, USERS } from './support';
 
 let page: Page;
 pagePerTest(async (b) => (page = await phonePage(b)));
 
 const STORE = '/covid-19/v2/user/store';
 const LATAM_STORE = '/covid-19/v3/bridge/user/store/latam';
-
-/** a screenshot at the phone size and one at a laptop size */
-async function shots(p: Page, name: string) {
-  await p.setViewportSize({ width: 412, height: 915 });
-  await shot(p, `${name}-412`);
-  await p.setViewportSize({ width: 1280, height: 800 });
-  await shot(p, `${name}-1280`);
-  await p.setViewportSize({ width: 390, height: 844 });
-}
 
 const snack = (p: Page, text: string) => p.getByRole('alert').filter({ hasText: text }).first().waitFor();
 const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true });
@@ -200,7 +191,7 @@ describe('the registration wizard of country 1', () => {
     await picker(page, '*Fecha de nacimiento').filter({ hasText: '01-01-2000' }).waitFor();
 
     // an e-mail in use, with a lower-case CURP and a telephone with blanks
-    await fillPersonal(page, { email: 'ana.lopez@orvalia.test', cp: '06600', curp: 'diar900503mdfzrsa9', phone: '55 1234 5678' });
+    await fillPersonal(page, { email: USERS.ana, cp: '06600', curp: 'diar900503mdfzrsa9', phone: '55 1234 5678' });
     await button(page, 'Continuar').click();
     await snack(page, 'El correo electrónico ingresado ya está en uso');
     await page.getByLabel('*Correo electrónico').fill('rosa.diaz@orvalia.test');
@@ -453,7 +444,7 @@ describe('password recovery', () => {
     await button(page, 'Restablecer contraseña').click();
     await page.getByText('Campo obligatorio').waitFor();
     await snack(page, '¡Revisar informacion ingresada!');
-    await field.fill(' ana.lopez@orvalia.test');
+    await field.fill(` ${USERS.ana}`);
     await button(page, 'Restablecer contraseña').click();
     await page.getByText('Correo electrónico inválido').waitFor();
 
@@ -477,7 +468,7 @@ describe('password recovery', () => {
     await expectAccessible(page, 'the recovery screen after the dialog');
     await button(page, 'Restablecer contraseña').click();
     await dialog.waitFor();
-    assert.deepEqual(await lastBody('/covid-19/v1/users/passwords'), { email: 'ana.lopez@orvalia.test ' });
+    assert.deepEqual(await lastBody('/covid-19/v1/users/passwords'), { email: `${USERS.ana} ` });
     await eventually(standIn.events, (e) => e.some((x) => x.idAccion === 1 && x.descripcionEvento === 'Se inició el proceso de recuperación de contraseña'));
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await field.waitFor();

@@ -1,8 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, pagePerTest, shot, standIn } from './support';
-import { USERS, backgroundAndReturn, deliverPush, homeReady, noAxeViolations, pageOfSize, signIn, stored, storedKeys } from './signed_in';
+import {
+  backgroundAndReturn,
+  deliverPush,
+  eventually,
+  expectAccessible,
+  homeReady,
+  pageOfSize,
+  pagePerTest,
+  shot,
+  signIn,
+  standIn,
+  stored,
+  storedKeys,
+  USERS,
+} from './support';
 
 let page: Page;
 const browser = pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)), { closeEach: true });
@@ -20,7 +33,7 @@ describe('the main shell', () => {
       () => avisos.textContent().then(() => page.getByRole('button', { name: /^Avisos, \d+ sin leer$/ }).count()),
       (n) => n === 1,
     );
-    await noAxeViolations(page, 'the shell');
+    await expectAccessible(page, 'the shell');
     await shot(page, 'shell-phone');
     const reads = async () => (await standIn.requests('/covid-19/v2/users/8')).filter((r) => r.method === 'GET').length;
     await avisos.click();
@@ -49,7 +62,7 @@ describe('the main shell', () => {
     await shot(wide, 'novelties-desktop');
     await wide.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await homeReady(wide);
-    await noAxeViolations(wide, 'the shell on a desktop');
+    await expectAccessible(wide, 'the shell on a desktop');
     await shot(wide, 'shell-desktop');
     await wide.context().close();
   });
@@ -69,7 +82,7 @@ describe('the main shell', () => {
     await confirm.waitFor();
     assert.equal(await page.getByRole('button', { name: 'Sí', exact: true }).count(), 1);
     assert.equal(await confirm.getByText('¿Estás seguro de que quieres cerrar sesión?').count(), 1);
-    await noAxeViolations(page, 'the sign-out confirmation');
+    await expectAccessible(page, 'the sign-out confirmation');
     await page.getByRole('button', { name: 'Sí', exact: true }).click();
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
     const left = (await storedKeys(page)).filter((k) => !k.startsWith('orvalia:metric'));

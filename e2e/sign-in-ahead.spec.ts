@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP, expectAccessible, pagePerTest } from './support';
-import { USERS, homeReady, pageOfSize, signIn } from './signed_in';
+import { APP, expectAccessible, homeReady, pageOfSize, pagePerTest, signIn, USERS } from './support';
 
 let page: Page;
 pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)), { closeEach: true });

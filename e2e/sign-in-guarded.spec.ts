@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP, DEMO, METRICS, pagePerTest, phonePage, shot, standIn } from './support';
+import { APP, METRICS, pagePerTest, phonePage, shot, standIn, submitSignIn } from './support';
 
 // What a sign-in does with answers and input that try to lead it astray.
 
@@ -15,17 +15,11 @@ pagePerTest(async (b) => {
 
 const LOGIN = '/covid-19/v1/login';
 
-async function signIn(p: Page, email = DEMO.email) {
-  await p.getByLabel('Correo electrónico').fill(email);
-  await p.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-  await p.getByRole('button', { name: 'Iniciar sesión' }).click();
-}
-
 describe('a guarded sign-in', () => {
   it('a login answered with a redirect to another origin fails there and sends it nothing', async () => {
     for (const status of [307, 308]) {
       await standIn.force({ method: 'POST', path: LOGIN, status, headers: { Location: `${METRICS}/otro-origen/login` } });
-      await signIn(page);
+      await submitSignIn(page);
       await page.getByRole('alert').filter({ hasText: '¡Ocurrió un error!' }).waitFor();
       await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
     }
@@ -34,7 +28,7 @@ describe('a guarded sign-in', () => {
   });
 
   it('"ana@orválía.test" is kept as typed, refused with "Correo electrónico inválido", and nothing is sent', async () => {
-    await signIn(page, 'ana@orválía.test');
+    await submitSignIn(page, 'ana@orválía.test');
     await page.getByText('Correo electrónico inválido').waitFor();
     assert.equal(await page.getByLabel('Correo electrónico').inputValue(), 'ana@orválía.test');
     assert.deepEqual(await standIn.requests(LOGIN), []);
@@ -42,7 +36,7 @@ describe('a guarded sign-in', () => {
 
   it('a 200 KB message from the backend shows in a few lines', async () => {
     await standIn.force({ method: 'POST', path: LOGIN, status: 200, body: { message: 'Servicio no disponible. '.repeat(8_500) } });
-    await signIn(page);
+    await submitSignIn(page);
     const snack = page.getByRole('alert').filter({ hasText: 'Servicio no disponible.' });
     await snack.waitFor();
     await snack.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
@@ -58,7 +52,7 @@ describe('a guarded sign-in', () => {
       status: 200,
       body: { token: 'tk-grande', user_id: 7, user_name: 'A'.repeat(12_000_000), message: 'Login exitoso' },
     });
-    await signIn(page);
+    await submitSignIn(page);
     await page.getByRole('alert').filter({ hasText: '¡Ocurrió un error!' }).waitFor();
     assert.deepEqual(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orvalia:monitor_'))), []);
     await page.reload();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP, BACKEND, DEMO, eventually, expectAccessible, pagePerTest, phonePage, shot, standIn } from './support';
+import { APP, BACKEND, DEMO, eventually, expectAccessible, pagePerTest, phonePage, shot, standIn, USERS } from './support';
 
 let page: Page;
 const browser = pagePerTest(async (b) => (page = await phonePage(b)));
@@ -151,7 +151,7 @@ describe('signing out', () => {
   it('asks first, and "Sí" clears everything of the app and returns to the sign-in screen', async () => {
     await openSignIn(page);
     // a user the home page offers no dialog to
-    await fill(page, 'carlos.mendez@orvalia.test', DEMO.password);
+    await fill(page, USERS.carlos, DEMO.password);
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
     await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
     const dialog = page.getByRole('alertdialog');

@@ -2,8 +2,22 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { Paths } from '../src/views/main/paths';
-import { choose, noViolations, openScreen, picker, revisit, shots, shown, signIn, snack, USERS } from './profile_support';
-import { eventually, pagePerTest, phonePage, standIn } from './support';
+import {
+  choose,
+  eventually,
+  expectAccessible,
+  openScreen,
+  pagePerTest,
+  phonePage,
+  picker,
+  revisit,
+  shots,
+  shown,
+  signIn,
+  snack,
+  standIn,
+  USERS,
+} from './support';
 
 let page: Page;
 pagePerTest(async (b) => (page = await phonePage(b)));
@@ -17,7 +31,7 @@ const sent = async () =>
   (await standIn.requests('/covid-19/v2/user/pruebasRealizadas/7')).filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body) as unknown);
 
 async function openTests() {
-  await signIn(page, USERS.ana);
+  await signIn(page, USERS.ana, { withoutDialogs: true });
   await openScreen(page, Paths.pruebasRealizadas);
   await guardar().waitFor();
 }
@@ -34,12 +48,12 @@ describe('the tests record', () => {
     await page.getByRole('heading', { name: 'Pruebas realizadas' }).waitFor();
     // the date starts at today
     assert.match(await shown(page, '*Fecha de prueba'), /^\d{2}\/\d{2}\/\d{4}$/);
-    await noViolations(page, 'tests form');
+    await expectAccessible(page, 'tests form');
     await shots(page, 'tests');
     await guardar().click();
     await snack(page, 'Campos obligatorios');
     assert.equal(await page.getByText('Selecciona una opción').count(), 3);
-    await noViolations(page, 'tests form with errors');
+    await expectAccessible(page, 'tests form with errors');
     await shots(page, 'tests-errors');
 
     await choose(page, '*Prueba realizada', 'Anticuerpos IgG/IgM');
@@ -69,7 +83,7 @@ describe('the tests record', () => {
     await guardar().click();
     await snack(page, 'Ya registraste una prueba de este tipo en esa fecha');
     assert.equal(await shown(page, '*Resultado'), 'Negativo');
-    await noViolations(page, 'tests form refused');
+    await expectAccessible(page, 'tests form refused');
   });
 
   it('while saving, "Guardar" gives way to a progress indicator, and the screen closes once the record is taken', async () => {
@@ -79,7 +93,7 @@ describe('the tests record', () => {
     await guardar().click();
     await page.getByRole('progressbar', { name: 'Guardando' }).waitFor();
     assert.equal(await guardar().count(), 0);
-    await noViolations(page, 'tests saving');
+    await expectAccessible(page, 'tests saving');
     await shots(page, 'tests-saving');
     await page.waitForURL('**/principal');
     assert.equal((await sent()).length, 1);
@@ -96,11 +110,11 @@ describe('the tests record', () => {
   });
 
   it('a failed first read says so and its retry loads the form', async () => {
-    await signIn(page, USERS.ana);
+    await signIn(page, USERS.ana, { withoutDialogs: true });
     await standIn.force({ method: 'GET', path: '/covid-19/v2/laboratorios', status: 500 });
     await openScreen(page, Paths.pruebasRealizadas);
     await page.getByRole('heading', { name: 'No fue posible cargar los catálogos de pruebas.' }).waitFor();
-    await noViolations(page, 'tests read failed');
+    await expectAccessible(page, 'tests read failed');
     await shots(page, 'tests-failed');
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await guardar().waitFor();

@@ -5,8 +5,11 @@ import { Paths } from '../src/views/main/paths';
 import {
   acceptDate,
   choose,
-  noViolations,
+  eventually,
+  expectAccessible,
   openScreen,
+  pagePerTest,
+  phonePage,
   picker,
   pickerUnder,
   revisit,
@@ -14,9 +17,9 @@ import {
   signIn,
   snack,
   snackReadableAsItComes,
+  standIn,
   USERS,
-} from './profile_support';
-import { eventually, pagePerTest, phonePage, standIn } from './support';
+} from './support';
 
 let page: Page;
 pagePerTest(async (b) => (page = await phonePage(b)));
@@ -30,7 +33,7 @@ const today = () => {
 };
 
 async function openVaccination(email: string) {
-  await signIn(page, email);
+  await signIn(page, email, { withoutDialogs: true });
   await openScreen(page, Paths.vacunacion);
   await guardar().waitFor();
 }
@@ -51,14 +54,14 @@ describe('the vaccination record', () => {
   it('refuses a form without its required choices', async () => {
     await openVaccination(USERS.lucia);
     await page.getByRole('heading', { name: 'Vacunación' }).waitFor();
-    await noViolations(page, 'vaccination form');
+    await expectAccessible(page, 'vaccination form');
     await shots(page, 'vaccination');
     await guardar().click();
     await snack(page, 'Campos obligatorios');
     await snackReadableAsItComes(page);
     // the vaccine, the date and the institution each say what is missing
     assert.equal(await page.getByText('Selecciona una opción').count(), 3);
-    await noViolations(page, 'vaccination form with errors');
+    await expectAccessible(page, 'vaccination form with errors');
     await shots(page, 'vaccination-errors');
     assert.deepEqual(await sentBodies(9), []);
   });
@@ -68,7 +71,7 @@ describe('the vaccination record', () => {
     await recordCovidDose('Segunda dosis');
     await dialog().getByText('Su segunda dosis de la vacuna Pfizer-BioNTech (COVID-19) ha sido registrada con éxito.').waitFor();
     await dialog().getByText('A partir de ahora empezará el proceso de asimilación de la segunda dosis.').waitFor();
-    await noViolations(page, 'vaccination confirmation');
+    await expectAccessible(page, 'vaccination confirmation');
     await shots(page, 'vaccination-confirmation');
     assert.deepEqual(await sentBodies(9), [{ id_vacuna: 1, id_institucion: 1, respuesta: 'Sí', id_tipo_vacuna: 12, fecha_aplicacion: today() }]);
     await dialog().getByRole('button', { name: 'Aceptar' }).click();
@@ -118,7 +121,7 @@ describe('the vaccination record', () => {
     await guardar().click();
     await page.getByRole('progressbar', { name: 'Guardando' }).waitFor();
     assert.equal(await guardar().count(), 0);
-    await noViolations(page, 'vaccination saving');
+    await expectAccessible(page, 'vaccination saving');
     await shots(page, 'vaccination-saving');
     await dialog().waitFor();
   });
@@ -141,11 +144,11 @@ describe('the vaccination record', () => {
   });
 
   it('a failed first read says so and its retry loads the form', async () => {
-    await signIn(page, USERS.ana);
+    await signIn(page, USERS.ana, { withoutDialogs: true });
     await standIn.force({ method: 'GET', path: '/covid-19/v2/vacunas', status: 500 });
     await openScreen(page, Paths.vacunacion);
     await page.getByRole('heading', { name: 'No fue posible cargar los catálogos de vacunación.' }).waitFor();
-    await noViolations(page, 'vaccination read failed');
+    await expectAccessible(page, 'vaccination read failed');
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await guardar().waitFor();
   });

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { Paths } from '../src/views/main/paths';
-import { choose, noViolations, openScreen, picker, revisit, shots, shown, signIn, snack, USERS } from './profile_support';
-import { pagePerTest, phonePage, standIn } from './support';
+import { choose, expectAccessible, openScreen, pagePerTest, phonePage, picker, revisit, shots, shown, signIn, snack, standIn, USERS } from './support';
 
 let page: Page;
 pagePerTest(async (b) => (page = await phonePage(b)));
@@ -12,7 +11,7 @@ const editar = () => page.getByRole('button', { name: 'Editar' });
 const guardar = () => page.getByRole('button', { name: 'Guardar cambios' });
 
 async function openWorkplace(email: string) {
-  await signIn(page, email);
+  await signIn(page, email, { withoutDialogs: true });
   await openScreen(page, Paths.lugarTrabajo);
   await editar().waitFor();
 }
@@ -27,13 +26,13 @@ describe('the workplace form', () => {
     await page.getByText('CLUEG: DFIMS000456').waitFor();
     assert.equal(await picker(page, '*Estado').getAttribute('aria-disabled'), 'true');
     await page.getByRole('heading', { name: 'Mi perfil' }).waitFor();
-    await noViolations(page, 'workplace read-only');
+    await expectAccessible(page, 'workplace read-only');
     await shots(page, 'workplace-read-only');
 
     await editar().click();
     await guardar().waitFor();
     assert.equal(await picker(page, '*Estado').getAttribute('aria-disabled'), null);
-    await noViolations(page, 'workplace editing');
+    await expectAccessible(page, 'workplace editing');
     await page.getByRole('button', { name: 'Volver' }).click();
     await page.waitForURL('**/principal');
   });
@@ -45,7 +44,7 @@ describe('the workplace form', () => {
     assert.equal(await picker(page, '*Municipio').count(), 0);
     await guardar().click();
     await snack(page, 'Debe seleccionar un estado.');
-    await noViolations(page, 'workplace with an error');
+    await expectAccessible(page, 'workplace with an error');
     await shots(page, 'workplace-error');
 
     await choose(page, '*Estado', 'Nuevo León');
@@ -72,7 +71,7 @@ describe('the workplace form', () => {
       id_centro_trabajo: 106,
     });
     // saved: the form has closed; its message shows over the main shell
-    await noViolations(page, 'workplace saved', '.snack-host');
+    await expectAccessible(page, 'workplace saved', { include: '.snack-host' });
 
     await revisit(page, Paths.lugarTrabajo);
     await editar().waitFor();
@@ -84,7 +83,7 @@ describe('the workplace form', () => {
     await editar().dblclick();
     await guardar().waitFor();
     assert.equal(await picker(page, '*Estado').getAttribute('aria-disabled'), null);
-    await noViolations(page, 'workplace unlocked by a double tap');
+    await expectAccessible(page, 'workplace unlocked by a double tap');
     await choose(page, '*Centro de trabajo', 'Planta Vallejo');
     await guardar().click();
     await snack(page, 'Cambios guardados correctamente.');
@@ -140,11 +139,11 @@ describe('the workplace form', () => {
   });
 
   it('a failed first read says so and its retry loads the form', async () => {
-    await signIn(page, USERS.ana);
+    await signIn(page, USERS.ana, { withoutDialogs: true });
     await standIn.force({ method: 'GET', path: '/covid-19/v1/users/7/company', status: 500, times: 1 });
     await openScreen(page, Paths.lugarTrabajo);
     await page.getByRole('heading', { name: 'No fue posible cargar tu lugar de trabajo.' }).waitFor();
-    await noViolations(page, 'workplace read failed');
+    await expectAccessible(page, 'workplace read failed');
     await shots(page, 'workplace-failed');
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await editar().waitFor();
@@ -184,7 +183,7 @@ describe('the workplace form', () => {
     assert.equal(await page.getByRole('alert').filter({ hasText: 'Revisa tu conexión' }).count(), 0);
     assert.equal(await shown(page, '*Centro de trabajo'), 'Planta Vallejo');
     await guardar().waitFor();
-    await noViolations(page, 'workplace save refused');
+    await expectAccessible(page, 'workplace save refused');
     await shots(page, 'workplace-refused');
   });
 });
