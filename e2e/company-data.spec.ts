@@ -156,7 +156,7 @@ describe('the company data form', () => {
     await openScreen(page, Paths.perfilCompany);
     await guardar().waitFor();
     assert.equal(await shown(page, pickerUnder(page, AREA)), 'Operaciones');
-    await noViolations(page, 'company form read side by side');
+    await expectAccessible(page, 'company form read side by side');
 
     const [company] = await arrived(paths.company, before.company);
     const [department] = await arrived(paths.departments, before.departments);

@@ -195,6 +195,19 @@ describe('confirmations', () => {
     const alert = page.locator('ion-alert');
     await alert.getByRole('button', { name: 'Sí' }).waitFor();
     await expectAccessible(page, 'the sign-out confirmation');
+    // drawn as a dialog: a card of its own over a dimmed page, not bare words over the bar
+    const drawn = await alert.evaluate((a) => {
+      const card = a.shadowRoot?.querySelector('.alert-wrapper') ?? a.querySelector('.alert-wrapper');
+      const scrim = a.shadowRoot?.querySelector('ion-backdrop') ?? a.querySelector('ion-backdrop');
+      return {
+        card: card ? getComputedStyle(card).backgroundColor : 'none',
+        scrim: scrim ? Number(getComputedStyle(scrim).opacity) : 0,
+        width: card?.getBoundingClientRect().width ?? 0,
+      };
+    });
+    assert.notEqual(drawn.card, 'rgba(0, 0, 0, 0)', 'the confirmation has its card');
+    assert.ok(drawn.scrim > 0, 'the page behind is dimmed');
+    assert.ok(drawn.width > 0 && drawn.width < 412, `the card sits inside the screen (${drawn.width} px)`);
     await keysStayIn(alert);
     assert.ok(await inert(page.getByRole('button', { name: 'Cerrar sesión', includeHidden: true })));
     await page.keyboard.press('Escape');

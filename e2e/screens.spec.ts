@@ -80,10 +80,6 @@ async function textSize(p: Page, percent: number): Promise<void> {
 // Defects of the app that axe finds in a state, each named here until it is
 // mended: in that state and scheme axe leaves out only that rule.
 const KNOWN_DEFECTS: Record<string, { rule: string; defect: string }> = {
-  'sign-out-dialog, dark': {
-    rule: 'color-contrast',
-    defect: 'the sign-out confirmation (an Ionic alert) shows without its own styles: its light title lies bare on the light app bar',
-  },
   'poll, dark': { rule: 'color-contrast', defect: "the poll's choices keep the dark scheme's light text (#dde4e2) on their white card" },
   'notice-detail, dark': { rule: 'color-contrast', defect: "the notice detail's bar title stays black (#000) on the dark bar" },
   'vaccination, dark': { rule: 'color-contrast', defect: "a wheel picker's placeholder keeps the light scheme's grey (#5f6368) on the dark field" },

@@ -13,7 +13,12 @@ interface AlertOptions {
 async function present(options: AlertOptions): Promise<{ role?: string }> {
   // what had the focus when the dialog was asked for gets it back when it closes
   const opener = deepActiveElement();
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]);
+  // the first dialog may open where no screen has brought an Ionic element yet (the home's sign-out)
+  const [{ alertController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+    import('./ionic_setup'),
+  ]);
   defineCustomElement();
   const alert = await alertController.create({ ...options, cssClass: 'app-dialog' });
   // modal from the moment it starts to show; Escape is Ionic's to answer (it closes only a dismissible alert)

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, type Ref, createElement } from 'react';
-import './ionic_setup';
+import '@/logic/tools/ionic_setup';
 
 // Ionic's own events are named "ionChange", "ionScroll", …. React 19 listens on
 // a custom element for the name after "on", as written, so the usual
