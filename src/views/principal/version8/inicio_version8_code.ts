@@ -23,6 +23,8 @@ export interface HomeReads {
   session: Promise<{ info: UserInformacion | null; company: UserCompany | null } | undefined>;
   /** the sections; every failure gives an empty list */
   sections(): Promise<MenuSection[]>;
+  /** the sections if they have arrived already, so they can be drawn with the greeting */
+  sectionsNow(): MenuSection[] | undefined;
   /** the novelties record and the current version, or the first failure of the two */
   novelties(): Promise<{ record: VersionMonitorResponse | null; version: string }>;
 }
@@ -153,6 +155,8 @@ export class InicioVersion8Code implements ViewCode {
     const info = quiet(this.provider.getUserInformacion(token, userId));
     const company = quiet(this.provider.getUserCompany(token, userId));
     const sections = this.getMenuSections(token, userId);
+    let arrived: MenuSection[] | undefined;
+    void sections.then((list) => (arrived = list));
     const record = quiet(this.getVersionMonitor(token, userId));
     const version = quiet(this.getCurrentVersionApp(token, userId));
     return {
@@ -162,6 +166,7 @@ export class InicioVersion8Code implements ViewCode {
         return i === undefined || c === undefined ? undefined : { info: i, company: c };
       })(),
       sections: () => sections,
+      sectionsNow: () => arrived,
       novelties: async () => ({ record: await record, version: await version }),
     };
   }
