@@ -33,10 +33,8 @@ export class FetchHttpClient implements HttpClient {
     let res: Response;
     const signal = AbortSignal.timeout(this.timeoutMs);
     try {
-      // the backend never redirects: following one would send the body (a password) to whatever origin it names.
-      // Its answers are never reused: kept out of the browser's cache, two reads of one address at once
-      // (a screen and its header, say) both go out, where the cache would hold the second until the first answered.
-      res = await fetch(request.url, { method: request.method, headers, body, credentials: 'omit', redirect: 'error', signal, cache: 'no-store' });
+      // the backend never redirects: following one would send the body (a password) to whatever origin it names
+      res = await fetch(request.url, { method: request.method, headers, body, credentials: 'omit', redirect: 'error', signal });
     } catch (e) {
       throw new TransportError(`exchange with ${new URL(request.url).host} failed: ${String(e)}`, { cause: e });
     }
