@@ -130,8 +130,16 @@ export class InicioVersion8Code implements ViewCode {
   readUserInformation(token: string, userId: number): Promise<UserInformacion | null | undefined> {
     const info = this.provider.getUserInformacion(token, userId);
     this.companyAhead = { token, userId, answer: quiet(this.provider.getUserCompany(token, userId)) };
+    this.infoInFlight = { token, userId, answer: quiet(info) };
+    const done = () => {
+      if (this.infoInFlight?.answer === info) this.infoInFlight = null;
+    };
+    info.then(done, done);
     return this.sessionRead(info);
   }
+
+  /** the information read that readUserInformation has under way, shared by a getUserInformacion made meanwhile */
+  private infoInFlight: { token: string; userId: number; answer: Promise<UserInformacion | null> } | null = null;
 
   /** the user's company, as the information: undefined after a failure (the screen replaced) */
   readUserCompany(token: string, userId: number): Promise<UserCompany | null | undefined> {
@@ -171,7 +179,15 @@ export class InicioVersion8Code implements ViewCode {
     };
   }
 
+  /**
+   * The user's information, errors passed on. Asked for while readUserInformation's
+   * read of the same user is under way (the profile header's photo, beside the
+   * menu's own read), it takes that read's answer: the browser would hold a second
+   * read of the same address until the first had answered, a round trip later.
+   */
   getUserInformacion(token: string, userId: number): Promise<UserInformacion | null> {
+    const inFlight = this.infoInFlight;
+    if (inFlight && inFlight.token === token && inFlight.userId === userId) return inFlight.answer;
     return this.provider.getUserInformacion(token, userId);
   }
 

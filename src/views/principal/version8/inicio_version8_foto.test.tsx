@@ -214,10 +214,11 @@ describe('avatar', () => {
     };
     const reads = () => t.platform.http.requests.map((r) => r.url.replace(/^.*\/covid-19\//, '')).sort();
     render(<PerfilSm2 code={code} metrics={null} modificaPerfil={() => undefined} changeBrand={() => undefined as never} />);
-    await waitFor(() => expect(reads()).toEqual(['v1/users/7/company', 'v2/users/7', 'v2/users/7', 'v2/users/7/vorn']));
+    // the header's photo takes the menu's read of the user, under way already
+    await waitFor(() => expect(reads()).toEqual(['v1/users/7/company', 'v2/users/7', 'v2/users/7/vorn']));
     release();
     expect(await screen.findByAltText('Foto de perfil')).toHaveAttribute('src', 'https://fotos.test/a.png');
     expect(await screen.findByText('12/05/2026')).toBeInTheDocument();
-    expect(reads()).toEqual(['v1/users/7/company', 'v2/users/7', 'v2/users/7', 'v2/users/7/vorn']);
+    expect(reads()).toEqual(['v1/users/7/company', 'v2/users/7', 'v2/users/7/vorn']);
   });
 });
