@@ -189,6 +189,11 @@ export async function measureFlows(browser: Browser, appUrl: string): Promise<Fl
   }
 }
 
+/** once the page has drawn what its content started (the home draws its first sections, then the rest) */
+async function idle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 5000 })));
+}
+
 async function memoryNow(cdp: CDPSession): Promise<MemoryFigures> {
   // twice: what the first collection frees may hold more
   await cdp.send('HeapProfiler.collectGarbage');
@@ -209,11 +214,13 @@ export async function measureMemory(browser: Browser, appUrl: string): Promise<[
     for (const tab of TABS) await tapAndWait(page, tabButton(tab), [TAB_CONTENT[tab]]);
     await tapAndWait(page, tabButton('Avisos'), [TAB_CONTENT.Avisos]);
     await tapAndWait(page, tabButton('Inicio'), [TAB_CONTENT.Inicio]);
+    await idle(page);
     const first = await memoryNow(cdp);
     for (let i = 0; i < 10; i++) {
       await tapAndWait(page, tabButton('Avisos'), [TAB_CONTENT.Avisos]);
       await tapAndWait(page, tabButton('Inicio'), [TAB_CONTENT.Inicio]);
     }
+    await idle(page);
     return [first, await memoryNow(cdp)];
   } finally {
     await context.close();
