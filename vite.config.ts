@@ -39,6 +39,8 @@ export default defineConfig(({ mode }) => {
       // the start-up budget is checked by scripts/bundle-size.mjs
       chunkSizeWarningLimit: 700,
       sourcemap: process.env.SOURCEMAP === '1',
+      // bench/profile.ts reads the functions' own names
+      ...(process.env.BENCH_UNMINIFIED === '1' ? { minify: false } : {}),
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.some((r) => r.test(id)),

@@ -39,7 +39,16 @@ const order: ReadonlyArray<ReadonlyArray<'before' | 'after'>> = [
   ['before', 'after'],
   ['after', 'before'],
 ];
-for (let i = 0; i < runs; i++) for (const k of order[i % 2]!) figs[k].push(await measureFlows(browser, apps[k].url));
+// a run that never reaches its screen is reported and left out, so the other figures still come
+const failed: string[] = [];
+for (let i = 0; i < runs; i++)
+  for (const k of order[i % 2]!) {
+    try {
+      figs[k].push(await measureFlows(browser, apps[k].url));
+    } catch (e) {
+      failed.push(`${k}, run ${i + 1}: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
+    }
+  }
 await browser.close();
 await proxy.close();
 apps.before.server.close();
@@ -65,3 +74,4 @@ for (const t of ['Avisos', 'Perfil', 'Inicio'] as const) {
 }
 for (const f of ['Datos de la empresa', 'Información general'] as const) row(`first open of "${f}"`, (x) => x.formOpen[f]);
 row('longest task (s)', (x) => x.longestTask);
+for (const f of failed) console.log(`failed: ${f}`);

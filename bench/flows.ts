@@ -36,9 +36,9 @@ export interface MemoryFigures {
   listeners: number;
 }
 
-type TabName = 'Avisos' | 'Perfil' | 'Inicio';
+export type TabName = 'Avisos' | 'Perfil' | 'Inicio';
 type FormName = 'Datos de la empresa' | 'Información general';
-const TABS: TabName[] = ['Avisos', 'Perfil', 'Inicio'];
+export const TABS: TabName[] = ['Avisos', 'Perfil', 'Inicio'];
 const FORMS: FormName[] = ['Datos de la empresa', 'Información general'];
 
 // In-page code, kept as text: the TypeScript runner would wrap its named
@@ -55,7 +55,7 @@ const PAGE_HELPERS = `
 `;
 
 // `tap` is an expression for the element to tap, `conditions` functions of the helpers above
-function tapAndWait(page: Page, tap: string, conditions: string[]): Promise<number[]> {
+export function tapAndWait(page: Page, tap: string, conditions: string[]): Promise<number[]> {
   return page.evaluate(`(async () => {
     ${PAGE_HELPERS}
     const h = { visible, reachable, topPage, busy, tile, homeShown };
@@ -64,6 +64,8 @@ function tapAndWait(page: Page, tap: string, conditions: string[]): Promise<numb
     if (!target) throw new Error(${JSON.stringify(`nothing to tap: ${tap}`)});
     const times = checks.map(() => null);
     const start = performance.now();
+    window.__tapAt = start;
+    performance.mark('bench-tap');
     target.click();
     await new Promise((done, fail) => {
       const limit = setTimeout(() => fail(new Error(${JSON.stringify(`not shown within 60 s: ${conditions.join(' / ')}`)})), 60000);
@@ -78,16 +80,16 @@ function tapAndWait(page: Page, tap: string, conditions: string[]): Promise<numb
   })()`);
 }
 
-const tabButton = (tab: TabName) => `document.querySelector('nav[aria-label="Navegación principal"] [data-tab="${tab}"]')`;
+export const tabButton = (tab: TabName) => `document.querySelector('nav[aria-label="Navegación principal"] [data-tab="${tab}"]')`;
 const card = (form: FormName) => `document.querySelector(${JSON.stringify(`.perfil-sm2__card img[alt="${form}"]`)})?.closest('button')`;
 
 // the previous tab's page has gone and this one's frame (or its waiting indicator) is drawn
-const TAB_FRAME: Record<TabName, string> = {
+export const TAB_FRAME: Record<TabName, string> = {
   Avisos: `(h) => !document.querySelector('[data-testid="inicio"]') && h.visible(document.querySelector('.principal__page > *'))`,
   Perfil: `(h) => !document.querySelector('.avisos') && h.visible(document.querySelector('.principal__page > *'))`,
   Inicio: `(h) => !document.querySelector('.perfil-sm2__cards') && h.visible(document.querySelector('.principal__page > *'))`,
 };
-const TAB_CONTENT: Record<TabName, string> = {
+export const TAB_CONTENT: Record<TabName, string> = {
   Avisos: `(h) => !h.busy(document.querySelector('.principal__page')) && (h.visible(document.querySelector('.avisos__list article')) || h.visible(document.querySelector('.avisos__empty')))`,
   Perfil: `(h) => !h.busy(document.querySelector('.principal__page')) && h.reachable(document.querySelector('.perfil-sm2__card'))`,
   Inicio: `(h) => h.homeShown()`,
@@ -95,14 +97,14 @@ const TAB_CONTENT: Record<TabName, string> = {
 // the form's fields and its save button are drawn, nothing is waiting any more
 const FORM_SHOWN = `(h) => { const p = h.topPage(); return !p.querySelector('.perfil-sm2__cards') && !h.busy(p) && [...p.querySelectorAll('button, ion-button')].some((b) => /^Guardar/.test(b.textContent.trim()) && h.visible(b)); }`;
 
-async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+export async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, cdp };
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+export async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'es-MX' });
   await context.addInitScript(() => {
     // the notices tour is not what is measured; it would run at every visit of the tab
@@ -132,8 +134,8 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** signs in as a user would (typing at a steady pace); answers the time from the tap to a usable home */
-async function signIn(page: Page, appUrl: string): Promise<number> {
+/** the sign-in form filled in as a user would (typing at a steady pace), the long tasks so far forgotten */
+export async function fillSignIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   const email = page.getByLabel('Correo electrónico');
   await email.pressSequentially(USER, { delay: KEY_DELAY_MS });
@@ -143,10 +145,20 @@ async function signIn(page: Page, appUrl: string): Promise<number> {
     w.__longTasks.length = 0;
     w.__longFrames.length = 0;
   });
+}
+
+/** the tap on "Iniciar sesión"; answers the time from it to a usable home */
+export async function tapSignIn(page: Page): Promise<number> {
   const [home] = await tapAndWait(page, `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Iniciar sesión')`, [
     `(h) => h.homeShown()`,
   ]);
   return home!;
+}
+
+/** signs in; answers the time from the tap to a usable home */
+export async function signIn(page: Page, appUrl: string): Promise<number> {
+  await fillSignIn(page, appUrl);
+  return tapSignIn(page);
 }
 
 export async function measureFlows(browser: Browser, appUrl: string): Promise<FlowFigures> {
@@ -177,6 +189,11 @@ export async function measureFlows(browser: Browser, appUrl: string): Promise<Fl
   }
 }
 
+/** once the page has drawn what its content started (the home draws its first sections, then the rest) */
+async function idle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 5000 })));
+}
+
 async function memoryNow(cdp: CDPSession): Promise<MemoryFigures> {
   // twice: what the first collection frees may hold more
   await cdp.send('HeapProfiler.collectGarbage');
@@ -197,11 +214,13 @@ export async function measureMemory(browser: Browser, appUrl: string): Promise<[
     for (const tab of TABS) await tapAndWait(page, tabButton(tab), [TAB_CONTENT[tab]]);
     await tapAndWait(page, tabButton('Avisos'), [TAB_CONTENT.Avisos]);
     await tapAndWait(page, tabButton('Inicio'), [TAB_CONTENT.Inicio]);
+    await idle(page);
     const first = await memoryNow(cdp);
     for (let i = 0; i < 10; i++) {
       await tapAndWait(page, tabButton('Avisos'), [TAB_CONTENT.Avisos]);
       await tapAndWait(page, tabButton('Inicio'), [TAB_CONTENT.Inicio]);
     }
+    await idle(page);
     return [first, await memoryNow(cdp)];
   } finally {
     await context.close();

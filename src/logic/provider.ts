@@ -2,16 +2,31 @@ import type { HttpClient } from '../platform/http';
 import { RequestFrame, getVersion } from './provider/frame';
 import type { Settings } from './settings/settings';
 
+/**
+ * A module loaded once: later calls get the same promise, so a request whose
+ * module has arrived goes out in the task that makes it (a new import() of a
+ * loaded module still answers a task later, after whatever frame the browser
+ * draws in between). A module that failed to arrive is asked for again.
+ */
+export function loadOnce<M>(fetch: () => Promise<M>): () => Promise<M> {
+  let kept: Promise<M> | null = null;
+  return () =>
+    (kept ??= fetch().catch((e: unknown) => {
+      kept = null;
+      throw e;
+    }));
+}
+
 // The request modules (and the records and schemas behind them) are loaded
 // on first use, so start-up carries only the frame.
 const load = {
-  account: () => import('./provider/account'),
-  profile: () => import('./provider/profile'),
-  home: () => import('./provider/home'),
-  polls: () => import('./provider/polls'),
-  vaccination: () => import('./provider/vaccination'),
-  registration: () => import('./provider/registration'),
-  push: () => import('./provider/push'),
+  account: loadOnce(() => import('./provider/account')),
+  profile: loadOnce(() => import('./provider/profile')),
+  home: loadOnce(() => import('./provider/home')),
+  polls: loadOnce(() => import('./provider/polls')),
+  vaccination: loadOnce(() => import('./provider/vaccination')),
+  registration: loadOnce(() => import('./provider/registration')),
+  push: loadOnce(() => import('./provider/push')),
 };
 
 type Fn = (...args: never[]) => unknown;

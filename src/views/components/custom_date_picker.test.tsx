@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderControl } from '../../test/controls_harness';
-import { CustomDatePicker, type CustomDatePickerHandle, type CustomDatePickerProps, wheelStart } from './custom_date_picker';
+import { CustomDatePicker, type CustomDatePickerHandle, type CustomDatePickerProps, settle, wheelOptions, wheelStart } from './custom_date_picker';
 
 function renderDatePicker(props: Partial<CustomDatePickerProps> = {}) {
   const onChange = vi.fn();
@@ -28,7 +28,16 @@ function renderDatePicker(props: Partial<CustomDatePickerProps> = {}) {
 
 const row = () => screen.getByRole('button', { name: /Fecha de aplicación/ });
 const sheet = () => within(document.querySelector('ion-modal')!);
-const wheels = () => document.querySelector('ion-datetime')!;
+const column = (name: 'day' | 'month' | 'year') => document.querySelector<HTMLIonPickerColumnElement>(`ion-picker-column.${name}-column`)!;
+/** what the three wheels show: year, month and day */
+const shownDay = () => formatIso(day(Number(column('year').value), Number(column('month').value), Number(column('day').value)));
+const optionTexts = (name: 'day' | 'month' | 'year') => Array.from(column(name).querySelectorAll('ion-picker-column-option'), (o) => o.textContent);
+/** turns one wheel as a finger does: the column reports its new value */
+function turn(name: 'day' | 'month' | 'year', value: number) {
+  act(() => {
+    column(name).dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  });
+}
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
 function validate(ref: React.RefObject<CustomDatePickerHandle | null>): boolean {
@@ -50,7 +59,7 @@ describe('CustomDatePicker', () => {
     const { onChange, onTap } = renderDatePicker({ value, max, start });
     await userEvent.click(row());
     expect(onTap).toHaveBeenCalledOnce();
-    expect(wheels().value).toBe(formatIso(taken));
+    expect(shownDay()).toBe(formatIso(taken));
     await userEvent.click(sheet().getByRole('button', { name: 'Aceptar' }));
     expect(onChange).toHaveBeenCalledExactlyOnceWith(taken);
   });
@@ -76,12 +85,51 @@ describe('CustomDatePicker', () => {
   it('"Aceptar" takes the date the wheels were turned to; the wheels are bounded', async () => {
     const { onChange } = renderDatePicker({ max: day(2024, 12, 31) });
     await userEvent.click(row());
-    expect(wheels()).toMatchObject({ min: '1900-01-01', max: '2024-12-31', preferWheel: true, presentation: 'date' });
-    act(() => {
-      wheels().dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1985-03-04' } }));
-    });
+    const years = optionTexts('year');
+    expect([years[0], years.at(-1), years.length]).toEqual(['1900', '2024', 125]);
+    turn('year', 1985);
+    turn('month', 3);
+    turn('day', 4);
+    expect(shownDay()).toBe('1985-03-04');
     await userEvent.click(sheet().getByRole('button', { name: 'Aceptar' }));
     expect(onChange).toHaveBeenCalledExactlyOnceWith(day(1985, 3, 4));
+  });
+
+  it('the wheels are day, month and year, named in Spanish, with the months written out', async () => {
+    renderDatePicker({ value: day(1990, 5, 3) });
+    await userEvent.click(row());
+    const columns = Array.from(document.querySelectorAll('ion-picker-column'), (c) => [c.className.split(' ')[0], c.getAttribute('aria-label')]);
+    expect(columns).toEqual([
+      ['day-column', 'Día'],
+      ['month-column', 'Mes'],
+      ['year-column', 'Año'],
+    ]);
+    expect(optionTexts('month')).toEqual([
+      'enero',
+      'febrero',
+      'marzo',
+      'abril',
+      'mayo',
+      'junio',
+      'julio',
+      'agosto',
+      'septiembre',
+      'octubre',
+      'noviembre',
+      'diciembre',
+    ]);
+    expect(optionTexts('day').slice(0, 3)).toEqual(['1', '2', '3']);
+  });
+
+  it('29 February turned to a year that is not a leap year is taken as the 28th', async () => {
+    const { onChange } = renderDatePicker({ value: day(2024, 2, 29) });
+    await userEvent.click(row());
+    expect(optionTexts('day')).toHaveLength(29);
+    turn('year', 2023);
+    expect(shownDay()).toBe('2023-02-28');
+    expect(optionTexts('day')).toHaveLength(28);
+    await userEvent.click(sheet().getByRole('button', { name: 'Aceptar' }));
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(day(2023, 2, 28));
   });
 
   it('"Cancelar" runs the cancel action and takes nothing', async () => {
@@ -110,6 +158,48 @@ describe('CustomDatePicker', () => {
     { value: new Date(1999, 1, 2, 15, 30), min: day(1900, 1, 1), max: null, today: day(2026, 12, 20), start: day(1999, 2, 2) },
   ])('the wheels start at $start for the value $value within [$min, $max]', ({ value, min, max, today, start }) => {
     expect(wheelStart(value, min, max, today)).toEqual(start);
+  });
+});
+
+describe('the date wheels', () => {
+  const counts = (y: number, m: number) => wheelOptions({ year: y, month: m, day: 1 }, day(1900, 1, 1), null, day(2026, 12, 20)).days.length;
+
+  it.each([
+    [2023, 1, 31],
+    [2023, 2, 28],
+    [2024, 2, 29],
+    [1900, 2, 28],
+    [2000, 2, 29],
+    [2023, 4, 30],
+    [2023, 9, 30],
+    [2023, 12, 31],
+  ])('%i-%i has %i days', (y, m, n) => {
+    expect(counts(y, m)).toBe(n);
+  });
+
+  it('offer only what lies within the bounds, and the years up to this year when there is no latest day', () => {
+    const min = day(1990, 5, 20);
+    const max = day(2020, 3, 10);
+    const at = (y: number, m: number) => wheelOptions({ year: y, month: m, day: 1 }, min, max);
+    const values = (o: Array<{ value: number }>) => o.map((x) => x.value);
+    expect(values(at(1990, 5).days)).toEqual([20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31]);
+    expect(values(at(1990, 5).months)).toEqual([5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(values(at(2020, 3).months)).toEqual([1, 2, 3]);
+    expect(values(at(2020, 3).days)).toHaveLength(10);
+    expect(values(at(2005, 6).months)).toHaveLength(12);
+    expect([at(2005, 6).years[0]!.text, at(2005, 6).years.at(-1)!.text]).toEqual(['1990', '2020']);
+    const open = wheelOptions({ year: 2001, month: 1, day: 1 }, day(1900, 1, 1), null, day(2026, 12, 20)).years;
+    expect([open[0]!.value, open.at(-1)!.value]).toEqual([1900, 2026]);
+  });
+
+  it.each([
+    ['29 February to a common year', { year: 2019, month: 2, day: 29 }, { year: 2019, month: 2, day: 28 }],
+    ['31 March to April', { year: 2019, month: 4, day: 31 }, { year: 2019, month: 4, day: 30 }],
+    ['a day after the latest', { year: 2020, month: 4, day: 2 }, { year: 2020, month: 3, day: 10 }],
+    ['a day before the earliest', { year: 1990, month: 1, day: 2 }, { year: 1990, month: 5, day: 20 }],
+    ['a day within them', { year: 2000, month: 2, day: 29 }, { year: 2000, month: 2, day: 29 }],
+  ])('settle after a turn: %s', (_case, turned, settled) => {
+    expect(settle(turned, day(1990, 5, 20), day(2020, 3, 10))).toEqual(settled);
   });
 });
 

@@ -16,7 +16,9 @@
 import { format } from 'date-fns';
 import { type Ref, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
 import { ChevronDown, blurTextField, restoreFocus } from './custom_picker';
-import { IonDatetime } from './ionic/ion_datetime';
+import { IonPicker } from './ionic/ion_picker';
+import { IonPickerColumn } from './ionic/ion_picker_column';
+import { IonPickerColumnOption } from './ionic/ion_picker_column_option';
 import { PickerSheet } from './picker_sheet';
 import './custom_picker.css';
 import './form_controls.css';
@@ -49,14 +51,9 @@ export interface CustomDatePickerProps {
 
 export const EARLIEST_DATE = new Date(1900, 0, 1);
 
-/** "YYYY-MM-DD" of a local day, the form the wheels read and write. */
+/** "YYYY-MM-DD" of a local day. */
 export function isoDay(d: Date): string {
   return format(d, 'yyyy-MM-dd');
-}
-
-function fromIsoDay(s: string): Date {
-  const [y = 1900, m = 1, d = 1] = s.slice(0, 10).split('-').map(Number);
-  return new Date(y, m - 1, d);
 }
 
 function startOfDay(d: Date): Date {
@@ -71,15 +68,95 @@ export function wheelStart(value: Date | null | undefined, min: Date, max: Date 
   return d;
 }
 
-// Ionic names its date wheels in English only; a screen reader here must hear Spanish.
-const WHEEL_NAMES: Record<string, string> = { 'day-column': 'Día', 'month-column': 'Mes', 'year-column': 'Año' };
+/** The day the three wheels show: its year, month (1 to 12) and day of the month. */
+export interface WheelDay {
+  year: number;
+  month: number;
+  day: number;
+}
 
-function nameWheels(datetime: HTMLIonDatetimeElement | null) {
-  for (const column of datetime?.shadowRoot?.querySelectorAll('ion-picker-column') ?? []) {
-    const name = Array.from(column.classList, (c) => WHEEL_NAMES[c]).find(Boolean);
-    const slider = column.shadowRoot?.querySelector('[role="slider"]');
-    if (name && slider && slider.getAttribute('aria-label') !== name) slider.setAttribute('aria-label', name);
-  }
+export const wheelDayOf = (d: Date): WheelDay => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
+const dateOf = (w: WheelDay) => new Date(w.year, w.month - 1, w.day);
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+/**
+ * Where the wheels settle after one of them was turned: a day the month does
+ * not have becomes its last day (29 February turned to a year that is not a
+ * leap year is the 28th), then the day is kept within the bounds.
+ */
+export function settle(turned: WheelDay, min: Date, max: Date | null | undefined): WheelDay {
+  const fitted = dateOf({ ...turned, day: Math.min(turned.day, daysInMonth(turned.year, turned.month)) });
+  return wheelDayOf(wheelStart(fitted, min, max, fitted));
+}
+
+interface WheelOption {
+  value: number;
+  text: string;
+}
+
+const DAY_TEXT = new Intl.DateTimeFormat('es-MX', { day: 'numeric', timeZone: 'UTC' });
+const MONTH_TEXT = new Intl.DateTimeFormat('es-MX', { month: 'long', timeZone: 'UTC' });
+const YEAR_TEXT = new Intl.DateTimeFormat('es-MX', { year: 'numeric', timeZone: 'UTC' });
+
+function span(from: number, to: number, text: (n: number) => string): WheelOption[] {
+  const out: WheelOption[] = [];
+  for (let n = from; n <= to; n++) out.push({ value: n, text: text(n) });
+  return out;
+}
+
+/**
+ * What each wheel offers for the day shown: the days of its month, the
+ * months of its year and the years, each within the bounds. Without a latest
+ * day the years end at this year (or at the day shown, when that is later).
+ */
+export function wheelOptions(
+  shown: WheelDay,
+  min: Date,
+  max: Date | null | undefined,
+  today: Date = new Date(),
+): { days: WheelOption[]; months: WheelOption[]; years: WheelOption[] } {
+  const lo = wheelDayOf(min);
+  const hi = max ? wheelDayOf(max) : null;
+  const inLoYear = shown.year === lo.year;
+  const inHiYear = hi !== null && shown.year === hi.year;
+  const firstMonth = inLoYear ? lo.month : 1;
+  const lastMonth = inHiYear ? hi.month : 12;
+  const firstDay = inLoYear && shown.month === lo.month ? lo.day : 1;
+  const lastDay = inHiYear && shown.month === hi.month ? hi.day : daysInMonth(shown.year, shown.month);
+  const lastYear = hi ? hi.year : Math.max(today.getFullYear(), shown.year);
+  return {
+    days: span(firstDay, lastDay, (d) => DAY_TEXT.format(Date.UTC(2000, 0, d))),
+    months: span(firstMonth, lastMonth, (m) => MONTH_TEXT.format(Date.UTC(2000, m - 1, 1))),
+    years: span(lo.year, lastYear, (y) => YEAR_TEXT.format(new Date(Date.UTC(y, 6, 1)))),
+  };
+}
+
+/** One wheel of the three, named for a screen reader. */
+function Wheel({
+  name,
+  className,
+  value,
+  options,
+  onTurn,
+}: {
+  name: string;
+  className: string;
+  value: number;
+  options: WheelOption[];
+  onTurn: (v: number) => void;
+}) {
+  return (
+    <IonPickerColumn className={className} value={value} aria-label={name} onIonChange={(e) => onTurn(Number(e.detail.value))}>
+      {options.map((o) => (
+        <IonPickerColumnOption key={o.value} value={o.value}>
+          {o.text}
+        </IonPickerColumnOption>
+      ))}
+    </IonPickerColumn>
+  );
 }
 
 export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
@@ -87,7 +164,7 @@ export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
   const min = props.min ?? EARLIEST_DATE;
   const hasValue = props.value !== null && props.value !== undefined;
   const [open, setOpen] = useState(false);
-  const [wheel, setWheel] = useState(() => isoDay(wheelStart(props.value, min, props.max, props.start)));
+  const [wheel, setWheel] = useState(() => wheelDayOf(wheelStart(props.value, min, props.max, props.start)));
   const [showError, setShowError] = useState(false);
   // A form may call validate() right after onChange, before it has passed the new date back.
   const taken = useRef(false);
@@ -95,7 +172,6 @@ export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
     taken.current = false;
   }, [props.value]);
   const trigger = useRef<HTMLButtonElement>(null);
-  const datetime = useRef<HTMLIonDatetimeElement>(null);
 
   useImperativeHandle(ref, () => ({
     validate() {
@@ -107,7 +183,7 @@ export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
 
   function openSheet() {
     blurTextField();
-    setWheel(isoDay(wheelStart(props.value, min, props.max, props.start)));
+    setWheel(wheelDayOf(wheelStart(props.value, min, props.max, props.start)));
     setOpen(true);
     props.onTap?.();
   }
@@ -116,7 +192,7 @@ export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
     setOpen(false);
     taken.current = true;
     setShowError(false);
-    props.onChange(fromIsoDay(wheel));
+    props.onChange(dateOf(wheel));
   }
 
   function cancel() {
@@ -124,9 +200,12 @@ export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
     props.onCancel?.();
   }
 
+  const turn = (part: keyof WheelDay) => (v: number) => setWheel((w) => settle({ ...w, [part]: v }, min, props.max));
+
   const text = hasValue ? format(props.value!, props.pattern ?? 'dd/MM/yyyy') : (props.placeholder ?? '');
   const name = props.label || props.placeholder || '';
   const invalid = showError && Boolean(props.error);
+  const options = wheelOptions(wheel, min, props.max);
   return (
     <div className="custom-date-picker">
       <span id={`${id}-label`} className={hasValue && props.label ? 'custom-date-picker__label' : 'control-hidden-label'}>
@@ -153,29 +232,13 @@ export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
           {props.error}
         </div>
       )}
-      <PickerSheet
-        open={open}
-        title={name}
-        onAccept={accept}
-        onCancel={cancel}
-        onPresented={() => nameWheels(datetime.current)}
-        onClosed={() => restoreFocus(trigger.current)}
-      >
-        <IonDatetime
-          presentation="date"
-          preferWheel
-          locale="es-MX"
-          value={wheel}
-          min={isoDay(min)}
-          max={props.max ? isoDay(props.max) : undefined}
-          ref={datetime}
-          aria-label={name}
-          onIonChange={(e) => {
-            nameWheels(datetime.current);
-            const v = e.detail.value;
-            if (typeof v === 'string') setWheel(v);
-          }}
-        />
+      <PickerSheet open={open} title={name} onAccept={accept} onCancel={cancel} onClosed={() => restoreFocus(trigger.current)}>
+        {/* day, month, year: the order of a Mexican date */}
+        <IonPicker>
+          <Wheel name="Día" className="day-column" value={wheel.day} options={options.days} onTurn={turn('day')} />
+          <Wheel name="Mes" className="month-column" value={wheel.month} options={options.months} onTurn={turn('month')} />
+          <Wheel name="Año" className="year-column" value={wheel.year} options={options.years} onTurn={turn('year')} />
+        </IonPicker>
       </PickerSheet>
     </div>
   );

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { MenuSection } from '../../../logic/dal/models/menu_section';
 import type { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
 import type { Poll } from '../../../logic/dal/models/poll';
@@ -27,6 +27,9 @@ import './inicio_version8.css';
 // still shows the next tile cut by its edge there.
 const COLUMN_MAX = 600;
 const SCROLL_END_MS = 100;
+// about what a phone's screen shows under the greeting
+const FIRST_SECTIONS = 2;
+const NO_SECTIONS: MenuSection[] = [];
 
 interface Loaded {
   session: UserSignOn;
@@ -108,23 +111,22 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
         trackingId: session.is_signed ? String(session.user_id ?? '') : '',
         info,
       };
+      const showSections = (list: MenuSection[]) => {
+        if (!live) return;
+        try {
+          const shown = visibleSections(list);
+          sectionsRef.current = shown;
+          setSections({ state: 'ready', list: shown });
+        } catch (e) {
+          debugLog('sections not shown', e);
+          setSections({ state: 'failed' });
+        }
+      };
       setLoaded(state);
-
-      void reads.sections().then(
-        (list) => {
-          if (!live) return;
-          try {
-            const shown = visibleSections(list);
-            sectionsRef.current = shown;
-            // the sections now arrive with the greeting: drawn in slices, so the greeting paints first and no task runs long
-            startTransition(() => setSections({ state: 'ready', list: shown }));
-          } catch (e) {
-            debugLog('sections not shown', e);
-            setSections({ state: 'failed' });
-          }
-        },
-        () => live && setSections({ state: 'failed' }),
-      );
+      // sections that came in before the greeting's reads are drawn in the same frame as the greeting
+      const arrived = reads.sectionsNow();
+      if (arrived) showSections(arrived);
+      else void reads.sections().then(showSections, () => live && setSections({ state: 'failed' }));
 
       try {
         const { record, version } = await reads.novelties();
@@ -210,6 +212,12 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
     context.navigator.replace(Paths.encuesta, { poll: p, brandTool, changeBrand });
   };
 
+  // The first sections are drawn at once, the others in the next slice of work: the screen
+  // shows its first tiles sooner, and no single task draws every tile.
+  const ready = sections.state === 'ready' ? sections.list : NO_SECTIONS;
+  const later = useDeferredValue(ready);
+  const drawn = later === ready ? ready : ready.slice(0, FIRST_SECTIONS);
+
   if (loaded === null) {
     return (
       <div className="inicio inicio--loading">
@@ -231,7 +239,7 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
           {sections.state === 'failed' && <p className="inicio__note">¡Error de conexión!</p>}
           {sections.state === 'ready' && sections.list.length === 0 && <p className="inicio__note">¡Sin información!</p>}
           {sections.state === 'ready' &&
-            sections.list.map((section) => (
+            drawn.map((section) => (
               <article key={section.sectionId} className="inicio-card" aria-labelledby={`seccion-${section.sectionId}`}>
                 <h2 id={`seccion-${section.sectionId}`} className="inicio-card__name">
                   {section.name}

@@ -159,6 +159,23 @@ describe("the home's opening reads", () => {
     expect(navigator.replaced).toEqual([]);
   });
 
+  it('sections that came before the information and the company are at hand when the greeting is drawn; later ones are not yet', async () => {
+    const early = backend();
+    const reads = early.code.readHome('tk', 7);
+    early.answers.sections.resolve([]);
+    early.answers.info.resolve(info('8.2'));
+    early.answers.company.resolve(null);
+    await reads.session;
+    expect(reads.sectionsNow()).toEqual([]);
+
+    const late = backend();
+    const slow = late.code.readHome('tk', 7);
+    late.answers.info.resolve(info('8.2'));
+    late.answers.company.resolve(null);
+    await slow.session;
+    expect(slow.sectionsNow()).toBeUndefined();
+  });
+
   const failures = [
     {
       name: 'the company fails first, then the information: both handled, the information first',

@@ -20,6 +20,8 @@ export interface HomeReads {
   session: Promise<{ info: UserInformacion | null; company: UserCompany | null } | undefined>;
   /** the sections; every failure gives an empty list */
   sections(): Promise<MenuSection[]>;
+  /** the sections if they have arrived already, so they can be drawn with the greeting */
+  sectionsNow(): MenuSection[] | undefined;
   /** the novelties record and the current version, or the first failure of the two */
   novelties(): Promise<{ record: VersionMonitorResponse | null; version: string }>;
 }
@@ -111,8 +113,16 @@ export class InicioVersion8Code extends ScreenCode {
   readUserInformation(token: string, userId: number): Promise<UserInformacion | null | undefined> {
     const info = this.provider.getUserInformacion(token, userId);
     this.companyAhead = { token, userId, answer: quiet(this.provider.getUserCompany(token, userId)) };
+    this.infoInFlight = { token, userId, answer: quiet(info) };
+    const done = () => {
+      if (this.infoInFlight?.answer === info) this.infoInFlight = null;
+    };
+    info.then(done, done);
     return this.sessionRead(info);
   }
+
+  /** the information read that readUserInformation has under way, shared by a getUserInformacion made meanwhile */
+  private infoInFlight: { token: string; userId: number; answer: Promise<UserInformacion | null> } | null = null;
 
   /** the user's company, as the information: undefined after a failure (the screen replaced) */
   readUserCompany(token: string, userId: number): Promise<UserCompany | null | undefined> {
@@ -136,6 +146,8 @@ export class InicioVersion8Code extends ScreenCode {
     const info = quiet(this.provider.getUserInformacion(token, userId));
     const company = quiet(this.provider.getUserCompany(token, userId));
     const sections = this.getMenuSections(token, userId);
+    let arrived: MenuSection[] | undefined;
+    void sections.then((list) => (arrived = list));
     const record = quiet(this.getVersionMonitor(token, userId));
     const version = quiet(this.getCurrentVersionApp(token, userId));
     return {
@@ -145,11 +157,20 @@ export class InicioVersion8Code extends ScreenCode {
         return i === undefined || c === undefined ? undefined : { info: i, company: c };
       })(),
       sections: () => sections,
+      sectionsNow: () => arrived,
       novelties: async () => ({ record: await record, version: await version }),
     };
   }
 
+  /**
+   * The user's information, errors passed on. Asked for while readUserInformation's
+   * read of the same user is under way (the profile header's photo, beside the
+   * menu's own read), it takes that read's answer: the browser would hold a second
+   * read of the same address until the first had answered, a round trip later.
+   */
   getUserInformacion(token: string, userId: number): Promise<UserInformacion | null> {
+    const inFlight = this.infoInFlight;
+    if (inFlight && inFlight.token === token && inFlight.userId === userId) return inFlight.answer;
     return this.provider.getUserInformacion(token, userId);
   }
 

@@ -22,6 +22,7 @@ import {
   pictureKind,
   sendPhoto,
 } from './inicio_version8_foto_code';
+import { PerfilSm2 } from '../../perfil/screens/sm/perfil_sm2';
 import { AVATAR_PLACEHOLDER, InicioVersion8HeaderFoto, computeAvatar } from './inicio_version8_header_foto';
 
 let t: ReturnType<typeof testContext>;
@@ -197,5 +198,27 @@ describe('avatar', () => {
     expect(screen.getByText('Id Seguimiento: 7')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Cambiar foto de perfil' }));
     expect(t.navigator.pushed.map((p) => p.path)).toEqual(['/perfil/foto']);
+  });
+
+  it("the profile menu asks for the header's photo and last VORN together with its own reads, and the header asks no more", async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((ok) => (release = ok));
+    const backend = profileBackend({
+      user: userJson({ fotos: { perfil: 'https://fotos.test/a.png' } }),
+      routes: [(r) => (r.url.endsWith('/users/7/vorn') ? jsonAnswer(200, { data: { lastVornDate: '12/05/2026' } }) : undefined)],
+    });
+    // nothing answers until every read of the tab has gone out
+    t.platform.http.handler = async (r) => {
+      await held;
+      return backend.handler(r);
+    };
+    const reads = () => t.platform.http.requests.map((r) => r.url.replace(/^.*\/covid-19\//, '')).sort();
+    render(<PerfilSm2 code={code} metrics={null} modificaPerfil={() => undefined} changeBrand={() => undefined as never} />);
+    // the header's photo takes the menu's read of the user, under way already
+    await waitFor(() => expect(reads()).toEqual(['v1/users/7/company', 'v2/users/7', 'v2/users/7/vorn']));
+    release();
+    expect(await screen.findByAltText('Foto de perfil')).toHaveAttribute('src', 'https://fotos.test/a.png');
+    expect(await screen.findByText('12/05/2026')).toBeInTheDocument();
+    expect(reads()).toEqual(['v1/users/7/company', 'v2/users/7', 'v2/users/7/vorn']);
   });
 });

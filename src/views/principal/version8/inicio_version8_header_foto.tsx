@@ -42,6 +42,43 @@ export async function computeAvatar(code: InicioVersion8Code, session: UserSignO
   return address ? { kind: 'picture', src: address } : { kind: 'placeholder' };
 }
 
+/** the header's own reads, started by the menu together with its reads (see readHeaderAhead) */
+interface HeaderReads {
+  token: string;
+  userId: number;
+  avatar: Promise<Avatar>;
+  lastVorn: Promise<string>;
+}
+
+let ahead: HeaderReads | null = null;
+
+/** the same promise, its failure no longer unhandled while nobody waits for it */
+function quiet<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => undefined);
+  return p;
+}
+
+/**
+ * Starts the header's photo and last-VORN reads at once. The header is drawn
+ * only once the menu has read the user and the company; asked for then, its
+ * photo came a whole round trip after the menu. The next header drawn for
+ * this session takes these answers instead of asking again; later ones ask
+ * anew, as before.
+ */
+export function readHeaderAhead(code: InicioVersion8Code, session: UserSignOn): void {
+  const token = session.token ?? '';
+  const userId = session.user_id ?? 0;
+  ahead = { token, userId, avatar: quiet(computeAvatar(code, session)), lastVorn: quiet(code.getLastVorn(token, userId)) };
+}
+
+/** the reads started ahead for this session, once */
+function takeAhead(session: UserSignOn): HeaderReads | null {
+  const reads = ahead;
+  if (!reads || reads.token !== (session.token ?? '') || reads.userId !== (session.user_id ?? 0)) return null;
+  ahead = null;
+  return reads;
+}
+
 function AvatarPicture({ avatar }: { avatar: Avatar }) {
   const [broken, setBroken] = useState<string | null>(null);
   if (avatar.kind === 'loading') return <span className="header-foto__spinner" role="progressbar" aria-label="Cargando foto de perfil" />;
@@ -60,9 +97,14 @@ export function InicioVersion8HeaderFoto({ code, greeting, name, userSignOn, com
   const [lastVorn, setLastVorn] = useState('');
   const [avatar, setAvatar] = useState<Avatar>({ kind: 'loading' });
   const live = useRef(true);
+  // taken on the first build only: what the menu started for this header
+  const [started] = useState(() => takeAhead(userSignOn));
+  const startedAvatar = useRef(started?.avatar ?? null);
 
   const refreshAvatar = useCallback(() => {
-    computeAvatar(code, userSignOn).then(
+    const first = startedAvatar.current;
+    startedAvatar.current = null;
+    (first ?? computeAvatar(code, userSignOn)).then(
       (a) => live.current && setAvatar(a),
       (e) => {
         // an unreadable platform photo is no reason to spin for ever
@@ -83,7 +125,7 @@ export function InicioVersion8HeaderFoto({ code, greeting, name, userSignOn, com
   }, [refreshAvatar]);
 
   useEffect(() => {
-    code.getLastVorn(userSignOn.token ?? '', userSignOn.user_id ?? 0).then(
+    (started?.lastVorn ?? code.getLastVorn(userSignOn.token ?? '', userSignOn.user_id ?? 0)).then(
       (t) => live.current && setLastVorn(t),
       (e) => debugLog('last VORN not read', e),
     );

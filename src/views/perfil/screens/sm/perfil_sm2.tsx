@@ -7,7 +7,7 @@ import { Bone, Skeleton } from '../../../components/skeleton';
 import { useLoad } from '../../../components/use_load';
 import { Paths } from '../../../main/paths';
 import type { InicioVersion8Code } from '../../../principal/version8/inicio_version8_code';
-import { InicioVersion8HeaderFoto } from '../../../principal/version8/inicio_version8_header_foto';
+import { InicioVersion8HeaderFoto, readHeaderAhead } from '../../../principal/version8/inicio_version8_header_foto';
 import type { PerfilTabInputs } from '../../../principal/tab_pages';
 import { readSession } from '@/logic/read_session';
 import './perfil_sm2.css';
@@ -93,6 +93,8 @@ export function PerfilSm2(props: Props) {
       const signOn = await readSession();
       const token = signOn.token ?? '';
       const userId = signOn.user_id ?? 0;
+      // the header's photo goes out with the menu's reads, not a round trip after them
+      readHeaderAhead(code, signOn);
       const info = await code.readUserInformation(token, userId);
       const company = await code.readUserCompany(token, userId);
       return {

@@ -60,9 +60,10 @@ export function firstRange(count: number, viewport: number, overscan: number, es
 export function VirtualList<T>({ items, keyOf, renderItem, scroller, estimate, gap, overscan = 800 }: VirtualListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
-  const [range, setRange] = useState<[number, number]>(() =>
-    firstRange(items.length, typeof window === 'undefined' ? 0 : window.innerHeight, overscan, estimate),
-  );
+  // The first draw is the viewport alone, so the first cards show sooner; the overscan
+  // follows a frame later (or at the first scroll), as a task of its own.
+  const [range, setRange] = useState<[number, number]>(() => firstRange(items.length, typeof window === 'undefined' ? 0 : window.innerHeight, 0, estimate));
+  const reach = useRef(0);
 
   const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
   const { tops, total } = useMemo(() => layoutOf(keys, heights, estimate), [keys, heights, estimate]);
@@ -70,14 +71,19 @@ export function VirtualList<T>({ items, keyOf, renderItem, scroller, estimate, g
   // the latest layout for the scroll listener, which is added once
   const geometry = useRef({ tops, listTop: 0, viewport: 0 });
   const remeasure = useRef<(() => void) | null>(null);
+  const widen = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const update = () => {
       const { tops: t, listTop, viewport } = geometry.current;
       const y = el.scrollTop - listTop;
-      const next = rangeFor(t, y - overscan, y + viewport + overscan);
+      const next = rangeFor(t, y - reach.current, y + viewport + reach.current);
       setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+    };
+    const onScroll = () => {
+      reach.current = overscan;
+      update();
     };
     // once per layout change (heights measured, a new list, a resize): where the list sits, then what to draw
     const measureLayout = () => {
@@ -88,14 +94,21 @@ export function VirtualList<T>({ items, keyOf, renderItem, scroller, estimate, g
       update();
     };
     remeasure.current = measureLayout;
-    el.addEventListener('scroll', update, { passive: true });
+    widen.current = onScroll;
+    el.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', measureLayout);
     return () => {
       remeasure.current = null;
-      el.removeEventListener('scroll', update);
+      widen.current = null;
+      el.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', measureLayout);
     };
   }, [scroller, overscan]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => widen.current?.());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useLayoutEffect(() => {
     geometry.current.tops = tops;

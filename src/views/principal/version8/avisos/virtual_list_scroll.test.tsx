@@ -55,4 +55,23 @@ describe('a long list while it scrolls', () => {
     }
     expect(reads).not.toHaveBeenCalled();
   });
+
+  it('draws the viewport first and its overscan a frame later', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(900);
+    const el = scrollerOf(900);
+    const scroller = { current: el as HTMLElement | null };
+    const items = Array.from({ length: 500 }, (_, i) => i);
+    const { container } = render(
+      <VirtualList items={items} keyOf={String} renderItem={(i) => <p>aviso {i}</p>} scroller={scroller} estimate={200} gap={0} overscan={400} />,
+      { container: el.appendChild(document.createElement('div')) },
+    );
+    const drawn = () => container.querySelectorAll('p').length;
+    expect(drawn()).toBe(5);
+    act(() => frames.forEach((f) => f(0)));
+    expect(drawn()).toBe(7);
+  });
 });
