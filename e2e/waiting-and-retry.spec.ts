@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { expectAccessible, pagePerTest, shot, standIn } from './support';
+import { USERS, homeReady, pageOfSize, signIn } from './signed_in';
+
+// How the home tab and the notices folders look while they wait for the
+// platform (their layout in grey), and what they say when it fails them.
+
+let page: Page;
+pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)), { closeEach: true });
+
+// long enough for the checks of the waiting state; the tests never wait it out
+const HELD_MS = 30000;
+const CARLOS = 8;
+const VALERIA = 'valeria.soto@orvalia.test';
+const VALERIA_NOTICES = '/covid-19/v2/users/4/avisos';
+
+const tabs = (p: Page) => p.getByRole('navigation', { name: 'Navegación principal' });
+
+/** the page as it is now at a phone's and a desktop's size, light and dark */
+async function looks(p: Page, name: string): Promise<void> {
+  const before = p.viewportSize();
+  for (const scheme of ['light', 'dark'] as const) {
+    await p.emulateMedia({ colorScheme: scheme });
+    for (const [w, h] of [
+      [412, 915],
+      [1280, 800],
+    ] as const) {
+      await p.setViewportSize({ width: w, height: h });
+      await shot(p, `${name}-${w}-${scheme}`);
+    }
+  }
+  await p.emulateMedia({ colorScheme: 'light' });
+  if (before) await p.setViewportSize(before);
+}
+
+/**
+ * The page shows its layout in grey and tells screen readers it is loading:
+ * the shapes reach down the screen, no spinner, and axe finds nothing.
+ */
+async function skeletonShown(p: Page, name: string, reachAtLeast: number): Promise<void> {
+  const status = p.getByRole('status').filter({ hasText: 'Cargando…' });
+  await status.waitFor();
+  assert.equal(await p.getByRole('progressbar').count(), 0, `${name}: no spinner`);
+  const reach = await p
+    .locator('.skeleton[aria-busy="true"]')
+    .filter({ has: status })
+    .evaluate((el) => {
+      const shapes = [...el.querySelectorAll('[aria-hidden="true"]')].map((s) => s.getBoundingClientRect()).filter((r) => r.width > 0 && r.height > 0);
+      return { count: shapes.length, bottom: Math.max(...shapes.map((r) => r.bottom)) / window.innerHeight };
+    });
+  assert.ok(reach.count >= 12, `${name}: ${reach.count} shapes`);
+  assert.ok(reach.bottom > reachAtLeast, `${name}: the shapes reach ${Math.round(reach.bottom * 100)} % down the screen`);
+  await expectAccessible(p, `${name} while loading`);
+  await looks(p, `${name}-loading`);
+}
+
+const noSkeleton = async (p: Page) => assert.equal(await p.getByRole('status').filter({ hasText: 'Cargando…' }).count(), 0);
+
+describe('waiting for the platform', () => {
+  it('the home tab shows its greeting and rows of tiles in grey while the user is read, then the page', async () => {
+    await standIn.force({ method: 'GET', path: `/covid-19/v2/users/${CARLOS}`, delayMs: HELD_MS });
+    await signIn(page, USERS.carlos);
+    await skeletonShown(page, 'home', 0.6);
+    assert.equal(await page.getByRole('heading', { name: /^HOLA/ }).count(), 0);
+    // a new visit of the tab reads again, unheld: the page comes in where its grey layout stood
+    await tabs(page).getByRole('button', { name: 'Perfil' }).click();
+    await tabs(page).getByRole('button', { name: 'Inicio' }).click();
+    await homeReady(page);
+    await noSkeleton(page);
+    await expectAccessible(page, 'the home page after waiting');
+  });
+
+  it('the home tab shows its rows of tiles in grey under the greeting while the sections are read', async () => {
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+    await standIn.force({ method: 'GET', path: `/covid-19/v2/users/${CARLOS}/secciones`, delayMs: HELD_MS });
+    await tabs(page).getByRole('button', { name: 'Perfil' }).click();
+    await tabs(page).getByRole('button', { name: 'Inicio' }).click();
+    await page.getByRole('heading', { name: 'HOLA CARLOS' }).waitFor();
+    await skeletonShown(page, 'home-sections', 0.6);
+    await tabs(page).getByRole('button', { name: 'Perfil' }).click();
+    await tabs(page).getByRole('button', { name: 'Inicio' }).click();
+    await homeReady(page);
+    await noSkeleton(page);
+  });
+
+  it('a notices folder shows its cards in grey while it is read, then its notices', async () => {
+    await signIn(page, VALERIA);
+    await page.evaluate(() => window.localStorage.setItem('orvalia:pr_showcase6', 'b:true'));
+    await page.reload();
+    // the bottom bar has asked for its count: the next notice request is the folder's
+    await tabs(page).getByRole('button', { name: 'Avisos, 5 sin leer' }).waitFor();
+    await tabs(page)
+      .getByRole('button', { name: /^Avisos/ })
+      .click();
+    await page.getByRole('article', { name: 'Conoce los beneficios de tu plan' }).waitFor();
+    await standIn.force({ method: 'POST', path: VALERIA_NOTICES, delayMs: HELD_MS });
+    await page.getByRole('button', { name: /^Leídos \(\d+\)$/ }).click();
+    await skeletonShown(page, 'notices-folder', 0.5);
+    assert.equal(await page.getByRole('article').count(), 0);
+    // another folder, unheld, replaces the grey cards with its notices
+    await page.getByRole('button', { name: /^Favoritos \(\d+\)$/ }).click();
+    await page.getByRole('article').first().waitFor();
+    await noSkeleton(page);
+    await expectAccessible(page, 'a folder after waiting');
+  });
+});
+
+describe('when the platform fails a read', () => {
+  for (const failure of [
+    { name: 'a 500', force: { status: 500, body: { message: 'falla' } } },
+    // the browser retries a dropped exchange on each idle connection it holds, so several drops are queued
+    { name: 'a dropped connection', force: { drop: true, times: 12 } },
+  ]) {
+    it(`${failure.name} on the home's sections says "¡Sin información!" with "Reintentar", which reads them again`, async () => {
+      await standIn.force({ method: 'GET', path: `/covid-19/v2/users/${CARLOS}/secciones`, ...failure.force });
+      await signIn(page, USERS.carlos);
+      await page.getByRole('heading', { name: 'HOLA CARLOS' }).waitFor();
+      await page.getByRole('alert').getByText('¡Sin información!', { exact: true }).waitFor();
+      await expectAccessible(page, `the home after ${failure.name}`);
+      if (failure.force.drop !== true) await looks(page, 'home-no-sections');
+      // the platform is back
+      await standIn.reset();
+      await page.getByRole('button', { name: 'Reintentar' }).click();
+      await page.getByRole('heading', { name: 'Mi salud' }).waitFor();
+      assert.equal(await page.getByText('¡Sin información!').count(), 0);
+      const read = await standIn.requests(`/covid-19/v2/users/${CARLOS}/secciones`);
+      assert.equal(read.filter((r) => r.method === 'GET').length, 1, 'one read again, after the reset');
+    });
+  }
+
+  it('a notices folder whose read never reached the platform says to check the connection; "Reintentar" brings it', async () => {
+    await signIn(page, VALERIA);
+    await page.evaluate(() => window.localStorage.setItem('orvalia:pr_showcase6', 'b:true'));
+    await page.reload();
+    await tabs(page).getByRole('button', { name: 'Avisos, 5 sin leer' }).waitFor();
+    await tabs(page)
+      .getByRole('button', { name: /^Avisos/ })
+      .click();
+    await page.getByRole('article', { name: 'Conoce los beneficios de tu plan' }).waitFor();
+    await standIn.force({ method: 'POST', path: VALERIA_NOTICES, drop: true, times: 12 });
+    await page.getByRole('button', { name: /^Leídos \(\d+\)$/ }).click();
+    const alert = page.getByRole('alert').filter({ hasText: 'No fue posible cargar tus notificaciones.' });
+    await alert.getByText('No fue posible conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.').waitFor();
+    await expectAccessible(page, 'a folder that never reached the platform');
+    await looks(page, 'notices-folder-offline');
+    await standIn.reset();
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await page.getByRole('article', { name: 'Chequeo médico anual' }).waitFor();
+  });
+});
