@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectAccessible, pagePerTest, shot, standIn } from './support';
+import { BACKEND, expectAccessible, pagePerTest, shot, standIn } from './support';
 import { USERS, homeReady, pageOfSize, signIn } from './signed_in';
 
 // How the home tab and the notices folders look while they wait for the
@@ -149,5 +149,74 @@ describe('when the platform fails a read', () => {
     await standIn.reset();
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await page.getByRole('article', { name: 'Chequeo médico anual' }).waitFor();
+  });
+});
+
+/** the finger on the page near its top, drawn down as a user pulls to refresh, and let go */
+async function pullDown(p: Page, scroller: string): Promise<void> {
+  // the pull is there once Ionic's refresher has come and found the page that scrolls
+  await p.locator(`${scroller} >> xpath=ancestor::ion-content[1]/ion-refresher[contains(@class, "hydrated")]`).waitFor({ state: 'attached' });
+  const box = await p.locator(scroller).boundingBox();
+  assert.ok(box, 'the page has a box');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await p.mouse.move(x, y);
+  await p.mouse.down();
+  for (let step = 1; step <= 12; step++) await p.mouse.move(x, y + step * 30);
+  await p.mouse.up();
+}
+
+/** the session of the signed-in page, for a read of the platform's own answer */
+async function bearer(p: Page): Promise<string> {
+  const raw = await p.evaluate(() => localStorage.getItem('orvalia:monitor_token_v5'));
+  return (raw ?? '').replace(/^[a-z]:/, '');
+}
+
+describe('pull to refresh', () => {
+  it('pulling the home down reads the sections again and shows what the platform now has', async () => {
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+    const path = `/covid-19/v2/users/${CARLOS}/secciones`;
+    const answer = (await (await fetch(`${BACKEND}${path}`, { headers: { Authorization: `Bearer ${await bearer(page)}` } })).json()) as {
+      sections: Array<{ name: string }>;
+    };
+    answer.sections[0]!.name = 'Mi salud al día';
+    await standIn.force({ method: 'GET', path, status: 200, body: answer });
+    await pullDown(page, '.inicio');
+    await page.getByRole('heading', { name: 'Mi salud al día' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Mi salud', exact: true }).count(), 0);
+    await expectAccessible(page, 'the home after a pull');
+  });
+
+  it('pulling a notices folder down reads it again and shows its new notices', async () => {
+    await signIn(page, VALERIA);
+    await page.evaluate(() => window.localStorage.setItem('orvalia:pr_showcase6', 'b:true'));
+    await page.reload();
+    await tabs(page).getByRole('button', { name: 'Avisos, 5 sin leer' }).waitFor();
+    await tabs(page)
+      .getByRole('button', { name: /^Avisos/ })
+      .click();
+    await page.getByRole('article', { name: 'Conoce los beneficios de tu plan' }).waitFor();
+    const notice = {
+      id: 4999,
+      title: 'Vacunación de temporada',
+      message: '<p>Ya puedes agendar tu cita.</p>',
+      status: 1,
+      createdAt: '2026-06-02T08:00:00',
+      viewed: false,
+      favorite: false,
+    };
+    await standIn.force({
+      method: 'POST',
+      path: VALERIA_NOTICES,
+      status: 200,
+      body: { code: 200, message: 'ok', totalNotices: 1, totalNoticesViewed: 3, totalNoticesNotViewed: 1, totalNoticesFavorite: 2, notices: [notice] },
+    });
+    await pullDown(page, '.avisos');
+    await page.getByRole('article', { name: 'Vacunación de temporada' }).waitFor();
+    assert.equal(await page.getByRole('article').count(), 1);
+    assert.equal(await page.getByRole('button', { name: /^Nuevos \(\d+\)$/ }).innerText(), 'Nuevos (1)');
+    await expectAccessible(page, 'a folder after a pull');
+    await looks(page, 'notices-after-pull');
   });
 });

@@ -9,6 +9,7 @@ import { debugLog } from '../../../logic/tools/debug_log';
 import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../logic/tools/safe_address';
 import { openPreferences } from '../../../platform';
 import { ErrorState } from '../../components/error_state';
+import { PullToRefresh, SCROLL_HOST } from '../../components/ionic/pull_to_refresh';
 import { Bone, Skeleton } from '../../components/skeleton';
 import { Paths } from '../../main/paths';
 import { useBuildContext } from '../../use_build_context';
@@ -272,56 +273,72 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
     );
   }
 
+  /** a pull from the top: the greeting's user and company, and the sections, read again */
+  const refresh = async () => {
+    const session = loaded.session;
+    const token = session.token ?? '';
+    const userId = session.user_id ?? 0;
+    const c = codeRef.current;
+    // as on the first read, a failure of either has replaced the screen
+    const info = await c.readUserInformation(token, userId);
+    const company = await c.readUserCompany(token, userId);
+    if (!mounted.current || info === undefined || company === undefined) return;
+    setLoaded((l) => l && { ...l, info, companyName: session.is_signed ? (company?.empresa?.nombre ?? '') : '' });
+    await showSections(c.getMenuSections(token, userId), () => mounted.current);
+  };
+
   return (
-    <div className="inicio" onScroll={onScroll} data-testid="inicio">
-      <div className="inicio__column">
-        <InicioVersion8Header companyName={loaded.companyName} userName={loaded.userName} trackingId={loaded.trackingId} />
-        <section className="inicio__sections" aria-label="Secciones">
-          {sections.state === 'loading' && (
-            <Skeleton>
-              <SectionBones tileSize={tileSize} />
-            </Skeleton>
-          )}
-          {sections.state === 'failed' && <ErrorState title="¡Error de conexión!" onRetry={() => void readSectionsAgain(loaded.session)} />}
-          {sections.state === 'ready' && sections.list.length === 0 && (
-            // a failed read shows this too (it gives no sections), so trying again is offered
-            <ErrorState title="¡Sin información!" badge={false} onRetry={() => void readSectionsAgain(loaded.session)} />
-          )}
-          {sections.state === 'ready' &&
-            sections.list.map((section) => (
-              <article key={section.sectionId} className="inicio-card" aria-labelledby={`seccion-${section.sectionId}`}>
-                <h2 id={`seccion-${section.sectionId}`} className="inicio-card__name">
-                  {section.name}
-                </h2>
-                <div
-                  className={rowScrolls(section) ? 'inicio-card__row inicio-card__row--scroll' : 'inicio-card__row'}
-                  data-scrolls={rowScrolls(section)}
-                  tabIndex={rowScrolls(section) ? 0 : undefined}
-                  role={rowScrolls(section) ? 'group' : undefined}
-                  aria-label={rowScrolls(section) ? `Páginas de ${section.name}` : undefined}
-                >
-                  {section.pages.map((page, i) => (
-                    <Tile key={`${page.name}-${i}`} page={page} section={section} size={tileSize} onOpen={() => openPage(page)} />
-                  ))}
-                </div>
-              </article>
-            ))}
-          <div className="inicio__room" />
-        </section>
+    <PullToRefresh onRefresh={refresh}>
+      <div className={`inicio ${SCROLL_HOST}`} onScroll={onScroll} data-testid="inicio">
+        <div className="inicio__column">
+          <InicioVersion8Header companyName={loaded.companyName} userName={loaded.userName} trackingId={loaded.trackingId} />
+          <section className="inicio__sections" aria-label="Secciones">
+            {sections.state === 'loading' && (
+              <Skeleton>
+                <SectionBones tileSize={tileSize} />
+              </Skeleton>
+            )}
+            {sections.state === 'failed' && <ErrorState title="¡Error de conexión!" onRetry={() => void readSectionsAgain(loaded.session)} />}
+            {sections.state === 'ready' && sections.list.length === 0 && (
+              // a failed read shows this too (it gives no sections), so trying again is offered
+              <ErrorState title="¡Sin información!" badge={false} onRetry={() => void readSectionsAgain(loaded.session)} />
+            )}
+            {sections.state === 'ready' &&
+              sections.list.map((section) => (
+                <article key={section.sectionId} className="inicio-card" aria-labelledby={`seccion-${section.sectionId}`}>
+                  <h2 id={`seccion-${section.sectionId}`} className="inicio-card__name">
+                    {section.name}
+                  </h2>
+                  <div
+                    className={rowScrolls(section) ? 'inicio-card__row inicio-card__row--scroll' : 'inicio-card__row'}
+                    data-scrolls={rowScrolls(section)}
+                    tabIndex={rowScrolls(section) ? 0 : undefined}
+                    role={rowScrolls(section) ? 'group' : undefined}
+                    aria-label={rowScrolls(section) ? `Páginas de ${section.name}` : undefined}
+                  >
+                    {section.pages.map((page, i) => (
+                      <Tile key={`${page.name}-${i}`} page={page} section={section} size={tileSize} onOpen={() => openPage(page)} />
+                    ))}
+                  </div>
+                </article>
+              ))}
+            <div className="inicio__room" />
+          </section>
+        </div>
+        {novelties && (
+          <VersionDialog
+            code={code}
+            record={novelties.record}
+            info={loaded.info}
+            session={loaded.session}
+            version={novelties.version}
+            brandTool={brandTool}
+            changeBrand={changeBrand}
+            onClose={() => setNovelties(null)}
+          />
+        )}
+        {poll && !novelties && <PollDialog poll={poll} onAccept={() => acceptPoll(poll)} />}
       </div>
-      {novelties && (
-        <VersionDialog
-          code={code}
-          record={novelties.record}
-          info={loaded.info}
-          session={loaded.session}
-          version={novelties.version}
-          brandTool={brandTool}
-          changeBrand={changeBrand}
-          onClose={() => setNovelties(null)}
-        />
-      )}
-      {poll && !novelties && <PollDialog poll={poll} onAccept={() => acceptPoll(poll)} />}
-    </div>
+    </PullToRefresh>
   );
 }

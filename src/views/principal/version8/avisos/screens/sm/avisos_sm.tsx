@@ -7,6 +7,7 @@ import { PrefKeys } from '@/logic/prefs_keys';
 import { debugLog } from '@/logic/tools/debug_log';
 import { openPreferences } from '@/platform';
 import { CONNECTION_FAILED_MESSAGE, ErrorState, neverReached } from '@/views/components/error_state';
+import { PullToRefresh, SCROLL_HOST } from '@/views/components/ionic/pull_to_refresh';
 import { Bone, Skeleton } from '@/views/components/skeleton';
 import type { AvisosTabInputs } from '@/views/principal/tab_pages';
 import { type AvisoOpenInputs, flipFavorite } from '../../aviso_actions';
@@ -335,35 +336,48 @@ export function AvisosSm(props: Props) {
     );
   };
 
+  /** a pull from the top: the folder read again, its notices staying in sight until the new ones come */
+  const pulled = async () => {
+    const f = latest.current.folder;
+    if (!f) return;
+    try {
+      await fetchFolder(f, true);
+    } catch (e) {
+      failedNow(e);
+    }
+  };
+
   return (
-    <div ref={scroller} className="avisos" onScroll={onScroll}>
-      <InicioVersion8HeaderPages
-        title={code.labelTitulo}
-        subtitle={code.labelSubtitulo}
-        companyName={companyName}
-        trackingId={session?.user_id != null ? String(session.user_id) : ''}
-      />
-      <div className="avisos__folders-card">
-        <div ref={carpetasKey} className="avisos__folders" role="group" aria-label="Carpetas">
-          {FOLDERS.map((f) => (
-            <button
-              key={f}
-              ref={f === 'nuevos' ? nuevosKey : undefined}
-              type="button"
-              className={`avisos__folder${f === folder ? ' avisos__folder--chosen' : ''}`}
-              aria-pressed={f === folder}
-              onClick={() => choose(f)}
-            >
-              {code.folderTitle(f, counts)}
-            </button>
-          ))}
+    <PullToRefresh onRefresh={pulled}>
+      <div ref={scroller} className={`avisos ${SCROLL_HOST}`} onScroll={onScroll}>
+        <InicioVersion8HeaderPages
+          title={code.labelTitulo}
+          subtitle={code.labelSubtitulo}
+          companyName={companyName}
+          trackingId={session?.user_id != null ? String(session.user_id) : ''}
+        />
+        <div className="avisos__folders-card">
+          <div ref={carpetasKey} className="avisos__folders" role="group" aria-label="Carpetas">
+            {FOLDERS.map((f) => (
+              <button
+                key={f}
+                ref={f === 'nuevos' ? nuevosKey : undefined}
+                type="button"
+                className={`avisos__folder${f === folder ? ' avisos__folder--chosen' : ''}`}
+                aria-pressed={f === folder}
+                onClick={() => choose(f)}
+              >
+                {code.folderTitle(f, counts)}
+              </button>
+            ))}
+          </div>
         </div>
+        <section className="avisos__list" aria-label={code.labelTitulo} aria-busy={loading}>
+          {body()}
+        </section>
+        <div className="avisos__bottom-room" />
       </div>
-      <section className="avisos__list" aria-label={code.labelTitulo} aria-busy={loading}>
-        {body()}
-      </section>
-      <div className="avisos__bottom-room" />
-    </div>
+    </PullToRefresh>
   );
 }
 

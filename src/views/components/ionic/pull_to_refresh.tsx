@@ -1,0 +1,52 @@
+import { type ReactNode, createElement, useEffect, useRef } from 'react';
+import '../pull_to_refresh.css';
+
+/** the class that tells Ionic's refresher which element scrolls */
+export const SCROLL_HOST = 'ion-content-scroll-host';
+
+/**
+ * Defines the three elements (and sets Ionic up); asked for once the page has
+ * drawn, so the tabs that use it still draw without any Ionic code.
+ */
+function defineElements(): Promise<unknown> {
+  return Promise.all([import('./ion_content'), import('./ion_refresher'), import('./ion_refresher_content')]);
+}
+
+type RefreshEvent = CustomEvent<{ complete: () => Promise<void> }>;
+
+/**
+ * Pull to refresh (Ionic's refresher) over a page that scrolls itself: the
+ * child that scrolls carries `SCROLL_HOST` in its class. A pull from the top
+ * runs `onRefresh`; the spinner stays until it has finished, failed or not.
+ *
+ * The elements are written as plain tags and upgraded in place when their code
+ * arrives, so nothing under them is made anew, and until then the page simply
+ * scrolls without the pull.
+ */
+export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+  const refresher = useRef<HTMLElement>(null);
+  const latest = useRef(onRefresh);
+  useEffect(() => {
+    latest.current = onRefresh;
+  });
+
+  useEffect(() => {
+    const el = refresher.current;
+    if (!el) return;
+    const refresh = (e: Event) => {
+      const { complete } = (e as RefreshEvent).detail;
+      void latest.current().finally(() => void complete());
+    };
+    el.addEventListener('ionRefresh', refresh);
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => void defineElements());
+    return () => el.removeEventListener('ionRefresh', refresh);
+  }, []);
+
+  return createElement(
+    'ion-content',
+    { class: 'pull-to-refresh', 'scroll-y': 'false' },
+    createElement('ion-refresher', { ref: refresher, slot: 'fixed' }, createElement('ion-refresher-content')),
+    children,
+  );
+}
