@@ -1,4 +1,4 @@
-import { type ReactNode, createElement, useEffect, useRef } from 'react';
+import { type ElementType, type ReactNode, useEffect, useRef } from 'react';
 import '../pull_to_refresh.css';
 
 /** the class that tells Ionic's refresher which element scrolls */
@@ -11,6 +11,11 @@ export const SCROLL_HOST = 'ion-content-scroll-host';
 function defineElements(): Promise<unknown> {
   return Promise.all([import('./ion_content'), import('./ion_refresher'), import('./ion_refresher_content')]);
 }
+
+// the tags as they are written, before their code has defined them
+const Content = 'ion-content' as unknown as ElementType;
+const Refresher = 'ion-refresher' as unknown as ElementType;
+const RefresherContent = 'ion-refresher-content' as unknown as ElementType;
 
 type RefreshEvent = CustomEvent<{ complete: () => Promise<void> }>;
 
@@ -38,15 +43,18 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
       void latest.current().finally(() => void complete());
     };
     el.addEventListener('ionRefresh', refresh);
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(() => void defineElements());
+    // Safari has no idle callback
+    const idle: ((run: () => void) => unknown) | undefined = (window as Partial<Window>).requestIdleCallback?.bind(window);
+    (idle ?? ((run: () => void) => setTimeout(run, 200)))(() => void defineElements());
     return () => el.removeEventListener('ionRefresh', refresh);
   }, []);
 
-  return createElement(
-    'ion-content',
-    { class: 'pull-to-refresh', 'scroll-y': 'false' },
-    createElement('ion-refresher', { ref: refresher, slot: 'fixed' }, createElement('ion-refresher-content')),
-    children,
+  return (
+    <Content className="pull-to-refresh" scroll-y="false">
+      <Refresher ref={refresher} slot="fixed">
+        <RefresherContent />
+      </Refresher>
+      {children}
+    </Content>
   );
 }
