@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { BACKEND, expectAccessible, pagePerTest, shot, standIn } from './support';
+import { Paths } from '../src/views/main/paths';
+import { openScreen } from './profile_support';
+import { APP, BACKEND, expectAccessible, pagePerTest, shot, standIn } from './support';
 import { USERS, homeReady, pageOfSize, signIn } from './signed_in';
 
 // How the home tab and the notices folders look while they wait for the
@@ -218,5 +220,105 @@ describe('pull to refresh', () => {
     assert.equal(await page.getByRole('button', { name: /^Nuevos \(\d+\)$/ }).innerText(), 'Nuevos (1)');
     await expectAccessible(page, 'a folder after a pull');
     await looks(page, 'notices-after-pull');
+  });
+});
+
+describe('one look for controls and dialogs', () => {
+  const CONTROLS = ['.text-field__box', '.custom-picker__box', '.custom-date-picker__row', '.custom-form-campo-disabled__box', '.info-general__date input'];
+
+  /** each kind of control on the screen with its height, corner and border */
+  async function controlLooks(p: Page) {
+    return p.evaluate((selectors) => {
+      const out: Array<{ kind: string; height: number; radius: string; border: string }> = [];
+      for (const kind of selectors) {
+        for (const el of document.querySelectorAll<HTMLElement>(kind)) {
+          if (el.closest('[hidden], [inert]') || el.getBoundingClientRect().height === 0) continue;
+          const s = getComputedStyle(el);
+          out.push({ kind, height: Math.round(el.getBoundingClientRect().height), radius: s.borderTopLeftRadius, border: s.borderTopStyle });
+        }
+      }
+      return out;
+    }, CONTROLS);
+  }
+
+  it('text fields, pickers and date fields of a form are one outlined shape, and the wheel sheet names its field', async () => {
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+    for (const [name, path] of [
+      ['general-information', Paths.informacionGeneral],
+      ['vaccination', Paths.vacunacion],
+      ['tests-record', Paths.pruebasRealizadas],
+    ] as const) {
+      await openScreen(page, path);
+      await page.locator(CONTROLS.join(', ')).first().waitFor();
+      const looks_ = await controlLooks(page);
+      const kinds = new Set(looks_.map((l) => l.kind));
+      assert.ok(kinds.size >= 2, `${name}: ${[...kinds].join(', ')}`);
+      for (const l of looks_) {
+        assert.equal(l.radius, '8px', `${name}: ${l.kind} corner`);
+        assert.equal(l.border, 'solid', `${name}: ${l.kind} outline`);
+        assert.ok(l.height >= 56, `${name}: ${l.kind} is ${l.height} high`);
+      }
+      await looks(page, `controls-${name}`);
+      await page.goBack();
+      await homeReady(page);
+    }
+
+    await openScreen(page, Paths.vacunacion);
+    const first = page.locator('.custom-picker__box, .custom-date-picker__row').first();
+    // the vaccine's picker has no label of its own: the caption of its group names it
+    const fieldName = await first.evaluate((el) => {
+      const group = el.closest('[role="group"]')!;
+      return document.getElementById(group.getAttribute('aria-labelledby')!)!.textContent!.trim();
+    });
+    assert.notEqual(fieldName, '');
+    await first.click();
+    const sheet = page.locator('ion-modal.picker-sheet.show-modal');
+    await sheet.getByRole('button', { name: 'Aceptar' }).waitFor();
+    assert.equal((await sheet.getByRole('heading').textContent())?.trim(), fieldName);
+    const buttons = await sheet.locator('.picker-sheet__button').evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el);
+        return { color: s.color, opacity: s.opacity, weight: s.fontWeight, disabled: (el as HTMLButtonElement).disabled };
+      }),
+    );
+    assert.equal(buttons.length, 2);
+    assert.deepEqual(buttons[0], buttons[1], 'Cancelar and Aceptar look alike');
+    assert.equal(buttons[0]!.opacity, '1');
+    assert.equal(buttons[0]!.disabled, false);
+    await expectAccessible(page, 'the wheel sheet');
+    await looks(page, 'wheel-sheet');
+    await sheet.getByRole('button', { name: 'Cancelar' }).click();
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  /** whatever is at the middle of the app bar is the dialog's (the bar lies under its scrim) */
+  async function barUnderScrim(p: Page): Promise<boolean> {
+    return p.evaluate(() => {
+      const bar = document.querySelector('.app-bar-brand')!.getBoundingClientRect();
+      const hit = document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2);
+      return hit !== null && hit.closest('dialog, ion-alert') !== null;
+    });
+  }
+
+  it('a dialog opened inside a scrolling screen dims the whole page, its bar included', async () => {
+    await page.goto(APP);
+    await page.getByRole('button', { name: /Recupérala aquí/ }).click();
+    // the sign-in's own field hides once the recovery is on top
+    await page.getByRole('button', { name: 'Restablecer contraseña' }).waitFor();
+    await page.getByRole('textbox', { name: 'Correo electrónico' }).fill('ana.lopez@orvalia.test');
+    await page.getByRole('button', { name: 'Restablecer contraseña' }).click();
+    await page.getByRole('alertdialog', { name: 'Contraseña enviada' }).waitFor();
+    assert.ok(await barUnderScrim(page), 'the recovery dialog covers the bar');
+    await expectAccessible(page, 'the recovery dialog');
+    await looks(page, 'dialog-recover');
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+    await tabs(page).getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page.getByRole('alertdialog').or(page.getByRole('dialog')).first().waitFor();
+    assert.ok(await barUnderScrim(page), 'the sign-out question covers the bar');
+    await looks(page, 'dialog-sign-out');
   });
 });
