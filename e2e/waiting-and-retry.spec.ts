@@ -269,7 +269,7 @@ describe('one look for controls and dialogs', () => {
     // the vaccine's picker has no label of its own: the caption of its group names it
     const fieldName = await first.evaluate((el) => {
       const group = el.closest('[role="group"]')!;
-      return document.getElementById(group.getAttribute('aria-labelledby')!)!.textContent!.trim();
+      return document.getElementById(group.getAttribute('aria-labelledby')!)!.textContent.trim();
     });
     assert.notEqual(fieldName, '');
     await first.click();
