@@ -322,3 +322,75 @@ describe('one look for controls and dialogs', () => {
     await looks(page, 'dialog-sign-out');
   });
 });
+
+describe('cards whose words are text', () => {
+  /** the words of each card lie wholly inside it (none cut off), at the text size set now */
+  async function wordsInside(p: Page, cards: string, words: string): Promise<string[]> {
+    return p.locator(cards).evaluateAll(
+      (els, sel) =>
+        els.flatMap((card) => {
+          const box = card.getBoundingClientRect();
+          return [...card.querySelectorAll(sel)]
+            .filter((w) => {
+              const r = w.getBoundingClientRect();
+              return r.height === 0 || r.top < box.top - 1 || r.bottom > box.bottom + 1 || r.left < box.left - 1 || r.right > box.right + 1;
+            })
+            .map((w) => w.textContent ?? '');
+        }),
+      words,
+    );
+  }
+
+  const doubleText = (p: Page) => p.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+
+  it('the sign-in feature cards write their words over their pictures, and grow with the text', async () => {
+    await page.goto(APP);
+    const strip = page.getByRole('region', { name: 'Características principales' });
+    await strip.waitFor();
+    const features = [
+      ['Monitoreo de salud', 'Registra tus datos y sigue tu bienestar día a día.'],
+      ['Avisos', 'Recibe la información importante de tu empresa.'],
+      ['Encuestas', 'Contesta y recibe contenido personalizado.'],
+      ['Tu perfil', 'Mantén al día tus datos y tu lugar de trabajo.'],
+      ['Vacunación y pruebas', 'Lleva el registro de tus vacunas y pruebas.'],
+    ];
+    for (const [title, text] of features) {
+      const card = strip.getByRole('article', { name: title! });
+      assert.equal((await card.getByRole('heading').textContent())?.trim(), title);
+      await card.getByText(text!, { exact: true }).waitFor({ state: 'attached' });
+      // the picture says nothing the words do not
+      assert.equal(await card.locator('img').getAttribute('alt'), '');
+    }
+    await strip.scrollIntoViewIfNeeded();
+    await expectAccessible(page, 'the feature cards');
+    await looks(page, 'feature-cards');
+    await doubleText(page);
+    const before = await strip.boundingBox();
+    assert.deepEqual(await wordsInside(page, '.home-sm__feature', 'h3, p'), [], 'no words cut off at 200 % text');
+    assert.ok((before?.height ?? 0) > 300, 'the strip has grown with the text');
+    await shot(page, 'feature-cards-200-412');
+  });
+
+  it('the profile menu cards are named by their words, written over their pictures, at any text size', async () => {
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+    await tabs(page).getByRole('button', { name: 'Perfil' }).click();
+    const menu = page.getByRole('navigation', { name: 'Mi perfil' });
+    for (const [title, text] of [
+      ['Información general', 'Tus datos personales'],
+      ['Datos de la empresa', 'Tu empresa y tu área'],
+      ['Lugar de trabajo', 'Dónde trabajas'],
+      ['Actualizar contraseña', 'Cambia tu contraseña'],
+      ['Solicitud de baja', 'Pide la baja de tu cuenta'],
+    ]) {
+      const card = menu.getByRole('button', { name: `${title} ${text}`, exact: true });
+      await card.waitFor();
+      assert.equal(await card.locator('img').getAttribute('alt'), '');
+    }
+    await expectAccessible(page, 'the profile menu cards');
+    await looks(page, 'profile-menu-cards');
+    await doubleText(page);
+    assert.deepEqual(await wordsInside(page, '.perfil-sm2__card', '.perfil-sm2__card-title, .perfil-sm2__card-text'), [], 'no words cut off at 200 % text');
+    await shot(page, 'profile-menu-cards-200-412');
+  });
+});
