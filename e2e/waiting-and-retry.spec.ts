@@ -174,6 +174,18 @@ async function bearer(p: Page): Promise<string> {
   return (raw ?? '').replace(/^[a-z]:/, '');
 }
 
+describe('the home tiles under the pointer', () => {
+  it('keep their names readable (axe checks the hover state of a tile of each section)', async () => {
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+    for (const name of ['Mi salud', 'Mi cuenta', 'Contenido', 'Más servicios', 'Campañas']) {
+      const tile = page.getByRole('article', { name }).locator('.inicio-tile').first();
+      await tile.hover();
+      await expectAccessible(page, `a tile of ${name} under the pointer`);
+    }
+  });
+});
+
 describe('pull to refresh', () => {
   it('pulling the home down reads the sections again and shows what the platform now has', async () => {
     await signIn(page, USERS.carlos);
