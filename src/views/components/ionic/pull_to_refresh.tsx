@@ -4,13 +4,23 @@ import '../pull_to_refresh.css';
 /** the class that tells Ionic's refresher which element scrolls */
 export const SCROLL_HOST = 'ion-content-scroll-host';
 
+let elements: Promise<unknown> | null = null;
+
 /**
- * Defines the three elements (and sets Ionic up); asked for once the page has
- * drawn, so the tabs that use it still draw without any Ionic code.
+ * Defines the three elements (and sets Ionic up), once. Their code is a chunk
+ * of its own, asked for as soon as the code of the tabs that use it has come
+ * (which the sign-in fetches while the user types), never waited for: the tabs
+ * draw without it, and are on screen before it matters.
  */
 function defineElements(): Promise<unknown> {
-  return Promise.all([import('./ion_content'), import('./ion_refresher'), import('./ion_refresher_content')]);
+  elements ??= Promise.all([import('./ion_content'), import('./ion_refresher'), import('./ion_refresher_content')]).catch((e: unknown) => {
+    // a later visit asks again
+    elements = null;
+    throw e;
+  });
+  return elements;
 }
+if (typeof document !== 'undefined') defineElements().catch(() => undefined);
 
 // the tags as they are written, before their code has defined them
 const Content = 'ion-content' as unknown as ElementType;
@@ -43,9 +53,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
       void latest.current().finally(() => void complete());
     };
     el.addEventListener('ionRefresh', refresh);
-    // Safari has no idle callback
-    const idle: ((run: () => void) => unknown) | undefined = (window as Partial<Window>).requestIdleCallback?.bind(window);
-    (idle ?? ((run: () => void) => setTimeout(run, 200)))(() => void defineElements());
+    defineElements().catch(() => undefined);
     return () => el.removeEventListener('ionRefresh', refresh);
   }, []);
 
