@@ -13,11 +13,13 @@ let elements: Promise<unknown> | null = null;
  * draw without it, and are on screen before it matters.
  */
 function defineElements(): Promise<unknown> {
-  elements ??= Promise.all([import('./ion_content'), import('./ion_refresher'), import('./ion_refresher_content')]).catch((e: unknown) => {
-    // a later visit asks again
-    elements = null;
-    throw e;
-  });
+  elements ??= Promise.all([import('./ion_content'), import('./ion_refresher'), import('./ion_refresher_content'), import('./ion_gesture')]).catch(
+    (e: unknown) => {
+      // a later visit asks again
+      elements = null;
+      throw e;
+    },
+  );
   return elements;
 }
 if (typeof document !== 'undefined') defineElements().catch(() => undefined);
