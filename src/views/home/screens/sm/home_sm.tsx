@@ -19,13 +19,13 @@ type Props = ViewScreen<HomeCode, HomeInputs>;
 /** how long an action waits for the metrics client before it goes on without it */
 const METRICS_WAIT_MS = 2000;
 
-/** the feature cards: a picture each, with its words written over it */
+/** the feature cards: a picture each, with its words written under its icon; `ground` is the picture's own lower colour, where a larger text makes the card taller */
 const FEATURES = [
-  { title: 'Monitoreo de salud', text: 'Registra tus datos y sigue tu bienestar día a día.' },
-  { title: 'Avisos', text: 'Recibe la información importante de tu empresa.' },
-  { title: 'Encuestas', text: 'Contesta y recibe contenido personalizado.' },
-  { title: 'Tu perfil', text: 'Mantén al día tus datos y tu lugar de trabajo.' },
-  { title: 'Vacunación y pruebas', text: 'Lleva el registro de tus vacunas y pruebas.' },
+  { title: 'Monitoreo de salud', text: 'Registra tus datos y sigue tu bienestar día a día.', ground: '#00504d' },
+  { title: 'Avisos', text: 'Recibe la información importante de tu empresa.', ground: '#314962' },
+  { title: 'Encuestas', text: 'Contesta y recibe contenido personalizado.', ground: '#324b49' },
+  { title: 'Tu perfil', text: 'Mantén al día tus datos y tu lugar de trabajo.', ground: '#006a66' },
+  { title: 'Vacunación y pruebas', text: 'Lleva el registro de tus vacunas y pruebas.', ground: '#49607b' },
 ].map((f, i) => ({ ...f, base: `/assets/cards/card${i + 1}` }));
 
 /** The sign-in layout; it owns the form state. */
@@ -237,7 +237,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
           {/* it scrolls sideways, so it takes the focus: the arrow keys scroll it */}
           <div className="home-sm__strip" role="region" aria-label="Características principales" tabIndex={0}>
             {FEATURES.map((f) => (
-              <article key={f.base} className="home-sm__feature" aria-label={f.title}>
+              <article key={f.base} className="home-sm__feature" aria-label={f.title} style={{ backgroundColor: f.ground }}>
                 <picture>
                   <source type="image/webp" srcSet={`${f.base}.webp`} />
                   <img src={`${f.base}.png`} width={600} height={480} loading="lazy" decoding="async" alt="" />
