@@ -47,6 +47,14 @@ const card = (title, text, icon, bg) => `
   <div style="color:#fff;font-size:34px;line-height:1.3;opacity:.95">${text}</div>
 </div>`;
 
+// The same card without its words: the screens write them over it as text, so that they
+// are read out, scale with the text size and stay sharp.
+const cardArt = (icon, bg) => `
+<div style="width:800px;height:640px;border-radius:48px;background:${bg};position:relative;overflow:hidden">
+  <div style="position:absolute;right:-80px;top:-80px;width:380px;height:380px;border-radius:50%;background:rgba(255,255,255,0.18)"></div>
+  <div style="position:absolute;right:70px;top:70px;width:200px;height:200px;border-radius:50%;background:#fff;display:flex;align-items:center;justify-content:center">${icon}</div>
+</div>`;
+
 const icon = (d) => `<svg width="120" height="120" viewBox="0 0 24 24"><path d="${d}" fill="${P}"/></svg>`;
 const pulse = `<svg width="120" height="120" viewBox="0 0 24 24"><polyline points="2,12 7,12 9.5,5.5 14.5,18.5 17,12 22,12" fill="none" stroke="${P}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 const ICONS = {
@@ -61,13 +69,11 @@ const ICONS = {
   exit: 'M10.1 15.6 11.5 17l5-5-5-5-1.4 1.4 2.6 2.6H3v2h9.7zM19 3H5a2 2 0 0 0-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z',
 };
 
-// A profile menu card: the text is part of the picture.
-const menuCard = (title, text, icon, bg) => `
-<div style="width:1080px;height:300px;border-radius:40px;background:${bg};display:flex;align-items:center;gap:48px;padding:0 64px;box-sizing:border-box;${font};position:relative;overflow:hidden">
+// A profile menu card's picture: its icon on the left; the menu writes the words beside it as text.
+const menuCard = (icon, bg) => `
+<div style="width:1080px;height:300px;border-radius:40px;background:${bg};display:flex;align-items:center;padding:0 64px;box-sizing:border-box;position:relative;overflow:hidden">
   <div style="position:absolute;right:-60px;top:-120px;width:360px;height:360px;border-radius:50%;background:rgba(255,255,255,0.14)"></div>
   <div style="flex:0 0 180px;height:180px;border-radius:50%;background:#fff;display:flex;align-items:center;justify-content:center">${icon}</div>
-  <div><div style="color:#fff;font-size:58px;font-weight:bold;line-height:1.1;white-space:nowrap">${title}</div>
-  <div style="color:#fff;font-size:36px;margin-top:12px;opacity:.95">${text}</div></div>
 </div>`;
 
 const person = (x, h, c) =>
@@ -133,7 +139,7 @@ const assets = [
     // the strip draws a card 75% of a phone's width, at most 520
     out: [{ width: 600, webp: 0.9 }],
     transparent: true,
-    html: card('Monitoreo de salud', 'Registra tus datos y sigue tu bienestar día a día.', pulse, `linear-gradient(135deg, ${P}, ${DARK})`),
+    html: cardArt(pulse, `linear-gradient(135deg, ${P}, ${DARK})`),
   },
   {
     file: 'cards/card2.png',
@@ -142,7 +148,7 @@ const assets = [
     // the strip draws a card 75% of a phone's width, at most 520
     out: [{ width: 600, webp: 0.9 }],
     transparent: true,
-    html: card('Avisos', 'Recibe la información importante de tu empresa.', icon(ICONS.bell), `linear-gradient(135deg, ${T}, #314962)`),
+    html: cardArt(icon(ICONS.bell), `linear-gradient(135deg, ${T}, #314962)`),
   },
   {
     file: 'cards/card3.png',
@@ -151,7 +157,7 @@ const assets = [
     // the strip draws a card 75% of a phone's width, at most 520
     out: [{ width: 600, webp: 0.9 }],
     transparent: true,
-    html: card('Encuestas', 'Contesta y recibe contenido personalizado.', icon(ICONS.poll), `linear-gradient(135deg, #4a6361, #324b49)`),
+    html: cardArt(icon(ICONS.poll), `linear-gradient(135deg, #4a6361, #324b49)`),
   },
   {
     file: 'cards/card4.png',
@@ -160,7 +166,7 @@ const assets = [
     // the strip draws a card 75% of a phone's width, at most 520
     out: [{ width: 600, webp: 0.9 }],
     transparent: true,
-    html: card('Tu perfil', 'Mantén al día tus datos y tu lugar de trabajo.', icon(ICONS.person), `linear-gradient(135deg, #00897f, ${P})`),
+    html: cardArt(icon(ICONS.person), `linear-gradient(135deg, #00897f, ${P})`),
   },
   {
     file: 'cards/card5.png',
@@ -169,7 +175,7 @@ const assets = [
     // the strip draws a card 75% of a phone's width, at most 520
     out: [{ width: 600, webp: 0.9 }],
     transparent: true,
-    html: card('Vacunación y pruebas', 'Lleva el registro de tus vacunas y pruebas.', icon(ICONS.shield), `linear-gradient(135deg, #034a9b, ${T})`),
+    html: cardArt(icon(ICONS.shield), `linear-gradient(135deg, #034a9b, ${T})`),
   },
   ...[
     ['card_enf.png', 'Enfermedades', 'Lleva el control de tus padecimientos.', pulse, `linear-gradient(135deg, ${P}, ${DARK})`],
@@ -215,18 +221,18 @@ const assets = [
   { file: 'launcher/pwa/icon-512.png', w: 512, h: 512, out: [{ width: 512 }, { width: 192, file: 'launcher/pwa/icon-192.png' }], html: launcher(512, 350) },
   { file: 'launcher/pwa/maskable-512.png', w: 512, h: 512, html: launcher(512, 330) },
   ...[
-    ['menu_perfil_informacion_general', 'Información general', 'Tus datos personales', ICONS.person, `linear-gradient(120deg, ${P}, ${DARK})`],
-    ['menu_perfil_datos_empresa', 'Datos de la empresa', 'Tu empresa y tu área', ICONS.building, `linear-gradient(120deg, ${T}, #314962)`],
-    ['menu_perfil_lugar_trabajo', 'Lugar de trabajo', 'Dónde trabajas', ICONS.place, `linear-gradient(120deg, #4a6361, #324b49)`],
-    ['menu_perfil_actualizar_password', 'Actualizar contraseña', 'Cambia tu contraseña', ICONS.lock, `linear-gradient(120deg, #00897f, ${P})`],
-    ['card_baja', 'Solicitud de baja', 'Pide la baja de tu cuenta', ICONS.exit, `linear-gradient(120deg, #8c1d18, #5f1412)`],
-  ].map(([name, title, text, d, bg]) => ({
+    ['menu_perfil_informacion_general', ICONS.person, `linear-gradient(120deg, ${P}, ${DARK})`],
+    ['menu_perfil_datos_empresa', ICONS.building, `linear-gradient(120deg, ${T}, #314962)`],
+    ['menu_perfil_lugar_trabajo', ICONS.place, `linear-gradient(120deg, #4a6361, #324b49)`],
+    ['menu_perfil_actualizar_password', ICONS.lock, `linear-gradient(120deg, #00897f, ${P})`],
+    ['card_baja', ICONS.exit, `linear-gradient(120deg, #8c1d18, #5f1412)`],
+  ].map(([name, d, bg]) => ({
     file: `imagenes_nuevo_diseno/${name}.png`,
     w: 1080,
     h: 300,
     transparent: true,
     out: [{ width: 1080, webp: 0.9 }],
-    html: menuCard(title, text, icon(d), bg),
+    html: menuCard(icon(d), bg),
   })),
 ];
 

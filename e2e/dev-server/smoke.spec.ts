@@ -102,7 +102,8 @@ describe('under the dev server', () => {
     await page.keyboard.press('Escape');
     await page.locator('.driver-popover').waitFor({ state: 'detached' });
     await bar.getByRole('button', { name: 'Perfil' }).click();
-    await button('Información general').waitFor();
+    // a menu card is named by its title and the line under it
+    await page.getByRole('button', { name: /^Información general / }).waitFor();
     await expectAccessible(page, 'profile');
     const screens: Array<[string, string]> = [
       [Paths.informacionGeneral, 'Información general'],

@@ -1,10 +1,14 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useModalLayer } from '../../logic/tools/modal_layer';
 import './dialogs.css';
 
 /**
  * A centred dialog over a dimmed page, modal for the keyboard and for screen readers. With
  * `onDismiss` a tap outside it and Escape close it; without, only its own buttons do.
+ *
+ * It is a native modal dialog, drawn above everything else (the app bar, the bottom bar
+ * and whatever a screen's scroll view stacks), so the whole page is dimmed however deep
+ * in it the dialog was opened.
  */
 export function AppDialog(props: {
   labelledBy: string;
@@ -14,12 +18,24 @@ export function AppDialog(props: {
   onDismiss?: () => void;
   children: ReactNode;
 }) {
+  const dialog = useRef<HTMLDialogElement>(null);
   const ref = useRef<HTMLDivElement>(null);
   // the focus goes to its first button
   useModalLayer(ref, true, { onEscape: props.onDismiss });
+  useEffect(() => {
+    const el = dialog.current;
+    if (!el || el.open) return;
+    // jsdom has no showModal; the attribute is enough there
+    if (typeof el.showModal === 'function') el.showModal();
+    else el.setAttribute('open', '');
+    return () => el.close?.();
+  }, []);
   return (
-    <div
+    <dialog
+      ref={dialog}
       className="app-modal-backdrop"
+      // Escape is the layer's to answer: the dialog never closes itself
+      onCancel={(e) => e.preventDefault()}
       onClick={(e) => {
         if (e.target === e.currentTarget) props.onDismiss?.();
       }}
@@ -34,6 +50,6 @@ export function AppDialog(props: {
       >
         {props.children}
       </div>
-    </div>
+    </dialog>
   );
 }

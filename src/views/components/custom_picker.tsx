@@ -72,8 +72,12 @@ export function CustomPicker<K>({ ref, ...props }: CustomPickerProps<K>) {
   const current = hasValue ? items.find((it) => it.key === value) : undefined;
   const text = hasValue ? (current?.name ?? '') : (props.placeholder ?? '');
 
+  // the sheet's title names the field: its label, or the caption of the group it stands in
+  const [caption, setCaption] = useState('');
+
   function openSheet() {
     if (props.readOnly) return;
+    setCaption(groupCaption(trigger.current));
     const at = hasValue ? items.findIndex((it) => it.key === value) : -1;
     const start = at >= 0 ? at : lastWheel.current < items.length ? lastWheel.current : 0;
     setWheel(start);
@@ -98,7 +102,7 @@ export function CustomPicker<K>({ ref, ...props }: CustomPickerProps<K>) {
     props.onCancel?.();
   }
 
-  const name = props.label || props.placeholder || '';
+  const name = props.label || caption || props.placeholder || '';
   const invalid = showError && Boolean(props.error);
   return (
     <div className={`custom-picker${props.readOnly ? ' custom-picker--readonly' : ''}`}>
@@ -151,6 +155,18 @@ export function ChevronDown({ color }: { color?: string }) {
       <path d="M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z" />
     </svg>
   );
+}
+
+/** the caption of the labelled group (or fieldset) a control stands in, "" when there is none */
+export function groupCaption(el: HTMLElement | null): string {
+  const group = el?.closest<HTMLElement>('[role="group"][aria-labelledby], fieldset');
+  if (!group) return '';
+  if (group instanceof HTMLFieldSetElement) return group.querySelector('legend')?.textContent?.trim() ?? '';
+  const ids = (group.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean);
+  return ids
+    .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+    .filter(Boolean)
+    .join(' ');
 }
 
 /** Choosing from a wheel should not leave a text field's keyboard up behind the sheet. */

@@ -94,6 +94,7 @@ export function PickerSheet(props: PickerSheetProps) {
         {shown && (
           <>
             <div className="picker-sheet__actions">
+              {props.title ? <h2 className="picker-sheet__title">{props.title}</h2> : <span className="picker-sheet__title" />}
               <button type="button" className="picker-sheet__button picker-sheet__button--cancel" onClick={() => props.onCancel()}>
                 {l.labelCancelarGlobalSM}
               </button>

@@ -2,7 +2,7 @@ import type { Json } from '../../abstracts/model';
 import { useId } from 'react';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { AppDialog } from './app_dialog';
-import { WarningIcon } from './icons';
+import { ErrorState } from './error_state';
 import { IonContent } from './ionic/ion_content';
 import type { LoadPhase } from './use_load';
 import { Bone, Skeleton } from './skeleton';
@@ -12,6 +12,7 @@ import './profile_form.css';
 // Pieces the profile forms share: the pages header, the "Volver" link, the
 // panel a form shows when its first read failed, and the form's foot.
 
+const RETRY_HINT = 'Revisa tu conexión e inténtalo de nuevo.';
 const PERFIL_TITLE = 'Mi perfil';
 const PERFIL_SUBTITLE = 'Mantén actualizada tu información. Aquí puedes modificar tu contraseña, datos personales y laborales.';
 
@@ -46,23 +47,12 @@ export function VolverButton({ onClick }: { onClick: () => void }) {
 
 /** A first read that failed: what happened, a retry and a way back. */
 export function LoadFailed({ message, onRetry, onBack }: { message: string; onRetry: () => void; onBack: () => void }) {
-  const title = useId();
   return (
-    <section className="load-failed" aria-labelledby={title}>
-      <div className="app-badge app-badge--error">
-        <WarningIcon />
-      </div>
-      <h2 id={title} className="load-failed__title">
-        {message}
-      </h2>
-      <p className="load-failed__text">Revisa tu conexión e inténtalo de nuevo.</p>
-      <button type="button" className="app-button app-button--full" onClick={onRetry}>
-        Reintentar
-      </button>
+    <ErrorState title={message} text={RETRY_HINT} onRetry={onRetry}>
       <button type="button" className="perfil-outlined" onClick={onBack}>
         Volver
       </button>
-    </section>
+    </ErrorState>
   );
 }
 

@@ -1,5 +1,5 @@
 import { IonContent } from '../components/ionic/ion_content';
-import { WarningIcon } from '../components/icons';
+import { ErrorState } from '../components/error_state';
 import { LogoBar } from '../appbar/app_bar_brand';
 import { useAppNavigator } from '../navigation';
 import '../components/dialogs.css';
@@ -11,20 +11,22 @@ export default function ErrorNoDisponible() {
     <>
       <LogoBar />
       <IonContent className="ion-padding">
-        <div className="error-no-disponible">
-          <div className="app-badge app-badge--error">
-            <WarningIcon />
-          </div>
-          <h1>Ocurrió un error inesperado</h1>
-          <p>
-            La aplicación no está disponible en este momento.
-            <br />
-            Por favor, intenta de nuevo más tarde
-          </p>
+        <ErrorState
+          className="error-no-disponible"
+          level={1}
+          title="Ocurrió un error inesperado"
+          text={
+            <>
+              La aplicación no está disponible en este momento.
+              <br />
+              Por favor, intenta de nuevo más tarde
+            </>
+          }
+        >
           <button type="button" className="app-button app-button--full" onClick={() => navigator.replace('/principal')}>
             Intentar nuevamente
           </button>
-        </div>
+        </ErrorState>
       </IonContent>
     </>
   );

@@ -1,6 +1,7 @@
 import { Component, type ComponentType, type ReactNode, createElement, use } from 'react';
 import { AppBarBrand } from '../appbar/app_bar_brand';
 import { LoadingIndicator } from '../components/indicators';
+import { ErrorState } from '../components/error_state';
 import { useAppNavigator, useCanGoBack } from '../navigation';
 import './lazy_screen.css';
 
@@ -131,10 +132,7 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
     <>
       <WaitingBar />
       <main className="screen-load-failed">
-        <p role="alert">No fue posible cargar esta pantalla. Revisa tu conexión e inténtalo de nuevo.</p>
-        <button type="button" className="app-button" onClick={onRetry}>
-          Reintentar
-        </button>
+        <ErrorState title="No fue posible cargar esta pantalla." text="Revisa tu conexión e inténtalo de nuevo." onRetry={onRetry} level={1} />
       </main>
     </>
   );

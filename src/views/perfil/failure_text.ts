@@ -1,12 +1,13 @@
-import { GENERIC_MESSAGE, GenericError } from '../../logic/exception_handled/generic_error';
 import { RefusedUpdate } from '../../logic/exception_handled/refused_update';
+import { failureMessageOf } from '../components/failure_message';
 
 /**
  * What the user is told of a failed request: the backend client's own message,
- * never the wording of a transport or decoding fault (which is English and technical).
+ * or that the platform could not be reached; never the wording of a transport
+ * or decoding fault (which is English and technical).
  */
 export function failureMessage(e: unknown): string {
-  return e instanceof GenericError && e.message !== '' ? e.message : GENERIC_MESSAGE;
+  return failureMessageOf(e);
 }
 
 /** the same, in the "Exception: …" form that some forms show */

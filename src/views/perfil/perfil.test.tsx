@@ -47,6 +47,9 @@ beforeEach(async () => {
   await signIn();
 });
 
+/** a menu card, by its title (its name goes on with the line under the title) */
+const card = (title: string) => ({ name: (name: string) => name.startsWith(`${title} `) });
+
 describe('profile menu', () => {
   function renderMenu(company: Record<string, unknown> = companyJson()) {
     t.platform.http.handler = profileBackend({ company }).handler;
@@ -63,7 +66,7 @@ describe('profile menu', () => {
     expect(await screen.findByText('ANA')).toBeInTheDocument();
     expect(screen.getByText('HOLA')).toBeInTheDocument();
     for (const name of ['Datos de la empresa', 'Lugar de trabajo', 'Actualizar contraseña', 'Solicitud de baja']) {
-      await user.click(screen.getByRole('button', { name }));
+      await user.click(screen.getByRole('button', card(name)));
     }
     const pushed = t.navigator.pushed.map((p) => [p.path, p.inputs] as const);
     expect(pushed.map(([path]) => path)).toEqual(['/perfil/empresa', '/perfil/lugar-trabajo', '/perfil/password', '/perfil/baja']);
@@ -81,7 +84,7 @@ describe('profile menu', () => {
   it('the company card opens nothing while an id of the stored company is missing', async () => {
     const company = { ...companyJson(), departamento: { id: null, nombre: 'Sin área' } } as Record<string, unknown>;
     const { user } = renderMenu(company);
-    await user.click(await screen.findByRole('button', { name: 'Datos de la empresa' }));
+    await user.click(await screen.findByRole('button', card('Datos de la empresa')));
     expect(t.navigator.pushed).toEqual([]);
     expect(screen.getByText('Acme Servicios Industriales')).toBeInTheDocument();
     expect(t.navigator.replaced).toEqual([]);
@@ -94,7 +97,7 @@ describe('profile menu', () => {
   ])('return from the general information: %s', async (_case, result, greeting, changes) => {
     t.navigator.nextResult = result;
     const { user, changed } = renderMenu();
-    await user.click(await screen.findByRole('button', { name: 'Información general' }));
+    await user.click(await screen.findByRole('button', card('Información general')));
     await waitFor(() => expect(screen.getByText(greeting)).toBeInTheDocument());
     expect(changed).toEqual(changes);
     expect(t.navigator.pushed[0]).toMatchObject({ path: '/perfil/informacion-general', inputs: { countryId: 1 } });

@@ -171,7 +171,8 @@ describe('the confirmation', () => {
   it.each([
     { error: new GenericError(), message: '¡Ocurrió un error!' },
     { error: new GenericError('La fecha de aplicación no es válida'), message: 'La fecha de aplicación no es válida' },
-    { error: new TransportError('connection refused'), message: '¡Ocurrió un error!' },
+    // a save that never reached the platform says so, not the transport's own words
+    { error: new TransportError('connection refused'), message: 'No fue posible conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.' },
   ])('a failed save says "$message"', ({ error, message }) => {
     expect(saveErrorMessage(error)).toBe(message);
   });

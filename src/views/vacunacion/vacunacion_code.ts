@@ -5,7 +5,8 @@ import { OpcionVacuna } from '../../logic/dal/models/opcion_vacuna';
 import type { UserCompany } from '../../logic/dal/models/user_company';
 import type { UserInformacion } from '../../logic/dal/models/user_informacion';
 import type { Vacuna, VacunaTipo } from '../../logic/dal/models/vacuna';
-import { GENERIC_MESSAGE, GenericError } from '../../logic/exception_handled/generic_error';
+import { GenericError } from '../../logic/exception_handled/generic_error';
+import { failureMessageOf } from '../components/failure_message';
 import { ScreenCode } from '../screen_code';
 
 export const DOSIS_INICIAL = 'Primera dosis';
@@ -92,7 +93,7 @@ export function confirmationTexts(vacuna: Pick<Vacuna, 'covid' | 'nombre'>, dose
 
 /** what a failed save tells the user */
 export function saveErrorMessage(e: unknown): string {
-  return e instanceof GenericError ? e.message : GENERIC_MESSAGE;
+  return failureMessageOf(e);
 }
 
 /** today at 23:59:59, local time: the latest application date */

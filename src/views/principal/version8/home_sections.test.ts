@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MenuSection } from '../../../logic/dal/models/menu_section';
 import { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
-import { NO_SECTION_NAME, iconSource, pageOpening, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
+import { NO_SECTION_NAME, TILE_HOVER_GREY, iconSource, pageOpening, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
 import { inAppPagePath, navigationDecision } from './web_navigation';
 
 const web = (name: string, url = 'https://pages.test/x') =>
@@ -64,12 +64,19 @@ describe('the sections the home page shows', () => {
     expect(iconSource(icon)).toBe(expected);
   });
 
-  it.each([0xff00a19a, 0xffffc000, 0xccffffff, 0xff1f4e79, 0xffc00000])('the colour %s is darkened until it reads on white', (argb) => {
-    const [r, g, b] = readableOnWhite(argb)
-      .match(/\d+/g)!
-      .map((n) => Number(n) / 255)
-      .map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4));
-    expect(1.05 / (0.2126 * r! + 0.7152 * g! + 0.0722 * b! + 0.05)).toBeGreaterThanOrEqual(4.5);
+  // the demo sections' colours, and bright ones that need darkening most
+  it.each(
+    [0xff00a19a, 0xffffc000, 0xccffffff, 0xff1f4e79, 0xffc00000, 0xff548235, 0xff7f7f7f, 0xff2e75b6, 0xff00838f, 0xffef6c00, 0xffffffff].map((c) => [
+      c.toString(16),
+      c,
+    ]),
+  )('the colour %s is darkened until it reads on white and on a tile under the pointer', (_, argb) => {
+    const [r, g, b] = readableOnWhite(argb).match(/\d+/g)!.map(Number);
+    const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    const text = 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+    expect(1.05 / (text + 0.05)).toBeGreaterThanOrEqual(4.5);
+    const hover = lin(TILE_HOVER_GREY);
+    expect((hover + 0.05) / (text + 0.05)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a dark colour stays as it is', () => {

@@ -57,15 +57,25 @@ function luminance(r: number, g: number, b: number): number {
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
+/** the grey a tile turns under the pointer (inicio_version8.css); its name must read on it too */
+export const TILE_HOVER_GREY = 240;
+const HOVER_LUMINANCE = luminance(TILE_HOVER_GREY, TILE_HOVER_GREY, TILE_HOVER_GREY);
+
+/** the contrast of a colour against the tile's hover grey, the darkest ground its name is drawn on */
+export function contrastOnHover(r: number, g: number, b: number): number {
+  return (HOVER_LUMINANCE + 0.05) / (luminance(r, g, b) + 0.05);
+}
+
 /**
  * The section's colour as text on the white card: opaque, and darkened just
- * enough to be read (a contrast of at least 4.5 to 1).
+ * enough to be read (a contrast of at least 4.5 to 1), on white and on the
+ * grey of a tile under the pointer alike.
  */
 export function readableOnWhite(argb: number): string {
   let r = (argb >>> 16) & 0xff;
   let g = (argb >>> 8) & 0xff;
   let b = argb & 0xff;
-  for (let i = 0; i < 20 && 1.05 / (luminance(r, g, b) + 0.05) < 4.5; i++) {
+  for (let i = 0; i < 20 && contrastOnHover(r, g, b) < 4.5; i++) {
     r = Math.round(r * 0.9);
     g = Math.round(g * 0.9);
     b = Math.round(b * 0.9);

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { MenuSection } from '../../../logic/dal/models/menu_section';
 import type { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
 import type { Poll } from '../../../logic/dal/models/poll';
@@ -8,14 +8,16 @@ import type { VersionMonitorResponse } from '../../../logic/dal/models/version_m
 import { debugLog } from '../../../logic/tools/debug_log';
 import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../logic/tools/safe_address';
 import { openPreferences } from '../../../platform';
-import { LoadingIndicator } from '../../components/indicators';
+import { ErrorState } from '../../components/error_state';
+import { PullToRefresh, SCROLL_HOST } from '../../components/ionic/pull_to_refresh';
+import { Bone, Skeleton } from '../../components/skeleton';
 import { Paths } from '../../main/paths';
 import { useBuildContext } from '../../use_build_context';
 import type { HomePageKey } from '../home_key';
 import type { HomeTabInputs } from '../tab_pages';
 import { NO_SECTION_NAME, iconSource, pageOpening, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
 import { InicioVersion8Code, needsNovelties } from './inicio_version8_code';
-import { InicioVersion8Header } from './inicio_version8_header';
+import { InicioVersion8Header, InicioVersion8HeaderBones } from './inicio_version8_header';
 import { InternalPagesBroker } from './internal_pages_broker';
 import { PollDialog } from './poll_dialog';
 import { VersionDialog } from './version_dialog';
@@ -72,6 +74,31 @@ function Tile({ page, section, size, onOpen }: { page: MenuSectionPage; section:
   );
 }
 
+// the shapes of the sections to come: a short row, a long one that runs past the edge, another short one
+const BONE_ROWS = [5, 2, 5];
+
+/** The section cards in grey, tile by tile, while the sections are on their way (inside a `Skeleton`). */
+function SectionBones({ tileSize }: { tileSize: number }) {
+  const icon = Math.round(tileSize * 0.6);
+  return (
+    <>
+      {BONE_ROWS.map((tiles, row) => (
+        <div key={row} className="inicio-card inicio-bones__card">
+          <Bone width="40%" height={20} className="inicio-bones__name" />
+          <div className={tiles > 2 ? 'inicio-card__row inicio-bones__row' : 'inicio-card__row inicio-bones__row inicio-bones__row--still'}>
+            {Array.from({ length: tiles }, (_, i) => (
+              <div key={i} className="inicio-tile inicio-bones__tile" style={{ width: tileSize }}>
+                <Bone shape="card" width={icon} height={icon} className="inicio-bones__icon" />
+                <Bone width={Math.round(tileSize * 0.7)} height={12} />
+              </div>
+            ))}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}
+
 /** The home tab: greeting, the user's sections of pages, then the novelties and a pending poll. */
 export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKey }: HomeTabInputs & { homeKey?: HomePageKey }) {
   const context = useBuildContext();
@@ -90,6 +117,47 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
     metricsRef.current = metrics;
   }, [metrics]);
   const tileSize = Math.round(0.28 * Math.min(context.width, COLUMN_MAX));
+
+  /** the sections of one read, once it answers, unless the page has gone (or read again) since */
+  const sectionsRead = useRef(0);
+  const drawSections = useCallback((list: MenuSection[]) => {
+    try {
+      const shown = visibleSections(list);
+      sectionsRef.current = shown;
+      setSections({ state: 'ready', list: shown });
+    } catch (e) {
+      debugLog('sections not shown', e);
+      setSections({ state: 'failed' });
+    }
+  }, []);
+  const showSections = useCallback(
+    async (read: Promise<MenuSection[]>, wanted: () => boolean) => {
+      const turn = ++sectionsRead.current;
+      const current = () => wanted() && turn === sectionsRead.current;
+      let list: MenuSection[];
+      try {
+        list = await read;
+      } catch {
+        if (current()) setSections({ state: 'failed' });
+        return;
+      }
+      if (current()) drawSections(list);
+    },
+    [drawSections],
+  );
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** the sections once more ("Reintentar"): the page's other parts stay as they are */
+  const readSectionsAgain = (session: UserSignOn) => {
+    setSections({ state: 'loading' });
+    return showSections(codeRef.current.getMenuSections(session.token ?? '', session.user_id ?? 0), () => mounted.current);
+  };
 
   // The loading sequence, once per visit of the tab.
   useEffect(() => {
@@ -111,22 +179,13 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
         trackingId: session.is_signed ? String(session.user_id ?? '') : '',
         info,
       };
-      const showSections = (list: MenuSection[]) => {
-        if (!live) return;
-        try {
-          const shown = visibleSections(list);
-          sectionsRef.current = shown;
-          setSections({ state: 'ready', list: shown });
-        } catch (e) {
-          debugLog('sections not shown', e);
-          setSections({ state: 'failed' });
-        }
-      };
       setLoaded(state);
       // sections that came in before the greeting's reads are drawn in the same frame as the greeting
       const arrived = reads.sectionsNow();
-      if (arrived) showSections(arrived);
-      else void reads.sections().then(showSections, () => live && setSections({ state: 'failed' }));
+      if (arrived) {
+        sectionsRead.current++;
+        drawSections(arrived);
+      } else void showSections(reads.sections(), () => live);
 
       try {
         const { record, version } = await reads.novelties();
@@ -140,7 +199,7 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
     return () => {
       live = false;
     };
-  }, []);
+  }, [drawSections, showSections]);
 
   const openPageUrl = (url: string) => {
     const address = safeAddress(url);
@@ -220,59 +279,83 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
 
   if (loaded === null) {
     return (
-      <div className="inicio inicio--loading">
-        <LoadingIndicator />
-      </div>
+      <Skeleton className="inicio inicio--loading">
+        <div className="inicio__column">
+          <InicioVersion8HeaderBones />
+          <div className="inicio__sections">
+            <SectionBones tileSize={tileSize} />
+          </div>
+        </div>
+      </Skeleton>
     );
   }
 
+  /** a pull from the top: the greeting's user and company, and the sections, read again */
+  const refresh = async () => {
+    const session = loaded.session;
+    const token = session.token ?? '';
+    const userId = session.user_id ?? 0;
+    const c = codeRef.current;
+    // as on the first read, a failure of either has replaced the screen
+    const info = await c.readUserInformation(token, userId);
+    const company = await c.readUserCompany(token, userId);
+    if (!mounted.current || info === undefined || company === undefined) return;
+    setLoaded((l) => l && { ...l, info, companyName: session.is_signed ? (company?.empresa?.nombre ?? '') : '' });
+    await showSections(c.getMenuSections(token, userId), () => mounted.current);
+  };
+
   return (
-    <div className="inicio" onScroll={onScroll} data-testid="inicio">
-      <div className="inicio__column">
-        <InicioVersion8Header companyName={loaded.companyName} userName={loaded.userName} trackingId={loaded.trackingId} />
-        <section className="inicio__sections" aria-label="Secciones">
-          {sections.state === 'loading' && (
-            <div className="inicio__sections-wait">
-              <LoadingIndicator />
-            </div>
-          )}
-          {sections.state === 'failed' && <p className="inicio__note">¡Error de conexión!</p>}
-          {sections.state === 'ready' && sections.list.length === 0 && <p className="inicio__note">¡Sin información!</p>}
-          {sections.state === 'ready' &&
-            drawn.map((section) => (
-              <article key={section.sectionId} className="inicio-card" aria-labelledby={`seccion-${section.sectionId}`}>
-                <h2 id={`seccion-${section.sectionId}`} className="inicio-card__name">
-                  {section.name}
-                </h2>
-                <div
-                  className={rowScrolls(section) ? 'inicio-card__row inicio-card__row--scroll' : 'inicio-card__row'}
-                  data-scrolls={rowScrolls(section)}
-                  tabIndex={rowScrolls(section) ? 0 : undefined}
-                  role={rowScrolls(section) ? 'group' : undefined}
-                  aria-label={rowScrolls(section) ? `Páginas de ${section.name}` : undefined}
-                >
-                  {section.pages.map((page, i) => (
-                    <Tile key={`${page.name}-${i}`} page={page} section={section} size={tileSize} onOpen={() => openPage(page)} />
-                  ))}
-                </div>
-              </article>
-            ))}
-          <div className="inicio__room" />
-        </section>
+    <PullToRefresh onRefresh={refresh}>
+      <div className={`inicio ${SCROLL_HOST}`} onScroll={onScroll} data-testid="inicio">
+        <div className="inicio__column">
+          <InicioVersion8Header companyName={loaded.companyName} userName={loaded.userName} trackingId={loaded.trackingId} />
+          <section className="inicio__sections" aria-label="Secciones">
+            {sections.state === 'loading' && (
+              <Skeleton>
+                <SectionBones tileSize={tileSize} />
+              </Skeleton>
+            )}
+            {sections.state === 'failed' && <ErrorState title="¡Error de conexión!" onRetry={() => void readSectionsAgain(loaded.session)} />}
+            {sections.state === 'ready' && sections.list.length === 0 && (
+              // a failed read shows this too (it gives no sections), so trying again is offered
+              <ErrorState title="¡Sin información!" badge={false} onRetry={() => void readSectionsAgain(loaded.session)} />
+            )}
+            {sections.state === 'ready' &&
+              drawn.map((section) => (
+                <article key={section.sectionId} className="inicio-card" aria-labelledby={`seccion-${section.sectionId}`}>
+                  <h2 id={`seccion-${section.sectionId}`} className="inicio-card__name">
+                    {section.name}
+                  </h2>
+                  <div
+                    className={rowScrolls(section) ? 'inicio-card__row inicio-card__row--scroll' : 'inicio-card__row'}
+                    data-scrolls={rowScrolls(section)}
+                    tabIndex={rowScrolls(section) ? 0 : undefined}
+                    role={rowScrolls(section) ? 'group' : undefined}
+                    aria-label={rowScrolls(section) ? `Páginas de ${section.name}` : undefined}
+                  >
+                    {section.pages.map((page, i) => (
+                      <Tile key={`${page.name}-${i}`} page={page} section={section} size={tileSize} onOpen={() => openPage(page)} />
+                    ))}
+                  </div>
+                </article>
+              ))}
+            <div className="inicio__room" />
+          </section>
+        </div>
+        {novelties && (
+          <VersionDialog
+            code={code}
+            record={novelties.record}
+            info={loaded.info}
+            session={loaded.session}
+            version={novelties.version}
+            brandTool={brandTool}
+            changeBrand={changeBrand}
+            onClose={() => setNovelties(null)}
+          />
+        )}
+        {poll && !novelties && <PollDialog poll={poll} onAccept={() => acceptPoll(poll)} />}
       </div>
-      {novelties && (
-        <VersionDialog
-          code={code}
-          record={novelties.record}
-          info={loaded.info}
-          session={loaded.session}
-          version={novelties.version}
-          brandTool={brandTool}
-          changeBrand={changeBrand}
-          onClose={() => setNovelties(null)}
-        />
-      )}
-      {poll && !novelties && <PollDialog poll={poll} onAccept={() => acceptPoll(poll)} />}
-    </div>
+    </PullToRefresh>
   );
 }

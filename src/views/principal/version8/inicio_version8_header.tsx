@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Bone } from '../../components/skeleton';
 import { BackendText } from './inicio_version8_header_text';
 import './inicio_version8.css';
 import './inicio_version8_header.css';
@@ -58,5 +59,23 @@ export function InicioVersion8HeaderPages(props: { title: string; subtitle: stri
       </Backdrop>
       <Chips trackingId={props.trackingId} companyName={props.companyName} />
     </header>
+  );
+}
+
+/** The header's shapes in grey, on its picture, while the user is read (inside a `Skeleton`). */
+export function InicioVersion8HeaderBones() {
+  return (
+    <div className="inicio-header">
+      <Backdrop>
+        <Bone light width={150} height={30} className="inicio-bones__title" />
+        <Bone light width="95%" />
+        <Bone light width="88%" className="inicio-bones__line" />
+        <Bone light width="60%" className="inicio-bones__line" />
+      </Backdrop>
+      <div className="inicio-header__chips">
+        <Bone shape="pill" width={150} height={30} />
+        <Bone shape="pill" width={210} height={30} />
+      </div>
+    </div>
   );
 }

@@ -3,7 +3,7 @@ import { useLocation } from 'react-router-dom';
 import { debugLog } from '../../../logic/tools/debug_log';
 import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../logic/tools/safe_address';
 import { AppBarBrand } from '../../appbar/app_bar_brand';
-import { WarningIcon } from '../../components/icons';
+import { CONNECTION_FAILED_MESSAGE, ErrorState, neverReached } from '../../components/error_state';
 import { LoadingIndicator } from '../../components/indicators';
 import { useAppNavigator } from '../../navigation';
 import { DocumentFailure, documentStore, downloadDocument } from './pdf_store';
@@ -41,7 +41,7 @@ export const PDF_MESSAGES = {
   document: 'No fue posible mostrar el documento.',
 } as const;
 
-type Shown = { kind: 'loading' } | { kind: 'ready'; path: string } | { kind: 'failed'; reason: keyof typeof PDF_MESSAGES };
+type Shown = { kind: 'loading' } | { kind: 'ready'; path: string } | { kind: 'failed'; reason: keyof typeof PDF_MESSAGES; offline?: boolean };
 
 /** Renders every page of the document, fitted to the width, and reports as it goes. */
 function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) {
@@ -113,18 +113,8 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
   return <div ref={host} className="pdf-screen__pages" tabIndex={0} aria-label="Documento" role="region" />;
 }
 
-function Failed({ reason, onRetry }: { reason: keyof typeof PDF_MESSAGES; onRetry: () => void }) {
-  return (
-    <div className="pdf-screen__failed">
-      <div className="app-badge app-badge--error">
-        <WarningIcon />
-      </div>
-      <p role="alert">{PDF_MESSAGES[reason]}</p>
-      <button type="button" className="app-button" onClick={onRetry}>
-        Reintentar
-      </button>
-    </div>
-  );
+function Failed({ reason, offline, onRetry }: { reason: keyof typeof PDF_MESSAGES; offline: boolean; onRetry: () => void }) {
+  return <ErrorState className="pdf-screen__failed" title={PDF_MESSAGES[reason]} text={offline ? CONNECTION_FAILED_MESSAGE : undefined} onRetry={onRetry} />;
 }
 
 /** A document downloaded to the device and shown page by page, with a page counter. */
@@ -147,7 +137,7 @@ export default function PDFScreen() {
       (path) => live && setShown({ kind: 'ready', path }),
       (e: unknown) => {
         debugLog('document download failed', e);
-        if (live) setShown({ kind: 'failed', reason: e instanceof DocumentFailure ? e.kind : 'download' });
+        if (live) setShown({ kind: 'failed', reason: e instanceof DocumentFailure ? e.kind : 'download', offline: neverReached(e) });
       },
     );
     return () => {
@@ -181,7 +171,7 @@ export default function PDFScreen() {
             <LoadingIndicator />
           </div>
         )}
-        {shown.kind === 'failed' && <Failed reason={shown.reason} onRetry={retry} />}
+        {shown.kind === 'failed' && <Failed reason={shown.reason} offline={shown.offline === true} onRetry={retry} />}
         {shown.kind === 'ready' && (
           <>
             <p className="pdf-screen__counter" aria-live="polite">

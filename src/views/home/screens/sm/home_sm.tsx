@@ -20,7 +20,14 @@ type Props = ViewScreen<HomeCode, HomeInputs>;
 /** how long an action waits for the metrics client before it goes on without it */
 const METRICS_WAIT_MS = 2000;
 
-const CARDS = [1, 2, 3, 4, 5].map((n) => `/assets/cards/card${n}`);
+/** the feature cards: a picture each, with its words written under its icon; `ground` is the picture's own lower colour, where a larger text makes the card taller */
+const FEATURES = [
+  { title: 'Monitoreo de salud', text: 'Registra tus datos y sigue tu bienestar día a día.', ground: '#00504d' },
+  { title: 'Avisos', text: 'Recibe la información importante de tu empresa.', ground: '#314962' },
+  { title: 'Encuestas', text: 'Contesta y recibe contenido personalizado.', ground: '#324b49' },
+  { title: 'Tu perfil', text: 'Mantén al día tus datos y tu lugar de trabajo.', ground: '#006a66' },
+  { title: 'Vacunación y pruebas', text: 'Lleva el registro de tus vacunas y pruebas.', ground: '#49607b' },
+].map((f, i) => ({ ...f, base: `/assets/cards/card${i + 1}` }));
 
 /** The sign-in layout; it owns the form state. */
 export function HomeSm({ code, brandTool, changeBrand }: Props) {
@@ -222,11 +229,15 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
           </h2>
           {/* it scrolls sideways, so it takes the focus: the arrow keys scroll it */}
           <div className="home-sm__strip" role="region" aria-label="Características principales" tabIndex={0}>
-            {CARDS.map((base, i) => (
-              <picture key={base}>
-                <source type="image/webp" srcSet={`${base}.webp`} />
-                <img src={`${base}.png`} width={600} height={480} loading="lazy" decoding="async" alt={`Característica ${i + 1}`} />
-              </picture>
+            {FEATURES.map((f) => (
+              <article key={f.base} className="home-sm__feature" aria-label={f.title} style={{ backgroundColor: f.ground }}>
+                <picture>
+                  <source type="image/webp" srcSet={`${f.base}.webp`} />
+                  <img src={`${f.base}.png`} width={600} height={480} loading="lazy" decoding="async" alt="" />
+                </picture>
+                <h3 className="home-sm__feature-title">{f.title}</h3>
+                <p className="home-sm__feature-text">{f.text}</p>
+              </article>
             ))}
           </div>
           <div className="home-sm__version">

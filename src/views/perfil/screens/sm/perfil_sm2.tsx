@@ -23,19 +23,33 @@ interface Loaded {
   userCompany: UserCompany;
 }
 
-/** a picture card: its text is part of the picture, and is its accessible name */
-function Card({ picture, label, onTap }: { picture: string; label: string; onTap: () => unknown }) {
+/**
+ * A menu card: its words written over its picture (an icon on a coloured band),
+ * so they are read out and grow with the text size; together they name the button.
+ */
+function Card({ picture, label, text, onTap }: { picture: string; label: string; text: string; onTap: () => unknown }) {
   return (
     <button type="button" className="perfil-sm2__card" onClick={() => void onTap()}>
       <picture>
         <source type="image/webp" srcSet={`/assets/imagenes_nuevo_diseno/${picture}.webp`} />
-        <img src={`/assets/imagenes_nuevo_diseno/${picture}.png`} alt={label} width={1080} height={300} />
+        <img src={`/assets/imagenes_nuevo_diseno/${picture}.png`} alt="" width={1080} height={300} />
       </picture>
+      <span className="perfil-sm2__card-words">
+        <span className="perfil-sm2__card-title">{label}</span> <span className="perfil-sm2__card-text">{text}</span>
+      </span>
     </button>
   );
 }
 
-const CARD_NAMES = ['Información general', 'Datos de la empresa', 'Lugar de trabajo', 'Actualizar contraseña', 'Solicitud de baja'];
+/** the five cards: picture, title and the line under it */
+const CARDS = {
+  informacion: { picture: 'menu_perfil_informacion_general', label: 'Información general', text: 'Tus datos personales' },
+  empresa: { picture: 'menu_perfil_datos_empresa', label: 'Datos de la empresa', text: 'Tu empresa y tu área' },
+  lugar: { picture: 'menu_perfil_lugar_trabajo', label: 'Lugar de trabajo', text: 'Dónde trabajas' },
+  password: { picture: 'menu_perfil_actualizar_password', label: 'Actualizar contraseña', text: 'Cambia tu contraseña' },
+  baja: { picture: 'card_baja', label: 'Solicitud de baja', text: 'Pide la baja de tu cuenta' },
+} as const;
+const CARD_NAMES = Object.values(CARDS).map((c) => c.label);
 
 /** The menu's layout in grey while the user and the company are read: the header, its photo, and the five cards. */
 function PerfilSkeleton({ avatarSize }: { avatarSize: number }) {
@@ -182,11 +196,11 @@ export function PerfilSm2(props: Props) {
         metrics={metrics}
       />
       <nav className="perfil-sm2__cards" aria-label="Mi perfil">
-        <Card picture="menu_perfil_informacion_general" label="Información general" onTap={_onInformacionGeneral} />
-        <Card picture="menu_perfil_datos_empresa" label="Datos de la empresa" onTap={_onDatosEmpresa} />
-        <Card picture="menu_perfil_lugar_trabajo" label="Lugar de trabajo" onTap={_onLugarTrabajo} />
-        <Card picture="menu_perfil_actualizar_password" label="Actualizar contraseña" onTap={_onActualizarPassword} />
-        <Card picture="card_baja" label="Solicitud de baja" onTap={_onBaja} />
+        <Card {...CARDS.informacion} onTap={_onInformacionGeneral} />
+        <Card {...CARDS.empresa} onTap={_onDatosEmpresa} />
+        <Card {...CARDS.lugar} onTap={_onLugarTrabajo} />
+        <Card {...CARDS.password} onTap={_onActualizarPassword} />
+        <Card {...CARDS.baja} onTap={_onBaja} />
       </nav>
     </div>
   );

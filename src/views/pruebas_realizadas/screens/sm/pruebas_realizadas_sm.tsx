@@ -3,7 +3,7 @@ import type { ViewScreen } from '@/abstracts/view_screen';
 import type { Laboratorio } from '@/logic/dal/models/laboratorio';
 import type { PruebaRealizada, ResultadoPrueba } from '@/logic/dal/models/prueba_realizada';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
-import { GENERIC_MESSAGE, GenericError } from '@/logic/exception_handled/generic_error';
+import { failureMessageOf } from '../../../components/failure_message';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
@@ -64,7 +64,7 @@ export function PruebasRealizadasSm({ code }: Props) {
         code.context.navigator.pop();
       },
       failureNote: 'test insert failed',
-      failureMessage: (e) => (e instanceof GenericError ? e.message : GENERIC_MESSAGE),
+      failureMessage: (e) => failureMessageOf(e),
     });
   };
 

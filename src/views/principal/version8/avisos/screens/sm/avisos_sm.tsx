@@ -6,7 +6,9 @@ import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { PrefKeys } from '@/logic/prefs_keys';
 import { debugLog } from '@/logic/tools/debug_log';
 import { openPreferences } from '@/platform';
-import { LoadingIndicator } from '@/views/components/indicators';
+import { CONNECTION_FAILED_MESSAGE, ErrorState, neverReached } from '@/views/components/error_state';
+import { PullToRefresh, SCROLL_HOST } from '@/views/components/ionic/pull_to_refresh';
+import { Bone, Skeleton } from '@/views/components/skeleton';
 import { RequestTurns, useRefreshTimer } from '@/views/components/use_load';
 import type { AvisosTabInputs } from '@/views/principal/tab_pages';
 import { type AvisoOpenInputs, flipFavorite } from '../../aviso_actions';
@@ -30,12 +32,40 @@ export function tourCardWidth(screenWidth: number): number {
   return Math.min(500, Math.round(screenWidth * 0.9));
 }
 
+const BONE_CARDS = 3;
+
+/** A folder's notices in grey, card by card, while the folder is read. */
+function NoticeBones() {
+  return (
+    <Skeleton className="avisos__bones">
+      {Array.from({ length: BONE_CARDS }, (_, i) => (
+        <div key={i} className="aviso-card avisos__bones-card">
+          <Bone shape="pill" width={150} height={22} className="avisos__bones-date" />
+          <div className="aviso-card__row">
+            <Bone shape="card" width={80} height={80} className="avisos__bones-icon" />
+            <div className="avisos__bones-title">
+              <Bone width="90%" height={16} />
+              <Bone width="60%" height={16} />
+            </div>
+          </div>
+          <div className="aviso-card__actions">
+            <Bone shape="circle" width={40} height={40} />
+            <Bone shape="circle" width={40} height={40} />
+          </div>
+        </div>
+      ))}
+    </Skeleton>
+  );
+}
+
 /** The notices tab: three folders of notices, their counts and the tour. */
 export function AvisosSm(props: Props) {
   const { code, brandTool, metrics, changeBrand } = props;
   const [session, setSession] = useState<UserSignOn | null>(null);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  // the failure never reached the platform: the panel says to check the connection
+  const [offline, setOffline] = useState(false);
   const [folder, setFolder] = useState<Folder | null>(null);
   const [shown, setShown] = useState<Aviso[]>([]);
   const [generation, setGeneration] = useState(0);
@@ -103,7 +133,9 @@ export function AvisosSm(props: Props) {
 
   const failedNow = useCallback((e: unknown) => {
     debugLog('notices not loaded', e);
-    if (live.current) setFailed(true);
+    if (!live.current) return;
+    setOffline(neverReached(e));
+    setFailed(true);
   }, []);
 
   const refresh = useCallback(
@@ -269,21 +301,15 @@ export function AvisosSm(props: Props) {
   const body = () => {
     if (failed) {
       return (
-        <div className="avisos__box" role="alert">
-          <p>{code.labelError}</p>
-          <button type="button" className="app-button" onClick={() => folder && void refresh(folder)}>
-            {code.labelReintentar}
-          </button>
-        </div>
+        <ErrorState
+          className="avisos__box"
+          title={code.labelError}
+          text={offline ? CONNECTION_FAILED_MESSAGE : undefined}
+          onRetry={() => folder && void refresh(folder)}
+        />
       );
     }
-    if (loading || !open) {
-      return (
-        <div className="avisos__box">
-          <LoadingIndicator />
-        </div>
-      );
-    }
+    if (loading || !open) return <NoticeBones />;
     if (shown.length === 0) {
       return (
         <div className="avisos__box">
@@ -316,35 +342,48 @@ export function AvisosSm(props: Props) {
     );
   };
 
+  /** a pull from the top: the folder read again, its notices staying in sight until the new ones come */
+  const pulled = async () => {
+    const f = latest.current.folder;
+    if (!f) return;
+    try {
+      await fetchFolder(f, true);
+    } catch (e) {
+      failedNow(e);
+    }
+  };
+
   return (
-    <div ref={scroller} className="avisos" onScroll={onScroll}>
-      <InicioVersion8HeaderPages
-        title={code.labelTitulo}
-        subtitle={code.labelSubtitulo}
-        companyName={companyName}
-        trackingId={session?.user_id != null ? String(session.user_id) : ''}
-      />
-      <div className="avisos__folders-card">
-        <div ref={carpetasKey} className="avisos__folders" role="group" aria-label="Carpetas">
-          {FOLDERS.map((f) => (
-            <button
-              key={f}
-              ref={f === 'nuevos' ? nuevosKey : undefined}
-              type="button"
-              className={`avisos__folder${f === folder ? ' avisos__folder--chosen' : ''}`}
-              aria-pressed={f === folder}
-              onClick={() => choose(f)}
-            >
-              {code.folderTitle(f, counts)}
-            </button>
-          ))}
+    <PullToRefresh onRefresh={pulled}>
+      <div ref={scroller} className={`avisos ${SCROLL_HOST}`} onScroll={onScroll}>
+        <InicioVersion8HeaderPages
+          title={code.labelTitulo}
+          subtitle={code.labelSubtitulo}
+          companyName={companyName}
+          trackingId={session?.user_id != null ? String(session.user_id) : ''}
+        />
+        <div className="avisos__folders-card">
+          <div ref={carpetasKey} className="avisos__folders" role="group" aria-label="Carpetas">
+            {FOLDERS.map((f) => (
+              <button
+                key={f}
+                ref={f === 'nuevos' ? nuevosKey : undefined}
+                type="button"
+                className={`avisos__folder${f === folder ? ' avisos__folder--chosen' : ''}`}
+                aria-pressed={f === folder}
+                onClick={() => choose(f)}
+              >
+                {code.folderTitle(f, counts)}
+              </button>
+            ))}
+          </div>
         </div>
+        <section className="avisos__list" aria-label={code.labelTitulo} aria-busy={loading}>
+          {body()}
+        </section>
+        <div className="avisos__bottom-room" />
       </div>
-      <section className="avisos__list" aria-label={code.labelTitulo} aria-busy={loading}>
-        {body()}
-      </section>
-      <div className="avisos__bottom-room" />
-    </div>
+    </PullToRefresh>
   );
 }
 
