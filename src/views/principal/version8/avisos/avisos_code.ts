@@ -73,8 +73,9 @@ export class AvisosCode extends ScreenCode {
   readonly labelFavoritoFallido = 'No fue posible marcar el aviso como favorito.';
   readonly labelQuitarFavoritoFallido = 'No fue posible quitar el aviso de favoritos.';
 
-  folderTitle(folder: Folder, counts: FolderCounts): string {
-    return `${RULES[folder].title} (${counts[folder]})`;
+  /** the folder's name with its count, or the name alone until a count has come */
+  folderTitle(folder: Folder, counts: FolderCounts | null): string {
+    return counts ? `${RULES[folder].title} (${counts[folder]})` : RULES[folder].title;
   }
 
   emptyText(folder: Folder): string {

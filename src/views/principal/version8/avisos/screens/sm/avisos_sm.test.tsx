@@ -143,13 +143,16 @@ describe('the notices tab', () => {
     expect(mark?.body).toBeUndefined();
   });
 
-  it('a failed folder request leaves the spinner for a message and a retry that brings the folder', async () => {
+  it('a failed folder request leaves the spinner for a message and a retry that brings the folder; no count shows until one has come', async () => {
     h.platform.http.handler = () => jsonAnswer(500, {});
     show();
     await screen.findByText('No fue posible cargar tus notificaciones.');
+    // a count of 0 would say the folders are empty
+    for (const name of ['Nuevos', 'Leídos', 'Favoritos']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
     h.platform.http.handler = backend;
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     await screen.findByRole('article', { name: 'Aviso 2' });
+    await screen.findByRole('button', { name: 'Nuevos (2)' });
   });
 
   it('an empty folder says so', async () => {

@@ -69,7 +69,7 @@ export function AvisosSm(props: Props) {
   const [folder, setFolder] = useState<Folder | null>(null);
   const [shown, setShown] = useState<Aviso[]>([]);
   const [generation, setGeneration] = useState(0);
-  const [counts, setCounts] = useState<FolderCounts>({ nuevos: 0, leidos: 0, favoritos: 0 });
+  const [counts, setCounts] = useState<FolderCounts | null>(null);
   const [emptyText, setEmptyText] = useState('No tienes notificaciones nuevas');
   const [companyName, setCompanyName] = useState('');
   const [tourDue, setTourDue] = useState(false);
