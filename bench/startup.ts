@@ -37,26 +37,45 @@ interface Target {
   ready: string;
 }
 
+/**
+ * The watch for the ready element, installed before the page's own scripts:
+ * it checks once a frame and notes when the element first takes input. It is
+ * text, so that the page runs it as written, and it is small: the test
+ * driver's own page-side code (which its waiting functions load into the page
+ * while it starts) would otherwise run among the page's scripts and delay the
+ * page it measures, the quicker page the more.
+ */
+const WATCH = (selector: string) => `(() => {
+  const check = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && !el.disabled) {
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') {
+        window.__usableAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
 async function measure(page: Page, target: Target): Promise<Load> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript({ content: WATCH(target.ready) });
   await page.goto(target.url, { waitUntil: 'commit' });
-  const usable = await page.waitForFunction(
-    (selector) => {
-      const el = document.querySelector<HTMLInputElement>(selector);
-      if (!el || el.disabled) return false;
-      const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' ? performance.now() : false;
-    },
-    target.ready,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const at = (await usable.jsonValue()) as number;
-  // what was asked for before that moment, once it has arrived (and the first contentful paint, which may come later)
+  // what was asked for before that moment, once it has arrived (and the first contentful paint, which may come later);
+  // the driver looks only once the page has gone quiet
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => (window as { __usableAt?: number }).__usableAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
   // no named helpers inside: the page runs this function's text as it is
-  return page.evaluate((until) => {
+  return page.evaluate(() => {
+    const until = (window as { __usableAt?: number }).__usableAt!;
     let jsBytes = 0;
     let imageBytes = 0;
     for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
@@ -66,7 +85,7 @@ async function measure(page: Page, target: Target): Promise<Load> {
       else if (/\.(png|webp|jpe?g|svg|gif|avif)$/.test(path)) imageBytes += r.encodedBodySize;
     }
     return { usable: until, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, jsBytes, imageBytes };
-  }, at);
+  });
 }
 
 const median = (xs: number[]) => {
