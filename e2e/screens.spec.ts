@@ -79,12 +79,7 @@ async function textSize(p: Page, percent: number): Promise<void> {
 
 // Defects of the app that axe finds in a state, each named here until it is
 // mended: in that state and scheme axe leaves out only that rule.
-const KNOWN_DEFECTS: Record<string, { rule: string; defect: string }> = {
-  'poll, dark': { rule: 'color-contrast', defect: "the poll's choices keep the dark scheme's light text (#dde4e2) on their white card" },
-  'notice-detail, dark': { rule: 'color-contrast', defect: "the notice detail's bar title stays black (#000) on the dark bar" },
-  'vaccination, dark': { rule: 'color-contrast', defect: "a wheel picker's placeholder keeps the light scheme's grey (#5f6368) on the dark field" },
-  'tests, dark': { rule: 'color-contrast', defect: "a wheel picker's placeholder keeps the light scheme's grey (#5f6368) on the dark field" },
-};
+const KNOWN_DEFECTS: Record<string, { rule: string; defect: string }> = {};
 
 /** what axe found in the test running; told at its end, once every picture of the screen is taken */
 const findings: string[] = [];
