@@ -195,8 +195,11 @@ describe('pull to refresh', () => {
       sections: Array<{ name: string }>;
     };
     answer.sections[0]!.name = 'Mi salud al día';
-    await standIn.force({ method: 'GET', path, status: 200, body: answer });
+    await standIn.force({ method: 'GET', path, status: 200, body: answer, delayMs: 1500 });
     await pullDown(page, '.inicio');
+    // the refresher's spinner, named, while the read is on its way
+    await page.getByRole('progressbar', { name: 'Actualizando' }).first().waitFor();
+    await expectAccessible(page, 'the home while a pull reads it again');
     await page.getByRole('heading', { name: 'Mi salud al día' }).waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Mi salud', exact: true }).count(), 0);
     await expectAccessible(page, 'the home after a pull');

@@ -29,6 +29,9 @@ const Content = 'ion-content' as unknown as ElementType;
 const Refresher = 'ion-refresher' as unknown as ElementType;
 const RefresherContent = 'ion-refresher-content' as unknown as ElementType;
 
+/** the name of the refresher's spinner */
+const REFRESHING = 'Actualizando';
+
 type RefreshEvent = CustomEvent<{ complete: () => Promise<void> }>;
 
 /**
@@ -55,8 +58,18 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
       void latest.current().finally(() => void complete());
     };
     el.addEventListener('ionRefresh', refresh);
+    // the refresher draws its spinners itself, unnamed: each is named, those there now and those to come
+    const name = () => {
+      for (const spinner of el.querySelectorAll('ion-spinner:not([aria-label])')) spinner.setAttribute('aria-label', REFRESHING);
+    };
+    const naming = new MutationObserver(name);
+    naming.observe(el, { childList: true, subtree: true });
+    name();
     defineElements().catch(() => undefined);
-    return () => el.removeEventListener('ionRefresh', refresh);
+    return () => {
+      el.removeEventListener('ionRefresh', refresh);
+      naming.disconnect();
+    };
   }, []);
 
   return (
