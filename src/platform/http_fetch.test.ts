@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Provider } from '../logic/provider';
 import { Settings } from '../logic/settings/settings';
 import { TransportError } from './http';
@@ -57,6 +57,23 @@ describe('fetch client', () => {
   it('a backend that never answers fails the exchange after the time-out', async () => {
     const client = new FetchHttpClient({ dropUserAgent: false, timeoutMs: 200 });
     await expect(client.send({ method: 'GET', url: `${base}/silent`, headers: {} })).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('an exchange that has ended, answered or failed, leaves no time-out timer behind', async () => {
+    const TIME_OUT = 61_234;
+    const started = vi.spyOn(globalThis, 'setTimeout');
+    const cleared = vi.spyOn(globalThis, 'clearTimeout');
+    try {
+      const client = new FetchHttpClient({ dropUserAgent: false, timeoutMs: TIME_OUT });
+      await client.send({ method: 'GET', url: `${base}/x`, headers: {} });
+      await expect(client.send({ method: 'GET', url: 'http://127.0.0.1:1/', headers: {} })).rejects.toBeInstanceOf(TransportError);
+      const timers = started.mock.results.filter((_, i) => started.mock.calls[i]![1] === TIME_OUT).map((r) => r.value as unknown);
+      expect(timers).toHaveLength(2);
+      for (const timer of timers) expect(cleared).toHaveBeenCalledWith(timer);
+    } finally {
+      started.mockRestore();
+      cleared.mockRestore();
+    }
   });
 
   it('a refused connection is a failed exchange', async () => {

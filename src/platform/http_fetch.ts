@@ -30,19 +30,26 @@ export class FetchHttpClient implements HttpClient {
     } else if (request.body !== undefined) {
       body = new TextEncoder().encode(request.body);
     }
+    // the time-out covers the answer's body too, and ends with the exchange: a finished
+    // exchange leaves no timer (nor its signal) behind until the time-out would have come
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new DOMException('the exchange took too long', 'TimeoutError')), this.timeoutMs);
     let res: Response;
-    const signal = AbortSignal.timeout(this.timeoutMs);
-    try {
-      // the backend never redirects: following one would send the body (a password) to whatever origin it names
-      res = await fetch(request.url, { method: request.method, headers, body, credentials: 'omit', redirect: 'error', signal });
-    } catch (e) {
-      throw new TransportError(`exchange with ${new URL(request.url).host} failed: ${String(e)}`, { cause: e });
-    }
     let bytes: Uint8Array;
     try {
-      bytes = new Uint8Array(await res.arrayBuffer());
-    } catch (e) {
-      throw new TransportError(`reading the answer failed: ${String(e)}`, { cause: e });
+      try {
+        // the backend never redirects: following one would send the body (a password) to whatever origin it names
+        res = await fetch(request.url, { method: request.method, headers, body, credentials: 'omit', redirect: 'error', signal: controller.signal });
+      } catch (e) {
+        throw new TransportError(`exchange with ${new URL(request.url).host} failed: ${String(e)}`, { cause: e });
+      }
+      try {
+        bytes = new Uint8Array(await res.arrayBuffer());
+      } catch (e) {
+        throw new TransportError(`reading the answer failed: ${String(e)}`, { cause: e });
+      }
+    } finally {
+      clearTimeout(timer);
     }
     const outHeaders: Record<string, string> = {};
     res.headers.forEach((v, k) => {
