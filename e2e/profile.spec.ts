@@ -179,6 +179,7 @@ describe('change password', () => {
     await page.getByLabel('*Contraseña anterior').fill(PASSWORD);
     await save.click();
     await page.getByRole('button', { name: 'Información general' }).waitFor();
+    await alert(page, 'Cambios guardados correctamente.').waitFor();
     await expectAccessible(page, 'the profile tab after the change');
     const login = await fetch(`${BACKEND}/covid-19/v1/login`, {
       method: 'POST',

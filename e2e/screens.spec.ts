@@ -400,7 +400,7 @@ interface Form {
   /** the read held for its loading state and failed for its error */
   read: string;
   /** a change the form can save, and its save */
-  save?: { method: string; path: string; change: (p: Page) => Promise<void>; button: string; told?: string | null };
+  save?: { method: string; path: string; change: (p: Page) => Promise<void>; button: string };
 }
 
 const FORMS: Form[] = [
@@ -438,7 +438,6 @@ const FORMS: Form[] = [
         await p.getByLabel('*Confirmar contraseña').fill('nueva2026');
       },
       button: 'Guardar cambios',
-      told: null,
     },
   },
   { state: 'vaccination', path: Paths.vacunacion, drawn: (p) => p.getByRole('button', { name: 'Guardar', exact: true }), read: 'v2/vacunas' },
@@ -511,10 +510,8 @@ describe('the profile tab', () => {
         await form.save.change(page);
         await holdSnacks(page);
         await page.getByRole('button', { name: form.save.button }).click();
-        // the form closes; most say so on the screen it closes to
-        const told = form.save.told === undefined ? SAVED : form.save.told;
-        if (told === null) await page.waitForURL('**/principal');
-        else await snack(page, told);
+        // the form closes and says so on the screen it closes to
+        await snack(page, SAVED);
         await capture(page, `${form.state}-saved`);
         await releaseSnacks(page);
         await homeShown(page);

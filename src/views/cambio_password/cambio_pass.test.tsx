@@ -102,7 +102,7 @@ describe('change password screen', () => {
     expect(changes()).toEqual([]);
   });
 
-  it('sends the e-mail, the trimmed current password and the new one once for two presses, then closes', async () => {
+  it('sends the e-mail, the trimmed current password and the new one once for two presses, then says so and closes', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     changeAnswer = async () => {
@@ -124,6 +124,7 @@ describe('change password screen', () => {
     await gate;
     await waitFor(() => expect(popped).toBe(1));
     expect(changes()).toEqual([{ email: 'ana.lopez@orvalia.test', password_old: 'Orvalia2026', password: 'nueva_123' }]);
+    expect(t.snacks).toEqual(['Cambios guardados correctamente.']);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { EyeIcon, EyeOffIcon } from '../../../components/icons';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { SubmitFooter } from '../../../components/profile_form';
 import { useLoad } from '../../../components/use_load';
+import { closeSaved } from '../../../components/profile_form_code';
 import { useSingleSave } from '../../../components/use_single_save';
 import { BackCircleIcon } from '../../../perfil/profile_icons';
 import { ProfileField, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
@@ -106,7 +107,7 @@ export function CambioPassSm({ code, metrics }: Props) {
         const answer = await code.onContinue(email, current.trim(), newPassword, confirmPassword);
         void metrics?.create(1, 'se cambio la contraseña', 'se cambio la contraseña');
         if (answer.result) {
-          close();
+          closeSaved(code.context, live);
           return;
         }
         if (answer.msg && live.current) code.context.snack(answer.msg);
