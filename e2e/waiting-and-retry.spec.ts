@@ -20,6 +20,21 @@ const VALERIA_NOTICES = '/covid-19/v2/users/4/avisos';
 
 const tabs = (p: Page) => p.getByRole('navigation', { name: 'Navegación principal' });
 
+/**
+ * Valeria signed in, her tour already seen, on her notices: the bottom bar has
+ * asked for its count, so the next notice request is a folder's.
+ */
+async function valeriasNotices(p: Page): Promise<void> {
+  await signIn(p, VALERIA);
+  await p.evaluate(() => window.localStorage.setItem('orvalia:pr_showcase6', 'b:true'));
+  await p.reload();
+  await tabs(p).getByRole('button', { name: 'Avisos, 5 sin leer' }).waitFor();
+  await tabs(p)
+    .getByRole('button', { name: /^Avisos/ })
+    .click();
+  await p.getByRole('article', { name: 'Conoce los beneficios de tu plan' }).waitFor();
+}
+
 /** the page as it is now at a phone's and a desktop's size, light and dark */
 async function looks(p: Page, name: string): Promise<void> {
   const before = p.viewportSize();
@@ -89,15 +104,7 @@ describe('waiting for the platform', () => {
   });
 
   it('a notices folder shows its cards in grey while it is read, then its notices', async () => {
-    await signIn(page, VALERIA);
-    await page.evaluate(() => window.localStorage.setItem('orvalia:pr_showcase6', 'b:true'));
-    await page.reload();
-    // the bottom bar has asked for its count: the next notice request is the folder's
-    await tabs(page).getByRole('button', { name: 'Avisos, 5 sin leer' }).waitFor();
-    await tabs(page)
-      .getByRole('button', { name: /^Avisos/ })
-      .click();
-    await page.getByRole('article', { name: 'Conoce los beneficios de tu plan' }).waitFor();
+    await valeriasNotices(page);
     await standIn.force({ method: 'POST', path: VALERIA_NOTICES, delayMs: HELD_MS });
     await page.getByRole('button', { name: /^Leídos \(\d+\)$/ }).click();
     await skeletonShown(page, 'notices-folder', 0.5);
@@ -134,14 +141,7 @@ describe('when the platform fails a read', () => {
   }
 
   it('a notices folder whose read never reached the platform says to check the connection; "Reintentar" brings it', async () => {
-    await signIn(page, VALERIA);
-    await page.evaluate(() => window.localStorage.setItem('orvalia:pr_showcase6', 'b:true'));
-    await page.reload();
-    await tabs(page).getByRole('button', { name: 'Avisos, 5 sin leer' }).waitFor();
-    await tabs(page)
-      .getByRole('button', { name: /^Avisos/ })
-      .click();
-    await page.getByRole('article', { name: 'Conoce los beneficios de tu plan' }).waitFor();
+    await valeriasNotices(page);
     await standIn.force({ method: 'POST', path: VALERIA_NOTICES, drop: true, times: 12 });
     await page.getByRole('button', { name: /^Leídos \(\d+\)$/ }).click();
     const alert = page.getByRole('alert').filter({ hasText: 'No fue posible cargar tus notificaciones.' });
@@ -206,14 +206,7 @@ describe('pull to refresh', () => {
   });
 
   it('pulling a notices folder down reads it again and shows its new notices', async () => {
-    await signIn(page, VALERIA);
-    await page.evaluate(() => window.localStorage.setItem('orvalia:pr_showcase6', 'b:true'));
-    await page.reload();
-    await tabs(page).getByRole('button', { name: 'Avisos, 5 sin leer' }).waitFor();
-    await tabs(page)
-      .getByRole('button', { name: /^Avisos/ })
-      .click();
-    await page.getByRole('article', { name: 'Conoce los beneficios de tu plan' }).waitFor();
+    await valeriasNotices(page);
     const notice = {
       id: 4999,
       title: 'Vacunación de temporada',
