@@ -24,6 +24,35 @@ export interface CompanyFormData {
   loaded: boolean;
 }
 
+/** How long the user information and company that the profile menu read stay good for this form. */
+export const MENU_COPY_FRESH_MS = 30_000;
+/** How long a loading started at the menu's tap waits for the form to take it. */
+export const AHEAD_KEPT_MS = 10_000;
+
+/**
+ * The user information and company as the profile menu read them: when the
+ * reads went out, and the provider's count of profile changes then.
+ */
+export interface MenuCopies {
+  token: string;
+  userId: number;
+  info: UserInformacion | null;
+  userCompany: UserCompany | null;
+  readAt: number;
+  changesBefore: number;
+}
+
+/** a loading started ahead of the form, for the form's first read */
+interface Ahead {
+  token: string;
+  userId: number;
+  startedAt: number;
+  answer: Promise<CompanyFormData>;
+}
+
+// one per backend client: the menu's code object and the form's are different objects
+const aheads = new WeakMap<object, Ahead>();
+
 export const READ_FAILED_SNACK = 'Error ';
 export const LOAD_FAILED_MESSAGE = 'No fue posible cargar los datos de tu empresa.';
 export const SAVE_FAILED_MESSAGE = 'No fue posible guardar los cambios. Revisa tu conexión e inténtalo de nuevo.';
@@ -73,16 +102,30 @@ export class PerfilCompanyCode extends ScreenCode {
     return this.provider.getUserInformacion(token, userId);
   }
 
-  getUserInformation(signOn: UserSignOn): Promise<UserInformacion | null> {
-    return this.provider.getUserInformacion(signOn.token ?? '', signOn.user_id ?? 0);
-  }
-
   /** the user company, kept as the local copy on every successful read */
   async readUserCompany(token: string, userId: number): Promise<UserCompany> {
     const userCompany = await this.provider.getUserCompany(token, userId);
     if (userCompany === null) throw new GenericError();
     void this.provider.setUserCompanyCache(userCompany);
     return userCompany;
+  }
+
+  /** the menu's copy of the user company, kept as the local copy as a read would be */
+  private keepUserCompany(userCompany: UserCompany): Promise<UserCompany> {
+    void this.provider.setUserCompanyCache(userCompany);
+    return Promise.resolve(userCompany);
+  }
+
+  /**
+   * The menu's copies when this form may take them instead of reading again:
+   * the same user, read a moment ago, no change of the profile sent since, and
+   * both answers there (a missing one is read again, with its own failure).
+   */
+  private usableCopies(copies: MenuCopies | null, token: string, userId: number): { info: UserInformacion; userCompany: UserCompany } | null {
+    if (copies === null || copies.token !== token || copies.userId !== userId) return null;
+    if (copies.changesBefore !== this.provider.profileChanges || Date.now() - copies.readAt > MENU_COPY_FRESH_MS) return null;
+    const { info, userCompany } = copies;
+    return info !== null && userCompany !== null ? { info, userCompany } : null;
   }
 
   readCompanies(groupId: number): Promise<Company[]> {
@@ -117,24 +160,52 @@ export class PerfilCompanyCode extends ScreenCode {
   }
 
   /**
-   * The loading sequence. Any failed read, an empty user company or a template
-   * without one of the two switches rejects: the form then says so. Once the
-   * user information allows the form, the department list and the template
-   * are read beside the user company; only the group's companies wait for it.
+   * Starts the form's loading at the menu's tap, while the form's code is on
+   * its way: the form's first read takes it. With fresh copies from the menu
+   * the user information and company are not read again, and the group's
+   * companies go out at once.
    */
-  async getData(signOn: UserSignOn): Promise<CompanyFormData> {
+  readAhead(signOn: UserSignOn, copies: MenuCopies | null): void {
     const token = signOn.token ?? '';
     const userId = signOn.user_id ?? 0;
+    const answer = this.load(token, userId, this.usableCopies(copies, token, userId));
+    // its failure is the form's to show, once taken
+    answer.catch(() => undefined);
+    aheads.set(this.provider, { token, userId, startedAt: Date.now(), answer });
+  }
+
+  /** the loading started ahead for this user, once, while recent */
+  private takeAhead(token: string, userId: number): Promise<CompanyFormData> | null {
+    const ahead = aheads.get(this.provider);
+    aheads.delete(this.provider);
+    if (!ahead || ahead.token !== token || ahead.userId !== userId || Date.now() - ahead.startedAt > AHEAD_KEPT_MS) return null;
+    return ahead.answer;
+  }
+
+  /** The form's data: the loading started at the menu's tap, or a new one (a retry always reads anew). */
+  getData(signOn: UserSignOn): Promise<CompanyFormData> {
+    const token = signOn.token ?? '';
+    const userId = signOn.user_id ?? 0;
+    return this.takeAhead(token, userId) ?? this.load(token, userId, null);
+  }
+
+  /**
+   * The loading sequence. Any failed read, an empty user company or a template
+   * without one of the two switches rejects: the form then says so. Once the
+   * user information allows the form, the department list is read beside the
+   * user company; only the group's companies wait for it. The template comes
+   * with the user information.
+   */
+  private async load(token: string, userId: number, copies: { info: UserInformacion; userCompany: UserCompany } | null): Promise<CompanyFormData> {
     const data = emptyCompanyData();
-    const info = await this.readUserInformation(token, userId);
+    const info = copies ? copies.info : await this.readUserInformation(token, userId);
     if (info === null || (info.tipo !== 1 && info.tipo !== 2)) return data;
 
-    const userCompanyRead = this.readUserCompany(token, userId);
-    const [userCompany, companies, departments, information] = await Promise.all([
+    const userCompanyRead = copies ? this.keepUserCompany(copies.userCompany) : this.readUserCompany(token, userId);
+    const [userCompany, companies, departments] = await Promise.all([
       userCompanyRead,
       userCompanyRead.then((read) => this.readCompanies(read.grupo?.id ?? 0)),
       this.readDepartment(),
-      this.getUserInformation(signOn),
     ]);
     data.userCompany = userCompany;
     data.idEmpresa = userCompany.empresa?.id ?? null;
@@ -151,7 +222,7 @@ export class PerfilCompanyCode extends ScreenCode {
       data.areaName = firstDepartment.nombre ?? '';
     }
 
-    const template = information?.plantillaMonitor;
+    const template = info.plantillaMonitor;
     if (!template) throw new GenericError();
     data.companies = companies;
     data.departments = departments;
