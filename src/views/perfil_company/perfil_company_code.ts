@@ -119,7 +119,7 @@ export class PerfilCompanyCode extends ScreenCode {
   /**
    * The menu's copies when this form may take them instead of reading again:
    * the same user, read a moment ago, no change of the profile sent since, and
-   * both answers there (a missing one is read again, with its own failure).
+   * both answers there (without one, both are read again, each with its own failure).
    */
   private usableCopies(copies: MenuCopies | null, token: string, userId: number): { info: UserInformacion; userCompany: UserCompany } | null {
     if (copies === null || copies.token !== token || copies.userId !== userId) return null;
