@@ -76,27 +76,6 @@ export class Provider {
     return call as FrameBound<M[K]>;
   }
 
-  /** profile changes sent so far (see profileChanges) */
-  private changesSent = 0;
-
-  /**
-   * How many changes of the user's profile (information, company, work site)
-   * this client has sent, answered or not: a copy of the profile read before
-   * the count last moved may be out of date.
-   */
-  get profileChanges(): number {
-    return this.changesSent;
-  }
-
-  /** a request that changes the user's profile, counted as it is sent */
-  private changing<F extends (...args: never[]) => Promise<unknown>>(send: F): F {
-    const call = (...args: Parameters<F>) => {
-      this.changesSent++;
-      return send(...args);
-    };
-    return call as F;
-  }
-
   private later<M, K extends LocalKeys<M>>(module: () => Promise<M>, name: K): Deferred<M[K]> {
     const call = (...args: unknown[]) => module().then((m) => (m[name] as (...a: unknown[]) => unknown)(...args));
     return call as Deferred<M[K]>;
@@ -117,9 +96,9 @@ export class Provider {
   readonly getCentrosTrabajo = this.request(load.profile, 'getCentrosTrabajo');
   readonly getDepartments = this.request(load.profile, 'getDepartments');
   readonly getCompanies = this.request(load.profile, 'getCompanies');
-  readonly updateUserInformation = this.changing(this.request(load.profile, 'updateUserInformation'));
-  readonly updateLugarTrabajo = this.changing(this.request(load.profile, 'updateLugarTrabajo'));
-  readonly updateUserCompany = this.changing(this.request(load.profile, 'updateUserCompany'));
+  readonly updateUserInformation = this.request(load.profile, 'updateUserInformation');
+  readonly updateLugarTrabajo = this.request(load.profile, 'updateLugarTrabajo');
+  readonly updateUserCompany = this.request(load.profile, 'updateUserCompany');
   // generic, so written out: a mapped type would lose T
   readonly convertList = <T>(list: readonly unknown[], target: T[], decoder: (entry: unknown) => T): Promise<T[]> =>
     load.profile().then((m) => m.convertList(list, target, decoder));

@@ -24,23 +24,8 @@ export interface CompanyFormData {
   loaded: boolean;
 }
 
-/** How long the user information and company that the profile menu read stay good for this form. */
-export const MENU_COPY_FRESH_MS = 30_000;
 /** How long a loading started at the menu's tap waits for the form to take it. */
 export const AHEAD_KEPT_MS = 10_000;
-
-/**
- * The user information and company as the profile menu read them: when the
- * reads went out, and the provider's count of profile changes then.
- */
-export interface MenuCopies {
-  token: string;
-  userId: number;
-  info: UserInformacion | null;
-  userCompany: UserCompany | null;
-  readAt: number;
-  changesBefore: number;
-}
 
 /** a loading started ahead of the form, for the form's first read */
 interface Ahead {
@@ -102,30 +87,16 @@ export class PerfilCompanyCode extends ScreenCode {
     return this.provider.getUserInformacion(token, userId);
   }
 
+  getUserInformation(signOn: UserSignOn): Promise<UserInformacion | null> {
+    return this.provider.getUserInformacion(signOn.token ?? '', signOn.user_id ?? 0);
+  }
+
   /** the user company, kept as the local copy on every successful read */
   async readUserCompany(token: string, userId: number): Promise<UserCompany> {
     const userCompany = await this.provider.getUserCompany(token, userId);
     if (userCompany === null) throw new GenericError();
     void this.provider.setUserCompanyCache(userCompany);
     return userCompany;
-  }
-
-  /** the menu's copy of the user company, kept as the local copy as a read would be */
-  private keepUserCompany(userCompany: UserCompany): Promise<UserCompany> {
-    void this.provider.setUserCompanyCache(userCompany);
-    return Promise.resolve(userCompany);
-  }
-
-  /**
-   * The menu's copies when this form may take them instead of reading again:
-   * the same user, read a moment ago, no change of the profile sent since, and
-   * both answers there (without one, both are read again, each with its own failure).
-   */
-  private usableCopies(copies: MenuCopies | null, token: string, userId: number): { info: UserInformacion; userCompany: UserCompany } | null {
-    if (copies === null || copies.token !== token || copies.userId !== userId) return null;
-    if (copies.changesBefore !== this.provider.profileChanges || Date.now() - copies.readAt > MENU_COPY_FRESH_MS) return null;
-    const { info, userCompany } = copies;
-    return info !== null && userCompany !== null ? { info, userCompany } : null;
   }
 
   readCompanies(groupId: number): Promise<Company[]> {
@@ -161,14 +132,12 @@ export class PerfilCompanyCode extends ScreenCode {
 
   /**
    * Starts the form's loading at the menu's tap, while the form's code is on
-   * its way: the form's first read takes it. With fresh copies from the menu
-   * the user information and company are not read again, and the group's
-   * companies go out at once.
+   * its way: the form's first read takes it.
    */
-  readAhead(signOn: UserSignOn, copies: MenuCopies | null): void {
+  readAhead(signOn: UserSignOn): void {
     const token = signOn.token ?? '';
     const userId = signOn.user_id ?? 0;
-    const answer = this.load(token, userId, this.usableCopies(copies, token, userId));
+    const answer = this.load(signOn);
     // its failure is the form's to show, once taken
     answer.catch(() => undefined);
     aheads.set(this.provider, { token, userId, startedAt: Date.now(), answer });
@@ -186,26 +155,28 @@ export class PerfilCompanyCode extends ScreenCode {
   getData(signOn: UserSignOn): Promise<CompanyFormData> {
     const token = signOn.token ?? '';
     const userId = signOn.user_id ?? 0;
-    return this.takeAhead(token, userId) ?? this.load(token, userId, null);
+    return this.takeAhead(token, userId) ?? this.load(signOn);
   }
 
   /**
    * The loading sequence. Any failed read, an empty user company or a template
    * without one of the two switches rejects: the form then says so. Once the
-   * user information allows the form, the department list is read beside the
-   * user company; only the group's companies wait for it. The template comes
-   * with the user information.
+   * user information allows the form, the department list and the template
+   * are read beside the user company; only the group's companies wait for it.
    */
-  private async load(token: string, userId: number, copies: { info: UserInformacion; userCompany: UserCompany } | null): Promise<CompanyFormData> {
+  private async load(signOn: UserSignOn): Promise<CompanyFormData> {
+    const token = signOn.token ?? '';
+    const userId = signOn.user_id ?? 0;
     const data = emptyCompanyData();
-    const info = copies ? copies.info : await this.readUserInformation(token, userId);
+    const info = await this.readUserInformation(token, userId);
     if (info === null || (info.tipo !== 1 && info.tipo !== 2)) return data;
 
-    const userCompanyRead = copies ? this.keepUserCompany(copies.userCompany) : this.readUserCompany(token, userId);
-    const [userCompany, companies, departments] = await Promise.all([
+    const userCompanyRead = this.readUserCompany(token, userId);
+    const [userCompany, companies, departments, information] = await Promise.all([
       userCompanyRead,
       userCompanyRead.then((read) => this.readCompanies(read.grupo?.id ?? 0)),
       this.readDepartment(),
+      this.getUserInformation(signOn),
     ]);
     data.userCompany = userCompany;
     data.idEmpresa = userCompany.empresa?.id ?? null;
@@ -222,7 +193,7 @@ export class PerfilCompanyCode extends ScreenCode {
       data.areaName = firstDepartment.nombre ?? '';
     }
 
-    const template = info.plantillaMonitor;
+    const template = information?.plantillaMonitor;
     if (!template) throw new GenericError();
     data.companies = companies;
     data.departments = departments;

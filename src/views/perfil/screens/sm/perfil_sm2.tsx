@@ -10,7 +10,7 @@ import type { InicioVersion8Code } from '../../../principal/version8/inicio_vers
 import { InicioVersion8HeaderFoto, readHeaderAhead } from '../../../principal/version8/inicio_version8_header_foto';
 import type { PerfilTabInputs } from '../../../principal/tab_pages';
 import { readSession } from '@/logic/read_session';
-import { type MenuCopies, PerfilCompanyCode } from '../../../perfil_company/perfil_company_code';
+import { PerfilCompanyCode } from '../../../perfil_company/perfil_company_code';
 import './perfil_sm2.css';
 
 type Props = ViewScreen<InicioVersion8Code, PerfilTabInputs>;
@@ -22,8 +22,6 @@ interface Loaded {
   fullName: string;
   userName: string;
   userCompany: UserCompany;
-  /** what the reads answered, for the company form to take while fresh */
-  copies: MenuCopies;
 }
 
 /**
@@ -112,8 +110,6 @@ export function PerfilSm2(props: Props) {
       const userId = signOn.user_id ?? 0;
       // the header's photo goes out with the menu's reads, not a round trip after them
       readHeaderAhead(code, signOn);
-      const readAt = Date.now();
-      const changesBefore = code.getPresenter().provider.profileChanges;
       const info = await code.readUserInformation(token, userId);
       const company = await code.readUserCompany(token, userId);
       return {
@@ -123,7 +119,6 @@ export function PerfilSm2(props: Props) {
         fullName: info ? `${info.nombre} ${info.paterno}` : '',
         userName: (signOn.user_name ?? '').toUpperCase(),
         userCompany: company ?? UserCompany.empty(),
-        copies: { token, userId, info: info ?? null, userCompany: company ?? null, readAt, changesBefore },
       };
     },
     loaded: setData,
@@ -164,7 +159,7 @@ export function PerfilSm2(props: Props) {
     event('Edición de empresa');
     if (!companyIds) return;
     // the form's reads go out with the tap, while its code is fetched
-    new PerfilCompanyCode(code.context).readAhead(data.signOn, data.copies);
+    new PerfilCompanyCode(code.context).readAhead(data.signOn);
     void push(Paths.perfilCompany, {
       userSignOn: data.signOn,
       fullName: data.fullName,
