@@ -84,7 +84,7 @@ describe('profile menu', () => {
     expect(pushed[1]![1]).toMatchObject({ flag: false });
   });
 
-  it('the company card sends the form’s reads with the tap, taking the user and company the menu read; the form then reads nothing more', async () => {
+  it('the company card sends the form’s reads with the tap, before the form is drawn; the form then reads nothing more', async () => {
     const switches = ['empresaLaboras', 'areaLaboras'].map((n, i) => ({ id_modulo_monitor: i + 1, nombre_campo_monitor: n, estatus: true }));
     const template = { ...templateJson(), modulos: { ...templateJson().modulos, informacionEmpresa: switches } };
     const answer =
@@ -102,14 +102,15 @@ describe('profile menu', () => {
     const seen = t.platform.http.requests.length;
     const since = () => t.platform.http.requests.slice(seen).map((r) => new URL(r.url).pathname);
     await user.click(tapped);
-    // out with the tap, before the form is drawn
-    await waitFor(() => expect(since().sort()).toEqual(['/covid-19/v1/department', '/covid-19/v2/groupCompanys/1']));
+    // out with the tap, before the form is drawn: the user information twice (the second for the template), its company, the group's companies, the departments
+    const reads = ['/covid-19/v1/department', '/covid-19/v1/users/7/company', '/covid-19/v2/groupCompanys/1', '/covid-19/v2/users/7', '/covid-19/v2/users/7'];
+    await waitFor(() => expect(since().sort()).toEqual(reads));
 
     const inputs = t.navigator.pushed[0]!.inputs as { userSignOn: UserSignOn };
     renderControl(<PerfilCompanySm code={new PerfilCompanyCode(t.context)} userSignOn={inputs.userSignOn} />);
     await screen.findByRole('button', { name: 'Guardar cambios' });
     expect(screen.getByText('Grupo Orvalia Salud')).toBeInTheDocument();
-    expect(since().sort()).toEqual(['/covid-19/v1/department', '/covid-19/v2/groupCompanys/1']);
+    expect(since().sort()).toEqual(reads);
   });
 
   it('the company card opens nothing while an id of the stored company is missing', async () => {

@@ -9,16 +9,7 @@ import { ANA, CARLOS, LUCIA, MATEO, contractWithStandIn } from '../../test/stand
 import { openPreferences } from '../../platform';
 import { fakeNavigator } from '../../test/screen_harness';
 import { updateFailureMessage } from '../perfil/failure_text';
-import {
-  AHEAD_KEPT_MS,
-  MENU_COPY_FRESH_MS,
-  type MenuCopies,
-  PerfilCompanyCode,
-  SAVE_FAILED_MESSAGE,
-  emptyCompanyData,
-  groupName,
-  idsToSave,
-} from './perfil_company_code';
+import { AHEAD_KEPT_MS, PerfilCompanyCode, SAVE_FAILED_MESSAGE, emptyCompanyData, groupName, idsToSave } from './perfil_company_code';
 
 // one private stand-in for this file, reset before each test
 const c = contractWithStandIn();
@@ -114,16 +105,6 @@ describe('loading the company data', () => {
   });
 });
 
-/** the user information and company read as the profile menu reads them */
-async function menuCopies(s: UserSignOn): Promise<MenuCopies> {
-  const token = s.token ?? '';
-  const userId = s.user_id ?? 0;
-  const readAt = Date.now();
-  const changesBefore = c.provider.profileChanges;
-  const [info, userCompany] = await Promise.all([c.provider.getUserInformacion(token, userId), c.provider.getUserCompany(token, userId)]);
-  return { token, userId, info, userCompany, readAt, changesBefore };
-}
-
 /** how many reads of each of the form's addresses the stand-in has seen for user 7 */
 async function readsOfAna(): Promise<Record<'info' | 'company' | 'companies' | 'departments', number>> {
   const count = async (path: string) => (await c.requests(path, 'GET')).length;
@@ -141,11 +122,21 @@ async function readsSince(before: Awaited<ReturnType<typeof readsOfAna>>) {
 }
 
 describe('one loading', () => {
-  it('reads the user information once (the template comes with it), and the company, the companies and the departments once each', async () => {
+  it('reads the user information twice (the second brings the template), and the company, the companies and the departments once each', async () => {
     const s = await signOn(ANA);
     const before = await readsOfAna();
     await expect(code().getData(s)).resolves.toMatchObject({ loaded: true, idEmpresa: 11, idArea: 2 });
-    expect(await readsSince(before)).toEqual({ info: 1, company: 1, companies: 1, departments: 1 });
+    expect(await readsSince(before)).toEqual({ info: 2, company: 1, companies: 1, departments: 1 });
+  });
+
+  it('the template is the one the second read brings', async () => {
+    const s = await signOn(ANA);
+    const body = await userInformationBody(s);
+    const modulos = body.data.plantilla_monitor.modulos;
+    modulos.informacionEmpresa = (modulos.informacionEmpresa ?? []).filter((f) => f.nombre_campo_monitor !== 'areaLaboras');
+    // only the first read answers a template without the area's switch
+    await c.force({ method: 'GET', path: '/covid-19/v2/users/7', status: 200, body, times: 1 });
+    await expect(code().getData(s)).resolves.toMatchObject({ loaded: true, areaEditable: true });
   });
 });
 
@@ -154,46 +145,22 @@ describe('the loading started at the menu’s tap', () => {
     vi.useRealTimers();
   });
 
-  it('takes the menu’s fresh copies: only the companies and the departments are read, the company is kept as the local copy, and a retry reads anew', async () => {
+  it('sends all the form’s reads before the form asks; the form takes them once, and a retry reads anew', async () => {
     const s = await signOn(ANA);
-    const copies = await menuCopies(s);
     const store = await openPreferences();
     await store.remove(PrefKeys.userCompanyCache);
     const before = await readsOfAna();
-    code().readAhead(s, copies);
+    code().readAhead(s);
+    await vi.waitFor(async () => expect(await readsSince(before)).toEqual({ info: 2, company: 1, companies: 1, departments: 1 }));
     const data = await code().getData(s);
     expect([data.loaded, data.idEmpresa, data.idArea, data.companies.map((x) => x.id)]).toEqual([true, 11, 2, [11, 12]]);
     expect([data.companyEditable, data.areaEditable]).toEqual([true, true]);
-    expect(await readsSince(before)).toEqual({ info: 0, company: 0, companies: 1, departments: 1 });
+    expect(await readsSince(before)).toEqual({ info: 2, company: 1, companies: 1, departments: 1 });
     await vi.waitFor(() => expect(JSON.parse(store.getString(PrefKeys.userCompanyCache) ?? 'null')).toMatchObject({ userId: 7, empresa: { id: 11 } }));
 
     // taken once: the form's retry reads everything again
     await code().getData(s);
-    expect(await readsSince(before)).toMatchObject({ info: 1, company: 1, companies: 2 });
-  });
-
-  it('a change of the company sent after the menu read its copies: the form shows the saved company and area, not the copies', async () => {
-    const s = await signOn(ANA);
-    const copies = await menuCopies(s);
-    await code().guardar(s.token ?? '', s.user_id ?? 0, { companyId: 12, departmentId: 3, idUsuarioEmpresa: 47 });
-    code().readAhead(s, copies);
-    const data = await code().getData(s);
-    expect([data.idEmpresa, data.idArea]).toEqual([12, 3]);
-  });
-
-  it.each([
-    { what: 'read longer ago than a fresh copy may be', change: (m: MenuCopies) => ({ ...m, readAt: m.readAt - MENU_COPY_FRESH_MS - 1 }) },
-    { what: 'of another session', change: (m: MenuCopies) => ({ ...m, token: 'another' }) },
-    { what: 'without the company (the menu’s read failed)', change: (m: MenuCopies) => ({ ...m, userCompany: null }) },
-    { what: 'without the user information', change: (m: MenuCopies) => ({ ...m, info: null }) },
-    { what: 'from before a change sent by another form', change: (m: MenuCopies) => ({ ...m, changesBefore: m.changesBefore - 1 }) },
-  ])('copies $what are not taken: everything is read anew', async ({ change }) => {
-    const s = await signOn(ANA);
-    const copies = change(await menuCopies(s));
-    const before = await readsOfAna();
-    code().readAhead(s, copies);
-    await expect(code().getData(s)).resolves.toMatchObject({ loaded: true, idEmpresa: 11, idArea: 2 });
-    expect(await readsSince(before)).toEqual({ info: 1, company: 1, companies: 1, departments: 1 });
+    expect(await readsSince(before)).toEqual({ info: 4, company: 2, companies: 2, departments: 2 });
   });
 
   it.each([
@@ -201,22 +168,25 @@ describe('the loading started at the menu’s tap', () => {
     { what: 'the department catalog is dropped', force: { method: 'GET', path: '/covid-19/v1/department', drop: true } },
   ])('a failure of a read it started ($what) is the form’s failure; the retry loads the form', async ({ force }) => {
     const s = await signOn(ANA);
-    const copies = await menuCopies(s);
     await c.force(force);
-    code().readAhead(s, copies);
+    code().readAhead(s);
     await expect(code().getData(s)).rejects.toThrow();
     await expect(code().getData(s)).resolves.toMatchObject({ loaded: true, idEmpresa: 11 });
   });
 
-  it('a loading started for another user, or too long ago, is not taken', async () => {
+  it('a loading started for another user, or another session, or too long ago, is not taken', async () => {
     const ana = await signOn(ANA);
     const carlos = await signOn(CARLOS);
-    code().readAhead(carlos, await menuCopies(carlos));
+    code().readAhead(carlos);
+    await expect(code().getData(ana)).resolves.toMatchObject({ idEmpresa: 11, idArea: 2 });
+
+    // a session the platform refuses: its failure would show if it were taken
+    code().readAhead(new UserSignOn({ token: 'another', user_id: ana.user_id, user_name: '', message: '', is_signed: true }));
     await expect(code().getData(ana)).resolves.toMatchObject({ idEmpresa: 11, idArea: 2 });
 
     const before = await readsOfAna();
     vi.useFakeTimers({ toFake: ['Date'] });
-    code().readAhead(ana, null);
+    code().readAhead(ana);
     vi.setSystemTime(Date.now() + AHEAD_KEPT_MS + 1);
     await code().getData(ana);
     // the form's own loading, beside the one left untaken
