@@ -81,7 +81,9 @@ export function tapAndWait(page: Page, tap: string, conditions: string[]): Promi
 }
 
 export const tabButton = (tab: TabName) => `document.querySelector('nav[aria-label="Navegación principal"] [data-tab="${tab}"]')`;
-const card = (form: FormName) => `document.querySelector(${JSON.stringify(`.perfil-sm2__card img[alt="${form}"]`)})?.closest('button')`;
+// a card is named by the words written over its picture
+const card = (form: FormName) =>
+  `[...document.querySelectorAll('.perfil-sm2__card')].find((b) => b.querySelector('.perfil-sm2__card-title')?.textContent.trim() === ${JSON.stringify(form)})`;
 
 // the previous tab's page has gone and this one's frame (or its waiting indicator) is drawn
 export const TAB_FRAME: Record<TabName, string> = {

@@ -133,7 +133,7 @@ describe('the company data form', () => {
     assert.deepEqual(await standIn.requests('/covid-19/v1/users/9/company/*'), []);
   });
 
-  it('reads the department list and the template beside the user company; only the group’s companies wait for it', async () => {
+  it('reads the user information first, then the department list and the template beside the user company; only the group’s companies wait for it', async () => {
     const HELD_MS = 2000;
     const paths = {
       company: '/covid-19/v1/users/7/company',
@@ -153,17 +153,24 @@ describe('the company data form', () => {
       companies: (await reads(paths.companies)).length,
     };
     await standIn.force({ method: 'GET', path: paths.company, delayMs: HELD_MS });
+    // the stand-in runs on this machine's clock: what arrives from now on is the form's (a read of the home's may still come in before)
+    const opened = Date.now();
     await openScreen(page, Paths.perfilCompany);
     await guardar().waitFor();
     assert.equal(await shown(page, pickerUnder(page, AREA)), 'Operaciones');
     await expectAccessible(page, 'company form read side by side');
 
-    const [company] = await arrived(paths.company, before.company);
-    const [department] = await arrived(paths.departments, before.departments);
+    const sinceOpened = async (path: string, from: number) => (await arrived(path, from)).filter((at) => at >= opened);
+    const [company] = await sinceOpened(paths.company, before.company);
+    const [department] = await sinceOpened(paths.departments, before.departments);
     // the first read of the user information decides whether the form reads anything more; the second is the template
-    const [, template] = await arrived(paths.information, before.information);
-    const [companies] = await arrived(paths.companies, before.companies);
-    assert.ok(company !== undefined && department !== undefined && template !== undefined && companies !== undefined);
+    const information = await sinceOpened(paths.information, before.information);
+    const [first, template] = information;
+    const [companies] = await sinceOpened(paths.companies, before.companies);
+    assert.ok(company !== undefined && department !== undefined && companies !== undefined);
+    assert.equal(information.length, 2, 'the user information is read twice');
+    assert.ok(first !== undefined && template !== undefined);
+    assert.ok(first <= company, 'the first read of the user information was asked for before the user company');
     // the held user company cannot have answered before its arrival plus the hold
     const answered = company + HELD_MS;
     assert.ok(department < answered, 'the department list was asked for while the user company was still on its way');

@@ -8,8 +8,11 @@ import { openPreferences } from '../../platform';
 import { FakeImagePicker, jsonAnswer } from '../../platform/fakes';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { installImagePicker } from '../../platform/image_picker';
-import { companyJson, profileBackend, signIn, warmProfileModules } from '../../test/profile_fixtures';
+import { type Route, companyJson, profileBackend, signIn, templateJson, userJson, warmProfileModules } from '../../test/profile_fixtures';
+import { renderControl } from '../../test/controls_harness';
 import { testContext } from '../../test/screen_harness';
+import { PerfilCompanyCode } from '../perfil_company/perfil_company_code';
+import { PerfilCompanySm } from '../perfil_company/screens/sm/perfil_company_sm';
 import { InicioVersion8Code } from '../principal/version8/inicio_version8_code';
 import { PerfilSm2 } from './screens/sm/perfil_sm2';
 import { SolicitudBajaCode } from './solicitud_baja/solicitud_baja_code';
@@ -51,8 +54,8 @@ beforeEach(async () => {
 const card = (title: string) => ({ name: (name: string) => name.startsWith(`${title} `) });
 
 describe('profile menu', () => {
-  function renderMenu(company: Record<string, unknown> = companyJson()) {
-    t.platform.http.handler = profileBackend({ company }).handler;
+  function renderMenu(company: Record<string, unknown> = companyJson(), more: { user?: Record<string, unknown>; routes?: Route[] } = {}) {
+    t.platform.http.handler = profileBackend({ company, ...more }).handler;
     const changed: string[] = [];
     const user = userEvent.setup();
     render(
@@ -79,6 +82,35 @@ describe('profile menu', () => {
       groupId: 1,
     });
     expect(pushed[1]![1]).toMatchObject({ flag: false });
+  });
+
+  it('the company card sends the form’s reads with the tap, before the form is drawn; the form then reads nothing more', async () => {
+    const switches = ['empresaLaboras', 'areaLaboras'].map((n, i) => ({ id_modulo_monitor: i + 1, nombre_campo_monitor: n, estatus: true }));
+    const template = { ...templateJson(), modulos: { ...templateJson().modulos, informacionEmpresa: switches } };
+    const answer =
+      (end: string, body: unknown): Route =>
+      (r) =>
+        new URL(r.url).pathname.endsWith(end) ? jsonAnswer(200, body) : undefined;
+    const { user } = renderMenu(companyJson(), {
+      user: userJson({ plantilla_monitor: template }),
+      routes: [
+        answer('/groupCompanys/1', { groupsByCompanys: { '1': [[{ companyId: 11, name: 'Acme Servicios Industriales' }]] } }),
+        answer('/department', { departments: [{ department_id: 2, name: 'Operaciones' }] }),
+      ],
+    });
+    const tapped = await screen.findByRole('button', card('Datos de la empresa'));
+    const seen = t.platform.http.requests.length;
+    const since = () => t.platform.http.requests.slice(seen).map((r) => new URL(r.url).pathname);
+    await user.click(tapped);
+    // out with the tap, before the form is drawn: the user information twice (the second for the template), its company, the group's companies, the departments
+    const reads = ['/covid-19/v1/department', '/covid-19/v1/users/7/company', '/covid-19/v2/groupCompanys/1', '/covid-19/v2/users/7', '/covid-19/v2/users/7'];
+    await waitFor(() => expect(since().sort()).toEqual(reads));
+
+    const inputs = t.navigator.pushed[0]!.inputs as { userSignOn: UserSignOn };
+    renderControl(<PerfilCompanySm code={new PerfilCompanyCode(t.context)} userSignOn={inputs.userSignOn} />);
+    await screen.findByRole('button', { name: 'Guardar cambios' });
+    expect(screen.getByText('Grupo Orvalia Salud')).toBeInTheDocument();
+    expect(since().sort()).toEqual(reads);
   });
 
   it('the company card opens nothing while an id of the stored company is missing', async () => {

@@ -9,6 +9,17 @@ import { PerfilSm2 } from './screens/sm/perfil_sm2';
 // the profile menu shares the home page's code; its view also counts the visit and fetches the forms it opens
 const screen = defineScreen<InicioVersion8Code, PerfilTabInputs>(InicioVersion8Code, { sm: PerfilSm2 });
 
+/**
+ * The forms this menu opens are fetched just after it is drawn, while the user
+ * looks at it; also when the user has left the tab at once, so that a later
+ * visit finds them. A failure is asked again at the tap.
+ */
+function fetchFormsSoon(): void {
+  setTimeout(() => {
+    for (const form of [InformacionGeneralView, PerfilCompanyView, LugarTrabajoView, CambioPassView]) form.preload().catch(() => undefined);
+  }, 300);
+}
+
 /** The profile tab. */
 export default function PerfilView(inputs: PerfilTabInputs) {
   const context = useBuildContext();
@@ -16,12 +27,6 @@ export default function PerfilView(inputs: PerfilTabInputs) {
   useEffect(() => {
     void metrics?.create(2, 'Acceso a perfiles', 'Acceso a perfiles');
   }, [metrics]);
-  useEffect(() => {
-    // the forms this menu opens are fetched just after it is drawn, while the user looks at it; a failure is asked again at the tap
-    const timer = setTimeout(() => {
-      for (const form of [InformacionGeneralView, PerfilCompanyView, LugarTrabajoView, CambioPassView]) form.preload().catch(() => undefined);
-    }, 300);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(fetchFormsSoon, []);
   return screen.build(context, inputs);
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../abstracts/build_context';
 import { Department } from '../../logic/dal/models/department';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
@@ -9,7 +9,7 @@ import { ANA, CARLOS, LUCIA, MATEO, contractWithStandIn } from '../../test/stand
 import { openPreferences } from '../../platform';
 import { fakeNavigator } from '../../test/screen_harness';
 import { updateFailureMessage } from '../perfil/failure_text';
-import { PerfilCompanyCode, SAVE_FAILED_MESSAGE, emptyCompanyData, groupName, idsToSave } from './perfil_company_code';
+import { AHEAD_KEPT_MS, PerfilCompanyCode, SAVE_FAILED_MESSAGE, emptyCompanyData, groupName, idsToSave } from './perfil_company_code';
 
 // one private stand-in for this file, reset before each test
 const c = contractWithStandIn();
@@ -102,6 +102,95 @@ describe('loading the company data', () => {
     modulos.informacionEmpresa = (modulos.informacionEmpresa ?? []).filter((f) => f.nombre_campo_monitor !== 'areaLaboras');
     await c.force({ method: 'GET', path: '/covid-19/v2/users/7', status: 200, body, times: 2 });
     await expect(code().getData(s)).rejects.toThrow('areaLaboras');
+  });
+});
+
+/** how many reads of each of the form's addresses the stand-in has seen for user 7 */
+async function readsOfAna(): Promise<Record<'info' | 'company' | 'companies' | 'departments', number>> {
+  const count = async (path: string) => (await c.requests(path, 'GET')).length;
+  return {
+    info: await count('/covid-19/v2/users/7'),
+    company: await count('/covid-19/v1/users/7/company'),
+    companies: await count('/covid-19/v2/groupCompanys/1'),
+    departments: await count('/covid-19/v1/department'),
+  };
+}
+
+async function readsSince(before: Awaited<ReturnType<typeof readsOfAna>>) {
+  const now = await readsOfAna();
+  return Object.fromEntries(Object.entries(now).map(([k, v]) => [k, v - before[k as keyof typeof before]]));
+}
+
+describe('one loading', () => {
+  it('reads the user information twice (the second brings the template), and the company, the companies and the departments once each', async () => {
+    const s = await signOn(ANA);
+    const before = await readsOfAna();
+    await expect(code().getData(s)).resolves.toMatchObject({ loaded: true, idEmpresa: 11, idArea: 2 });
+    expect(await readsSince(before)).toEqual({ info: 2, company: 1, companies: 1, departments: 1 });
+  });
+
+  it('the template is the one the second read brings', async () => {
+    const s = await signOn(ANA);
+    const body = await userInformationBody(s);
+    const modulos = body.data.plantilla_monitor.modulos;
+    modulos.informacionEmpresa = (modulos.informacionEmpresa ?? []).filter((f) => f.nombre_campo_monitor !== 'areaLaboras');
+    // only the first read answers a template without the area's switch
+    await c.force({ method: 'GET', path: '/covid-19/v2/users/7', status: 200, body, times: 1 });
+    await expect(code().getData(s)).resolves.toMatchObject({ loaded: true, areaEditable: true });
+  });
+});
+
+describe('the loading started at the menu’s tap', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('sends all the form’s reads before the form asks; the form takes them once, and a retry reads anew', async () => {
+    const s = await signOn(ANA);
+    const store = await openPreferences();
+    await store.remove(PrefKeys.userCompanyCache);
+    const before = await readsOfAna();
+    code().readAhead(s);
+    await vi.waitFor(async () => expect(await readsSince(before)).toEqual({ info: 2, company: 1, companies: 1, departments: 1 }));
+    const data = await code().getData(s);
+    expect([data.loaded, data.idEmpresa, data.idArea, data.companies.map((x) => x.id)]).toEqual([true, 11, 2, [11, 12]]);
+    expect([data.companyEditable, data.areaEditable]).toEqual([true, true]);
+    expect(await readsSince(before)).toEqual({ info: 2, company: 1, companies: 1, departments: 1 });
+    await vi.waitFor(() => expect(JSON.parse(store.getString(PrefKeys.userCompanyCache) ?? 'null')).toMatchObject({ userId: 7, empresa: { id: 11 } }));
+
+    // taken once: the form's retry reads everything again
+    await code().getData(s);
+    expect(await readsSince(before)).toEqual({ info: 4, company: 2, companies: 2, departments: 2 });
+  });
+
+  it.each([
+    { what: 'the group list answers 500', force: { method: 'GET', path: '/covid-19/v2/groupCompanys/1', status: 500 } },
+    { what: 'the department catalog is dropped', force: { method: 'GET', path: '/covid-19/v1/department', drop: true } },
+  ])('a failure of a read it started ($what) is the form’s failure; the retry loads the form', async ({ force }) => {
+    const s = await signOn(ANA);
+    await c.force(force);
+    code().readAhead(s);
+    await expect(code().getData(s)).rejects.toThrow();
+    await expect(code().getData(s)).resolves.toMatchObject({ loaded: true, idEmpresa: 11 });
+  });
+
+  it('a loading started for another user, or another session, or too long ago, is not taken', async () => {
+    const ana = await signOn(ANA);
+    const carlos = await signOn(CARLOS);
+    code().readAhead(carlos);
+    await expect(code().getData(ana)).resolves.toMatchObject({ idEmpresa: 11, idArea: 2 });
+
+    // a session the platform refuses: its failure would show if it were taken
+    code().readAhead(new UserSignOn({ token: 'another', user_id: ana.user_id, user_name: '', message: '', is_signed: true }));
+    await expect(code().getData(ana)).resolves.toMatchObject({ idEmpresa: 11, idArea: 2 });
+
+    const before = await readsOfAna();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    code().readAhead(ana);
+    vi.setSystemTime(Date.now() + AHEAD_KEPT_MS + 1);
+    await code().getData(ana);
+    // the form's own loading, beside the one left untaken
+    await vi.waitFor(async () => expect((await readsSince(before)).company).toBe(2));
   });
 });
 

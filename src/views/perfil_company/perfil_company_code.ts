@@ -24,6 +24,20 @@ export interface CompanyFormData {
   loaded: boolean;
 }
 
+/** How long a loading started at the menu's tap waits for the form to take it. */
+export const AHEAD_KEPT_MS = 10_000;
+
+/** a loading started ahead of the form, for the form's first read */
+interface Ahead {
+  token: string;
+  userId: number;
+  startedAt: number;
+  answer: Promise<CompanyFormData>;
+}
+
+// one per backend client: the menu's code object and the form's are different objects
+const aheads = new WeakMap<object, Ahead>();
+
 export const READ_FAILED_SNACK = 'Error ';
 export const LOAD_FAILED_MESSAGE = 'No fue posible cargar los datos de tu empresa.';
 export const SAVE_FAILED_MESSAGE = 'No fue posible guardar los cambios. Revisa tu conexión e inténtalo de nuevo.';
@@ -117,12 +131,40 @@ export class PerfilCompanyCode extends ScreenCode {
   }
 
   /**
+   * Starts the form's loading at the menu's tap, while the form's code is on
+   * its way: the form's first read takes it.
+   */
+  readAhead(signOn: UserSignOn): void {
+    const token = signOn.token ?? '';
+    const userId = signOn.user_id ?? 0;
+    const answer = this.load(signOn);
+    // its failure is the form's to show, once taken
+    answer.catch(() => undefined);
+    aheads.set(this.provider, { token, userId, startedAt: Date.now(), answer });
+  }
+
+  /** the loading started ahead for this user, once, while recent */
+  private takeAhead(token: string, userId: number): Promise<CompanyFormData> | null {
+    const ahead = aheads.get(this.provider);
+    aheads.delete(this.provider);
+    if (!ahead || ahead.token !== token || ahead.userId !== userId || Date.now() - ahead.startedAt > AHEAD_KEPT_MS) return null;
+    return ahead.answer;
+  }
+
+  /** The form's data: the loading started at the menu's tap, or a new one (a retry always reads anew). */
+  getData(signOn: UserSignOn): Promise<CompanyFormData> {
+    const token = signOn.token ?? '';
+    const userId = signOn.user_id ?? 0;
+    return this.takeAhead(token, userId) ?? this.load(signOn);
+  }
+
+  /**
    * The loading sequence. Any failed read, an empty user company or a template
    * without one of the two switches rejects: the form then says so. Once the
    * user information allows the form, the department list and the template
    * are read beside the user company; only the group's companies wait for it.
    */
-  async getData(signOn: UserSignOn): Promise<CompanyFormData> {
+  private async load(signOn: UserSignOn): Promise<CompanyFormData> {
     const token = signOn.token ?? '';
     const userId = signOn.user_id ?? 0;
     const data = emptyCompanyData();

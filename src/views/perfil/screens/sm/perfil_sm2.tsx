@@ -10,6 +10,7 @@ import type { InicioVersion8Code } from '../../../principal/version8/inicio_vers
 import { InicioVersion8HeaderFoto, readHeaderAhead } from '../../../principal/version8/inicio_version8_header_foto';
 import type { PerfilTabInputs } from '../../../principal/tab_pages';
 import { readSession } from '@/logic/read_session';
+import { PerfilCompanyCode } from '../../../perfil_company/perfil_company_code';
 import './perfil_sm2.css';
 
 type Props = ViewScreen<InicioVersion8Code, PerfilTabInputs>;
@@ -157,6 +158,8 @@ export function PerfilSm2(props: Props) {
   const _onDatosEmpresa = () => {
     event('Edición de empresa');
     if (!companyIds) return;
+    // the form's reads go out with the tap, while its code is fetched
+    new PerfilCompanyCode(code.context).readAhead(data.signOn);
     void push(Paths.perfilCompany, {
       userSignOn: data.signOn,
       fullName: data.fullName,
