@@ -7,15 +7,9 @@
 // thread. It measures nothing that a budget reads.
 //
 //   npx tsx bench/profile.ts            (BENCH_PROFILE_TOP=25 for more functions)
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type CDPSession, type Page, chromium } from 'playwright-core';
-import { CHROME_ARGS, findChrome } from '../scripts/find-chrome.mjs';
-import { serveDist } from '../scripts/serve-dist.mjs';
-import { buildAgainst, standInPlan, startStandIn } from '../scripts/stand-in.mjs';
-import { startDelayProxy } from './delay_proxy';
-import { EXCHANGE_DELAY_MS, TABS, TAB_CONTENT, TAB_FRAME, fillSignIn, newContext, tabButton, tapAndWait, tapSignIn, throttled } from './flows';
+import type { CDPSession, Page } from 'playwright-core';
+import { TABS, TAB_CONTENT, TAB_FRAME, fillSignIn, newContext, tabButton, tapAndWait, tapSignIn, throttled } from './flows';
+import { startSlowApp } from './slow_app';
 
 const TOP = Number(process.env.BENCH_PROFILE_TOP ?? 15);
 
@@ -187,29 +181,17 @@ async function step(page: Page, cdp: CDPSession, name: string, run: () => Promis
 }
 
 process.env.BENCH_UNMINIFIED = '1';
-const plan = await standInPlan();
-const appDir = mkdtempSync(join(tmpdir(), 'orvalia-profile-'));
-buildAgainst(plan, appDir);
-const server = await startStandIn(plan);
-const app = await serveDist(appDir);
-const proxy = await startDelayProxy(EXCHANGE_DELAY_MS);
-const browser = await chromium.launch({
-  executablePath: await findChrome(),
-  args: [...CHROME_ARGS.filter((a) => !a.startsWith('--headless')), ...proxy.chromeArgs],
-});
+const { url, browser, close } = await startSlowApp('orvalia-profile-');
 try {
   const context = await newContext(browser);
   const { page, cdp } = await throttled(context);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await fillSignIn(page, app.url);
+  await fillSignIn(page, url);
   await step(page, cdp, 'sign-in → home', async () => [await tapSignIn(page)]);
   for (const tab of TABS) await step(page, cdp, `tab ${tab} (frame / content)`, () => tapAndWait(page, tabButton(tab), [TAB_FRAME[tab], TAB_CONTENT[tab]]));
   for (const tab of TABS) await step(page, cdp, `tab ${tab} again`, () => tapAndWait(page, tabButton(tab), [TAB_FRAME[tab], TAB_CONTENT[tab]]));
   await context.close();
 } finally {
-  await browser.close();
-  await proxy.close();
-  app.server.close();
-  server.kill('SIGTERM');
+  await close();
 }

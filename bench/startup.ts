@@ -13,6 +13,7 @@ import { serveDist } from '../scripts/serve-dist.mjs';
 import { buildAgainst, standInPlan, startStandIn } from '../scripts/stand-in.mjs';
 import { EXCHANGE_DELAY_MS, type FlowReport, runFlows } from './flows';
 import { startDelayProxy } from './delay_proxy';
+import { startSlowApp } from './slow_app';
 
 // fewer runs only for a quick look at the flows alone
 const RUNS = Math.max(process.argv.includes('--flows') ? 1 : 7, Number(process.env.BENCH_RUNS ?? 9));
@@ -293,27 +294,15 @@ export function writeFigures(name: string, table: string): void {
 
 /** only the signed-in flows (npm run bench -- --flows): a quicker look while working on them */
 export async function runFlowsOnly(): Promise<boolean> {
-  const plan = await standInPlan();
-  const appDir = mkdtempSync(join(tmpdir(), 'orvalia-bench-app-'));
-  buildAgainst(plan, appDir);
-  const server = await startStandIn(plan);
-  const app = await serveDist(appDir);
-  const proxy = await startDelayProxy(EXCHANGE_DELAY_MS);
-  const browser = await chromium.launch({
-    executablePath: await findChrome(),
-    args: [...CHROME_ARGS.filter((a) => !a.startsWith('--headless')), ...proxy.chromeArgs],
-  });
+  const { url, browser, close } = await startSlowApp('orvalia-bench-app-');
   try {
-    const flows = await runFlows(browser, app.url, RUNS);
+    const flows = await runFlows(browser, url, RUNS);
     console.log(`\nSigned in: CPU ${CPU_SLOWDOWN}× slower, every exchange held ${EXCHANGE_DELAY_MS} ms by a proxy\n`);
     console.log(flows.table);
     console.log('');
     for (const [name, ok] of flows.budgets) console.log(`${ok ? 'PASS' : 'FAIL'}  ${name}`);
     return flows.budgets.every(([, ok]) => ok);
   } finally {
-    await browser.close();
-    await proxy.close();
-    app.server.close();
-    server.kill('SIGTERM');
+    await close();
   }
 }
