@@ -38,6 +38,8 @@ import {
   WebClientVersion8Page,
   page,
 } from './routes';
+// after the routes: its sheet then follows the ones the routes bring
+import { FormSkeletonWait, TESTS_LOOK, VACCINATION_LOOK } from '../components/form_skeleton';
 
 type FirstScreen = 'splash' | 'login' | 'principal';
 
@@ -159,8 +161,8 @@ export function SentrovaApp({ locale, opening }: { locale: AppLocale; opening?: 
             <Route path="/perfil/baja" element={page(SolicitudBajaPage)} />
             <Route path={Paths.lugarTrabajo} element={page(LugarTrabajoView)} />
             <Route path={Paths.perfilCompany} element={page(PerfilCompanyView)} />
-            <Route path={Paths.vacunacion} element={page(VacunacionView)} />
-            <Route path={Paths.pruebasRealizadas} element={page(PruebasRealizadasView)} />
+            <Route path={Paths.vacunacion} element={page(VacunacionView, <FormSkeletonWait look={VACCINATION_LOOK} />)} />
+            <Route path={Paths.pruebasRealizadas} element={page(PruebasRealizadasView, <FormSkeletonWait look={TESTS_LOOK} />)} />
             <Route path="*" element={page(NotFoundView)} />
           </PageStack>
         </BrowserRouter>
