@@ -9,7 +9,10 @@ import { PerfilHeader } from './profile_form';
 // and one for the company, each only with something after its label.
 const HEADERS: [string, (trackingId: string, companyName: string) => ReactElement][] = [
   ['the profile forms', (trackingId, companyName) => <PerfilHeader trackingId={trackingId} companyName={companyName} />],
-  ['the pages header', (trackingId, companyName) => <InicioVersion8HeaderPages title="Mi perfil" subtitle="" trackingId={trackingId} companyName={companyName} />],
+  [
+    'the pages header',
+    (trackingId, companyName) => <InicioVersion8HeaderPages title="Mi perfil" subtitle="" trackingId={trackingId} companyName={companyName} />,
+  ],
 ];
 
 describe.each(HEADERS)('the chips of %s', (_, header) => {
