@@ -83,7 +83,9 @@ describe('the home page', () => {
 
 describe('the PDF page on a phone', () => {
   it('fits the page to the width, draws it at the pixel ratio, and zooms by a double tap and the keys', async () => {
-    const phone = await (await browser().newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, locale: 'es-MX' })).newPage();
+    const phone = await (
+      await browser().newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, locale: 'es-MX' })
+    ).newPage();
     await signIn(phone, USERS.carlos);
     await homeReady(phone);
     await phone.getByRole('button', { name: 'Protocolo sanitario' }).click();
@@ -110,6 +112,19 @@ describe('the PDF page on a phone', () => {
     await eventually(measure, (m) => Math.abs(m.css - m.box) < 1 && Math.abs(m.drawn - fitted.drawn) < 3);
     await phone.keyboard.press('+');
     await eventually(measure, (m) => Math.abs(m.css - 1.25 * m.box) < 2 && m.drawn > fitted.drawn * 1.2);
+
+    // two fingers spread from 100 to 200 px apart: twice the width
+    await phone.keyboard.press('0');
+    await eventually(measure, (m) => Math.abs(m.css - m.box) < 1);
+    const cdp = await phone.context().newCDPSession(phone);
+    const fingers = (apart: number) => [
+      { x: 206 - apart / 2, y: 400, id: 1 },
+      { x: 206 + apart / 2, y: 400, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(100) });
+    for (const apart of [125, 150, 175, 200]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await eventually(measure, (m) => Math.abs(m.css - 2 * m.box) < 2 && m.drawn > fitted.drawn * 1.9);
     await expectAccessible(phone, 'the PDF page, zoomed');
     await phone.context().close();
   });

@@ -135,29 +135,28 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
       return r ? [x - r.left, y - r.top] : [0, 0];
     };
 
-    const fingers = new Map<number, { x: number; y: number }>();
+    // two fingers, as touches: a pinch's first move is held back from the scrolling it would start
     let pinch: { distance: number; zoom: number } | null = null;
-    const spread = () => {
-      const [a, b] = [...fingers.values()];
-      return a && b ? { distance: Math.hypot(a.x - b.x, a.y - b.y), x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } : null;
+    const spread = (t: TouchList) => {
+      const a = t[0];
+      const b = t[1];
+      return a && b
+        ? { distance: Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY), x: (a.clientX + b.clientX) / 2, y: (a.clientY + b.clientY) / 2 }
+        : null;
     };
-    const onDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') return;
-      fingers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-      const s = spread();
-      if (fingers.size === 2 && s && s.distance > 0) pinch = { distance: s.distance, zoom };
+    const onTouchStart = (e: TouchEvent) => {
+      const s = e.touches.length === 2 ? spread(e.touches) : null;
+      pinch = s && s.distance > 0 ? { distance: s.distance, zoom } : null;
     };
-    const onMove = (e: PointerEvent) => {
-      if (!fingers.has(e.pointerId)) return;
-      fingers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-      const s = spread();
+    const onTouchMove = (e: TouchEvent) => {
+      const s = pinch && e.touches.length === 2 ? spread(e.touches) : null;
       if (!pinch || !s) return;
+      if (e.cancelable) e.preventDefault();
       const [x, y] = inBox(s.x, s.y);
       zoomTo((pinch.zoom * s.distance) / pinch.distance, x, y);
     };
-    const onUp = (e: PointerEvent) => {
-      fingers.delete(e.pointerId);
-      if (fingers.size < 2) pinch = null;
+    const onTouchEnd = (e: TouchEvent) => {
+      if (e.touches.length < 2) pinch = null;
     };
     const onWheel = (e: WheelEvent) => {
       if (!e.ctrlKey) return;
@@ -176,10 +175,10 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
       e.preventDefault();
       zoomTo(factor === 0 ? 1 : zoom * factor, el.clientWidth / 2, el.clientHeight / 2);
     };
-    el?.addEventListener('pointerdown', onDown);
-    el?.addEventListener('pointermove', onMove);
-    el?.addEventListener('pointerup', onUp);
-    el?.addEventListener('pointercancel', onUp);
+    el?.addEventListener('touchstart', onTouchStart, { passive: true });
+    el?.addEventListener('touchmove', onTouchMove, { passive: false });
+    el?.addEventListener('touchend', onTouchEnd);
+    el?.addEventListener('touchcancel', onTouchEnd);
     el?.addEventListener('wheel', onWheel, { passive: false });
     el?.addEventListener('dblclick', onDoubleClick);
     el?.addEventListener('keydown', onKey);
@@ -233,10 +232,10 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
       clearTimeout(redraw);
       observer?.disconnect();
       for (const entry of drawn) entry.task?.cancel();
-      el?.removeEventListener('pointerdown', onDown);
-      el?.removeEventListener('pointermove', onMove);
-      el?.removeEventListener('pointerup', onUp);
-      el?.removeEventListener('pointercancel', onUp);
+      el?.removeEventListener('touchstart', onTouchStart);
+      el?.removeEventListener('touchmove', onTouchMove);
+      el?.removeEventListener('touchend', onTouchEnd);
+      el?.removeEventListener('touchcancel', onTouchEnd);
       el?.removeEventListener('wheel', onWheel);
       el?.removeEventListener('dblclick', onDoubleClick);
       el?.removeEventListener('keydown', onKey);
