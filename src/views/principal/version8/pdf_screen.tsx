@@ -107,12 +107,13 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
         if (entry.task === task) entry.task = null;
       }
     };
+    // a drawing cut short by the next zoom is no failure
+    const cutShort = (e: unknown) => e instanceof Error && e.name === 'RenderingCancelledException';
     const drawAll = () => {
       const width = el?.clientWidth || 360;
       for (const entry of drawn) {
         draw(entry, width).catch((e: unknown) => {
-          // a drawing cut short by the next zoom is no failure
-          if (!(e instanceof Error && e.name === 'RenderingCancelledException')) debugLog('page not drawn again', e);
+          if (!cutShort(e)) debugLog('page not drawn again', e);
         });
       }
     };
@@ -217,12 +218,15 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
           el.appendChild(canvas);
           const entry = { page, canvas, task: null };
           drawn.push(entry);
-          await draw(entry, el.clientWidth || 360);
+          // a zoom while the document comes in draws this page again; the next pages still come
+          await draw(entry, el.clientWidth || 360).catch((e: unknown) => {
+            if (!cutShort(e)) throw e;
+          });
           observer.observe(canvas);
           if (n === 1) reportsRef.current.onRender(doc.numPages);
         }
       } catch (e) {
-        if (e instanceof Error && e.name === 'RenderingCancelledException') return;
+        if (cutShort(e)) return;
         debugLog('document not shown', e);
         if (live) reportsRef.current.onFailed();
       }
