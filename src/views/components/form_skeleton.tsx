@@ -19,10 +19,19 @@ export interface FormLook {
   pageClass?: string;
 }
 
-/** the vaccination record: its band, the vaccine, the answer and three details, and "Guardar" */
-export const VACCINATION_LOOK: FormLook = { header: 'band', back: false, fields: 5, buttons: 1 };
-/** the tests record: its band, four choices and "Guardar" */
-export const TESTS_LOOK: FormLook = { header: 'band', back: false, fields: 4, buttons: 1 };
+/** How each form that stands in with a skeleton is laid out: for its own wait, and for its route's while its code comes. */
+export const FORM_LOOKS = {
+  /** the picture header, seven fields, "Cancelar" and "Guardar cambios" */
+  generalInformation: { header: 'picture', back: true, fields: 7, buttons: 2, pageClass: 'profile-form' },
+  /** the group, the company and the area */
+  companyData: { header: 'brand', back: true, fields: 3, buttons: 2 },
+  /** the company, the site, and the state, town and workplace of a company site */
+  workplace: { header: 'brand', back: true, fields: 4, buttons: 2 },
+  /** its band, the vaccine, the answer and three details, and "Guardar" */
+  vaccination: { header: 'band', back: false, fields: 5, buttons: 1 },
+  /** its band, four choices and "Guardar" */
+  tests: { header: 'band', back: false, fields: 4, buttons: 1 },
+} as const satisfies Record<string, FormLook>;
 
 /** The grey shapes of a form's page, in the page's column. */
 export function FormSkeleton({ look }: { look: FormLook }) {

@@ -9,7 +9,7 @@ import { CustomDatePicker, type CustomDatePickerHandle } from '../../../componen
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { FormLoadPage, SaveButton, numberKey } from '../../../components/profile_form';
-import { TESTS_LOOK } from '../../../components/form_skeleton';
+import { FORM_LOOKS } from '../../../components/form_skeleton';
 import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import { LOAD_FAILED_MESSAGE, type PruebaChoices, type PruebasRealizadasCode, pruebaBody, resultadosOf } from '../../pruebas_realizadas_code';
@@ -68,7 +68,7 @@ export function PruebasRealizadasSm({ code }: Props) {
   };
 
   if (phase !== 'ready' || !catalogs)
-    return <FormLoadPage phase={phase} look={TESTS_LOOK} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />;
+    return <FormLoadPage phase={phase} look={FORM_LOOKS.tests} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />;
 
   const err = code.errorSeleccionaOpcion;
   return (

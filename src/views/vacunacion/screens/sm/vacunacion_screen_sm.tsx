@@ -10,7 +10,7 @@ import { CustomPicker, type CustomPickerHandle } from '../../../components/custo
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../../components/custom_radio_group';
 import { CheckDialog, FormLoadPage, SaveButton, numberKey } from '../../../components/profile_form';
-import { VACCINATION_LOOK } from '../../../components/form_skeleton';
+import { FORM_LOOKS } from '../../../components/form_skeleton';
 import { useLoad } from '../../../components/use_load';
 import { LEAVING, useSingleSave } from '../../../components/use_single_save';
 import {
@@ -119,7 +119,9 @@ export function VacunacionScreenSm({ code }: Props) {
   };
 
   if (phase !== 'ready' || !catalogs)
-    return <FormLoadPage phase={phase} look={VACCINATION_LOOK} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />;
+    return (
+      <FormLoadPage phase={phase} look={FORM_LOOKS.vaccination} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />
+    );
 
   const yes = applied(choices);
   const err = code.errorSeleccionaOpcion;
