@@ -81,6 +81,55 @@ describe('the home page', () => {
   });
 });
 
+describe('the PDF page on a phone', () => {
+  it('fits the page to the width, draws it at the pixel ratio, and zooms by a double tap and the keys', async () => {
+    const phone = await (
+      await browser().newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, locale: 'es-MX' })
+    ).newPage();
+    await signIn(phone, USERS.carlos);
+    await homeReady(phone);
+    await phone.getByRole('button', { name: 'Protocolo sanitario' }).click();
+    await phone.getByText(/^Paginas: 1 de \d+$/).waitFor();
+    const pages = phone.getByRole('region', { name: 'Documento' });
+    const first = pages.getByRole('img', { name: 'Página 1' });
+    await first.waitFor();
+    // the CSS width of the page, of the box around it, and the pixels drawn across it
+    const measure = () =>
+      first.evaluate((c: HTMLCanvasElement) => ({ css: c.getBoundingClientRect().width, box: (c.parentElement as HTMLElement).clientWidth, drawn: c.width }));
+    const fitted = await measure();
+    assert.ok(Math.abs(fitted.css - fitted.box) < 1, `fitted to the width: ${JSON.stringify(fitted)}`);
+    assert.ok(Math.abs(fitted.drawn - fitted.box * 2.625) < 3, `drawn at the pixel ratio: ${JSON.stringify(fitted)}`);
+
+    // a double tap doubles it, and once the zoom rests it is drawn again at twice the pixels
+    await first.dblclick({ position: { x: 20, y: 20 } });
+    const doubled = await eventually(measure, (m) => m.drawn > fitted.drawn * 1.9);
+    assert.ok(Math.abs(doubled.css - 2 * fitted.box) < 2, `twice the width: ${JSON.stringify(doubled)}`);
+    assert.ok(await pages.evaluate((el) => el.scrollWidth > el.clientWidth), 'the wider page scrolls sideways');
+
+    // "0" goes back to the width, "+" enlarges it by a quarter
+    await pages.focus();
+    await phone.keyboard.press('0');
+    await eventually(measure, (m) => Math.abs(m.css - m.box) < 1 && Math.abs(m.drawn - fitted.drawn) < 3);
+    await phone.keyboard.press('+');
+    await eventually(measure, (m) => Math.abs(m.css - 1.25 * m.box) < 2 && m.drawn > fitted.drawn * 1.2);
+
+    // two fingers spread from 100 to 200 px apart: twice the width
+    await phone.keyboard.press('0');
+    await eventually(measure, (m) => Math.abs(m.css - m.box) < 1);
+    const cdp = await phone.context().newCDPSession(phone);
+    const fingers = (apart: number) => [
+      { x: 206 - apart / 2, y: 400, id: 1 },
+      { x: 206 + apart / 2, y: 400, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(100) });
+    for (const apart of [125, 150, 175, 200]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await eventually(measure, (m) => Math.abs(m.css - 2 * m.box) < 2 && m.drawn > fitted.drawn * 1.9);
+    await expectAccessible(phone, 'the PDF page, zoomed');
+    await phone.context().close();
+  });
+});
+
 describe('novelties and polls', () => {
   it('shows the novelties to a user without a current-version record, until "No volver a mostrar" + "Cerrar"', async () => {
     await signIn(page, USERS.lucia);

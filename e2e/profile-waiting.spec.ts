@@ -89,6 +89,42 @@ describe('waiting for the first read', () => {
   });
 });
 
+describe("waiting for a form's code", () => {
+  it('a form opened before its code has come shows the same layout in grey under the bar, then the form', async () => {
+    const forms = [
+      {
+        name: 'vaccination-code',
+        path: Paths.vacunacion,
+        chunk: /\/vacunacion_view-[^/]*\.js$/,
+        drawn: (p: Page) => p.getByRole('button', { name: 'Guardar', exact: true }),
+      },
+      {
+        name: 'workplace-code',
+        path: Paths.lugarTrabajo,
+        chunk: /\/lugar_trabajo_view-[^/]*\.js$/,
+        drawn: (p: Page) => p.getByRole('button', { name: 'Editar' }),
+      },
+    ];
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
+    for (const form of forms) {
+      let release = () => undefined as void;
+      const held = new Promise<void>((ok) => (release = ok));
+      await page.route(form.chunk, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openScreen(page, form.path);
+      await page.getByRole('button', { name: 'Regresar' }).waitFor();
+      await skeletonShown(page, form.name);
+      release();
+      await form.drawn(page).waitFor();
+      await page.unroute(form.chunk);
+      await page.goBack();
+      await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
+    }
+  });
+});
+
 describe('a save the platform took', () => {
   it('general information and company data say so on the profile menu they close to', async () => {
     await signIn(page, USERS.carlos, { withoutDialogs: true });

@@ -5,9 +5,11 @@ import { AppDialog } from './app_dialog';
 import { ErrorState } from './error_state';
 import { IonContent } from './ionic/ion_content';
 import type { LoadPhase } from './use_load';
-import { Bone, Skeleton } from './skeleton';
+import { FormSkeleton, type FormLook } from './form_skeleton';
 import { readSession } from '../../logic/read_session';
 import './profile_form.css';
+
+export type { FormLook } from './form_skeleton';
 
 // Pieces the profile forms share: the pages header, the "Volver" link, the
 // panel a form shows when its first read failed, and the form's foot.
@@ -16,14 +18,14 @@ const RETRY_HINT = 'Revisa tu conexión e inténtalo de nuevo.';
 const PERFIL_TITLE = 'Mi perfil';
 const PERFIL_SUBTITLE = 'Mantén actualizada tu información. Aquí puedes modificar tu contraseña, datos personales y laborales.';
 
-/** The header of the profile pages: title, text, the tracking id and the company. */
+/** The header of the profile pages: title, text, the tracking id and the company, each chip only when there is something to put in it. */
 export function PerfilHeader({ companyName, trackingId }: { companyName: string; trackingId: string }) {
   return (
     <header className="perfil-header">
       <h1 className="perfil-header__title">{PERFIL_TITLE}</h1>
       <p className="perfil-header__text">{PERFIL_SUBTITLE}</p>
       <div className="perfil-header__chips">
-        <span className="perfil-header__chip">Id Seguimiento: {trackingId}</span>
+        {trackingId !== '' && <span className="perfil-header__chip">Id Seguimiento: {trackingId}</span>}
         {companyName !== '' && <span className="perfil-header__chip">{companyName}</span>}
       </div>
     </header>
@@ -49,7 +51,7 @@ export function VolverButton({ onClick }: { onClick: () => void }) {
 export function LoadFailed({ message, onRetry, onBack }: { message: string; onRetry: () => void; onBack: () => void }) {
   return (
     <ErrorState title={message} text={RETRY_HINT} onRetry={onRetry}>
-      <button type="button" className="perfil-outlined" onClick={onBack}>
+      <button type="button" className="app-button app-button--full app-button--outlined" onClick={onBack}>
         Volver
       </button>
     </ErrorState>
@@ -67,67 +69,11 @@ export function LoadFailedPage(props: { message: string; onRetry: () => void; on
   );
 }
 
-/** How a form's page is laid out, for the skeleton that stands in for it while it loads. */
-export interface FormLook {
-  /** the profile pages' coloured header, its picture header, or the grey title band of the health records */
-  header: 'brand' | 'picture' | 'band';
-  /** the "Volver" link above the card */
-  back: boolean;
-  /** controls in the card */
-  fields: number;
-  /** "Cancelar" and the save button, or the save button alone */
-  buttons: 1 | 2;
-  /** the class of the form's own page, so the page does not change colour when the form arrives */
-  pageClass?: string;
-}
-
 /** The form's layout in grey, while its first read is on its way. */
 export function FormSkeletonPage({ look }: { look: FormLook }) {
-  const chips = (light: boolean) => (
-    <div className="perfil-header__chips form-skeleton__chips">
-      <Bone light={light} shape="pill" width={150} height={28} />
-      <Bone light={light} shape="pill" width={190} height={28} />
-    </div>
-  );
-  const lines = (
-    <>
-      <Bone light width={140} height={26} />
-      <Bone light width="92%" className="form-skeleton__line" />
-      <Bone light width="70%" className="form-skeleton__line" />
-    </>
-  );
-  const header =
-    look.header === 'band' ? (
-      <div className="perfil-band">
-        <Bone width={180} height={24} />
-      </div>
-    ) : look.header === 'brand' ? (
-      <div className="perfil-header">
-        {lines}
-        {chips(true)}
-      </div>
-    ) : (
-      // the picture header has its chips beneath it, on the page
-      <div className="form-skeleton__picture-header">
-        <div className="form-skeleton__picture">{lines}</div>
-        {chips(false)}
-      </div>
-    );
   return (
     <IonContent className={look.pageClass ?? 'perfil-page'}>
-      <Skeleton className="perfil-page__inner">
-        {header}
-        {look.back && <Bone width={96} height={24} className="form-skeleton__back" />}
-        <div className="perfil-card">
-          {look.header !== 'band' && <Bone width="55%" height={26} />}
-          {Array.from({ length: look.fields }, (_, i) => (
-            <Bone key={i} width="100%" height={56} className="form-skeleton__field" />
-          ))}
-        </div>
-        <Bone width={150} height={14} className="form-skeleton__legend" />
-        {look.buttons === 2 && <Bone shape="pill" width="100%" height={48} className="form-skeleton__button" />}
-        <Bone shape="pill" width="100%" height={48} className="form-skeleton__button" />
-      </Skeleton>
+      <FormSkeleton look={look} />
     </IonContent>
   );
 }
@@ -159,12 +105,12 @@ export function SaveButton({ busy, label, onSave }: { busy: boolean; label: stri
 /** The foot of a form: "Cancelar", then the save button, or the "Guardando" spinner while a save is on its way. */
 export function SaveFooter({ busy, label, onCancel, onSave }: { busy: boolean; label: string; onCancel: () => void; onSave: (press: SavePress) => void }) {
   return (
-    <>
-      <button type="button" className="perfil-outlined" onClick={onCancel}>
+    <div className="perfil-foot">
+      <button type="button" className="app-button app-button--full app-button--outlined" onClick={onCancel}>
         Cancelar
       </button>
       <SaveButton busy={busy} label={label} onSave={onSave} />
-    </>
+    </div>
   );
 }
 

@@ -115,14 +115,19 @@ function WaitingBar() {
   return <AppBarBrand back={canGoBack ? () => navigator.pop() : undefined} />;
 }
 
-/** While a screen's chunk is on its way: the bar (a way out of a fetch that never ends) and a spinner. */
-export function ScreenLoading() {
+/**
+ * While a screen's chunk is on its way: the bar (a way out of a fetch that
+ * never ends) and a spinner, or the screen's own layout in grey when it has one.
+ */
+export function ScreenLoading({ children }: { children?: ReactNode }) {
   return (
     <>
       <WaitingBar />
-      <div className="screen-loading">
-        <LoadingIndicator />
-      </div>
+      {children ?? (
+        <div className="screen-loading">
+          <LoadingIndicator />
+        </div>
+      )}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { type LazyScreen, ScreenLoadBoundary, ScreenLoading, lazyScreen } from './lazy_screen';
 
 // Each screen is its own chunk: the first screen loads only what it uses.
@@ -37,13 +37,14 @@ export function prefetchSignIn(): void {
 /**
  * A route's page. The page element is there from the start and only its
  * content waits for the chunk, so a screen loading for the first time never
- * unmounts the screens beneath it (and what was typed there).
+ * unmounts the screens beneath it (and what was typed there). `waiting` is
+ * what stands in for the content meanwhile, under the bar: a spinner unless given.
  */
-export function page(Screen: LazyScreen) {
+export function page(Screen: LazyScreen, waiting?: ReactNode) {
   return (
     <div className="ion-page">
       <ScreenLoadBoundary onRetry={Screen.retry}>
-        <Suspense fallback={<ScreenLoading />}>
+        <Suspense fallback={<ScreenLoading>{waiting}</ScreenLoading>}>
           <Screen />
         </Suspense>
       </ScreenLoadBoundary>

@@ -38,6 +38,8 @@ import {
   WebClientVersion8Page,
   page,
 } from './routes';
+// after the routes: its sheet then follows the ones the routes bring
+import { FORM_LOOKS, FormSkeletonWait } from '../components/form_skeleton';
 
 type FirstScreen = 'splash' | 'login' | 'principal';
 
@@ -154,13 +156,13 @@ export function SentrovaApp({ locale, opening }: { locale: AppLocale; opening?: 
             <Route path={Paths.avisoPrivacidad} element={page(PDFAvisoPrivacidad)} />
             <Route path={Paths.recuperarPassword} element={page(RecoverPasswordView)} />
             <Route path="/perfil/password" element={page(CambioPassView)} />
-            <Route path="/perfil/informacion-general" element={page(InformacionGeneralView)} />
+            <Route path="/perfil/informacion-general" element={page(InformacionGeneralView, <FormSkeletonWait look={FORM_LOOKS.generalInformation} />)} />
             <Route path="/perfil/foto" element={page(InicioVersion8Foto)} />
             <Route path="/perfil/baja" element={page(SolicitudBajaPage)} />
-            <Route path={Paths.lugarTrabajo} element={page(LugarTrabajoView)} />
-            <Route path={Paths.perfilCompany} element={page(PerfilCompanyView)} />
-            <Route path={Paths.vacunacion} element={page(VacunacionView)} />
-            <Route path={Paths.pruebasRealizadas} element={page(PruebasRealizadasView)} />
+            <Route path={Paths.lugarTrabajo} element={page(LugarTrabajoView, <FormSkeletonWait look={FORM_LOOKS.workplace} />)} />
+            <Route path={Paths.perfilCompany} element={page(PerfilCompanyView, <FormSkeletonWait look={FORM_LOOKS.companyData} />)} />
+            <Route path={Paths.vacunacion} element={page(VacunacionView, <FormSkeletonWait look={FORM_LOOKS.vaccination} />)} />
+            <Route path={Paths.pruebasRealizadas} element={page(PruebasRealizadasView, <FormSkeletonWait look={FORM_LOOKS.tests} />)} />
             <Route path="*" element={page(NotFoundView)} />
           </PageStack>
         </BrowserRouter>

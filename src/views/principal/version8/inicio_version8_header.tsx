@@ -10,7 +10,7 @@ const FONDO = "image-set(url('/assets/imagenes_nuevo_diseno/fondo.webp') type('i
 function Chips({ trackingId, companyName }: { trackingId: string; companyName: string }) {
   return (
     <div className="inicio-header__chips">
-      <span className="inicio-header__chip">{`Id Seguimiento: ${trackingId}`}</span>
+      {trackingId !== '' && <span className="inicio-header__chip">{`Id Seguimiento: ${trackingId}`}</span>}
       {companyName !== '' && <BackendText className="inicio-header__chip" text={companyName} />}
     </div>
   );

@@ -166,7 +166,7 @@ export function InicioVersion8HeaderFoto({ code, greeting, name, userSignOn, com
         </div>
       </div>
       <div className="header-foto__chips">
-        <span className="header-foto__chip">Id Seguimiento: {trackingId}</span>
+        {trackingId !== '' && <span className="header-foto__chip">Id Seguimiento: {trackingId}</span>}
         {companyName !== '' && <BackendText className="header-foto__chip" text={companyName} />}
       </div>
     </header>

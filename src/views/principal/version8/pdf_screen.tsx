@@ -7,6 +7,7 @@ import { CONNECTION_FAILED_MESSAGE, ErrorState, neverReached } from '../../compo
 import { LoadingIndicator } from '../../components/indicators';
 import { useAppNavigator } from '../../navigation';
 import { DocumentFailure, documentStore, downloadDocument } from './pdf_store';
+import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import '../../components/dialogs.css';
 import './web_client.css';
@@ -43,7 +44,38 @@ export const PDF_MESSAGES = {
 
 type Shown = { kind: 'loading' } | { kind: 'ready'; path: string } | { kind: 'failed'; reason: keyof typeof PDF_MESSAGES; offline?: boolean };
 
-/** Renders every page of the document, fitted to the width, and reports as it goes. */
+/** how far the pages can be enlarged past the width they are fitted to */
+export const ZOOM_MAX = 4;
+/** a canvas holds no more pixels than this: a large page at a large zoom is drawn somewhat softer instead of not at all */
+export const MAX_CANVAS_PIXELS = 12_000_000;
+
+/** a zoom within its bounds: 1 is the page fitted to the width */
+export function clampZoom(zoom: number): number {
+  return Number.isFinite(zoom) ? Math.min(ZOOM_MAX, Math.max(1, zoom)) : 1;
+}
+
+/**
+ * The scale a page is drawn at: fitted to the width the page takes on the
+ * screen (at the zoom), times the device's pixels per CSS pixel so that the
+ * text stays sharp, as far as the canvas's pixel bound allows.
+ */
+export function pageScale(page: { width: number; height: number }, cssWidth: number, zoom: number, pixelRatio: number): number {
+  const wanted = (cssWidth / page.width) * clampZoom(zoom) * Math.max(1, pixelRatio || 1);
+  const bound = Math.sqrt(MAX_CANVAS_PIXELS / (page.width * page.height));
+  return Math.min(wanted, bound);
+}
+
+/** the scroll offset that keeps the point `at` (from the box's edge) over the same spot of the pages when the zoom goes from `from` to `to` */
+export function anchoredScroll(scroll: number, at: number, from: number, to: number): number {
+  return Math.max(0, ((scroll + at) * to) / from - at);
+}
+
+/**
+ * Renders every page of the document, fitted to the width, and reports as it
+ * goes. The pages are enlarged with two fingers, Ctrl and the wheel, a double
+ * tap (which also goes back to the width), or "+" and "-" on the keyboard;
+ * once the zoom rests they are drawn again at its resolution.
+ */
 function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) {
   const host = useRef<HTMLDivElement>(null);
   const reportsRef = useRef(reports);
@@ -55,6 +87,103 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
     let live = true;
     let observer: IntersectionObserver | null = null;
     let destroy: (() => void) | null = null;
+    let zoom = 1;
+    let redraw: ReturnType<typeof setTimeout> | undefined;
+    const drawn: { page: PDFPageProxy; canvas: HTMLCanvasElement; task: RenderTask | null }[] = [];
+    const el = host.current;
+
+    const draw = async (entry: (typeof drawn)[number], width: number) => {
+      entry.task?.cancel();
+      const base = entry.page.getViewport({ scale: 1 });
+      const viewport = entry.page.getViewport({ scale: pageScale(base, width, zoom, window.devicePixelRatio) });
+      const canvas = entry.canvas;
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      const task = entry.page.render({ canvas, viewport });
+      entry.task = task;
+      try {
+        await task.promise;
+      } finally {
+        if (entry.task === task) entry.task = null;
+      }
+    };
+    // a drawing cut short by the next zoom is no failure
+    const cutShort = (e: unknown) => e instanceof Error && e.name === 'RenderingCancelledException';
+    const drawAll = () => {
+      const width = el?.clientWidth || 360;
+      for (const entry of drawn) {
+        draw(entry, width).catch((e: unknown) => {
+          if (!cutShort(e)) debugLog('page not drawn again', e);
+        });
+      }
+    };
+    /** the zoom, kept in place around a point of the box */
+    const zoomTo = (next: number, atX: number, atY: number) => {
+      if (!el) return;
+      const to = clampZoom(next);
+      if (to === zoom) return;
+      const left = anchoredScroll(el.scrollLeft, atX, zoom, to);
+      const top = anchoredScroll(el.scrollTop, atY, zoom, to);
+      zoom = to;
+      el.style.setProperty('--pdf-zoom', String(to));
+      el.scrollLeft = left;
+      el.scrollTop = top;
+      clearTimeout(redraw);
+      redraw = setTimeout(drawAll, 250);
+    };
+    const inBox = (x: number, y: number): [number, number] => {
+      const r = el?.getBoundingClientRect();
+      return r ? [x - r.left, y - r.top] : [0, 0];
+    };
+
+    // two fingers, as touches: a pinch's first move is held back from the scrolling it would start
+    let pinch: { distance: number; zoom: number } | null = null;
+    const spread = (t: TouchList) => {
+      const a = t[0];
+      const b = t[1];
+      return a && b
+        ? { distance: Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY), x: (a.clientX + b.clientX) / 2, y: (a.clientY + b.clientY) / 2 }
+        : null;
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      const s = e.touches.length === 2 ? spread(e.touches) : null;
+      pinch = s && s.distance > 0 ? { distance: s.distance, zoom } : null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const s = pinch && e.touches.length === 2 ? spread(e.touches) : null;
+      if (!pinch || !s) return;
+      if (e.cancelable) e.preventDefault();
+      const [x, y] = inBox(s.x, s.y);
+      zoomTo((pinch.zoom * s.distance) / pinch.distance, x, y);
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (e.touches.length < 2) pinch = null;
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      const [x, y] = inBox(e.clientX, e.clientY);
+      zoomTo(zoom * Math.exp(-e.deltaY / 300), x, y);
+    };
+    const onDoubleClick = (e: MouseEvent) => {
+      const [x, y] = inBox(e.clientX, e.clientY);
+      zoomTo(zoom > 1 ? 1 : 2, x, y);
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (!el || e.ctrlKey || e.metaKey || e.altKey) return;
+      const factor = e.key === '+' || e.key === '=' ? 1.25 : e.key === '-' ? 0.8 : e.key === '0' ? 0 : null;
+      if (factor === null) return;
+      e.preventDefault();
+      zoomTo(factor === 0 ? 1 : zoom * factor, el.clientWidth / 2, el.clientHeight / 2);
+    };
+    el?.addEventListener('touchstart', onTouchStart, { passive: true });
+    el?.addEventListener('touchmove', onTouchMove, { passive: false });
+    el?.addEventListener('touchend', onTouchEnd);
+    el?.addEventListener('touchcancel', onTouchEnd);
+    el?.addEventListener('wheel', onWheel, { passive: false });
+    el?.addEventListener('dblclick', onDoubleClick);
+    el?.addEventListener('keydown', onKey);
+
     void (async () => {
       try {
         const pdfjs = await import('pdfjs-dist');
@@ -64,10 +193,7 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
         const task = pdfjs.getDocument({ data, useWasm: false });
         destroy = () => void task.destroy();
         const doc = await task.promise;
-        const el = host.current;
         if (!live || !el) return;
-        const width = el.clientWidth || 360;
-        const scale = Math.min(window.devicePixelRatio || 1, 2);
         let current = 0;
         observer = new IntersectionObserver(
           (entries) => {
@@ -85,27 +211,38 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
         for (let n = 1; n <= doc.numPages; n++) {
           const page = await doc.getPage(n);
           if (!live) return;
-          const base = page.getViewport({ scale: 1 });
-          const viewport = page.getViewport({ scale: (width / base.width) * scale });
           const canvas = document.createElement('canvas');
-          canvas.width = Math.floor(viewport.width);
-          canvas.height = Math.floor(viewport.height);
           canvas.dataset['index'] = String(n - 1);
           canvas.setAttribute('role', 'img');
           canvas.setAttribute('aria-label', `Página ${n}`);
           el.appendChild(canvas);
-          await page.render({ canvas, viewport }).promise;
+          const entry = { page, canvas, task: null };
+          drawn.push(entry);
+          // a zoom while the document comes in draws this page again; the next pages still come
+          await draw(entry, el.clientWidth || 360).catch((e: unknown) => {
+            if (!cutShort(e)) throw e;
+          });
           observer.observe(canvas);
           if (n === 1) reportsRef.current.onRender(doc.numPages);
         }
       } catch (e) {
+        if (cutShort(e)) return;
         debugLog('document not shown', e);
         if (live) reportsRef.current.onFailed();
       }
     })();
     return () => {
       live = false;
+      clearTimeout(redraw);
       observer?.disconnect();
+      for (const entry of drawn) entry.task?.cancel();
+      el?.removeEventListener('touchstart', onTouchStart);
+      el?.removeEventListener('touchmove', onTouchMove);
+      el?.removeEventListener('touchend', onTouchEnd);
+      el?.removeEventListener('touchcancel', onTouchEnd);
+      el?.removeEventListener('wheel', onWheel);
+      el?.removeEventListener('dblclick', onDoubleClick);
+      el?.removeEventListener('keydown', onKey);
       destroy?.();
     };
   }, [path]);

@@ -10,7 +10,8 @@ import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_d
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../../components/custom_radio_group';
 import { IonContent } from '../../../components/ionic/ion_content';
-import { FormSkeletonPage, type FormLook, SubmitFooter } from '../../../components/profile_form';
+import { FormSkeletonPage, SubmitFooter } from '../../../components/profile_form';
+import { FORM_LOOKS } from '../../../components/form_skeleton';
 import { closeSaved } from '../../../components/profile_form_code';
 import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
@@ -59,7 +60,6 @@ const NAME_FIELDS: NameField[] = [
 ];
 
 const EARLIEST = '1900-01-01';
-const LOOK: FormLook = { header: 'picture', back: true, fields: 7, buttons: 2, pageClass: 'profile-form' };
 const SEXO_ITEMS = [new CustomPickerItem(2, 'Mujer'), new CustomPickerItem(1, 'Hombre')];
 const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -125,7 +125,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
       </IonContent>
     );
   }
-  if (!loaded) return <FormSkeletonPage look={LOOK} />;
+  if (!loaded) return <FormSkeletonPage look={FORM_LOOKS.generalInformation} />;
   const { switches } = loaded;
 
   const set = (k: keyof Texts) => (v: string) => setTexts((t) => ({ ...t, [k]: v }));

@@ -6,17 +6,8 @@ import { LoadingIndicator } from '../../../components/indicators';
 import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomPicker } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import {
-  CardTitle,
-  FormLoadPage,
-  type FormLook,
-  PerfilHeader,
-  SaveFooter,
-  type SavePress,
-  VolverButton,
-  numberKey,
-  signOnOrStored,
-} from '../../../components/profile_form';
+import { CardTitle, FormLoadPage, PerfilHeader, SaveFooter, type SavePress, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import { FORM_LOOKS } from '../../../components/form_skeleton';
 import { closeSaved } from '../../../components/profile_form_code';
 import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
@@ -45,8 +36,6 @@ type Props = ViewScreen<LugarTrabajoCode, LugarTrabajoInputs>;
 
 const LUGARES = CustomPickerItem.convertList(lugaresTrabajo(), 'id', 'nombre');
 const REQUIRED = 'Entrada requerida';
-const LOOK: FormLook = { header: 'brand', back: true, fields: 4, buttons: 2 };
-
 /** The workplace layout; it owns the form state. */
 export function LugarTrabajoSm({ code, userSignOn }: Props) {
   const [data, setData] = useState<LugarData | null>(null);
@@ -121,7 +110,8 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
     });
   };
 
-  if (phase !== 'ready' || !data) return <FormLoadPage phase={phase} look={LOOK} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={close} />;
+  if (phase !== 'ready' || !data)
+    return <FormLoadPage phase={phase} look={FORM_LOOKS.workplace} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={close} />;
 
   const f = data.form;
   const readOnly = !editing;

@@ -5,7 +5,8 @@ import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { CardTitle, FormLoadPage, type FormLook, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import { CardTitle, FormLoadPage, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
+import { FORM_LOOKS } from '../../../components/form_skeleton';
 import { closeSaved } from '../../../components/profile_form_code';
 import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
@@ -28,7 +29,6 @@ import '../../../components/profile_form.css';
 type Props = ViewScreen<PerfilCompanyCode, PerfilCompanyInputs>;
 
 const REQUIRED = 'Entrada requerida';
-const LOOK: FormLook = { header: 'brand', back: true, fields: 3, buttons: 2 };
 // two blanks before "laboras", as the caption has always been written
 const GROUP_CAPTION = 'Grupo en el que  laboras';
 
@@ -87,7 +87,8 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
     });
   };
 
-  if (phase !== 'ready' || !data) return <FormLoadPage phase={phase} look={LOOK} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={close} />;
+  if (phase !== 'ready' || !data)
+    return <FormLoadPage phase={phase} look={FORM_LOOKS.companyData} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={close} />;
 
   const setIds = (change: Partial<Pick<CompanyFormData, 'idEmpresa' | 'idArea'>>) => setData((d) => (d ? { ...d, ...change } : d));
 

@@ -8,7 +8,8 @@ import { IonContent } from '../../../components/ionic/ion_content';
 import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { FormLoadPage, type FormLook, SaveButton, numberKey } from '../../../components/profile_form';
+import { FormLoadPage, SaveButton, numberKey } from '../../../components/profile_form';
+import { FORM_LOOKS } from '../../../components/form_skeleton';
 import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import { LOAD_FAILED_MESSAGE, type PruebaChoices, type PruebasRealizadasCode, pruebaBody, resultadosOf } from '../../pruebas_realizadas_code';
@@ -17,8 +18,6 @@ import '../../../components/dialogs.css';
 import '../../../components/profile_form.css';
 
 type Props = ViewScreen<PruebasRealizadasCode>;
-
-const LOOK: FormLook = { header: 'band', back: false, fields: 4, buttons: 1 };
 
 interface Catalogs {
   userSignOn: UserSignOn;
@@ -69,7 +68,7 @@ export function PruebasRealizadasSm({ code }: Props) {
   };
 
   if (phase !== 'ready' || !catalogs)
-    return <FormLoadPage phase={phase} look={LOOK} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />;
+    return <FormLoadPage phase={phase} look={FORM_LOOKS.tests} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />;
 
   const err = code.errorSeleccionaOpcion;
   return (

@@ -9,7 +9,8 @@ import { CustomDatePicker, type CustomDatePickerHandle } from '../../../componen
 import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../../components/custom_radio_group';
-import { CheckDialog, FormLoadPage, type FormLook, SaveButton, numberKey } from '../../../components/profile_form';
+import { CheckDialog, FormLoadPage, SaveButton, numberKey } from '../../../components/profile_form';
+import { FORM_LOOKS } from '../../../components/form_skeleton';
 import { useLoad } from '../../../components/use_load';
 import { LEAVING, useSingleSave } from '../../../components/use_single_save';
 import {
@@ -39,7 +40,6 @@ interface Catalogs {
   instituciones: Institucion[];
 }
 
-const LOOK: FormLook = { header: 'band', back: false, fields: 5, buttons: 1 };
 const FIRST_CHOICES: VacunaChoices = { vaccineId: null, kindId: 0, institutionId: null, date: null, answerId: 1, answerText: 'Sí' };
 
 /** The vaccination layout; it owns the form state. */
@@ -119,7 +119,9 @@ export function VacunacionScreenSm({ code }: Props) {
   };
 
   if (phase !== 'ready' || !catalogs)
-    return <FormLoadPage phase={phase} look={LOOK} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />;
+    return (
+      <FormLoadPage phase={phase} look={FORM_LOOKS.vaccination} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />
+    );
 
   const yes = applied(choices);
   const err = code.errorSeleccionaOpcion;
