@@ -147,6 +147,16 @@ describe('CustomPicker', () => {
     expect(validate(ref)).toBe(false);
   });
 
+  it('an error line drawn under the box while its sheet is away in the app goes in without a fault', async () => {
+    const { ref } = renderPicker();
+    await open();
+    expect(document.querySelector('ion-modal')!.closest('.custom-picker')).toBeNull();
+    expect(validate(ref)).toBe(false);
+    expect(screen.getByText('Entrada requerida')).toBeInTheDocument();
+    await userEvent.click(sheet().getByRole('button', { name: 'Cancelar' }));
+    expect(box()).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it("stays in the page through StrictMode's trial unmount, and its sheet opens", async () => {
     const onChange = vi.fn();
     // StrictMode at the root, as the app starts (only there does it try each effect twice)

@@ -58,57 +58,62 @@ export function PickerSheet(props: PickerSheetProps) {
     };
   }, []);
 
+  // The sheet keeps a place of its own in the page: while Ionic has moved it away, what the
+  // control draws beside it (an error line under the box) is put in before that place, which
+  // stays, rather than before the sheet, which is not there to be put before.
   return (
-    <IonModal
-      ref={modal}
-      className="picker-sheet"
-      isOpen={props.open}
-      breakpoints={[0, 0.45]}
-      initialBreakpoint={0.45}
-      handle={false}
-      aria-label={props.title}
-      onIonModalWillPresent={() => {
-        letGo();
-        // Escape is Ionic's to answer (a dismissal, like "Cancelar"); the focus goes to the wheel once it is up
-        if (modal.current) release.current = holdModal(modal.current, { takeFocus: false });
-      }}
-      // Ionic lifts the sheet's inert state and places its own focus just after this event
-      onIonModalDidPresent={() =>
-        requestAnimationFrame(() => {
-          if (modal.current) props.onPresented?.(modal.current);
-          focusWheel(modal.current);
-        })
-      }
-      onIonModalWillDismiss={() => {
-        letGo();
-        if (wanted.current) props.onCancel();
-      }}
-      onIonModalDidDismiss={() => {
-        taps.release();
-        if (!wanted.current) setShown(false);
-        props.onClosed();
-      }}
-    >
-      {/* Ionic moves the sheet's one child into a host of its own: that child must never be replaced. */}
-      <div className="picker-sheet__body">
-        {shown && (
-          <>
-            <div className="picker-sheet__actions">
-              {props.title ? <h2 className="picker-sheet__title">{props.title}</h2> : <span className="picker-sheet__title" />}
-              <button type="button" className="picker-sheet__button picker-sheet__button--cancel" onClick={() => props.onCancel()}>
-                {l.labelCancelarGlobalSM}
-              </button>
-              <button type="button" className="picker-sheet__button picker-sheet__button--accept" onClick={() => props.onAccept()}>
-                {l.labelAceptarGlobalSM}
-              </button>
-            </div>
-            <div className="picker-sheet__wheel" {...taps.handlers}>
-              {props.children}
-            </div>
-          </>
-        )}
-      </div>
-    </IonModal>
+    <span className="picker-sheet__place">
+      <IonModal
+        ref={modal}
+        className="picker-sheet"
+        isOpen={props.open}
+        breakpoints={[0, 0.45]}
+        initialBreakpoint={0.45}
+        handle={false}
+        aria-label={props.title}
+        onIonModalWillPresent={() => {
+          letGo();
+          // Escape is Ionic's to answer (a dismissal, like "Cancelar"); the focus goes to the wheel once it is up
+          if (modal.current) release.current = holdModal(modal.current, { takeFocus: false });
+        }}
+        // Ionic lifts the sheet's inert state and places its own focus just after this event
+        onIonModalDidPresent={() =>
+          requestAnimationFrame(() => {
+            if (modal.current) props.onPresented?.(modal.current);
+            focusWheel(modal.current);
+          })
+        }
+        onIonModalWillDismiss={() => {
+          letGo();
+          if (wanted.current) props.onCancel();
+        }}
+        onIonModalDidDismiss={() => {
+          taps.release();
+          if (!wanted.current) setShown(false);
+          props.onClosed();
+        }}
+      >
+        {/* Ionic moves the sheet's one child into a host of its own: that child must never be replaced. */}
+        <div className="picker-sheet__body">
+          {shown && (
+            <>
+              <div className="picker-sheet__actions">
+                {props.title ? <h2 className="picker-sheet__title">{props.title}</h2> : <span className="picker-sheet__title" />}
+                <button type="button" className="picker-sheet__button picker-sheet__button--cancel" onClick={() => props.onCancel()}>
+                  {l.labelCancelarGlobalSM}
+                </button>
+                <button type="button" className="picker-sheet__button picker-sheet__button--accept" onClick={() => props.onAccept()}>
+                  {l.labelAceptarGlobalSM}
+                </button>
+              </div>
+              <div className="picker-sheet__wheel" {...taps.handlers}>
+                {props.children}
+              </div>
+            </>
+          )}
+        </div>
+      </IonModal>
+    </span>
   );
 }
 
