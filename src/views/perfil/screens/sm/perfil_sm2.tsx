@@ -28,9 +28,9 @@ interface Loaded {
  * A menu card: its words written over its picture (an icon on a coloured band),
  * so they are read out and grow with the text size; together they name the button.
  */
-function Card({ picture, label, text, onTap }: { picture: string; label: string; text: string; onTap: () => unknown }) {
+function Card({ picture, ground, label, text, onTap }: { picture: string; ground: string; label: string; text: string; onTap: () => unknown }) {
   return (
-    <button type="button" className="perfil-sm2__card" onClick={() => void onTap()}>
+    <button type="button" className="perfil-sm2__card" style={{ backgroundColor: ground }} onClick={() => void onTap()}>
       <picture>
         <source type="image/webp" srcSet={`/assets/imagenes_nuevo_diseno/${picture}.webp`} />
         <img src={`/assets/imagenes_nuevo_diseno/${picture}.png`} alt="" width={1080} height={300} />
@@ -42,13 +42,13 @@ function Card({ picture, label, text, onTap }: { picture: string; label: string;
   );
 }
 
-/** the five cards: picture, title and the line under it */
+/** the five cards: picture, the colour its lower edge ends in, title and the line under it */
 const CARDS = {
-  informacion: { picture: 'menu_perfil_informacion_general', label: 'Información general', text: 'Tus datos personales' },
-  empresa: { picture: 'menu_perfil_datos_empresa', label: 'Datos de la empresa', text: 'Tu empresa y tu área' },
-  lugar: { picture: 'menu_perfil_lugar_trabajo', label: 'Lugar de trabajo', text: 'Dónde trabajas' },
-  password: { picture: 'menu_perfil_actualizar_password', label: 'Actualizar contraseña', text: 'Cambia tu contraseña' },
-  baja: { picture: 'card_baja', label: 'Solicitud de baja', text: 'Pide la baja de tu cuenta' },
+  informacion: { picture: 'menu_perfil_informacion_general', ground: '#005b57', label: 'Información general', text: 'Tus datos personales' },
+  empresa: { picture: 'menu_perfil_datos_empresa', ground: '#3b536c', label: 'Datos de la empresa', text: 'Tu empresa y tu área' },
+  lugar: { picture: 'menu_perfil_lugar_trabajo', ground: '#3c5553', label: 'Lugar de trabajo', text: 'Dónde trabajas' },
+  password: { picture: 'menu_perfil_actualizar_password', ground: '#007770', label: 'Actualizar contraseña', text: 'Cambia tu contraseña' },
+  baja: { picture: 'card_baja', ground: '#721714', label: 'Solicitud de baja', text: 'Pide la baja de tu cuenta' },
 } as const;
 const CARD_NAMES = Object.values(CARDS).map((c) => c.label);
 
