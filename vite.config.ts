@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildReport, contentSecurityPolicyMeta, preloadFirstScreen, themeStyles } from './scripts/vite-plugins.ts';
+import { buildReport, compileEntryAhead, contentSecurityPolicyMeta, preloadFirstScreen, themeStyles } from './scripts/vite-plugins.ts';
 import { resolveConfig } from './src/config/app_config.ts';
 import { installableApp } from './scripts/installable.ts';
 
@@ -26,6 +26,7 @@ export default defineConfig(({ mode }) => {
       themeStyles(),
       contentSecurityPolicyMeta(config),
       preloadFirstScreen('views/home/home_view.tsx'),
+      compileEntryAhead(),
       buildReport(),
       VitePWA(installableApp()),
     ],

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { COMPILE_ALL_HINT } from '../scripts/vite-plugins';
 import { APP } from './support';
 
 // the folder the browser tests' runner builds into and serves
@@ -39,6 +40,17 @@ describe('the published build', () => {
       // an unknown address is answered with the app's page, as every route is
       assert.doesNotMatch(text, /src\/views\//, `${path} names no source file`);
     }
+  });
+
+  it("asks for its entry's functions to be compiled as the file comes in, on the file's first line", () => {
+    const html = readFileSync(join(OUT, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]* src="\/([^"]+)"/.exec(html)?.[1];
+    assert.ok(entry, 'the page names its entry');
+    assert.equal(readFileSync(join(OUT, entry), 'utf8').split('\n')[0], COMPILE_ALL_HINT);
+    // only the entry: the other chunks are compiled as their functions run
+    const others = filesUnder(join(OUT, 'app')).filter((f) => f.endsWith('.js') && `app/${f}` !== entry);
+    assert.ok(others.length > 0);
+    for (const f of others) assert.notEqual(readFileSync(join(OUT, 'app', f), 'utf8').split('\n')[0], COMPILE_ALL_HINT, f);
   });
 
   it('the size report still reads what the build wrote', () => {

@@ -1,5 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/config/app_config.ts';
 import { MaterialTheme } from '../src/logic/theme/material_theme.ts';
@@ -50,6 +50,36 @@ export function themeStyles(): Plugin {
     name: 'orvalia-theme-styles',
     resolveId: (id) => (id === THEME_MODULE ? THEME_ID : undefined),
     load: (id) => (id === THEME_ID ? MaterialTheme.styleSheet() : undefined),
+  };
+}
+
+/** the comment that asks V8 to compile all of a file's functions as soon as it has it */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Chromium compiles each function of a script on the main thread the first
+ * time it runs; nearly every function of the entry chunk runs before the
+ * sign-in takes input. A comment at the top of the file asks V8 to compile
+ * them all while the file streams in, on a background thread, which takes
+ * that work off the path to the first screen; other engines read a comment.
+ * The minifier drops comments, so it is written into the file once the file
+ * is out, before the offline copy's list is made from the files.
+ */
+export function compileEntryAhead(): Plugin {
+  return {
+    name: 'orvalia-compile-entry-ahead',
+    apply: 'build',
+    writeBundle: {
+      sequential: true,
+      order: 'pre',
+      handler(options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.isEntry) continue;
+          const path = join(options.dir ?? 'dist', file.fileName);
+          writeFileSync(path, `${COMPILE_ALL_HINT}\n${readFileSync(path, 'utf8')}`);
+        }
+      },
+    },
   };
 }
 
