@@ -6,6 +6,7 @@ import {
   choose,
   eventually,
   expectAccessible,
+  homeReady,
   openScreen,
   pagePerTest,
   phonePage,
@@ -146,6 +147,12 @@ describe('the company data form', () => {
     const arrived = async (path: string, from: number) => (await reads(path)).slice(from).map((r) => Date.parse(r.at));
 
     await signIn(page, USERS.ana);
+    // the home's own reads are out before the form's are counted: its greeting and sections, then its last, the polls
+    await homeReady(page);
+    await eventually(
+      () => reads('/covid-19/v2/poll/list-all-polls/*'),
+      (polls) => polls.length > 0,
+    );
     const before = {
       company: (await reads(paths.company)).length,
       departments: (await reads(paths.departments)).length,
