@@ -77,7 +77,11 @@ describe('waiting for the first read', () => {
     await signIn(page, USERS.carlos, { withoutDialogs: true });
     for (const form of forms) {
       await standIn.force({ method: 'GET', path: backend(form.held), delayMs: HELD_MS });
+      // the grey layout also stands while the form's code comes, before its read
+      // has gone out; the held answer must be spent on this form, not on the next
+      const held = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === backend(form.held));
       await openScreen(page, form.path);
+      await held;
       await skeletonShown(page, form.name);
       await page.goBack();
       await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
