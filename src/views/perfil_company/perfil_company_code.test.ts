@@ -169,9 +169,43 @@ describe('the loading started at the menu’s tap', () => {
   ])('a failure of a read it started ($what) is the form’s failure; the retry loads the form', async ({ force }) => {
     const s = await signOn(ANA);
     await c.force(force);
-    code().readAhead(s);
+    code().readAhead(s, 1);
     await expect(code().getData(s)).rejects.toThrow();
     await expect(code().getData(s)).resolves.toMatchObject({ loaded: true, idEmpresa: 11 });
+  });
+
+  it('given the group the menu saw, asks for its companies beside the first read, and only once', async () => {
+    const s = await signOn(ANA);
+    const before = await readsOfAna();
+    // the first read held: the group's companies are already asked for
+    await c.force({ method: 'GET', path: '/covid-19/v2/users/7', delayMs: 1500 });
+    code().readAhead(s, 1);
+    await vi.waitFor(async () => expect(await readsSince(before)).toEqual({ info: 1, company: 0, companies: 1, departments: 0 }));
+    const data = await code().getData(s);
+    expect(data.companies.map((x) => x.id)).toEqual([11, 12]);
+    expect(await readsSince(before)).toEqual({ info: 2, company: 1, companies: 1, departments: 1 });
+  });
+
+  it.each([
+    { what: 'answers', force: null },
+    { what: 'fails', force: { method: 'GET', path: '/covid-19/v2/groupCompanys/3', status: 500 } },
+  ])('a guessed group that is not the user’s (its list $what) gives way to the list of the user’s group', async ({ force }) => {
+    const s = await signOn(ANA);
+    if (force) await c.force(force);
+    const before = await readsOfAna();
+    code().readAhead(s, 3);
+    const data = await code().getData(s);
+    expect([data.loaded, data.idEmpresa, data.companies.map((x) => x.id)]).toEqual([true, 11, [11, 12]]);
+    expect((await readsSince(before)).companies).toBe(1);
+    expect(await c.requests('/covid-19/v2/groupCompanys/3', 'GET')).toHaveLength(1);
+  });
+
+  it('for a user whose company data the form does not read, a guessed list changes nothing', async () => {
+    const s = await signOn(LUCIA);
+    await c.force({ method: 'GET', path: '/covid-19/v2/groupCompanys/1', status: 500 });
+    code().readAhead(s, 1);
+    expect(await code().getData(s)).toEqual(emptyCompanyData());
+    expect(await c.requests(`/covid-19/v1/users/${LUCIA.id}/company`)).toEqual([]);
   });
 
   it('a loading started for another user, or another session, or too long ago, is not taken', async () => {

@@ -134,10 +134,10 @@ export class PerfilCompanyCode extends ScreenCode {
    * Starts the form's loading at the menu's tap, while the form's code is on
    * its way: the form's first read takes it.
    */
-  readAhead(signOn: UserSignOn): void {
+  readAhead(signOn: UserSignOn, groupGuess?: number): void {
     const token = signOn.token ?? '';
     const userId = signOn.user_id ?? 0;
-    const answer = this.load(signOn);
+    const answer = this.load(signOn, groupGuess);
     // its failure is the form's to show, once taken
     answer.catch(() => undefined);
     aheads.set(this.provider, { token, userId, startedAt: Date.now(), answer });
@@ -163,18 +163,27 @@ export class PerfilCompanyCode extends ScreenCode {
    * without one of the two switches rejects: the form then says so. Once the
    * user information allows the form, the department list and the template
    * are read beside the user company; only the group's companies wait for it.
+   *
+   * With `groupGuess` (the group the menu last saw), the group's companies are
+   * asked for at once, beside the first read. Their answer is used only when
+   * the user company that comes names that same group; otherwise the list of
+   * the group it names is read, as without a guess.
    */
-  private async load(signOn: UserSignOn): Promise<CompanyFormData> {
+  private async load(signOn: UserSignOn, groupGuess?: number): Promise<CompanyFormData> {
     const token = signOn.token ?? '';
     const userId = signOn.user_id ?? 0;
     const data = emptyCompanyData();
+    const guessed = groupGuess === undefined ? null : this.readCompanies(groupGuess);
+    // unused when the loading ends earlier or the group differs; a failure matters only once taken
+    guessed?.catch(() => undefined);
     const info = await this.readUserInformation(token, userId);
     if (info === null || (info.tipo !== 1 && info.tipo !== 2)) return data;
 
     const userCompanyRead = this.readUserCompany(token, userId);
+    const companiesOf = (groupId: number) => (guessed !== null && groupId === groupGuess ? guessed : this.readCompanies(groupId));
     const [userCompany, companies, departments, information] = await Promise.all([
       userCompanyRead,
-      userCompanyRead.then((read) => this.readCompanies(read.grupo?.id ?? 0)),
+      userCompanyRead.then((read) => companiesOf(read.grupo?.id ?? 0)),
       this.readDepartment(),
       this.getUserInformation(signOn),
     ]);

@@ -159,7 +159,7 @@ export function PerfilSm2(props: Props) {
     event('Edición de empresa');
     if (!companyIds) return;
     // the form's reads go out with the tap, while its code is fetched
-    new PerfilCompanyCode(code.context).readAhead(data.signOn);
+    new PerfilCompanyCode(code.context).readAhead(data.signOn, uc.grupo?.id ?? undefined);
     void push(Paths.perfilCompany, {
       userSignOn: data.signOn,
       fullName: data.fullName,
