@@ -29,6 +29,8 @@ export interface ForceSpec {
   body?: unknown;
   contentType?: string;
   times?: number;
+  /** the answer held this long before it goes */
+  delayMs?: number;
   drop?: boolean;
 }
 
