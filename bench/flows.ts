@@ -10,8 +10,11 @@
 //   profile forms: from the tap on a profile card until the form is shown
 //   long tasks: the longest main-thread task from the tap on "Iniciar sesión"
 //     to the end of the tab switches
-//   memory: heap, DOM nodes and listeners after the first home and after ten
-//     more returns to it (garbage collected before each reading)
+//   memory: heap, DOM nodes and listeners after the first return home, after
+//     ten more returns and after ten more again (garbage collected before each
+//     reading). The first ten returns also carry the code that V8's optimising
+//     tiers compile as the returns grow hot, which stops once they are; the
+//     budget reads the ten after those, where only what the page keeps grows.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const CPU_SLOWDOWN = 4;
@@ -205,8 +208,8 @@ async function memoryNow(cdp: CDPSession): Promise<MemoryFigures> {
   return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), listeners: get('JSEventListeners') };
 }
 
-/** the memory after the first home, and after ten more returns to it through the notices tab */
-export async function measureMemory(browser: Browser, appUrl: string): Promise<[MemoryFigures, MemoryFigures]> {
+/** the memory after the first return home, and after each of two more runs of ten returns through the notices tab */
+export async function measureMemory(browser: Browser, appUrl: string): Promise<[MemoryFigures, MemoryFigures, MemoryFigures]> {
   const context = await newContext(browser);
   try {
     const { page, cdp } = await throttled(context);
@@ -217,13 +220,16 @@ export async function measureMemory(browser: Browser, appUrl: string): Promise<[
     await tapAndWait(page, tabButton('Avisos'), [TAB_CONTENT.Avisos]);
     await tapAndWait(page, tabButton('Inicio'), [TAB_CONTENT.Inicio]);
     await idle(page);
-    const first = await memoryNow(cdp);
-    for (let i = 0; i < 10; i++) {
-      await tapAndWait(page, tabButton('Avisos'), [TAB_CONTENT.Avisos]);
-      await tapAndWait(page, tabButton('Inicio'), [TAB_CONTENT.Inicio]);
+    const readings = [await memoryNow(cdp)];
+    for (const _ of [1, 2]) {
+      for (let i = 0; i < 10; i++) {
+        await tapAndWait(page, tabButton('Avisos'), [TAB_CONTENT.Avisos]);
+        await tapAndWait(page, tabButton('Inicio'), [TAB_CONTENT.Inicio]);
+      }
+      await idle(page);
+      readings.push(await memoryNow(cdp));
     }
-    await idle(page);
-    return [first, await memoryNow(cdp)];
+    return readings as [MemoryFigures, MemoryFigures, MemoryFigures];
   } finally {
     await context.close();
   }
@@ -257,7 +263,7 @@ export interface FlowReport {
 export async function runFlows(browser: Browser, appUrl: string, runs: number): Promise<FlowReport> {
   const all: FlowFigures[] = [];
   for (let i = 0; i < runs; i++) all.push(await measureFlows(browser, appUrl));
-  const [first, last] = await measureMemory(browser, appUrl);
+  const [first, warm, last] = await measureMemory(browser, appUrl);
   const pick = (f: (x: FlowFigures) => number) => all.map(f);
   const rows: Array<[string, string, string]> = [];
   const budgets: Array<[string, boolean]> = [];
@@ -295,15 +301,21 @@ export async function runFlows(browser: Browser, appUrl: string, runs: number): 
   const tasks = pick((x) => x.longestTask);
   rows.push(['longest task, signing in and switching tabs', spread(tasks, (x) => `${x.toFixed(0)} ms`), '≤ 50 ms']);
   budgets.push(['no task over 50 ms while signing in and switching tabs', median(tasks) <= BUDGETS.longTask]);
-  const heap = last.heap / first.heap;
+  const counts = (a: MemoryFigures, b: MemoryFigures) => `${a.nodes} → ${b.nodes}, ${a.listeners} → ${b.listeners}`;
   rows.push([
-    'after ten more returns home: heap, DOM nodes, listeners',
-    `${heap.toFixed(2)}×, ${first.nodes} → ${last.nodes}, ${first.listeners} → ${last.listeners}`,
-    '≤ 1.1×, flat, flat',
+    'the first ten returns home, while V8 compiles their code: heap, DOM nodes, listeners',
+    `${(warm.heap / first.heap).toFixed(2)}×, ${counts(first, warm)}`,
+    '(not a budget)',
   ]);
+  const heap = last.heap / warm.heap;
+  rows.push(['ten more returns home: heap, DOM nodes, listeners', `${heap.toFixed(2)}×, ${counts(warm, last)}`, '≤ 1.1×, flat, flat']);
   budgets.push([
-    'memory after ten returns home: heap ≤ 1.1×, nodes and listeners flat',
-    heap <= BUDGETS.heapGrowth && last.nodes <= first.nodes * BUDGETS.countGrowth && last.listeners <= first.listeners * BUDGETS.countGrowth,
+    'memory over ten more returns home: heap ≤ 1.1×, nodes and listeners flat',
+    heap <= BUDGETS.heapGrowth &&
+      last.nodes <= warm.nodes * BUDGETS.countGrowth &&
+      last.listeners <= warm.listeners * BUDGETS.countGrowth &&
+      warm.nodes <= first.nodes * BUDGETS.countGrowth &&
+      warm.listeners <= first.listeners * BUDGETS.countGrowth,
   ]);
   const table = [
     `| flow (median, min–max of ${runs} runs; CPU ${CPU_SLOWDOWN}×, ${EXCHANGE_DELAY_MS} ms per exchange) | figure | budget |`,
