@@ -140,6 +140,22 @@ describe('when the platform fails a read', () => {
     });
   }
 
+  it("a form's read failure is told on that form only: once the user has left, it is not over the next screens", async () => {
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+    await standIn.force({ method: 'GET', path: `/covid-19/v1/users/${CARLOS}/company`, status: 500, body: { message: 'falla' } });
+    await openScreen(page, Paths.perfilCompany);
+    await page.getByRole('button', { name: 'Reintentar' }).waitFor();
+    const told = page.locator('.snack-host').getByRole('alert');
+    await told.filter({ hasText: 'Error' }).waitFor();
+    await page.goBack();
+    await homeReady(page);
+    assert.equal(await told.count(), 0, 'gone with its screen');
+    await openScreen(page, Paths.perfilCompany);
+    await page.getByRole('button', { name: 'Guardar cambios' }).waitFor();
+    assert.equal(await told.count(), 0, 'not over the form that loaded');
+  });
+
   it('a notices folder whose read never reached the platform says to check the connection; "Reintentar" brings it', async () => {
     await valeriasNotices(page);
     await standIn.force({ method: 'POST', path: VALERIA_NOTICES, drop: true, times: 12 });

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Suspense, useEffect, useState } from 'react';
 import { type Location, MemoryRouter, Navigate, type NavigateFunction, Route, useLocation, useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
+import { SnackHost, showSnack } from './components/snack';
 import { type InputsKeepers, PageStack, useAppNavigator, useCanGoBack, useRefuseBack, useScreenInputs, useShownScreen } from './navigation';
 
 // The screens under test live at addresses of their own, which the app's
@@ -231,6 +232,43 @@ describe('page stack', () => {
       expect([asks.get('a')!(), asks.get('b')!()]).toEqual([false, true]);
       await move(() => history(-1));
       expect([asks.get('a')!(), asks.get('b')!()]).toEqual([true, false]);
+    });
+
+    it("a screen's error goes once another screen is on top or it has gone; a note told as it closes stays", async () => {
+      const asks = new Map<string, () => boolean>();
+      function Ask({ name }: { name: string }) {
+        const shownNow = useShownScreen();
+        useEffect(() => void asks.set(name, shownNow));
+        return <Screen name={name} />;
+      }
+      render(
+        <>
+          <SnackHost />
+          <MemoryRouter initialEntries={['/a']}>
+            <PageStack>
+              <Route path="/a" element={<Ask name="a" />} />
+              <Route path="/b" element={<Ask name="b" />} />
+            </PageStack>
+          </MemoryRouter>
+        </>,
+      );
+      const told = () => screen.queryByRole('alert')?.textContent ?? null;
+      act(() => showSnack('Error de a', 'error', asks.get('a')));
+      await move(() => void navigator.push('/b'));
+      expect(told()).toBeNull();
+
+      act(() => showSnack('Error de b', 'error', asks.get('b')));
+      await move(() => history(-1));
+      expect(told()).toBeNull();
+
+      await move(() => void navigator.push('/b'));
+      act(() => showSnack('Cambios guardados correctamente.', 'info', asks.get('b')));
+      await move(() => navigator.pop());
+      expect(told()).toBe('Cambios guardados correctamente.');
+      // an error of the screen shown stays while it is
+      act(() => showSnack('Error de a', 'error', asks.get('a')));
+      await move(() => Promise.resolve());
+      expect(told()).toBe('Error de a');
     });
 
     it('the first screen has nothing to go back to; the ones above it have', async () => {

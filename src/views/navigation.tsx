@@ -221,7 +221,9 @@ export function PageStack({ children, firstInputs, keepers = NO_KEEPERS }: { chi
       for (const move of ahead) handoffs.delete(move);
       ahead.clear();
     }
+    const before = previous.current[previous.current.length - 1];
     previous.current = stack;
+    if (before !== stack[stack.length - 1]) for (const l of shownListeners) l();
   }, [stack, type]);
 
   useEffect(() => {
@@ -336,6 +338,14 @@ export function useScreenInputs<P extends ScreenPath>(): Partial<InputsOf<P>> {
  * not closing. What a screen tells the user (a snack bar) is for its own
  * visit only; outside any screen the answer is always yes.
  */
+const shownListeners = new Set<() => void>();
+
+/** Calls `listener` each time another screen comes on top of the stack; answers its removal. */
+export function onShownScreenChange(listener: () => void): () => void {
+  shownListeners.add(listener);
+  return () => void shownListeners.delete(listener);
+}
+
 export function useShownScreen(): () => boolean {
   const stack = useContext(StackContext);
   const own = useContext(EntryContext);

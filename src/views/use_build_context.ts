@@ -29,7 +29,7 @@ export function useBuildContext(): BuildContext {
       navigator,
       snack(message: string, kind: SnackKind = 'error') {
         // an answer that arrives after the user left this screen tells nothing over another one
-        if (shown()) showSnack(message, kind);
+        if (shown()) showSnack(message, kind, shown);
       },
     }),
     [presenter, language, width, navigator, shown],

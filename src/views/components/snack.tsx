@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
 import type { SnackKind } from '../../abstracts/build_context';
+import { onShownScreenChange } from '../navigation';
 import './snack.css';
 
 interface Snack {
   id: number;
   message: string;
   kind: SnackKind;
+  /** whether the screen that told it is still the one shown */
+  shown?: () => boolean;
 }
 
 const listeners = new Set<(s: Snack) => void>();
@@ -19,9 +22,14 @@ export function boundedMessage(message: string): string {
   return chars.length <= SNACK_MAX_CHARS ? message : `${chars.slice(0, SNACK_MAX_CHARS - 1).join('')}…`;
 }
 
-/** Shows a snack bar at the bottom of the screen for a few seconds. */
-export function showSnack(message: string, kind: SnackKind = 'error'): void {
-  const s = { id: next++, message: boundedMessage(message), kind };
+/**
+ * Shows a snack bar at the bottom of the screen for a few seconds. An error
+ * told by a screen (`shown` answers whether it is still the one shown) goes
+ * when another screen comes on top: it is about the screen the user left. A
+ * note (a save that closed its form) stays, for the screen it closed to.
+ */
+export function showSnack(message: string, kind: SnackKind = 'error', shown?: () => boolean): void {
+  const s = { id: next++, message: boundedMessage(message), kind, shown };
   for (const l of listeners) l(s);
 }
 
@@ -33,7 +41,11 @@ export function SnackHost() {
   useEffect(() => {
     const l = (s: Snack) => setSnack(s);
     listeners.add(l);
-    return () => void listeners.delete(l);
+    const stopWatching = onShownScreenChange(() => setSnack((cur) => (cur?.kind === 'error' && cur.shown && !cur.shown() ? null : cur)));
+    return () => {
+      listeners.delete(l);
+      stopWatching();
+    };
   }, []);
   useEffect(() => {
     if (!snack) return;
