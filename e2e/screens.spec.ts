@@ -122,7 +122,7 @@ const FIXED_TEXT = `(() => {
  * the phone's size and the normal text.
  */
 async function capture(p: Page, state: string): Promise<void> {
-  const fixed = (await p.evaluate(FIXED_TEXT)) as string[];
+  const fixed = await p.evaluate<string[]>(FIXED_TEXT);
   if (fixed.length > 0) findings.push(`${state}: text that does not grow with the device's text size: ${fixed.join(', ')}`);
   for (const scheme of ['light', 'dark'] as const) {
     await p.emulateMedia({ colorScheme: scheme });
