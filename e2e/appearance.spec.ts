@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { Paths } from '../src/views/main/paths';
-import { APP, expectAccessible, openScreen, pagePerTest, shot, signIn, USERS } from './support';
+import { APP, expectAccessible, openScreen, pagePerTest, shot, signIn, smallTargets, USERS } from './support';
 
 // How the app follows the device: its dark setting, its reduced-motion
 // setting, and finger-sized targets, on the screens a newcomer meets first.
@@ -204,25 +204,6 @@ describe('with the device set to reduce motion', () => {
     await context.close();
   });
 });
-
-/** every element a finger can press, with its size, among those shown */
-async function smallTargets(p: Page): Promise<string[]> {
-  return p.evaluate(() => {
-    const small: string[] = [];
-    const all = document.querySelectorAll<HTMLElement>(
-      'a[href], button, input[type="checkbox"], input[type="radio"], [role="button"], [role="link"], [role="tab"]',
-    );
-    for (const el of all) {
-      if (el.closest('[inert], [aria-hidden="true"]')) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
-      if (getComputedStyle(el).visibility === 'hidden') continue;
-      if (r.width < 48 || r.height < 48)
-        small.push(`${(el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim()} ${Math.round(r.width)}×${Math.round(r.height)}`);
-    }
-    return small;
-  });
-}
 
 describe('touch targets', () => {
   it('are at least 48 by 48 on the sign-in, its text links included, and on the home page', async () => {

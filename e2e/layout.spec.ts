@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { APP, DESKTOP, expectAccessible, openScreen, pagePerTest, PHONE, shot, signIn, USERS } from './support';
+import { APP, DESKTOP, expectAccessible, openScreen, pagePerTest, PHONE, shot, signIn, USERS, wordFaults } from './support';
 
 // How every screen sits on a desktop and with the device's text set large.
 
@@ -212,62 +212,4 @@ async function assertAboveBar(p: Page, target: Locator, what: string): Promise<v
   const bar = await boxOf('the bottom bar', bottomBar(p));
   assert.ok(box.y + box.height <= bar.y, `${what} ends at ${Math.round(box.y + box.height)}, above the bar at ${Math.round(bar.y)}`);
   assert.ok(box.y >= 0, `${what} is in view`);
-}
-
-/**
- * Every word shown that the layout breaks across lines, or that runs out of
- * the page sideways (outside a row meant to scroll sideways). Text hidden from
- * sight (screen-reader only, or a screen beneath the one on top) is left out.
- */
-// A string, so the page gets the code as written (no helpers of the test's compiler).
-const WORD_FAULTS = `(() => {
-    const faults = [];
-    const width = document.documentElement.clientWidth;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    // the box that cuts what runs out of it sideways (a row meant to scroll sideways cuts nothing)
-    const clipper = (el) => {
-      for (let e = el; e; e = e.parentElement) {
-        const s = getComputedStyle(e);
-        if (s.overflowX === 'hidden' || s.overflowX === 'clip') return e;
-      }
-      return null;
-    };
-    const scrollsSideways = (el) => {
-      for (let e = el; e; e = e.parentElement) {
-        const s = getComputedStyle(e);
-        // a row that scrolls sideways only, not a page that scrolls down and also overflows sideways
-        const sideways = (s.overflowX === 'auto' || s.overflowX === 'scroll') && e.scrollWidth > e.clientWidth;
-        if (sideways && e.scrollHeight <= e.clientHeight + 1) return true;
-      }
-      return false;
-    };
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      const text = node.textContent ?? '';
-      if (!parent || text.trim() === '') continue;
-      if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-      if (parent.closest('[aria-hidden="true"], .page-stack__entry--beneath, script, style')) continue;
-      const rect = parent.getBoundingClientRect();
-      if (rect.width <= 2 || rect.height <= 2) continue;
-      for (const m of text.matchAll(/\\S+/g)) {
-        const range = document.createRange();
-        range.setStart(node, m.index);
-        range.setEnd(node, m.index + m[0].length);
-        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
-        if (rects.length === 0) continue;
-        const lines = new Set(rects.map((r) => Math.round(r.top)));
-        // an address (mail, web) is no word: it may wrap where it must, but stays on the page
-        if (lines.size > 1 && !/[@/]/.test(m[0])) faults.push(\`"\${m[0]}" is broken across \${lines.size} lines\`);
-        const left = Math.min(...rects.map((r) => r.left));
-        const right = Math.max(...rects.map((r) => r.right));
-        const box = clipper(parent)?.getBoundingClientRect();
-        if (box && !scrollsSideways(parent) && (left < box.left - 0.5 || right > box.right + 0.5)) faults.push(\`"\${m[0]}" is cut\`);
-        if ((left < -0.5 || right > width + 0.5) && !scrollsSideways(parent)) faults.push(\`"\${m[0]}" runs out of the page\`);
-      }
-    }
-    return faults;
-})()`;
-
-async function wordFaults(p: Page): Promise<string[]> {
-  return p.evaluate<string[]>(WORD_FAULTS);
 }

@@ -10,14 +10,17 @@ import {
   endTourForGood,
   eventually,
   expectAccessible,
+  fixedText,
   openScreen,
   pagePerTest,
   pickerUnder,
   settled,
   signIn,
+  smallTargets,
   snack,
   standIn,
   tourCard,
+  wordFaults,
   USERS,
 } from './support';
 
@@ -81,7 +84,7 @@ async function textSize(p: Page, percent: number): Promise<void> {
 // mended: in that state and scheme axe leaves out only that rule.
 const KNOWN_DEFECTS: Record<string, { rule: string; defect: string }> = {};
 
-/** what axe and the text-size check found in the test running; told at its end, once every picture of the screen is taken */
+/** what axe and the checks of the words found in the test running; told at its end, once every picture of the screen is taken */
 const findings: string[] = [];
 afterEach(() => {
   const found = findings.splice(0);
@@ -89,40 +92,14 @@ afterEach(() => {
 });
 
 /**
- * The texts shown that keep their size when the device's text is made twice
- * as large (a size in px instead of rem), named by their words. A PDF's text
- * layer is left out: it lies over the drawn page at the page's own scale.
- */
-// A string, so the page gets the code as written (no helpers of the test's compiler).
-const FIXED_TEXT = `(() => {
-  const root = document.documentElement;
-  const before = root.style.fontSize;
-  const shown = [];
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    const el = n.parentElement;
-    if (!el || n.textContent.trim() === '' || el.closest('[inert], [aria-hidden="true"], .sr-only, .pdf-aviso__text')) continue;
-    const r = el.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0) shown.push(el);
-  }
-  const sizes = (percent) => {
-    root.style.fontSize = percent + '%';
-    return shown.map((el) => parseFloat(getComputedStyle(el).fontSize));
-  };
-  const normal = sizes(100);
-  const large = sizes(200);
-  root.style.fontSize = before;
-  const fixed = shown.filter((_, i) => large[i] < normal[i] * 1.5).map((el) => JSON.stringify(el.textContent.trim().slice(0, 40)));
-  return [...new Set(fixed)];
-})()`;
-
-/**
  * The state shown now: a picture at each size, scheme and text size, and axe
  * in the light and in the dark. The page is left as it was found: light, at
  * the phone's size and the normal text.
  */
 async function capture(p: Page, state: string): Promise<void> {
-  const fixed = await p.evaluate<string[]>(FIXED_TEXT);
+  const small = await smallTargets(p);
+  if (small.length > 0) findings.push(`${state}: smaller than 48 by 48: ${small.join(', ')}`);
+  const fixed = await fixedText(p);
   if (fixed.length > 0) findings.push(`${state}: text that does not grow with the device's text size: ${fixed.join(', ')}`);
   for (const scheme of ['light', 'dark'] as const) {
     await p.emulateMedia({ colorScheme: scheme });
@@ -140,6 +117,10 @@ async function capture(p: Page, state: string): Promise<void> {
           }),
         );
         await p.screenshot({ path: `${SCREENS}/${state}--${size.width}-${scheme}-${text}.png` });
+        if (scheme === 'light' && text === 200) {
+          const faults = await wordFaults(p);
+          if (faults.length > 0) findings.push(`${state} at ${size.width} px and 200 % text: ${[...new Set(faults)].join(', ')}`);
+        }
       }
       await textSize(p, 100);
     }

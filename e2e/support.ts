@@ -17,3 +17,4 @@ export {
   type SignInOptions,
 } from './support/session';
 export { acceptDate, choose, endTourForGood, picker, pickerUnder, shown, snack, snackReadableAsItComes, tourCard } from './support/widgets';
+export { fixedText, smallTargets, wordFaults } from './support/text_checks';
