@@ -68,14 +68,20 @@ export function FormSkeleton({ look }: { look: FormLook }) {
   return (
     <Skeleton className="perfil-page__inner">
       {header}
-      {look.back && <Bone width={96} height={24} className="form-skeleton__back" />}
+      {look.back && (
+        <div className="form-skeleton__back">
+          <Bone width={96} height={24} />
+        </div>
+      )}
       <div className="perfil-card">
         {look.header !== 'band' && <Bone width="55%" height={26} />}
         {Array.from({ length: look.fields }, (_, i) => (
           <Bone key={i} width="100%" height={56} className="form-skeleton__field" />
         ))}
       </div>
-      <Bone width={150} height={14} className="form-skeleton__legend" />
+      <div className="form-skeleton__legend">
+        <Bone width={150} height={14} />
+      </div>
       {/* the buttons take the column's width, as the form's own do */}
       {look.buttons === 2 && <Bone shape="pill" height={48} className="form-skeleton__button" />}
       <Bone shape="pill" height={48} className="form-skeleton__button" />
