@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Suspense, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { type Location, MemoryRouter, Navigate, type NavigateFunction, Route, useLocation, useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { SnackHost, showSnack } from './components/snack';
@@ -212,29 +212,8 @@ describe('page stack', () => {
       expect(settled).toBe(false);
     });
 
-    it('tells a screen whether it is the one shown: not beneath another, not once it has gone', async () => {
-      const asks = new Map<string, () => boolean>();
-      function Ask({ name }: { name: string }) {
-        const shownNow = useShownScreen();
-        useEffect(() => void asks.set(name, shownNow));
-        return <Screen name={name} />;
-      }
-      render(
-        <MemoryRouter initialEntries={['/a']}>
-          <PageStack>
-            <Route path="/a" element={<Ask name="a" />} />
-            <Route path="/b" element={<Ask name="b" />} />
-          </PageStack>
-        </MemoryRouter>,
-      );
-      expect(asks.get('a')!()).toBe(true);
-      await move(() => void navigator.push('/b'));
-      expect([asks.get('a')!(), asks.get('b')!()]).toEqual([false, true]);
-      await move(() => history(-1));
-      expect([asks.get('a')!(), asks.get('b')!()]).toEqual([true, false]);
-    });
-
-    it("a screen's error goes once another screen is on top or it has gone; a note told as it closes stays", async () => {
+    /** screens a and b, each telling the test its own answer to whether it is the one shown */
+    function renderAsking(beside?: ReactNode): Map<string, () => boolean> {
       const asks = new Map<string, () => boolean>();
       function Ask({ name }: { name: string }) {
         const shownNow = useShownScreen();
@@ -243,7 +222,7 @@ describe('page stack', () => {
       }
       render(
         <>
-          <SnackHost />
+          {beside}
           <MemoryRouter initialEntries={['/a']}>
             <PageStack>
               <Route path="/a" element={<Ask name="a" />} />
@@ -252,6 +231,20 @@ describe('page stack', () => {
           </MemoryRouter>
         </>,
       );
+      return asks;
+    }
+
+    it('tells a screen whether it is the one shown: not beneath another, not once it has gone', async () => {
+      const asks = renderAsking();
+      expect(asks.get('a')!()).toBe(true);
+      await move(() => void navigator.push('/b'));
+      expect([asks.get('a')!(), asks.get('b')!()]).toEqual([false, true]);
+      await move(() => history(-1));
+      expect([asks.get('a')!(), asks.get('b')!()]).toEqual([true, false]);
+    });
+
+    it("a screen's error goes once another screen is on top or it has gone; a note told as it closes stays", async () => {
+      const asks = renderAsking(<SnackHost />);
       const told = () => screen.queryByRole('alert')?.textContent ?? null;
       act(() => showSnack('Error de a', 'error', asks.get('a')));
       await move(() => void navigator.push('/b'));
