@@ -4,6 +4,12 @@
 // Passes when 500 notices take at most 1.5 times as long as 50 and no frame
 // takes over 50 ms.
 //
+// A folder comes in two or three frames, so a time counted in frames is one
+// of a few steps, and which one depends on where in its frame the tap fell.
+// Each tap therefore falls at a random point of a frame, as a finger's does,
+// and the figure is the mean of many taps, which is the time a user waits on
+// average (a median would only tell which step most taps fell on).
+//
 //   npx tsx bench/notices.ts      (npm run bench runs it too)
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -18,7 +24,7 @@ import { startStandIn } from '../server/stand_in';
 import { CPU_SLOWDOWN } from './flows';
 import { writeFigures } from './startup';
 
-const ROUNDS = 7;
+const ROUNDS = 21;
 const SCROLL_RUNS = 5;
 const MAX_RATIO = 1.5;
 const MAX_FRAME_MS = 50;
@@ -32,12 +38,15 @@ const FOLDERS = {
 type Size = keyof typeof FOLDERS;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
 // In-page code, kept as text: the TypeScript runner would wrap its named
 // functions in a helper that the page does not have.
 const SHOW_FOLDER = `async ({ title, first }) => {
   const button = [...document.querySelectorAll('.avisos__folder')].find((b) => b.textContent.startsWith(title));
   if (!button) throw new Error('no folder ' + title);
+  // the tap at a random point of a frame
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, Math.random() * 16.7)));
   const start = performance.now();
   button.click();
   await new Promise((done) => {
@@ -132,12 +141,12 @@ export async function runNotices(): Promise<boolean> {
       for (let i = 0; i < SCROLL_RUNS; i++) frames[size].push(await worstScrollFrame(page));
     }
 
-    const show = { 50: median(times[50]), 500: median(times[500]) };
+    const show = { 50: mean(times[50]), 500: mean(times[500]) };
     const worst = { 50: median(frames[50].map((f) => f.worst)), 500: median(frames[500].map((f) => f.worst)) };
     const ratio = show[500] / show[50];
     for (const size of [50, 500] as const) {
       console.log(
-        `folder of ${String(size).padStart(3)} notices: shown in ${show[size].toFixed(1).padStart(6)} ms (median of ${ROUNDS}; ${times[size].map((t) => t.toFixed(0)).join(', ')})` +
+        `folder of ${String(size).padStart(3)} notices: shown in ${show[size].toFixed(1).padStart(6)} ms (mean of ${ROUNDS}; ${times[size].map((t) => t.toFixed(0)).join(', ')})` +
           `, worst scroll frame ${worst[size].toFixed(1)} ms (median of ${SCROLL_RUNS} runs end to end; ${frames[size].map((f) => `${f.worst.toFixed(0)} ms, ${f.slow} of ${f.frames} frames over ${MAX_FRAME_MS} ms`).join('; ')})`,
       );
     }
@@ -151,7 +160,7 @@ export async function runNotices(): Promise<boolean> {
       const all = (size: Size) => frames[size].reduce((n, f) => n + f.frames, 0);
       writeFigures(
         'notices figures',
-        `The notices folders in the same run (CPU ${CPU_SLOWDOWN}× slower): 50 notices shown in ${show[50].toFixed(0)} ms, 500 in ${show[500].toFixed(0)} ms ` +
+        `The notices folders in the same run (CPU ${CPU_SLOWDOWN}× slower): 50 notices shown in ${show[50].toFixed(0)} ms, 500 in ${show[500].toFixed(0)} ms (means of ${ROUNDS} taps) ` +
           `(${ratio.toFixed(2)}×, budget ${MAX_RATIO}×); worst frame while scrolling end to end ${worst[50].toFixed(1)} ms and ${worst[500].toFixed(1)} ms ` +
           `(medians of ${SCROLL_RUNS} runs; ${slow(50)} of ${all(50)} and ${slow(500)} of ${all(500)} frames over ${MAX_FRAME_MS} ms; budget ${MAX_FRAME_MS} ms).`,
       );
