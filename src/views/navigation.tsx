@@ -333,11 +333,6 @@ export function useScreenInputs<P extends ScreenPath>(): Partial<InputsOf<P>> {
   return (inputs instanceof Promise ? use(inputs) : inputs) as Partial<InputsOf<P>>;
 }
 
-/**
- * Asks, when called, whether the calling screen is the one shown: on top and
- * not closing. What a screen tells the user (a snack bar) is for its own
- * visit only; outside any screen the answer is always yes.
- */
 const shownListeners = new Set<() => void>();
 
 /** Calls `listener` each time another screen comes on top of the stack; answers its removal. */
@@ -346,6 +341,11 @@ export function onShownScreenChange(listener: () => void): () => void {
   return () => void shownListeners.delete(listener);
 }
 
+/**
+ * Asks, when called, whether the calling screen is the one shown: on top and
+ * not closing. What a screen tells the user (a snack bar) is for its own
+ * visit only; outside any screen the answer is always yes.
+ */
 export function useShownScreen(): () => boolean {
   const stack = useContext(StackContext);
   const own = useContext(EntryContext);
