@@ -44,11 +44,13 @@ export async function launch(): Promise<Browser> {
 /**
  * The set-up of a spec file: one browser for the whole file and, before each
  * test, a stand-in reset to its demo data and the page `open` makes (assign it
- * to the file's `page` there). With `closeEach` each test's page and its
- * context are closed after it. Returns the file's browser, for tests that
- * open more pages.
+ * to the file's `page` there). Each test's page and its context are closed
+ * after it, so that no page of an earlier test keeps asking the stand-in for
+ * things (and taking answers forced for the next test) while it runs;
+ * `closeEach: false` keeps them. A page that crashes says so in the log.
+ * Returns the file's browser, for tests that open more pages.
  */
-export function pagePerTest(open: (browser: Browser) => Promise<Page>, { closeEach = false } = {}): () => Browser {
+export function pagePerTest(open: (browser: Browser) => Promise<Page>, { closeEach = true } = {}): () => Browser {
   let browser: Browser | undefined;
   let page: Page | undefined;
   before(async () => {
@@ -60,6 +62,7 @@ export function pagePerTest(open: (browser: Browser) => Promise<Page>, { closeEa
   beforeEach(async () => {
     await standIn.reset();
     page = await open(browser!);
+    page.on('crash', () => console.error(`the page crashed at ${page?.url() ?? '?'}`));
   });
   if (closeEach) {
     afterEach(async () => {

@@ -35,7 +35,14 @@ export async function signIn(
   }
   await page.goto(at);
   await submitSignIn(page, email, password);
-  await page.waitForURL('**/principal');
+  await page.waitForURL('**/principal').catch(async (e: Error) => {
+    // what the sign-in shows instead, for whoever reads the failure
+    const told = await page
+      .getByRole('alert')
+      .allInnerTexts()
+      .catch(() => []);
+    throw new Error(`${e.message}\nstill at ${page.url()}, showing: ${told.join(' | ') || 'no message'}`);
+  });
   await page.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
   if (withoutDialogs) await page.getByRole('heading', { name: /^HOLA/ }).waitFor();
 }
