@@ -39,6 +39,14 @@ async function userInformationBody(
   return JSON.parse(decodeURIComponent(await res.text())) as never;
 }
 
+/** the user-information answer with a template that lacks the area's switch */
+async function withoutAreaSwitch(s: UserSignOn) {
+  const body = await userInformationBody(s);
+  const modulos = body.data.plantilla_monitor.modulos;
+  modulos.informacionEmpresa = (modulos.informacionEmpresa ?? []).filter((f) => f.nombre_campo_monitor !== 'areaLaboras');
+  return body;
+}
+
 beforeEach(async () => {
   await c.provider.clearMemoryDepartments();
 });
@@ -97,9 +105,7 @@ describe('loading the company data', () => {
 
   it('a template without "areaLaboras" fails the loading', async () => {
     const s = await signOn(ANA);
-    const body = await userInformationBody(s);
-    const modulos = body.data.plantilla_monitor.modulos;
-    modulos.informacionEmpresa = (modulos.informacionEmpresa ?? []).filter((f) => f.nombre_campo_monitor !== 'areaLaboras');
+    const body = await withoutAreaSwitch(s);
     await c.force({ method: 'GET', path: '/covid-19/v2/users/7', status: 200, body, times: 2 });
     await expect(code().getData(s)).rejects.toThrow('areaLaboras');
   });
@@ -131,9 +137,7 @@ describe('one loading', () => {
 
   it('the template is the one the second read brings', async () => {
     const s = await signOn(ANA);
-    const body = await userInformationBody(s);
-    const modulos = body.data.plantilla_monitor.modulos;
-    modulos.informacionEmpresa = (modulos.informacionEmpresa ?? []).filter((f) => f.nombre_campo_monitor !== 'areaLaboras');
+    const body = await withoutAreaSwitch(s);
     // only the first read answers a template without the area's switch
     await c.force({ method: 'GET', path: '/covid-19/v2/users/7', status: 200, body, times: 1 });
     await expect(code().getData(s)).resolves.toMatchObject({ loaded: true, areaEditable: true });
