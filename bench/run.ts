@@ -4,7 +4,7 @@
 //   npm run bench                 everything (start-up, the notices folders, decoding)
 //   npm run bench -- --decode     only the decoding figures
 //   npm run bench -- --flows      only the signed-in flows (BENCH_RUNS=3 for a quick look)
-//   npm run bench -- --readme     also writes the tables into README.md
+//   npm run bench -- --readme     also writes the tables into bench/README.md
 import { runNotices } from './notices';
 import { runFlowsOnly, runStartup } from './startup';
 import { Avisos } from '../src/logic/dal/models/avisos';

@@ -279,16 +279,16 @@ export async function runStartup(): Promise<boolean> {
   return [...budgets, ...flows.budgets].every(([, ok]) => ok);
 }
 
-/** replaces the table between `<!-- name -->` and `<!-- end of name -->` in the README */
+/** replaces the table between `<!-- name -->` and `<!-- end of name -->` in bench/README.md */
 export function writeFigures(name: string, table: string): void {
-  const readme = readFileSync('README.md', 'utf8');
+  const readme = readFileSync('bench/README.md', 'utf8');
   const start = `<!-- ${name} -->`;
   const end = `<!-- end of ${name} -->`;
   const a = readme.indexOf(start);
   const b = readme.indexOf(end);
   if (a >= 0 && b > a) {
-    writeFileSync('README.md', `${readme.slice(0, a + start.length)}\n${table}\n${readme.slice(b)}`);
-    console.log(`README.md: ${name} updated`);
+    writeFileSync('bench/README.md', `${readme.slice(0, a + start.length)}\n${table}\n${readme.slice(b)}`);
+    console.log(`bench/README.md: ${name} updated`);
   }
 }
 
