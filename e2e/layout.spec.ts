@@ -165,7 +165,8 @@ describe('the layout of every screen', () => {
     for (const size of [PHONE, DESKTOP]) {
       await page.setViewportSize(size);
       await signIn(page, USERS.valeria);
-      await page.getByRole('heading', { name: 'Mi salud' }).waitFor();
+      // the sections come in two slices: the last tile is the last section's once that is drawn
+      await page.getByRole('heading', { name: 'Campañas' }).waitFor();
       // the last tile of the home page, then the last card of the profile menu, each reached with Tab
       await tabTo(page, page.getByRole('article').last().getByRole('button').last());
       await assertAboveBar(page, page.getByRole('article').last().getByRole('button').last(), `the last home tile at ${size.width}`);
