@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import semver from 'semver';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { MaterialTheme, hex } from '../src/logic/theme/material_theme';
@@ -126,6 +127,29 @@ describe('the app as the phones know it', () => {
     // sensible sizes for a repository
     const heaviest = Math.max(...Object.keys(tree(`${ANDROID}/res`)).map((f) => statSync(join(`${ANDROID}/res`, f)).size));
     expect(heaviest).toBeLessThan(200 * 1024);
+  });
+
+  it('one Capacitor version for the core, both platforms and the command line, and the Swift package that iOS links', () => {
+    const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string>; devDependencies: Record<string, string> };
+    const wanted = { ...pkg.dependencies, ...pkg.devDependencies };
+    const named = ['core', 'android', 'ios', 'cli'].map((p) => [p, wanted[`@capacitor/${p}`]] as const);
+    const installed = named.map(([p]) => [p, (JSON.parse(read(`node_modules/@capacitor/${p}/package.json`)) as { version: string }).version] as const);
+    const version = named[0]![1]!;
+    expect(Object.fromEntries(named)).toEqual({ core: version, android: version, ios: version, cli: version });
+    expect(Object.fromEntries(installed)).toEqual(Object.fromEntries(named));
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(`capacitor-swift-pm.git", exact: "${version}"`);
+  });
+
+  it('the Node that the project asks for satisfies every installed package (so npm ci and the Capacitor command line do not warn)', () => {
+    const ours = (JSON.parse(read('package.json')) as { engines: { node: string } }).engines.node;
+    const lock = JSON.parse(read('package-lock.json')) as { packages: Record<string, { engines?: { node?: string } | string[] }> };
+    const refused = Object.entries(lock.packages)
+      .filter(([path]) => path !== '')
+      .flatMap(([path, p]) => {
+        const theirs = Array.isArray(p.engines) ? undefined : p.engines?.node;
+        return theirs && semver.validRange(theirs) && !semver.subset(ours, theirs) ? [`${path.replace(/^.*node_modules\//, '')} wants ${theirs}`] : [];
+      });
+    expect(refused).toEqual([]);
   });
 
   // `npm run phones:sync` puts the build into both projects; what it copies is not committed.
