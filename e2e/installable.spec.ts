@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { serveDist } from '../scripts/serve-dist.mjs';
+import { Paths } from '../src/views/main/paths';
 import { BACKEND, backgroundAndReturn, eventually, expectAccessible, homeReady, METRICS, pagePerTest, shot, signIn as signInAt, USERS } from './support';
 
 // The installed web app: its manifest, and its service worker, which must let
@@ -190,6 +191,45 @@ describe('the installable web app', () => {
     await homeReady(page);
     await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
     await expectAccessible(page, 'the shell back online');
+  });
+
+  it("opens every screen's address with no network, a deep address with its query included; a file stays a file", async () => {
+    const context = page.context();
+    await openSignIn(page);
+    await keptForOffline(page);
+    const entry = await buildOf(page);
+    // a query that ends like a file name is still the address of a screen
+    const addresses = [
+      ...Object.values(Paths),
+      `${Paths.web}?url=${encodeURIComponent('https://paginas.orvalia.test/salud/guia.html')}`,
+      `${Paths.pdf}?url=${encodeURIComponent('https://paginas.orvalia.test/docs/informe.pdf')}`,
+      `${Paths.avisoDetalle}?from=lista.json`,
+    ];
+    await goOffline(context);
+    try {
+      const refused: string[] = [];
+      for (const address of addresses) {
+        const answer = await page.goto(`${origin}${address}`).catch((e: Error) => e);
+        if (answer instanceof Error || !answer?.fromServiceWorker())
+          refused.push(`${address}: ${answer instanceof Error ? answer.message.split('\n')[0] : 'not from the worker'}`);
+        else if ((await buildOf(page)) !== entry) refused.push(`${address}: another page`);
+      }
+      assert.deepEqual(refused, []);
+      // the screen's own answer to no network, not the browser's offline page
+      await page.goto(`${origin}${Paths.pdf}?url=${encodeURIComponent('https://paginas.orvalia.test/docs/informe.pdf')}`);
+      await page
+        .getByRole('button', { name: /Iniciar sesión|Reintentar/ })
+        .first()
+        .waitFor();
+      // a file of the app is answered as that file, never as the page
+      const icon = await page.goto(`${origin}/assets/launcher/pwa/icon-192.png`);
+      assert.equal(icon?.headers()['content-type'], 'image/png');
+      // and a file's address with a query goes to the network (none here), not to the page
+      const asked = await page.goto(`${origin}/manifest.webmanifest?v=2`).catch((e: Error) => e);
+      assert.ok(asked instanceof Error || !asked?.headers()['content-type']?.startsWith('text/html'), 'a file is never answered with the page');
+    } finally {
+      await goOnline(context);
+    }
   });
 
   describe('a new build', () => {

@@ -63,9 +63,11 @@ export function installableApp(): Partial<VitePWAOptions> {
       globIgnores: ['.vite/**', ...PNG_WITH_WEBP],
       // the PDF worker is the largest file
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-      // every address of the app is the app's page; the artwork and the chunks are files
+      // every address of the app is the app's page; the artwork and the chunks are files.
+      // Workbox tests these against the path and the query together: only the path
+      // may end like a file's name (/web?url=….html is a screen's address)
       navigateFallback: '/index.html',
-      navigateFallbackDenylist: [/^\/(assets|app)\//, /\.[a-z0-9]+$/i],
+      navigateFallbackDenylist: [/^\/(assets|app)\//, /^[^?]*\.[a-z0-9]+(\?.*)?$/i],
       cleanupOutdatedCaches: true,
       // The worker answers only from what it precached. Nothing of the
       // platform (its answers carry the session's bearer token) or of the
