@@ -94,6 +94,7 @@ describe('the installable web app', () => {
     assert.ok(href);
     const res = await page.request.get(new URL(href, origin).href);
     assert.equal(res.status(), 200);
+    assert.equal(res.headers()['content-type'], 'application/manifest+json');
     const manifest = (await res.json()) as {
       name: string;
       short_name: string;
@@ -103,6 +104,7 @@ describe('the installable web app', () => {
       theme_color: string;
       background_color: string;
       icons: Array<{ src: string; sizes: string; type: string; purpose: string }>;
+      screenshots: Array<{ src: string; sizes: string; type: string; form_factor: string; label: string }>;
     };
     assert.equal(manifest.name, 'Orvalia');
     assert.equal(manifest.short_name, 'Orvalia');
@@ -121,7 +123,20 @@ describe('the installable web app', () => {
       assert.equal(`${w}x${h}`, icon.sizes, icon.src);
       sizes.add(`${icon.sizes} ${icon.purpose}`);
     }
-    assert.deepEqual([...sizes].sort(), ['192x192 any', '512x512 any', '512x512 maskable']);
+    assert.deepEqual([...sizes].sort(), ['192x192 any', '192x192 maskable', '512x512 any', '512x512 maskable']);
+    // the richer install sheet: one picture for phones, one for wide screens, each as large as it says
+    const forms: string[] = [];
+    for (const shot of manifest.screenshots) {
+      const picture = await page.request.get(new URL(shot.src, origin).href);
+      assert.equal(picture.status(), 200, shot.src);
+      assert.equal(picture.headers()['content-type'], shot.type);
+      const [w, h] = pngSize(await picture.body());
+      assert.equal(`${w}x${h}`, shot.sizes, shot.src);
+      assert.ok(shot.form_factor === 'wide' ? w > h : h > w, `${shot.src} is ${shot.form_factor}`);
+      assert.ok(shot.label.length > 0);
+      forms.push(shot.form_factor);
+    }
+    assert.deepEqual(forms.sort(), ['narrow', 'wide']);
 
     const cdp = await page.context().newCDPSession(page);
     const parsed = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; url: string };
