@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
 import semver from 'semver';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { MaterialTheme, hex } from '../src/logic/theme/material_theme';
+import { PHONES, PUSH_RECORD, hasFirebase, recordPush } from './phone-push.mjs';
 
 // The Android and iOS projects, checked as files: these machines build neither.
 
@@ -129,6 +131,84 @@ describe('the app as the phones know it', () => {
     expect(heaviest).toBeLessThan(200 * 1024);
   });
 
+  describe('push only where the platform has its Firebase file', () => {
+    it('every copy of the build into a project records it (the sync, cap sync, cap run)', () => {
+      const pkg = JSON.parse(read('package.json')) as { scripts: Record<string, string> };
+      expect(pkg.scripts['capacitor:copy:after']).toBe('node scripts/phone-push.mjs');
+      // Android applies Google's services only with the file there
+      expect(read('android/app/build.gradle')).toMatch(
+        /def servicesJSON = file\('google-services\.json'\)\s*\n\s*if \(servicesJSON\.text\) \{\s*\n\s*apply plugin: 'com\.google\.gms\.google-services'/,
+      );
+      // and neither file is in the repository
+      for (const p of Object.values(PHONES)) expect(existsSync(p.firebase), p.firebase).toBe(false);
+    });
+
+    const project = (files: Record<string, string>) => {
+      const root = mkdtempSync(join(tmpdir(), 'orvalia-phones-'));
+      for (const [path, text] of Object.entries({ 'ios/App/App.xcodeproj/project.pbxproj': '', ...files })) {
+        mkdirSync(dirname(join(root, path)), { recursive: true });
+        writeFileSync(join(root, path), text);
+      }
+      for (const p of Object.values(PHONES)) mkdirSync(join(root, p.web), { recursive: true });
+      return root;
+    };
+    const inTarget = '/* GoogleService-Info.plist in Resources */ = {isa = PBXBuildFile; fileRef = 1 /* GoogleService-Info.plist */; };';
+
+    it.each([
+      ['no Firebase file anywhere', {}, { android: false, ios: false }],
+      ['google-services.json', { 'android/app/google-services.json': '{}' }, { android: true, ios: false }],
+      ['the iOS file, not yet in the app target', { 'ios/App/App/GoogleService-Info.plist': '<plist/>' }, { android: false, ios: false }],
+      [
+        'the iOS file in the app target',
+        { 'ios/App/App/GoogleService-Info.plist': '<plist/>', 'ios/App/App.xcodeproj/project.pbxproj': inTarget },
+        { android: false, ios: true },
+      ],
+    ])('%s', (_, files, expected) => {
+      const root = project(files);
+      try {
+        for (const platform of ['android', 'ios'] as const) {
+          expect(recordPush(platform, root), platform).toBe(expected[platform]);
+          expect(JSON.parse(readFileSync(join(root, PHONES[platform].web, PUSH_RECORD), 'utf8'))).toEqual({ firebase: expected[platform] });
+        }
+        expect(recordPush('web', root)).toBeNull();
+      } finally {
+        rmSync(root, { recursive: true, force: true });
+      }
+    });
+  });
+
+  it('iOS: the two registration callbacks reach Capacitor, with a Firebase token made from the APNs one', () => {
+    const delegate = read(`${IOS}/AppDelegate.swift`);
+    expect(delegate).toMatch(/didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data\)/);
+    expect(delegate).toMatch(
+      /didFailToRegisterForRemoteNotificationsWithError error: Error\) \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidFailToRegisterForRemoteNotifications, object: error\)/,
+    );
+    expect(delegate).toContain('Messaging.messaging().apnsToken = deviceToken');
+    expect(delegate).toMatch(/post\(name: \.capacitorDidRegisterForRemoteNotifications, object: token\)/);
+    // Firebase is set up only when the company's file is in the app
+    expect(delegate).toMatch(/if Bundle\.main\.path\(forResource: "GoogleService-Info", ofType: "plist"\) != nil \{\s*FirebaseApp\.configure\(\)/);
+    // Capacitor's plugin takes a text token as it is (and a Data token as APNs hex)
+    const plugin = read('node_modules/@capacitor/push-notifications/ios/Sources/PushNotificationsPlugin/PushNotificationsPlugin.swift');
+    expect(plugin).toMatch(/notification\.object as\? String/);
+    // swizzling off: the delegate above is the one way the APNs token reaches Firebase
+    expect(plist(`${IOS}/Info.plist`).get('FirebaseAppDelegateProxyEnabled')).toBe('<false/>');
+    // Firebase's own Swift package, linked into the app
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const ref =
+      /(\w{24}) \/\* XCRemoteSwiftPackageReference "firebase-ios-sdk" \*\/ = \{\s*isa = XCRemoteSwiftPackageReference;\s*repositoryURL = "https:\/\/github\.com\/firebase\/firebase-ios-sdk";/.exec(
+        project,
+      )?.[1];
+    expect(ref).toBeTruthy();
+    for (const product of ['FirebaseCore', 'FirebaseMessaging']) {
+      const dep = new RegExp(`(\\w{24}) /\\* ${product} \\*/ = \\{\\s*isa = XCSwiftPackageProductDependency;\\s*package = ${ref}`).exec(project)?.[1];
+      expect(dep, product).toBeTruthy();
+      expect(project, product).toMatch(new RegExp(`productRef = ${dep} /\\* ${product} \\*/`));
+      expect(project, product).toMatch(new RegExp(`packageProductDependencies = \\([^)]*${dep} /\\* ${product} \\*/`));
+      expect(project, product).toMatch(new RegExp(`isa = PBXFrameworksBuildPhase;[^}]*${product} in Frameworks`));
+    }
+    expect(project).toMatch(new RegExp(`packageReferences = \\([^)]*${ref}`));
+  });
+
   it('one Capacitor version for the core, both platforms and the command line, and the Swift package that iOS links', () => {
     const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string>; devDependencies: Record<string, string> };
     const wanted = { ...pkg.dependencies, ...pkg.devDependencies };
@@ -163,7 +243,10 @@ describe('the app as the phones know it', () => {
       for (const dir of synced) {
         const copy = tree(dir);
         // the sync adds Cordova's two loader files beside the build
-        for (const f of ['.vite/manifest.json', '.vite/chunk-modules.json', 'cordova.js', 'cordova_plugins.js']) delete copy[f];
+        for (const f of ['.vite/manifest.json', '.vite/chunk-modules.json', 'cordova.js', 'cordova_plugins.js', PUSH_RECORD]) delete copy[f];
+        // and whether that platform has its Firebase file, as it stands now
+        const platform = dir.startsWith('android') ? 'android' : 'ios';
+        expect(JSON.parse(read(join(dir, PUSH_RECORD))), `${dir}: run npm run phones:sync`).toEqual({ firebase: hasFirebase(platform) });
         expect(copy, `${dir} holds another build: run npm run phones:sync`).toEqual(build);
       }
       for (const file of [`${ANDROID}/assets/capacitor.config.json`, `${IOS}/capacitor.config.json`].filter(existsSync)) {
