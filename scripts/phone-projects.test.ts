@@ -76,11 +76,18 @@ describe('the app as the phones know it', () => {
     const plugin = read('node_modules/capacitor-secure-storage-plugin/android/src/main/java/com/whitestein/securestorage/PasswordStorageHelper.java');
     const file = /PREFERENCES_FILE = "(\w+)"/.exec(plugin)?.[1];
     expect(file).toBeTruthy();
-    const exclude = `<exclude domain="sharedpref" path="${file}.xml" />`;
-    expect(read(`${ANDROID}/res/xml/backup_rules.xml`)).toContain(exclude);
-    const transfer = read(`${ANDROID}/res/xml/data_extraction_rules.xml`);
-    for (const part of ['cloud-backup', 'device-transfer']) {
-      expect(new RegExp(`<${part}>[\\s\\S]*${exclude.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}[\\s\\S]*</${part}>`).test(transfer), part).toBe(true);
+    // and the PDF page's one document, in the app's own files (Directory.LibraryNoCloud on Android)
+    const document = read('src/logic/document_store.ts');
+    expect(document).toMatch(/const PRIVATE = 'LIBRARY_NO_CLOUD'/);
+    const pdf = /export const PDF_FILE = '([^']+)'/.exec(document)?.[1];
+    for (const exclude of [`<exclude domain="sharedpref" path="${file}.xml" />`, `<exclude domain="file" path="${pdf}" />`]) {
+      expect(read(`${ANDROID}/res/xml/backup_rules.xml`)).toContain(exclude);
+      const transfer = read(`${ANDROID}/res/xml/data_extraction_rules.xml`);
+      for (const part of ['cloud-backup', 'device-transfer']) {
+        expect(new RegExp(`<${part}>[\\s\\S]*${exclude.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}[\\s\\S]*</${part}>`).test(transfer), `${part} ${exclude}`).toBe(
+          true,
+        );
+      }
     }
   });
 
