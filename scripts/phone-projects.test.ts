@@ -57,7 +57,41 @@ describe('the app as the phones know it', () => {
     expect(config.android?.allowMixedContent).toBe(false);
     // the theme's colours: the page's background behind the splash, the primary colour under the status bar
     expect(config.plugins?.SplashScreen?.backgroundColor).toBe(hex(theme.background));
-    expect(config.plugins?.StatusBar?.backgroundColor).toBe(hex(theme.colorScheme.primary));
+  });
+
+  it('the status bar reads over the app bar on both phones, light and dark, edge to edge from Android 15', () => {
+    const dark = new MaterialTheme().dark();
+    // at start (before the app sets the device's scheme): the light surface, dark text ("LIGHT" is the style for light backgrounds)
+    expect(config.plugins?.StatusBar).toEqual({ backgroundColor: hex(theme.background), style: 'LIGHT', overlaysWebView: false });
+    // Capacitor hands the page the bars' insets (--safe-area-inset-*), and the app bar takes the top one
+    expect(config.plugins?.SystemBars).toMatchObject({ insetsHandling: 'css' });
+    expect(read('src/views/appbar/app_bar_brand.css')).toMatch(
+      /\.app-bar-brand \{[^}]*padding-top: var\(--safe-area-inset-top, env\(safe-area-inset-top, 0px\)\);/,
+    );
+    expect(read('index.html')).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
+    // the app then follows the scheme with the theme's two surfaces
+    expect(read('src/main_prod.tsx')).toContain('statusBar: { light: hex(theme.light().background), dark: hex(theme.dark().background) }');
+    // Android: behind the bars the same surface, with dark icons by day and light ones by night
+    const colour = (dir: string) => {
+      const xml = read(`${ANDROID}/res/${dir}/colors.xml`);
+      return {
+        surface: /<color name="app_bar_surface">(#\w+)<\/color>/.exec(xml)?.[1],
+        lightBars: /<bool name="light_system_bars">(\w+)<\/bool>/.exec(xml)?.[1],
+      };
+    };
+    expect(colour('values')).toEqual({ surface: hex(theme.background), lightBars: 'true' });
+    expect(colour('values-night')).toEqual({ surface: hex(dark.background), lightBars: 'false' });
+    const styles = read(`${ANDROID}/res/values/styles.xml`);
+    const app = /<style name="AppTheme\.NoActionBar" parent="Theme\.AppCompat\.DayNight\.NoActionBar">([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+    for (const item of [
+      'android:windowBackground">@color/app_bar_surface',
+      'android:statusBarColor">@color/app_bar_surface',
+      'android:windowLightStatusBar">@bool/light_system_bars',
+    ]) {
+      expect(app).toContain(item);
+    }
+    // iOS: each screen sets its own status bar style (the plugin needs it)
+    expect(plist(`${IOS}/Info.plist`).get('UIViewControllerBasedStatusBarAppearance')).toBe('<true/>');
   });
 
   it('Android: the same id and name, the camera, gallery and notification permissions, no cleartext, no secure store in backups', () => {
