@@ -250,6 +250,26 @@ describe('the app as the phones know it', () => {
     expect(project).toMatch(new RegExp(`packageReferences = \\([^)]*${ref}`));
   });
 
+  it('iOS: a privacy manifest in the app, naming the required-reason APIs its plugins use, with their reasons', () => {
+    const manifest = read(`${IOS}/PrivacyInfo.xcprivacy`);
+    const declared = Object.fromEntries(
+      [
+        ...manifest.matchAll(
+          /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>(\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+        ),
+      ].map((m) => [m[1]!, [...m[2]!.matchAll(/<string>([\w.]+)<\/string>/g)].map((r) => r[1])]),
+    );
+    // Preferences keeps its entries in UserDefaults (CA92.1: the app's own); Filesystem reads file dates (C617.1: inside the app's container)
+    expect(read('node_modules/@capacitor/preferences/ios/Sources/PreferencesPlugin/Preferences.swift')).toContain('UserDefaults');
+    expect(read('node_modules/@capacitor/filesystem/ios/Sources/FilesystemPlugin/IONFileStructures+Converters.swift')).toContain('modificationDate');
+    expect(declared).toEqual({ NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'], NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'] });
+    expect(plist(`${IOS}/PrivacyInfo.xcprivacy`).get('NSPrivacyTracking')).toBe('<false/>');
+    expect(manifest).not.toMatch(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<true\/>/);
+    // Xcode copies only what the target lists
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toMatch(/isa = PBXResourcesBuildPhase;[^}]*PrivacyInfo\.xcprivacy in Resources/);
+  });
+
   it('one Capacitor version for the core, both platforms and the command line, and the Swift package that iOS links', () => {
     const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string>; devDependencies: Record<string, string> };
     const wanted = { ...pkg.dependencies, ...pkg.devDependencies };
