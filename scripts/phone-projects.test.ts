@@ -94,14 +94,16 @@ describe('the app as the phones know it', () => {
     expect(plist(`${IOS}/Info.plist`).get('UIViewControllerBasedStatusBarAppearance')).toBe('<true/>');
   });
 
-  it('Android: the same id and name, the camera, gallery and notification permissions, no cleartext, no secure store in backups', () => {
+  it('Android: the same id and name, the camera and notification permissions only, no cleartext, no secure store in backups', () => {
     expect(read('android/app/build.gradle')).toMatch(/applicationId "com\.orvalia\.monitor"/);
     expect(read(`${ANDROID}/res/values/strings.xml`)).toContain('<string name="app_name">Orvalia</string>');
     const manifest = read(`${ANDROID}/AndroidManifest.xml`);
     const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]).sort();
-    expect(permissions).toEqual(['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'READ_EXTERNAL_STORAGE', 'READ_MEDIA_IMAGES']);
-    // the old storage permission only where the new picture permission does not exist
-    expect(manifest).toMatch(/READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
+    // the camera for the profile photo, the network, the notifications; the gallery's picker needs none
+    expect(permissions).toEqual(['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS']);
+    // the camera plugin asks for storage only to save a photo to the gallery, which the app never does
+    const sources = Object.keys(tree('src')).map((f) => read(join('src', f)));
+    expect(sources.filter((text) => /saveToGallery/.test(text))).toEqual([]);
     expect(manifest).toMatch(/android:usesCleartextTraffic="false"/);
     expect(manifest).not.toMatch(/networkSecurityConfig|usesCleartextTraffic="true"/);
     expect(manifest).toMatch(/android:fullBackupContent="@xml\/backup_rules"/);
@@ -129,6 +131,7 @@ describe('the app as the phones know it', () => {
     const info = plist(`${IOS}/Info.plist`);
     expect(info.get('CFBundleDisplayName')?.trim()).toBe('Orvalia');
     expect(info.get('CFBundleDevelopmentRegion')).toBe('es');
+    // the camera and the photos for the profile photo; nothing is ever saved to the photos, so no text asks for it
     expect({
       camera: info.get('NSCameraUsageDescription'),
       photos: info.get('NSPhotoLibraryUsageDescription'),
@@ -136,8 +139,10 @@ describe('the app as the phones know it', () => {
     }).toEqual({
       camera: 'Orvalia usa la cámara para que tomes tu foto de perfil.',
       photos: 'Orvalia necesita ver tus fotos para que elijas tu foto de perfil.',
-      saving: 'Orvalia guarda en tus fotos la foto de perfil que tomes con la cámara.',
+      saving: undefined,
     });
+    for (const key of ['NSMicrophoneUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSContactsUsageDescription'])
+      expect(info.has(key), key).toBe(false);
     expect(info.get('UIBackgroundModes')).toContain('<string>remote-notification</string>');
     expect(info.has('NSAppTransportSecurity')).toBe(false);
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
