@@ -6,7 +6,9 @@ import semver from 'semver';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { MaterialTheme, hex } from '../src/logic/theme/material_theme';
+import { PHONE_DEV_MODE, resolveConfig } from '../src/config/app_config';
 import { PHONES, PUSH_RECORD, hasFirebase, recordPush } from './phone-push.mjs';
+import { devPhoneEnv, standInCommand } from './phones-dev.mjs';
 
 // The Android and iOS projects, checked as files: these machines build neither.
 
@@ -273,6 +275,49 @@ describe('the app as the phones know it', () => {
     // Xcode copies only what the target lists
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(project).toMatch(/isa = PBXResourcesBuildPhase;[^}]*PrivacyInfo\.xcprivacy in Resources/);
+  });
+
+  describe('the development phone build, against the stand-in on this computer', () => {
+    it('Android: plain http in debug builds only, through a network security configuration of the debug source set', () => {
+      // the release manifest refuses cleartext and names no configuration (checked above); the debug one adds it
+      const debug = read('android/app/src/debug/AndroidManifest.xml');
+      expect(debug).toMatch(/<application android:networkSecurityConfig="@xml\/network_security_config" \/>/);
+      expect(read('android/app/src/debug/res/xml/network_security_config.xml')).toMatch(/<base-config cleartextTrafficPermitted="true" \/>/);
+      expect(existsSync(`${ANDROID}/res/xml/network_security_config.xml`)).toBe(false);
+      expect(read('android/app/build.gradle')).not.toMatch(/usesCleartextTraffic|networkSecurityConfig/);
+    });
+
+    it('iOS: local-network loads added to the built Info.plist of Debug builds alone; the committed one has no exception', () => {
+      expect(plist(`${IOS}/Info.plist`).has('NSAppTransportSecurity')).toBe(false);
+      const project = read('ios/App/App.xcodeproj/project.pbxproj');
+      const phase = /(\w{24}) \/\* Local http in Debug only \*\/ = \{\s*isa = PBXShellScriptBuildPhase;[\s\S]*?shellScript = "((?:[^"\\]|\\.)*)";/.exec(
+        project,
+      );
+      expect(phase).toBeTruthy();
+      const script = phase![2]!.replace(/\\n/g, '\n').replace(/\\"/g, '"');
+      expect(script).toMatch(/^if \[ "\$\{CONFIGURATION\}" = "Debug" \]; then$/m);
+      expect(script).toContain('Add :NSAppTransportSecurity:NSAllowsLocalNetworking bool true');
+      expect(script).not.toMatch(/NSAllowsArbitraryLoads/);
+      // it runs as a phase of the app's target
+      expect(project).toMatch(new RegExp(`buildPhases = \\([^)]*${phase![1]} /\\* Local http in Debug only \\*/`));
+    });
+
+    it.each([
+      ['an Android emulator', '10.0.2.2', '10.0.2.2', 'PUBLIC_HOST=10.0.2.2 METRICS_PASSWORD=pw npm run server'],
+      ['a phone behind adb reverse, or the iOS simulator', '127.0.0.1', '', 'METRICS_PASSWORD=pw npm run server'],
+      ['a phone on the same network', '192.168.1.20', '192.168.1.20', 'HOST=192.168.1.20 PUBLIC_HOST=192.168.1.20 METRICS_PASSWORD=pw npm run server'],
+    ])('for %s: the build reaches the stand-in over http there, and the stand-in is started to match', (_, host, devHost, command) => {
+      const env = devPhoneEnv(host, 'pw');
+      const built = resolveConfig(env, PHONE_DEV_MODE);
+      expect(built).toMatchObject({ backendHost: `${host}:8787`, backendScheme: 'http', metricsUrl: `http://${host}:8788/metrics`, devPhoneHost: devHost });
+      expect(standInCommand(host, 'pw')).toBe(command);
+      // the same settings in a release build are refused
+      if (devHost) expect(() => resolveConfig(env, 'production')).toThrow(/VITE_DEV_PHONE_HOST is only for the development phone build/);
+    });
+
+    it('npm run phones:dev makes it', () => {
+      expect((JSON.parse(read('package.json')) as { scripts: Record<string, string> }).scripts['phones:dev']).toBe('node scripts/phones-dev.mjs');
+    });
   });
 
   it('one Capacitor version for the core, both platforms and the command line, and the Swift package that iOS links', () => {
