@@ -20,7 +20,7 @@ const load = (): Promise<StatusBarPlugin> => import('@capacitor/status-bar').the
 export function statusBarFollowsScheme(
   colours: BarColours,
   plugin: () => Promise<StatusBarPlugin> = load,
-  media: (query: string) => MediaQueryList = (q) => window.matchMedia(q),
+  media: (query: string) => MediaQueryList = (q) => matchMedia(q),
 ): () => void {
   const dark = media('(prefers-color-scheme: dark)');
   const apply = async () => {
