@@ -59,7 +59,8 @@ export function useNativePage(
 
     const openDocument = async (document: string) => {
       const aside = view;
-      await aside?.hide();
+      // a view that will not hide still leaves the PDF page to open over the app
+      await aside?.hide().catch((e: unknown) => debugLog('web page: the native view did not hide', e));
       await nav.current.push(pdfPagePath(document));
       // back from the document: the page as it was, unless the web page screen went meanwhile
       if (live) await aside?.show();
