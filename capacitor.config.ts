@@ -1,9 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The theme's primary colour (the status bar, under light text) and its page
-// background (behind the splash); the phone-configuration test holds them to
-// the theme.
-const PRIMARY = '#006a66';
+// The theme's page background, light (behind the splash, and the app bar's
+// surface under the status bar until the app sets the device's scheme); the
+// phone-configuration test holds it to the theme.
 const BACKGROUND = '#f4fbf9';
 
 const config: CapacitorConfig = {
@@ -34,10 +33,18 @@ const config: CapacitorConfig = {
       showSpinner: false,
       androidScaleType: 'CENTER_CROP',
     },
+    // The status bar reads as part of the app bar: its background the app bar's surface
+    // and its text dark on it (the app turns both round while the device is dark, see
+    // src/platform/status_bar.ts). From Android 15 the page is drawn beneath it (edge to
+    // edge) and the app bar takes the inset that Capacitor hands the page.
     StatusBar: {
-      backgroundColor: PRIMARY,
-      style: 'DARK',
+      backgroundColor: BACKGROUND,
+      style: 'LIGHT',
       overlaysWebView: false,
+    },
+    SystemBars: {
+      insetsHandling: 'css',
+      style: 'DEFAULT',
     },
     PushNotifications: {
       presentationOptions: ['badge', 'sound', 'alert'],

@@ -19,7 +19,7 @@ export const SOURCE_ALIAS = [{ find: /^@\//, replacement: fileURLToPath(new URL(
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // Fails the build on a setting that is not allowed (plain http to a real host, say).
-  const config = resolveConfig({ ...env, ...pickVite(process.env) });
+  const config = resolveConfig({ ...env, ...pickVite(process.env) }, mode);
   return {
     plugins: [
       react(),

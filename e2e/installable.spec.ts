@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { serveDist } from '../scripts/serve-dist.mjs';
+import { Paths } from '../src/views/main/paths';
 import { BACKEND, backgroundAndReturn, eventually, expectAccessible, homeReady, METRICS, pagePerTest, shot, signIn as signInAt, USERS } from './support';
 
 // The installed web app: its manifest, and its service worker, which must let
@@ -93,6 +94,7 @@ describe('the installable web app', () => {
     assert.ok(href);
     const res = await page.request.get(new URL(href, origin).href);
     assert.equal(res.status(), 200);
+    assert.equal(res.headers()['content-type'], 'application/manifest+json');
     const manifest = (await res.json()) as {
       name: string;
       short_name: string;
@@ -102,6 +104,7 @@ describe('the installable web app', () => {
       theme_color: string;
       background_color: string;
       icons: Array<{ src: string; sizes: string; type: string; purpose: string }>;
+      screenshots: Array<{ src: string; sizes: string; type: string; form_factor: string; label: string }>;
     };
     assert.equal(manifest.name, 'Orvalia');
     assert.equal(manifest.short_name, 'Orvalia');
@@ -120,7 +123,20 @@ describe('the installable web app', () => {
       assert.equal(`${w}x${h}`, icon.sizes, icon.src);
       sizes.add(`${icon.sizes} ${icon.purpose}`);
     }
-    assert.deepEqual([...sizes].sort(), ['192x192 any', '512x512 any', '512x512 maskable']);
+    assert.deepEqual([...sizes].sort(), ['192x192 any', '192x192 maskable', '512x512 any', '512x512 maskable']);
+    // the richer install sheet: one picture for phones, one for wide screens, each as large as it says
+    const forms: string[] = [];
+    for (const shot of manifest.screenshots) {
+      const picture = await page.request.get(new URL(shot.src, origin).href);
+      assert.equal(picture.status(), 200, shot.src);
+      assert.equal(picture.headers()['content-type'], shot.type);
+      const [w, h] = pngSize(await picture.body());
+      assert.equal(`${w}x${h}`, shot.sizes, shot.src);
+      assert.ok(shot.form_factor === 'wide' ? w > h : h > w, `${shot.src} is ${shot.form_factor}`);
+      assert.ok(shot.label.length > 0);
+      forms.push(shot.form_factor);
+    }
+    assert.deepEqual(forms.sort(), ['narrow', 'wide']);
 
     const cdp = await page.context().newCDPSession(page);
     const parsed = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; url: string };
@@ -190,6 +206,45 @@ describe('the installable web app', () => {
     await homeReady(page);
     await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
     await expectAccessible(page, 'the shell back online');
+  });
+
+  it("opens every screen's address with no network, a deep address with its query included; a file stays a file", async () => {
+    const context = page.context();
+    await openSignIn(page);
+    await keptForOffline(page);
+    const entry = await buildOf(page);
+    // a query that ends like a file name is still the address of a screen
+    const addresses = [
+      ...Object.values(Paths),
+      `${Paths.web}?url=${encodeURIComponent('https://paginas.orvalia.test/salud/guia.html')}`,
+      `${Paths.pdf}?url=${encodeURIComponent('https://paginas.orvalia.test/docs/informe.pdf')}`,
+      `${Paths.avisoDetalle}?from=lista.json`,
+    ];
+    await goOffline(context);
+    try {
+      const refused: string[] = [];
+      for (const address of addresses) {
+        const answer = await page.goto(`${origin}${address}`).catch((e: Error) => e);
+        if (answer instanceof Error || !answer?.fromServiceWorker())
+          refused.push(`${address}: ${answer instanceof Error ? answer.message.split('\n')[0] : 'not from the worker'}`);
+        else if ((await buildOf(page)) !== entry) refused.push(`${address}: another page`);
+      }
+      assert.deepEqual(refused, []);
+      // the screen's own answer to no network, not the browser's offline page
+      await page.goto(`${origin}${Paths.pdf}?url=${encodeURIComponent('https://paginas.orvalia.test/docs/informe.pdf')}`);
+      await page
+        .getByRole('button', { name: /Iniciar sesión|Reintentar/ })
+        .first()
+        .waitFor();
+      // a file of the app is answered as that file, never as the page
+      const icon = await page.goto(`${origin}/assets/launcher/pwa/icon-192.png`);
+      assert.equal(icon?.headers()['content-type'], 'image/png');
+      // and a file's address with a query goes to the network (none here), not to the page
+      const asked = await page.goto(`${origin}/manifest.webmanifest?v=2`).catch((e: Error) => e);
+      assert.ok(asked instanceof Error || !asked?.headers()['content-type']?.startsWith('text/html'), 'a file is never answered with the page');
+    } finally {
+      await goOnline(context);
+    }
   });
 
   describe('a new build', () => {

@@ -10,7 +10,26 @@ export const APP_COLOURS = { theme: hex(theme.colorScheme.primary), background: 
 export const WEB_APP_ICONS = [
   { src: '/assets/launcher/pwa/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
   { src: '/assets/launcher/pwa/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: '/assets/launcher/pwa/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
   { src: '/assets/launcher/pwa/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+] as const;
+
+/** The richer install sheet's pictures: the sign-in on a phone and on a laptop (made by scripts/make-screenshots.mjs). */
+export const WEB_APP_SCREENSHOTS = [
+  {
+    src: '/assets/launcher/pwa/screenshot-narrow.png',
+    sizes: '412x915',
+    type: 'image/png',
+    form_factor: 'narrow',
+    label: 'Inicio de sesión de Orvalia en un teléfono',
+  },
+  {
+    src: '/assets/launcher/pwa/screenshot-wide.png',
+    sizes: '1280x800',
+    type: 'image/png',
+    form_factor: 'wide',
+    label: 'Inicio de sesión de Orvalia en una computadora',
+  },
 ] as const;
 
 /**
@@ -57,15 +76,19 @@ export function installableApp(): Partial<VitePWAOptions> {
       background_color: APP_COLOURS.background,
       categories: ['health', 'medical'],
       icons: [...WEB_APP_ICONS],
+      screenshots: [...WEB_APP_SCREENSHOTS],
     },
     workbox: {
       globPatterns: PRECACHED,
-      globIgnores: ['.vite/**', ...PNG_WITH_WEBP],
+      // the install sheet's pictures are never shown by the app itself
+      globIgnores: ['.vite/**', ...PNG_WITH_WEBP, 'assets/launcher/pwa/screenshot-*.png'],
       // the PDF worker is the largest file
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-      // every address of the app is the app's page; the artwork and the chunks are files
+      // every address of the app is the app's page; the artwork and the chunks are files.
+      // Workbox tests these against the path and the query together: only the path
+      // may end like a file's name (/web?url=….html is a screen's address)
       navigateFallback: '/index.html',
-      navigateFallbackDenylist: [/^\/(assets|app)\//, /\.[a-z0-9]+$/i],
+      navigateFallbackDenylist: [/^\/(assets|app)\//, /^[^?]*\.[a-z0-9]+(\?.*)?$/i],
       cleanupOutdatedCaches: true,
       // The worker answers only from what it precached. Nothing of the
       // platform (its answers carry the session's bearer token) or of the

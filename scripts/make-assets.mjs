@@ -219,7 +219,13 @@ const assets = [
   // the installed web app's icons; the maskable one keeps its drawing inside the middle 80 %,
   // the part every launcher's mask leaves
   { file: 'launcher/pwa/icon-512.png', w: 512, h: 512, out: [{ width: 512 }, { width: 192, file: 'launcher/pwa/icon-192.png' }], html: launcher(512, 350) },
-  { file: 'launcher/pwa/maskable-512.png', w: 512, h: 512, html: launcher(512, 330) },
+  {
+    file: 'launcher/pwa/maskable-512.png',
+    w: 512,
+    h: 512,
+    out: [{ width: 512 }, { width: 192, file: 'launcher/pwa/maskable-192.png' }],
+    html: launcher(512, 330),
+  },
   ...[
     ['menu_perfil_informacion_general', ICONS.person, `linear-gradient(120deg, ${P}, ${DARK})`],
     ['menu_perfil_datos_empresa', ICONS.building, `linear-gradient(120deg, ${T}, #314962)`],

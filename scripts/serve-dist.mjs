@@ -2,7 +2,10 @@
 // index.html for every other path (the app routes in the browser). Text is
 // sent gzipped, as any host sends it, and every answer carries the build's
 // Content-Security-Policy (read from its index.html) with frame-ancestors,
-// which only a header can carry.
+// which only a header can carry. The build's chunks (app/…) and the worker's
+// library carry their content's hash in their names and never change: they are
+// kept for a year; index.html and sw.js are revalidated on every use, so that a
+// new build is found; the other files (artwork, the manifest) for an hour.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -19,8 +22,19 @@ const TYPES = {
   '.json': 'application/json',
   '.mjs': 'text/javascript; charset=utf-8',
   '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.webmanifest']);
+
+/** names that carry their content's hash: the build's chunks and Workbox's library */
+const HASHED = /^\/(app\/.+|workbox-[0-9a-f]{8}\.js)$/;
+
+/** how long a browser may keep the file at this path of the folder, unasked */
+export function cachePolicy(path) {
+  if (path === '/index.html' || path === '/sw.js') return 'no-cache';
+  if (HASHED.test(path)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
 
 /** the policy of the build in this folder, as its index.html states it */
 export function builtPolicy(dir) {
@@ -48,11 +62,14 @@ export function serveDist(dir, port = 0, host = '127.0.0.1') {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    const served = `/${file
+      .slice(root.length + 1)
+      .split(sep)
+      .join('/')}`;
     const gzip = COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      // revalidated on every use, yet the page may be kept for the back button
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cachePolicy(served),
       'X-Content-Type-Options': 'nosniff',
       ...security,
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),

@@ -17,8 +17,11 @@ const standIn = await startStandIn({
   metricsPassword: password === undefined || password === '' ? undefined : password,
   // the test runner hands the same secret to the browser tests
   controlSecret: process.env.STAND_IN_CONTROL_SECRET || undefined,
+  // a development phone build reaches it by another name (see README, Phones)
+  publicHost: process.env.PUBLIC_HOST || undefined,
 });
 
+if (process.env.PUBLIC_HOST) console.log(`Listening on ${process.env.HOST || '127.0.0.1'}, named ${process.env.PUBLIC_HOST} in its answers`);
 console.log(`Health backend stand-in: ${standIn.backendUrl}`);
 console.log(`Usage-metrics stand-in:  ${standIn.metricsUrl}`);
 console.log(`Control surface:         header X-Control-Secret: ${standIn.controlSecret}`);

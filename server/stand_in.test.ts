@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './stand_in';
+import { checkListenHost, startStandIn, type StandIn } from './stand_in';
 import { percentEncodedText } from './wire';
 
 const METRICS_PASSWORD = 'only-for-this-test';
@@ -357,6 +357,45 @@ describe('usage-metrics service', () => {
       expect((await post(`${other.metricsUrl}/login`, { usuario: 'orvalia', password: '' })).status).toBe(401);
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe('a development phone build reaches the stand-in', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['localhost', true],
+    ['192.168.1.20', true],
+    ['10.0.0.5', true],
+    ['172.20.4.1', true],
+    // never every interface, nor an address of the internet
+    ['0.0.0.0', false],
+    ['::', false],
+    ['8.8.8.8', false],
+    ['172.32.0.1', false],
+    ['stand-in.example.com', false],
+  ])('listening on %s: %s', (host, allowed) => {
+    if (allowed) expect(() => checkListenHost(host)).not.toThrow();
+    else expect(() => checkListenHost(host)).toThrow(/loopback or a private network's address only/);
+  });
+
+  it('names itself in its answers by the host the phone knows it by, while it listens on loopback', async () => {
+    const phone = await startStandIn({ publicHost: '10.0.2.2', metricsPassword: METRICS_PASSWORD });
+    try {
+      const port = new URL(phone.backendUrl).port;
+      expect(phone.backendUrl).toBe(`http://10.0.2.2:${port}`);
+      expect(phone.store.base).toBe(phone.backendUrl);
+      expect(phone.metricsUrl).toMatch(/^http:\/\/10\.0\.2\.2:\d+\/metrics$/);
+      // the emulator's 10.0.2.2 is this computer's loopback, where it answers
+      const res = await fetch(`http://127.0.0.1:${port}/covid-19/v1/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+        body: JSON.stringify({ email: 'ana.lopez@orvalia.test', password: 'Orvalia2026' }),
+      });
+      expect(res.status).toBe(200);
+    } finally {
+      await phone.close();
     }
   });
 });

@@ -21,6 +21,12 @@ export interface StandInOptions {
   metricsPassword?: string;
   /** what control calls must carry in X-Control-Secret; a random one when absent */
   controlSecret?: string;
+  /**
+   * the host the stand-in names itself by in its answers (pages, photos), when
+   * the app reaches it by another name than the one it listens on: 10.0.2.2
+   * for an Android emulator (whose 10.0.2.2 is this computer's loopback)
+   */
+  publicHost?: string;
 }
 
 export interface StandIn {
@@ -46,6 +52,16 @@ const CORS_HEADERS = {
 
 export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/** an address of a private network (10.x, 172.16-31.x, 192.168.x): a phone on the same network reaches it */
+export function isPrivateNetwork(host: string): boolean {
+  return /^(?:10(?:\.\d{1,3}){3}|192\.168(?:\.\d{1,3}){2}|172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2})$/.test(host);
+}
+
+/** Where the stand-in may listen: loopback, or one address of a private network (never every interface). */
+export function checkListenHost(host: string): void {
+  if (!isLoopback(host) && !isPrivateNetwork(host)) throw new Error(`the stand-in listens on loopback or a private network's address only, not "${host}"`);
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer | null> {
@@ -154,7 +170,8 @@ function urlHost(host: string): string {
 /** Starts the health backend and the metrics service on their own ports. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
-  if (!isLoopback(host)) throw new Error(`the stand-in listens on loopback addresses only, not "${host}"`);
+  checkListenHost(host);
+  const named = urlHost(options.publicHost || host);
   const controlSecret = options.controlSecret ?? randomBytes(18).toString('base64url');
   const control = new Control(controlSecret);
   let backendUrl = '';
@@ -166,7 +183,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const metrics = service(metricsRouter, control, () => metricsBase);
 
   const backendPort = await listen(backend, options.backendPort ?? 0, host);
-  backendUrl = `http://${urlHost(host)}:${backendPort}`;
+  backendUrl = `http://${named}:${backendPort}`;
   let metricsPort: number;
   try {
     metricsPort = await listen(metrics, options.metricsPort ?? 0, host);
@@ -174,7 +191,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     backend.close();
     throw e;
   }
-  metricsBase = `http://${urlHost(host)}:${metricsPort}`;
+  metricsBase = `http://${named}:${metricsPort}`;
 
   const store = new Store(backendUrl, SEEDERS);
   control.onReset = () => store.reset();

@@ -8,8 +8,10 @@ import { prefetchSignIn } from './views/main/routes';
 
 async function choosePlatform() {
   if (Capacitor.isNativePlatform()) {
-    const { nativePlatform } = await import('./platform/native');
-    return nativePlatform();
+    const [{ nativePlatform }, { MaterialTheme, hex }] = await Promise.all([import('./platform/native'), import('./logic/theme/material_theme')]);
+    const theme = new MaterialTheme();
+    // the status bar sits over the app bar, whose background is the page's surface
+    return nativePlatform({ statusBar: { light: hex(theme.light().background), dark: hex(theme.dark().background) } });
   }
   return webPlatform();
 }

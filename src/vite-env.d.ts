@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_VIDEO_PREFIX?: string;
+  readonly VITE_DEV_PHONE_HOST?: string;
 }
 
 declare module 'virtual:theme.css';

@@ -37,3 +37,51 @@ describe('address settings', () => {
     expect(resolveConfig(env)).toMatchObject(expected);
   });
 });
+
+describe('the development phone build', () => {
+  const emulator = {
+    VITE_DEV_PHONE_HOST: '10.0.2.2',
+    VITE_BACKEND_HOST: '10.0.2.2:8787',
+    VITE_METRICS_URL: 'http://10.0.2.2:8788/metrics',
+    VITE_PRIVACY_URL: 'http://10.0.2.2:8787/static/privacidad.html',
+  };
+
+  it.each<[string, EnvLike, string]>([
+    ['the emulator', emulator, '10.0.2.2'],
+    [
+      'a computer on the same network',
+      { ...emulator, VITE_DEV_PHONE_HOST: '192.168.1.20', VITE_BACKEND_HOST: '192.168.1.20:8787', VITE_METRICS_URL: '', VITE_PRIVACY_URL: '' },
+      '192.168.1.20',
+    ],
+    ['a computer by its local name', { VITE_DEV_PHONE_HOST: 'Estudio.local', VITE_BACKEND_HOST: 'estudio.local:8787' }, 'estudio.local'],
+  ])('reaches the stand-in over plain http on %s', (_, env, host) => {
+    expect(resolveConfig(env, 'phone-dev')).toMatchObject({ backendHost: env.VITE_BACKEND_HOST!.toLowerCase(), backendScheme: 'http', devPhoneHost: host });
+  });
+
+  it.each<[string, EnvLike, string | undefined, RegExp]>([
+    // a release (or any other) build never takes it: its http to that host stays refused
+    ['a production build', emulator, 'production', /^VITE_DEV_PHONE_HOST is only for the development phone build/],
+    ['a build without a mode', emulator, undefined, /^VITE_DEV_PHONE_HOST is only for the development phone build/],
+    ['a public host', { VITE_DEV_PHONE_HOST: 'api.example.com' }, 'phone-dev', /^VITE_DEV_PHONE_HOST must be an address of a private network/],
+    ['a public address', { VITE_DEV_PHONE_HOST: '172.32.0.1' }, 'phone-dev', /^VITE_DEV_PHONE_HOST must be an address of a private network/],
+    ['a host with a port', { VITE_DEV_PHONE_HOST: '10.0.2.2:8787' }, 'phone-dev', /^VITE_DEV_PHONE_HOST must be an address of a private network/],
+    [
+      'http to another private host',
+      { VITE_DEV_PHONE_HOST: '10.0.2.2', VITE_BACKEND_HOST: '10.0.2.3:8787', VITE_BACKEND_SCHEME: 'http' },
+      'phone-dev',
+      /^VITE_BACKEND_SCHEME may be http only/,
+    ],
+    [
+      'the emulator address without the setting',
+      { VITE_BACKEND_HOST: '10.0.2.2:8787', VITE_BACKEND_SCHEME: 'http' },
+      'phone-dev',
+      /^VITE_BACKEND_SCHEME may be http only/,
+    ],
+  ])('refuses %s', (_, env, mode, message) => {
+    expect(() => resolveConfig(env, mode)).toThrow(message);
+  });
+
+  it('without the setting, a private backend host gets https as any other', () => {
+    expect(resolveConfig({ VITE_BACKEND_HOST: '10.0.2.2:8787' }, 'phone-dev')).toMatchObject({ backendScheme: 'https', devPhoneHost: '' });
+  });
+});

@@ -27,24 +27,43 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
-/** the phone's documents directory */
-const deviceDocuments: DocumentStore = {
-  async save(bytes) {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    const { uri } = await Filesystem.writeFile({ path: PDF_FILE, data: toBase64(bytes), directory: Directory.Documents });
-    return uri;
-  },
-  async read() {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    const { data } = await Filesystem.readFile({ path: PDF_FILE, directory: Directory.Documents });
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-  },
-  async forget() {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    // no file (nothing was ever opened) is what forgetting wants anyway
-    await Filesystem.deleteFile({ path: PDF_FILE, directory: Directory.Documents }).catch(() => undefined);
-  },
-};
+/** What the device store asks of @capacitor/filesystem. */
+export type DeviceFiles = Pick<(typeof import('@capacitor/filesystem'))['Filesystem'], 'writeFile' | 'readFile' | 'deleteFile'>;
+
+const loadFilesystem = (): Promise<DeviceFiles> => import('@capacitor/filesystem').then((m) => m.Filesystem);
+
+// Directory.LibraryNoCloud: the app's own files on Android (no other app reads them, and no storage
+// permission is needed on any version), Library/NoCloud on iOS (private, and left out of iCloud backups)
+const PRIVATE = 'LIBRARY_NO_CLOUD' as (typeof import('@capacitor/filesystem'))['Directory']['LibraryNoCloud'];
+// where earlier builds kept the document: Android's public Documents folder
+const PUBLIC_DOCUMENTS = 'DOCUMENTS' as (typeof import('@capacitor/filesystem'))['Directory']['Documents'];
+
+/** the phone's store: one file in the app's private storage */
+export function deviceDocumentStore(files: () => Promise<DeviceFiles> = loadFilesystem): DocumentStore {
+  return {
+    async save(bytes) {
+      const fs = await files();
+      const { uri } = await fs.writeFile({ path: PDF_FILE, data: toBase64(bytes), directory: PRIVATE, recursive: true });
+      return uri;
+    },
+    async read() {
+      const fs = await files();
+      const { data } = await fs.readFile({ path: PDF_FILE, directory: PRIVATE });
+      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    },
+    async forget() {
+      const fs = await files();
+      // no file (nothing was ever opened) is what forgetting wants anyway; the copy an earlier
+      // build left in the public folder goes too, where the system still lets the app delete it
+      await Promise.all([
+        fs.deleteFile({ path: PDF_FILE, directory: PRIVATE }).catch(() => undefined),
+        fs.deleteFile({ path: PDF_FILE, directory: PUBLIC_DOCUMENTS }).catch(() => undefined),
+      ]);
+    },
+  };
+}
+
+const deviceDocuments = deviceDocumentStore();
 
 /** the browser's cache storage of this origin */
 const browserDocuments: DocumentStore = {

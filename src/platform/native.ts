@@ -6,9 +6,16 @@ import { SplitBackend } from './preferences';
 import { CapacitorPreferencesBackend, SecureStorageBackend } from './preferences_capacitor';
 import { INSTALL_MARKER, SECURE_KEYS } from './secure_keys';
 import { CapacitorPushClient } from './push_capacitor';
+import { type BarColours, statusBarFollowsScheme } from './status_bar';
 
-export const nativePlatform = (): Platform =>
-  ({
+/** What the phones' platform is given: the colours the status bar takes over the app bar. */
+export interface NativeOptions {
+  statusBar: BarColours;
+}
+
+export function nativePlatform(options: NativeOptions): Platform {
+  statusBarFollowsScheme(options.statusBar);
+  return {
     name: 'native',
     createHttpClient: () => new NativeHttpClient(),
     preferences: new SplitBackend(new CapacitorPreferencesBackend(), new SecureStorageBackend(), SECURE_KEYS, INSTALL_MARKER),
@@ -33,4 +40,5 @@ export const nativePlatform = (): Platform =>
       },
     },
     push: new CapacitorPushClient(),
-  }) satisfies Platform;
+  } satisfies Platform;
+}

@@ -7,8 +7,25 @@ export interface PageViewHandlers {
    * address itself is loaded directly): true follows it, false refuses it.
    */
   decide(url: string): boolean;
-  /** the user closed the view with its own close button */
+  /** the user closed the view with its bar's back action (or the phone's back at the first page) */
   closed(): void;
+}
+
+/** The open view: put aside (hidden, its page kept as it is) and brought back, or closed. */
+export interface OpenPageView {
+  hide(): Promise<void>;
+  show(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** How the view's bar reads as the app's: its colours (the app bar's) and its title. */
+export interface PageViewLook {
+  /** the bar's background, #rrggbb */
+  bar: string;
+  /** its title and back arrow, #rrggbb */
+  text: string;
+  title: string;
+  dark: boolean;
 }
 
 /**
@@ -19,8 +36,8 @@ export interface PageViewHandlers {
  */
 export interface PageView {
   readonly native: boolean;
-  /** opens the address over the app; answers a function that closes the view */
-  open(url: string, handlers: PageViewHandlers): Promise<() => Promise<void>>;
+  /** opens the address over the app, its bar in the app's look; answers once the view is up */
+  open(url: string, handlers: PageViewHandlers, look: PageViewLook): Promise<OpenPageView>;
 }
 
 /** the web build's: the screen's frame shows the page */

@@ -1,5 +1,7 @@
 import UIKit
 import Capacitor
+import FirebaseCore
+import FirebaseMessaging
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -7,8 +9,40 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // Firebase only with the company's GoogleService-Info.plist in the app; without it the
+        // web part never asks to register (push.json, written by the sync, says so) and push is off
+        if Bundle.main.path(forResource: "GoogleService-Info", ofType: "plist") != nil {
+            FirebaseApp.configure()
+        }
         return true
+    }
+
+    // The system's answer to PushNotifications.register(). The platform wants a Firebase Cloud
+    // Messaging token, as Android gives: the APNs token is handed to Firebase, and the FCM token it
+    // answers goes to Capacitor's push plugin (which takes a text token as it is). Firebase's
+    // method swizzling is off (FirebaseAppDelegateProxyEnabled in Info.plist), so this is the
+    // only place the APNs token reaches it.
+    func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
+        guard FirebaseApp.app() != nil else {
+            NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications,
+                                            object: NSError(domain: "com.orvalia.monitor.push", code: 1,
+                                                            userInfo: [NSLocalizedDescriptionKey: "Firebase is not configured: GoogleService-Info.plist is not in the app"]))
+            return
+        }
+        Messaging.messaging().apnsToken = deviceToken
+        Messaging.messaging().token { token, error in
+            if let token = token {
+                NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: token)
+            } else {
+                NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications,
+                                                object: error ?? NSError(domain: "com.orvalia.monitor.push", code: 2,
+                                                                         userInfo: [NSLocalizedDescriptionKey: "Firebase gave no token"]))
+            }
+        }
+    }
+
+    func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {
+        NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

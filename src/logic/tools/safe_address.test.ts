@@ -1,3 +1,4 @@
+import { resolveConfig, setAppConfig } from '../../config/app_config';
 import { safeAddress } from './safe_address';
 
 describe('safeAddress', () => {
@@ -30,5 +31,20 @@ describe('safeAddress', () => {
     undefined,
   ])('refuses %s', (raw) => {
     expect(safeAddress(raw)).toBeNull();
+  });
+});
+
+describe('safeAddress in the development phone build', () => {
+  afterEach(() => setAppConfig(resolveConfig({})));
+
+  it("opens the stand-in computer's pages over plain http there, and only that host", () => {
+    setAppConfig(resolveConfig({ VITE_DEV_PHONE_HOST: '10.0.2.2', VITE_BACKEND_HOST: '10.0.2.2:8787' }, 'phone-dev'));
+    expect(safeAddress('http://10.0.2.2:8787/static/salud.html')).toBe('http://10.0.2.2:8787/static/salud.html');
+    expect(safeAddress('http://10.0.2.3:8787/static/salud.html')).toBeNull();
+  });
+
+  it('any other build refuses it', () => {
+    setAppConfig(resolveConfig({}));
+    expect(safeAddress('http://10.0.2.2:8787/static/salud.html')).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { appConfig } from '../../config/app_config';
 import { isLoopbackHost } from '../../config/loopback';
 
 export { isLoopbackHost };
@@ -22,7 +23,8 @@ export function safeAddress(raw: string | null | undefined): string | null {
   }
   if (url.username !== '' || url.password !== '') return null;
   if (url.protocol === 'https:') return url.toString();
-  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return url.toString();
+  // (and, in the development phone build only, to the computer that runs the stand-in)
+  if (url.protocol === 'http:' && (isLoopbackHost(url.hostname) || url.hostname === appConfig().devPhoneHost)) return url.toString();
   return null;
 }
 

@@ -66,7 +66,7 @@ describe('a platform page on the phones', () => {
     expect(view.isOpen).toBe(true);
   });
 
-  it('a document closes the view for the PDF page, and the view comes back on the same page after it', async () => {
+  it('a document puts the view aside for the PDF page, and the same view, page as it was, comes back after it', async () => {
     const view = openOnPhone();
     await waitFor(() => expect(view.opened).toHaveLength(1));
     view.navigate('https://otro-sitio.test/articulo.html');
@@ -76,11 +76,45 @@ describe('a platform page on the phones', () => {
     });
     expect(followed).toBe(false);
     const pdf = await screen.findByRole('button', { name: 'PDF https://docs.test/guia.pdf' });
-    expect(view.isOpen).toBe(false);
-    expect(view.closes).toBe(1);
-    act(() => pdf.click());
-    await waitFor(() => expect(view.opened).toEqual([PAGE, 'https://otro-sitio.test/articulo.html']));
+    // hidden, not closed: nothing of the page is lost
     expect(view.isOpen).toBe(true);
+    expect(view.isShown).toBe(false);
+    act(() => pdf.click());
+    await waitFor(() => expect(view.isShown).toBe(true));
+    expect(view.opened).toEqual([PAGE]);
+    expect(view.closes).toBe(0);
+  });
+
+  it("the screen beneath spins only while the view opens, and its bar takes the app bar's colours and the page's host", async () => {
+    const view = openOnPhone();
+    await waitFor(() => expect(view.isShown).toBe(true));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(view.looks[0]).toMatchObject({ title: 'pages.test' });
+    expect(view.looks[0]!.bar).toMatch(/^#[0-9a-f]{6}$/);
+    expect(view.looks[0]!.text).toMatch(/^#[0-9a-f]{6}$/);
+  });
+
+  it('a view that cannot be opened says so, and "Reintentar" opens it again', async () => {
+    testContext();
+    const view = new FakePageView();
+    view.failing = 1;
+    installPageView(view);
+    render(
+      <MemoryRouter initialEntries={['/start']}>
+        <PageStack>
+          <Route path="/start" element={<Opener />} />
+          <Route path="/web" element={<WebClientVersion8Page />} />
+        </PageStack>
+      </MemoryRouter>,
+    );
+    expect(await screen.findByRole('heading', { name: 'No fue posible abrir la página.' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // the bar's way back is there too
+    expect(screen.getByRole('button', { name: 'Regresar' })).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: 'Reintentar' }).click());
+    await waitFor(() => expect(view.isShown).toBe(true));
+    expect(view.opened).toEqual([PAGE, PAGE]);
+    expect(screen.queryByRole('heading', { name: 'No fue posible abrir la página.' })).toBeNull();
   });
 
   it('closing the view leaves the web page with an empty answer', async () => {

@@ -4,11 +4,15 @@ import { appConfig } from '../../../config/app_config';
 import { debugLog } from '../../../logic/tools/debug_log';
 import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../logic/tools/safe_address';
 import { AppBarBrand } from '../../appbar/app_bar_brand';
+import { ErrorState } from '../../components/error_state';
 import { LoadingIndicator } from '../../components/indicators';
 import { useAppNavigator } from '../../navigation';
 import { useNativePage } from './native_web_page';
 import { navigationDecision, pdfPagePath } from './web_navigation';
 import './web_client.css';
+
+/** what the phones say when the in-app browser could not be opened */
+export const NATIVE_VIEW_FAILED = 'No fue posible abrir la página.';
 
 /** The least the platform's pages need: their scripts and forms; no top navigation, no pop-ups. */
 export const WEB_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
@@ -27,7 +31,7 @@ export default function WebClientVersion8Page() {
   const frame = useRef<HTMLIFrameElement>(null);
   const { videoPrefix } = appConfig();
   // on the phones the page opens in the native web view, which applies the rules to every navigation
-  const native = useNativePage(url, navigator, videoPrefix);
+  const { native, state: nativeState, retry } = useNativePage(url, navigator, videoPrefix);
 
   const decide = (target: string): boolean => {
     const decision = navigationDecision(target, videoPrefix);
@@ -68,7 +72,9 @@ export default function WebClientVersion8Page() {
           </p>
         ) : (
           <>
-            {loading && (
+            {native && nativeState === 'failed' && <ErrorState title={NATIVE_VIEW_FAILED} onRetry={retry} />}
+            {/* beneath the native view, a spinner only until the view is up */}
+            {(native ? nativeState === 'opening' : loading) && (
               <div className="web-client__wait">
                 <LoadingIndicator />
               </div>
