@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BADGE_REFRESH_MS, BadgeIcon, avisosLabel } from './badge_icon';
+import { BadgeIcon, avisosLabel } from './badge_icon';
 import { PrincipalCode } from './principal_code';
 import { testContext } from '../../test/screen_harness';
 
@@ -29,7 +29,9 @@ describe('BadgeIcon', () => {
     expect(shown()).toBe('3');
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(shown()).toBe('6');
-    await act(() => vi.advanceTimersByTimeAsync(BADGE_REFRESH_MS));
+    await act(() => vi.advanceTimersByTimeAsync(24_999));
+    expect(shown()).toBe('6');
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(shown()).toBe('7');
     expect(screen.getByRole('img', { name: 'Avisos, 7 sin leer' })).toBeTruthy();
     expect(getAvisos).toHaveBeenCalledTimes(2);
@@ -48,7 +50,7 @@ describe('BadgeIcon', () => {
     const { unmount } = render(<BadgeIcon code={code} image="/a.png" count={0} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     unmount();
-    await vi.advanceTimersByTimeAsync(BADGE_REFRESH_MS * 3);
+    await vi.advanceTimersByTimeAsync(3 * 25_000);
     expect(getAvisos).toHaveBeenCalledTimes(1);
   });
 
