@@ -37,6 +37,21 @@ describe('BadgeIcon', () => {
     expect(getAvisos).toHaveBeenCalledTimes(2);
   });
 
+  it('of two refreshes that overlap, the newer one’s count stays, even when the older answers last', async () => {
+    const { context } = testContext();
+    const answers: Array<(n: number) => void> = [];
+    vi.spyOn(context.presenter.provider, 'getAvisosCounts').mockImplementation(
+      () => new Promise((resolve) => answers.push((n) => resolve({ viewed: 0, notViewed: n, favorite: 0 }))),
+    );
+    render(<BadgeIcon code={new PrincipalCode(context)} image="/a.png" count={3} />);
+    await act(() => vi.advanceTimersByTimeAsync(25_000));
+    expect(answers).toHaveLength(2);
+    await act(() => Promise.resolve(answers[1]!(8)));
+    expect(shown()).toBe('8');
+    await act(() => Promise.resolve(answers[0]!(5)));
+    expect(shown()).toBe('8');
+  });
+
   it('a count of 0 shows the bare icon', async () => {
     const { code } = codeAnswering([0]);
     render(<BadgeIcon code={code} image="/a.png" count={0} />);
