@@ -53,6 +53,8 @@ export interface LoadSteps<T> {
    * it shows in the same draw as what brought it, and is not read again.
    */
   ahead?: () => T | undefined;
+  /** the first read of a key when it went out already, beside an earlier read (a retry or a reload reads anew) */
+  underWay?: () => Promise<T> | undefined;
   /** true while the read cannot start (what it needs is still on its way): the spinner shows and nothing is asked */
   waits?: boolean;
 }
@@ -90,12 +92,15 @@ export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load<T> {
   const live = useRef(true);
   const turns = useRef(new RequestTurns());
   const { waits = false } = steps;
+  // the key of the read started last, and whether its effect started it (a retry may come before the effect runs)
+  const started = useRef<{ key: unknown; byEffect: boolean } | null>(null);
 
   /** one read of this render's steps: its answer (or failure) is taken in while it is the newest and the screen is shown */
-  const load = (inHand?: T): Promise<void> => {
+  const load = (byEffect: boolean, under?: Promise<T>): Promise<void> => {
+    started.current = { key, byEffect };
     const turn = turns.current.next();
     const wanted = () => live.current && turns.current.isLatest(turn);
-    const answer = inHand !== undefined ? Promise.resolve(inHand) : steps.read(wanted);
+    const answer = under ?? steps.read(wanted);
     return answer.then(
       (value) => {
         if (!wanted()) return;
@@ -112,7 +117,11 @@ export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load<T> {
   };
   // the first read of a key: the spinner shows by itself until it answers (an answer in hand at once)
   const first = useEffectEvent(() => {
-    void load(steps.ahead?.());
+    // a retry made before this effect ran has read this key already
+    const last = started.current;
+    if (last && last.key === key && !last.byEffect) return;
+    const inHand = steps.ahead?.();
+    void load(true, inHand !== undefined ? Promise.resolve(inHand) : steps.underWay?.());
   });
 
   useEffect(() => {
@@ -125,9 +134,9 @@ export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load<T> {
 
   const retry = () => {
     setTaken((t) => (t.phase === 'loading' ? t : { ...t, phase: 'loading' }));
-    void load();
+    void load(false);
   };
-  const reload = () => load();
+  const reload = () => load(false);
 
   // nothing taken in yet for this key: the spinner, or the answer in hand, which shows in this very draw
   if (taken.key !== key) {
