@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { debugLog } from '../../logic/tools/debug_log';
 
 export type LoadPhase = 'loading' | 'failed' | 'ready';
@@ -63,7 +63,7 @@ export interface Load<T> {
   phase: LoadPhase;
   /** the newest answer taken in; it stays while a later read runs, and is undefined until one has come */
   data: T | undefined;
-  /** back to the spinner and read again */
+  /** back to the spinner and read again (the same function on every render) */
   retry: () => void;
   /** read again with what is shown left in sight until the answer comes (a pull, a refresh); settles once that read has */
   reload: () => Promise<void>;
@@ -95,8 +95,15 @@ export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load<T> {
   // the key of the read started last, and whether its effect started it (a retry may come before the effect runs)
   const started = useRef<{ key: unknown; byEffect: boolean } | null>(null);
 
-  /** one read of this render's steps: its answer (or failure) is taken in while it is the newest and the screen is shown */
-  const load = (byEffect: boolean, under?: Promise<T>): Promise<void> => {
+  // the steps and key of the latest render, so that a retry stays the same function: the screen's callbacks can hold it
+  const latest = useRef({ steps, key });
+  useLayoutEffect(() => {
+    latest.current = { steps, key };
+  });
+
+  /** one read of the latest steps: its answer (or failure) is taken in while it is the newest and the screen is shown */
+  const load = useCallback((byEffect: boolean, under?: Promise<T>): Promise<void> => {
+    const { steps, key } = latest.current;
     started.current = { key, byEffect };
     const turn = turns.current.next();
     const wanted = () => live.current && turns.current.isLatest(turn);
@@ -114,7 +121,7 @@ export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load<T> {
         setTaken((t) => ({ phase: 'failed', data: t.key === key ? t.data : undefined, key }));
       },
     );
-  };
+  }, []);
   // the first read of a key: the spinner shows by itself until it answers (an answer in hand at once)
   const first = useEffectEvent(() => {
     // a retry made before this effect ran has read this key already
@@ -132,11 +139,11 @@ export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load<T> {
     };
   }, [key, waits]);
 
-  const retry = () => {
+  const retry = useCallback(() => {
     setTaken((t) => (t.phase === 'loading' ? t : { ...t, phase: 'loading' }));
     void load(false);
-  };
-  const reload = () => load(false);
+  }, [load]);
+  const reload = useCallback(() => load(false), [load]);
 
   // nothing taken in yet for this key: the spinner, or the answer in hand, which shows in this very draw
   if (taken.key !== key) {
