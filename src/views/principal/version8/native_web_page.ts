@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { AppNavigator } from '../../../abstracts/app_navigator';
 import { debugLog } from '../../../logic/tools/debug_log';
 import { safeAddress } from '../../../logic/tools/safe_address';
@@ -15,10 +15,9 @@ import { navigationDecision, pdfPagePath } from './web_navigation';
  */
 export function useNativePage(url: string | null, navigator: AppNavigator, videoPrefix: string): boolean {
   const [native] = useState(opensPagesNatively);
-  const nav = useRef(navigator);
-  useEffect(() => {
-    nav.current = navigator;
-  });
+  // the screen's navigator when the view closes or opens a document
+  const pop = useEffectEvent(() => navigator.pop(''));
+  const push = useEffectEvent((path: ReturnType<typeof pdfPagePath>) => navigator.push(path));
 
   useEffect(() => {
     if (!native || url === null) return;
@@ -46,7 +45,7 @@ export function useNativePage(url: string | null, navigator: AppNavigator, video
             },
             closed() {
               close = null;
-              if (live) nav.current.pop('');
+              if (live) pop();
             },
           });
         })
@@ -64,7 +63,7 @@ export function useNativePage(url: string | null, navigator: AppNavigator, video
       const shut = close;
       close = null;
       await shut?.();
-      await nav.current.push(pdfPagePath(document));
+      await push(pdfPagePath(document));
       if (live) show(current);
     };
 

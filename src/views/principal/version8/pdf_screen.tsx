@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { debugLog } from '../../../logic/tools/debug_log';
 import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../logic/tools/safe_address';
@@ -84,10 +84,10 @@ export function anchoredScroll(scroll: number, at: number, from: number, to: num
  */
 function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) {
   const host = useRef<HTMLDivElement>(null);
-  const reportsRef = useRef(reports);
-  useEffect(() => {
-    reportsRef.current = reports;
-  });
+  // told to the page as it is when the viewer reports
+  const onRender = useEffectEvent((pages: number | null) => reports.onRender(pages));
+  const onPageChanged = useEffectEvent((index: number, pages: number | null) => reports.onPageChanged(index, pages));
+  const onFailed = useEffectEvent(() => reports.onFailed());
 
   useEffect(() => {
     let live = true;
@@ -208,7 +208,7 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
               const index = Number((entry.target as HTMLElement).dataset['index']);
               if (index !== current) {
                 current = index;
-                reportsRef.current.onPageChanged(index, doc.numPages);
+                onPageChanged(index, doc.numPages);
               }
             }
           },
@@ -229,12 +229,12 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
             if (!cutShort(e)) throw e;
           });
           observer.observe(canvas);
-          if (n === 1) reportsRef.current.onRender(doc.numPages);
+          if (n === 1) onRender(doc.numPages);
         }
       } catch (e) {
         if (cutShort(e)) return;
         debugLog('document not shown', e);
-        if (live) reportsRef.current.onFailed();
+        if (live) onFailed();
       }
     })();
     return () => {
