@@ -157,6 +157,19 @@ describe('what a screen’s read gives it', () => {
     await waitFor(() => expect(result.current.data).toBe('leída'));
   });
 
+  it('the first read of a key takes the read already under way; a retry reads anew', async () => {
+    const { read, pending } = controlledRead();
+    const early = controlledRead();
+    const under = early.read();
+    const { result } = renderHook(() => useLoad({ read, underWay: () => under, failureNote: 'read failed' }));
+    act(() => early.pending[0]!.resolve('adelantada'));
+    await waitFor(() => expect(result.current.data).toBe('adelantada'));
+    expect(read).not.toHaveBeenCalled();
+    act(() => result.current.retry());
+    act(() => pending[0]!.resolve('nueva'));
+    await waitFor(() => expect(result.current.data).toBe('nueva'));
+  });
+
   it('asks nothing while it waits for what the read needs', () => {
     const { read } = controlledRead();
     const { result, rerender } = renderHook(({ waits }) => useLoad({ read, failureNote: 'read failed', waits }), { initialProps: { waits: true } });
