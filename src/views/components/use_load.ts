@@ -18,11 +18,6 @@ export class RequestTurns {
     return ++this.made;
   }
 
-  /** the number of the newest request sent so far, to ask later whether another has been sent since */
-  current(): number {
-    return this.made;
-  }
-
   /** no request of this kind has been sent since the given one */
   isLatest(turn: number): boolean {
     return turn === this.made;
