@@ -48,7 +48,7 @@ export interface LoadSteps<T> {
    * it shows in the same draw as what brought it, and is not read again.
    */
   ahead?: () => T | undefined;
-  /** the first read of a key when it went out already, beside an earlier read (a retry or a reload reads anew) */
+  /** the screen's first read when it went out already, beside an earlier read (a retry, a reload or another key reads anew) */
   underWay?: () => Promise<T> | undefined;
   /** true while the read cannot start (what it needs is still on its way): the spinner shows and nothing is asked */
   waits?: boolean;
@@ -89,6 +89,8 @@ export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load<T> {
   const { waits = false } = steps;
   // the key of the read started last, and whether its effect started it (a retry may come before the effect runs)
   const started = useRef<{ key: unknown; byEffect: boolean } | null>(null);
+  // a read under way is taken once, by the first read
+  const underWayTaken = useRef(false);
 
   // the steps and key of the latest render, so that a retry stays the same function: the screen's callbacks can hold it
   const latest = useRef({ steps, key });
@@ -123,7 +125,9 @@ export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load<T> {
     const last = started.current;
     if (last && last.key === key && !last.byEffect) return;
     const inHand = steps.ahead?.();
-    void load(true, inHand !== undefined ? Promise.resolve(inHand) : steps.underWay?.());
+    const under = inHand === undefined && !underWayTaken.current ? steps.underWay?.() : undefined;
+    if (under) underWayTaken.current = true;
+    void load(true, inHand !== undefined ? Promise.resolve(inHand) : under);
   });
 
   useEffect(() => {

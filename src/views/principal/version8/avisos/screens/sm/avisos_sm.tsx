@@ -58,12 +58,6 @@ function NoticeBones() {
   );
 }
 
-/** what the tab reads from the store before anything else: the session and the folder chosen last */
-async function openNotices() {
-  const store = await openPreferences();
-  return { store, session: UserSignOn.getFromPrefs(store), folder: storedFolder(store) };
-}
-
 /** The notices tab: three folders of notices, their counts and the tour. */
 export function AvisosSm(props: Props) {
   const { code, brandTool, metrics, changeBrand } = props;
@@ -100,30 +94,44 @@ export function AvisosSm(props: Props) {
   const tourKeys = useMemo<AvisosTourKeys>(() => ({ nuevos: nuevosKey, card: cardKey, star: starKey, icon: iconKey, carpetas: carpetasKey }), []);
   const cardTourKeys = useMemo(() => ({ card: cardKey, star: starKey, icon: iconKey }), []);
 
-  const opened = useLoad({ read: openNotices, failureNote: 'notices tab did not load' });
-  const session = opened.data?.session ?? null;
-  const folder = chosen ?? opened.data?.folder ?? null;
-  // true while the tab is shown
-  const { live: shownRef } = opened;
-
-  /** asks for a folder; the answer's counts show unless a later request's already have */
+  /** asks for a folder; the answer's counts show (while the tab is shown) unless a later request's already have */
   const fetchCounted = useCallback(
-    async (s: UserSignOn, f: Folder): Promise<Avisos> => {
+    async (s: UserSignOn, f: Folder, shown: () => boolean): Promise<Avisos> => {
       const turn = countTurns.current.next();
       const answer = await code.fetch(s, f);
-      if (shownRef.current && countTurns.current.take(turn)) {
+      if (shown() && countTurns.current.take(turn)) {
         newestCounts.current = countsOf(answer);
         setCounts(newestCounts.current);
       }
       return answer;
     },
-    [code, shownRef],
+    [code],
   );
+
+  // what the tab reads from the store before anything else: the session and the folder chosen last,
+  // whose list is asked for as soon as the store has answered
+  const opened = useLoad({
+    read: async (wanted) => {
+      const store = await openPreferences();
+      const s = UserSignOn.getFromPrefs(store);
+      const f = storedFolder(store);
+      const first = fetchCounted(s, f, wanted);
+      // its failure is the list's to tell
+      first.catch(() => undefined);
+      return { store, session: s, folder: f, first };
+    },
+    failureNote: 'notices tab did not load',
+  });
+  const session = opened.data?.session ?? null;
+  const folder = chosen ?? opened.data?.folder ?? null;
+  // true while the tab is shown
+  const { live: shownRef } = opened;
 
   // the folder's list: read when the tab opens, for each folder chosen, after a mark, a pull and a retry
   const list = useLoad<Avisos>(
     {
-      read: () => fetchCounted(session!, folder!),
+      read: () => fetchCounted(session!, folder!, () => shownRef.current),
+      underWay: () => (folder === opened.data?.folder ? opened.data.first : undefined),
       loaded: () => {
         setGeneration((g) => g + 1);
         setTicking(true);
@@ -150,7 +158,7 @@ export function AvisosSm(props: Props) {
   // the counts every 40 seconds, from the end of the first list read until the screen goes
   useRefreshTimer(
     () => {
-      if (session && folder) fetchCounted(session, folder).catch((e) => debugLog('notice counts not refreshed', e));
+      if (session && folder) fetchCounted(session, folder, () => shownRef.current).catch((e) => debugLog('notice counts not refreshed', e));
     },
     TICK_MS,
     ticking,
