@@ -3,8 +3,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { COMPILE_ALL_HINT } from '../scripts/vite-plugins';
 import { APP } from './support';
+
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
 // the folder the browser tests' runner builds into and serves
 const OUT = join('e2e', '.artifacts', 'dist');

@@ -3,7 +3,7 @@ import type { BuildContext } from './build_context';
 import type { ViewCode } from './view_code';
 
 /**
- * A full screen: on every build it makes a fresh code object (getCode) and
+ * A full screen: on every build it takes its code object (getCode) and
  * shows the layout that getScreen picks for the width class.
  */
 export interface CustomView<C extends ViewCode> {

@@ -42,7 +42,7 @@ describe('defineScreen', () => {
     expect(screen.getByText(`Ana at ${width}`)).toBeInTheDocument();
   });
 
-  it("makes a fresh code object on every build, from that build's context, and gives it to the layout with the inputs", () => {
+  it('makes one code object per screen and build context, from that context, and gives it to the layout with the inputs', () => {
     const s = defineScreen(NameCode, { sm: Sm });
     const a = ctx(400).context;
     const b = ctx(900).context;
@@ -52,12 +52,31 @@ describe('defineScreen', () => {
         {s.build(b, { name: 'b' })}
       </>,
     );
-    rerender(<>{s.build(a, { name: 'a again' })}</>);
+    rerender(
+      <>
+        {s.build(a, { name: 'a again' })}
+        {s.build(b, { name: 'b again' })}
+      </>,
+    );
     expect(screen.getByText('a again at 400')).toBeInTheDocument();
-    expect(drawnWith).toHaveLength(3);
-    expect(drawnWith.map((c) => c.context)).toEqual([a, b, a]);
-    // the same context built again still gets its own code object: nothing of one build leaks into the next
-    expect(new Set(drawnWith).size).toBe(3);
+    expect(drawnWith.map((c) => c.context)).toEqual([a, b, a, b]);
+    // a screen drawn again keeps its code object; two screens never share one
+    expect(drawnWith[2]).toBe(drawnWith[0]);
+    expect(drawnWith[3]).toBe(drawnWith[1]);
+    expect(drawnWith[0]).not.toBe(drawnWith[1]);
+
+    // another build context (the width changed) makes a new one from it
+    const wider = ctx(1000).context;
+    rerender(
+      <>
+        {s.build(wider, { name: 'a wider' })}
+        {s.build(b, { name: 'b' })}
+      </>,
+    );
+    expect(screen.getByText('a wider at 1000')).toBeInTheDocument();
+    expect(drawnWith[4]).not.toBe(drawnWith[0]);
+    expect(drawnWith[4]?.context).toBe(wider);
+    expect(drawnWith[5]).toBe(drawnWith[1]);
     for (const code of drawnWith) expect(code).toBeInstanceOf(NameCode);
   });
 

@@ -1,11 +1,11 @@
-import { type ComponentType, type ReactElement, createElement, Fragment } from 'react';
+import { type ComponentType, type ReactElement, createElement, Fragment, useMemo } from 'react';
 import type { BuildContext } from './build_context';
 import { type CustomView, buildView } from './custom_view';
 import { ScreenSize, type ViewScreenSize } from './screen_size';
 import type { ViewCode } from './view_code';
 import type { ViewScreen } from './view_screen';
 
-/** A screen's code class: one instance per build, made from that build's context. */
+/** A screen's code class: one instance per screen and build context, made from that context. */
 export type CodeClass<C extends ViewCode> = new (context: BuildContext) => C;
 
 /** What a screen's app bar is given: a back action when the screen offers one. */
@@ -30,7 +30,7 @@ function layoutFor<C extends ViewCode, I extends object>(_size: ViewScreenSize, 
 
 /** A screen built from its code class and its layouts. */
 export interface ScreenDefinition<I extends object> {
-  /** one build: a fresh code object, then the bar and the layout for the width class */
+  /** one build: the screen's code object (made once per build context), then the bar and the layout for the width class */
   build(context: BuildContext, inputs: I): ReactElement;
 }
 
@@ -40,22 +40,28 @@ export interface ScreenDefinition<I extends object> {
  *   const screen = defineScreen(CambioPassCode, { sm: CambioPassSm, bar: LogoBar });
  *   ... screen.build(context, inputs)
  *
- * The views layer turns a definition into the component its routes draw.
+ * The views layer turns a definition into the component its routes draw. The
+ * code object lives as long as the screen and its build context: a layout's
+ * callbacks and effects can hold it, and get a new one only when the context
+ * changes (the width, the language).
  */
 export function defineScreen<C extends ViewCode, I extends object>(Code: CodeClass<C>, layouts: ScreenLayouts<C, I>): ScreenDefinition<I> {
   const { bar, back } = layouts;
+  function Screen({ context, inputs }: { context: BuildContext; inputs: I }) {
+    const code = useMemo(() => new Code(context), [context]);
+    const view: CustomView<C> = {
+      getCode: () => code,
+      getScreen: (ctx, c) => {
+        const layout = createElement(layoutFor(ScreenSize.getSize(ctx), layouts), { ...inputs, code: c });
+        if (bar === undefined) return layout;
+        const barProps: ScreenBarProps = back ? { back: () => c.context.navigator.pop() } : {};
+        return createElement(Fragment, null, createElement(bar, barProps), layout);
+      },
+    };
+    return buildView(view, context);
+  }
+  Screen.displayName = `Screen(${Code.name})`;
   return {
-    build(context, inputs) {
-      const view: CustomView<C> = {
-        getCode: (ctx) => new Code(ctx),
-        getScreen: (ctx, code) => {
-          const layout = createElement(layoutFor(ScreenSize.getSize(ctx), layouts), { ...inputs, code });
-          if (bar === undefined) return layout;
-          const barProps: ScreenBarProps = back ? { back: () => code.context.navigator.pop() } : {};
-          return createElement(Fragment, null, createElement(bar, barProps), layout);
-        },
-      };
-      return buildView(view, context);
-    },
+    build: (context, inputs) => createElement(Screen, { context, inputs }),
   };
 }

@@ -5,8 +5,9 @@ import { RecoverPassRequest } from '../dal/models/recover_pass_request';
 import { DecodeError } from '../decode';
 import { GenericError } from '../exception_handled/generic_error';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
-import { USER_AGENT } from './frame';
 import { providerOnFake } from '../../test/provider_fake';
+
+const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';
 
 const signed = { token: 'tk', user_id: 7, user_name: 'Ana', message: 'Login exitoso' };
 

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform, textAnswer } from '../../platform/fakes';
 import { DecodeError } from '../decode';
 import { Settings } from '../settings/settings';
-import { RequestFrame, USER_AGENT, getVersion, percentDecode, readText, seg } from './frame';
+import { RequestFrame, getVersion, percentDecode, readText, seg } from './frame';
+
+const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Poll, PollQuestion } from '../dal/models/poll';
 import { DecodeError } from '../decode';
 import { PollQueationTypeEnum } from '../enums/poll_queation_type_enum';
-import { USER_AGENT } from './frame';
 import { providerOnFake } from '../../test/provider_fake';
+
+const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';
 
 const FULL = { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer tk', 'User-Agent': USER_AGENT };
 const V2 = 'https://api.test/covid-19/v2/';

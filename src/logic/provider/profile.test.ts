@@ -9,10 +9,11 @@ import { DecodeError } from '../decode';
 import { GenericError } from '../exception_handled/generic_error';
 import { TokenExpiredException } from '../exception_handled/token_expired_exception';
 import { captureDebugLog } from '../tools/debug_log';
-import { USER_AGENT } from './frame';
 import { userCompanyJson } from '../../test/fixtures';
 import { providerOnFake } from '../../test/provider_fake';
 import { percentEncodedText } from '../../../server/wire';
+
+const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
 const FULL = { 'Content-Type': JSON_TYPE, Authorization: 'Bearer tk', 'User-Agent': USER_AGENT };

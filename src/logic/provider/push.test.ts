@@ -4,9 +4,10 @@ import { TransportError } from '../../platform/http';
 import { DecodeError } from '../decode';
 import { PrefKeys } from '../prefs_keys';
 import { captureDebugLog } from '../tools/debug_log';
-import { USER_AGENT } from './frame';
 import { providerOnFake } from '../../test/provider_fake';
 import { percentEncodedText } from '../../../server/wire';
+
+const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';
 
 const FULL = { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer tk', 'User-Agent': USER_AGENT };
 

@@ -6,9 +6,10 @@ import { DecodeError } from '../decode';
 import { GenericError } from '../exception_handled/generic_error';
 import type { Provider } from '../provider';
 import { captureDebugLog } from '../tools/debug_log';
-import { USER_AGENT } from './frame';
 import { providerOnFake } from '../../test/provider_fake';
 import { percentEncodedText } from '../../../server/wire';
+
+const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';
 
 const BARE = { 'Content-Type': 'application/json; charset=UTF-8' };
 const ANONYMOUS = { ...BARE, 'User-Agent': USER_AGENT };

@@ -3,8 +3,9 @@ import { TransportError } from '../../platform/http';
 import type { Provider } from '../provider';
 import { DecodeError } from '../decode';
 import { GenericError } from '../exception_handled/generic_error';
-import { USER_AGENT } from './frame';
 import { providerOnFake } from '../../test/provider_fake';
+
+const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=UTF-8' };
 const BARE = JSON_TYPE;

@@ -4,7 +4,9 @@ import { jsonAnswer } from '../../platform/fakes';
 import { TransportError } from '../../platform/http';
 import { testContext } from '../../test/screen_harness';
 import { PrefKeys } from '../prefs_keys';
-import { initFirebaseMessaging, NO_PUSH_TOKEN, pushStamp, sendTokenFCM } from './push_setup';
+import { initFirebaseMessaging, pushStamp, sendTokenFCM } from './push_setup';
+
+const NO_PUSH_TOKEN = '_ERROR_';
 
 const PUSH_KEYS = [PrefKeys.pushData, PrefKeys.pushDataDate, PrefKeys.pushTitle, PrefKeys.pushBody];
 

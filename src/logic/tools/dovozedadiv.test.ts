@@ -4,9 +4,10 @@ import { installPlatform, openPreferences } from '../../platform';
 import { type FakePlatform, fakePlatform, jsonAnswer } from '../../platform/fakes';
 import type { HttpRequest } from '../../platform/http';
 import { PrefKeys } from '../prefs_keys';
-import { USER_AGENT } from '../provider/frame';
 import { captureDebugLog } from './debug_log';
 import { Dovozedadiv } from './dovozedadiv';
+
+const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';
 
 const start = new Date('2024-03-05T07:09:03Z');
 let now = start;

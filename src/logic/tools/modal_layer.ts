@@ -12,7 +12,7 @@
  * before (or to `returnFocus`). Layers stack: the newest one is modal, the ones beneath are inert
  * with the page until it goes.
  */
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useEffectEvent } from 'react';
 
 export interface ModalLayerOptions {
   /** Escape closes the layer; without it Escape does nothing */
@@ -151,18 +151,16 @@ export function holdModal(element: HTMLElement, options: ModalLayerOptions = {})
 
 /** Holds the element of `ref` as a modal layer while `active` is true. */
 export function useModalLayer(ref: RefObject<HTMLElement | null>, active: boolean, options: ModalLayerOptions = {}): void {
-  // the latest options, read when Escape is pressed
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
+  // the options as they are when the layer is held, and the latest Escape when it is pressed
+  const held = useEffectEvent(() => options);
+  const escape = useEffectEvent(() => options.onEscape?.());
   const dismissible = Boolean(options.onEscape);
   useEffect(() => {
     const el = ref.current;
     if (!active || !el) return;
     return holdModal(el, {
-      ...latest.current,
-      onEscape: dismissible ? () => latest.current.onEscape?.() : undefined,
+      ...held(),
+      onEscape: dismissible ? () => escape() : undefined,
     });
   }, [ref, active, dismissible]);
 }

@@ -4,7 +4,9 @@ import { RefusedUpdate } from '../../logic/exception_handled/refused_update';
 import { TokenExpiredException } from '../../logic/exception_handled/token_expired_exception';
 import { TransportError } from '../../platform/http';
 import { DocumentFailure } from '../principal/version8/pdf_store';
-import { CONNECTION_FAILED_MESSAGE, failureMessageOf, neverReached } from './failure_message';
+import { failureMessageOf, neverReached } from './failure_message';
+
+const CONNECTION_FAILED_MESSAGE = 'No fue posible conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.';
 
 const dropped = () => new TransportError('exchange with 127.0.0.1:8787 failed: TypeError: Failed to fetch');
 

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { SCROLL_END_MS, ScrollView } from './scroll_view';
+import { ScrollView } from './scroll_view';
+
+const SCROLL_END_MS = 120;
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SNACK_MAX_CHARS, SnackHost, showSnack } from './snack';
+import { SnackHost, showSnack } from './snack';
+
+const SNACK_MAX_CHARS = 280;
 
 describe('snack bar', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { debugLog } from '../../logic/tools/debug_log';
 
 export type LoadPhase = 'loading' | 'failed' | 'ready';
@@ -18,11 +18,6 @@ export class RequestTurns {
     return ++this.made;
   }
 
-  /** the number of the newest request sent so far, to ask later whether another has been sent since */
-  current(): number {
-    return this.made;
-  }
-
   /** no request of this kind has been sent since the given one */
   isLatest(turn: number): boolean {
     return turn === this.made;
@@ -40,74 +35,121 @@ export class RequestTurns {
 }
 
 export interface LoadSteps<T> {
-  /** the screen's read: the session and whatever the screen shows */
-  read: () => Promise<T>;
-  /** takes the read into the screen's own state; called only while the screen is shown, for the newest read */
-  loaded: (value: T) => void;
+  /** the screen's read: the session and whatever the screen shows; `wanted` tells whether its answer will still be taken in */
+  read: (wanted: () => boolean) => Promise<T>;
+  /** what else the newest read's answer changes (a form filled from it); called only while the screen is shown */
+  loaded?: (value: T) => void;
   /** the debug-log line of a failed read */
   failureNote: string;
   /** what else a failed read tells, before the failed state shows */
   failed?: (e: unknown) => void;
+  /**
+   * The answer when it is in hand already (asked for beside an earlier read):
+   * it shows in the same draw as what brought it, and is not read again.
+   */
+  ahead?: () => T | undefined;
+  /** the screen's first read when it went out already, beside an earlier read (a retry, a reload or another key reads anew) */
+  underWay?: () => Promise<T> | undefined;
+  /** true while the read cannot start (what it needs is still on its way): the spinner shows and nothing is asked */
+  waits?: boolean;
 }
 
-export interface Load {
+export interface Load<T> {
   phase: LoadPhase;
-  /** back to the spinner and read again */
+  /** the newest answer taken in; it stays while a later read runs, and is undefined until one has come */
+  data: T | undefined;
+  /** back to the spinner and read again (the same function on every render) */
   retry: () => void;
+  /** read again with what is shown left in sight until the answer comes (a pull, a refresh); settles once that read has */
+  reload: () => Promise<void>;
   /** true while the screen is shown: an answer that comes later changes nothing */
   live: RefObject<boolean>;
+}
+
+/** the key of a screen that has started no read yet */
+const NOTHING_READ = Symbol('nothing read');
+
+interface Taken<T> {
+  phase: LoadPhase;
+  data: T | undefined;
+  /** the key the phase is of: a new key starts with the spinner */
+  key: unknown;
 }
 
 /**
  * A screen's read: the spinner while it runs, the failed state when it fails,
  * and a retry. The read runs once when the screen opens, again for each retry,
- * and again when `key` changes; only the newest read's answer (or failure) is
- * taken in, and none once the screen has gone.
+ * and again when `key` changes (the folder, the address); only the newest
+ * read's answer (or failure) is taken in, and none once the screen has gone.
  */
-export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load {
-  const [phase, setPhase] = useState<LoadPhase>('loading');
+export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load<T> {
+  const [taken, setTaken] = useState<Taken<T>>({ phase: 'loading', data: undefined, key: NOTHING_READ });
   const live = useRef(true);
   const turns = useRef(new RequestTurns());
-  // the steps of the latest build: the code object is made anew on every build
-  const latest = useRef(steps);
-  useEffect(() => {
-    latest.current = steps;
+  const { waits = false } = steps;
+  // the key of the read started last, and whether its effect started it (a retry may come before the effect runs)
+  const started = useRef<{ key: unknown; byEffect: boolean } | null>(null);
+  // a read under way is taken once, by the first read
+  const underWayTaken = useRef(false);
+
+  // the steps and key of the latest render, so that a retry stays the same function: the screen's callbacks can hold it
+  const latest = useRef({ steps, key });
+  useLayoutEffect(() => {
+    latest.current = { steps, key };
   });
 
-  // the read runs once per start, retry or new key
-  const load = useCallback(() => {
+  /** one read of the latest steps: its answer (or failure) is taken in while it is the newest and the screen is shown */
+  const load = useCallback((byEffect: boolean, under?: Promise<T>): Promise<void> => {
+    const { steps, key } = latest.current;
+    started.current = { key, byEffect };
     const turn = turns.current.next();
     const wanted = () => live.current && turns.current.isLatest(turn);
-    latest.current.read().then(
+    const answer = under ?? steps.read(wanted);
+    return answer.then(
       (value) => {
         if (!wanted()) return;
-        latest.current.loaded(value);
-        setPhase('ready');
+        steps.loaded?.(value);
+        setTaken({ phase: 'ready', data: value, key });
       },
       (e: unknown) => {
-        debugLog(latest.current.failureNote, e);
+        debugLog(steps.failureNote, e);
         if (!wanted()) return;
-        latest.current.failed?.(e);
-        setPhase('failed');
+        steps.failed?.(e);
+        setTaken((t) => ({ phase: 'failed', data: t.key === key ? t.data : undefined, key }));
       },
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  }, []);
+  // the first read of a key: the spinner shows by itself until it answers (an answer in hand at once)
+  const first = useEffectEvent(() => {
+    // a retry made before this effect ran has read this key already
+    const last = started.current;
+    if (last && last.key === key && !last.byEffect) return;
+    const inHand = steps.ahead?.();
+    const under = inHand === undefined && !underWayTaken.current ? steps.underWay?.() : undefined;
+    if (under) underWayTaken.current = true;
+    void load(true, inHand !== undefined ? Promise.resolve(inHand) : under);
+  });
 
   useEffect(() => {
     live.current = true;
-    load();
+    if (!waits) first();
     return () => {
       live.current = false;
     };
-  }, [load]);
+  }, [key, waits]);
 
   const retry = useCallback(() => {
-    setPhase('loading');
-    load();
+    setTaken((t) => (t.phase === 'loading' ? t : { ...t, phase: 'loading' }));
+    void load(false);
   }, [load]);
+  const reload = useCallback(() => load(false), [load]);
 
-  return { phase, retry, live };
+  // nothing taken in yet for this key: the spinner, or the answer in hand, which shows in this very draw
+  if (taken.key !== key) {
+    const ahead = waits ? undefined : steps.ahead?.();
+    return ahead !== undefined ? { phase: 'ready', data: ahead, retry, reload, live } : { phase: 'loading', data: undefined, retry, reload, live };
+  }
+  return { phase: taken.phase, data: taken.data, retry, reload, live };
 }
 
 /**
@@ -116,13 +158,10 @@ export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load {
  * runs, so it may be a new function on every render.
  */
 export function useRefreshTimer(tick: () => void, ms: number, running: boolean): void {
-  const latest = useRef(tick);
-  useEffect(() => {
-    latest.current = tick;
-  });
+  const onTick = useEffectEvent(tick);
   useEffect(() => {
     if (!running) return;
-    const timer = setInterval(() => latest.current(), ms);
+    const timer = setInterval(() => onTick(), ms);
     return () => clearInterval(timer);
   }, [ms, running]);
 }

@@ -23,6 +23,8 @@ export interface SingleSave {
   saving: RefObject<boolean>;
   /** one save; nothing while another one is on its way */
   run: (steps: SaveSteps) => Promise<void>;
+  /** true while the form is shown: what answers later changes nothing */
+  live: RefObject<boolean>;
 }
 
 /**
@@ -60,5 +62,5 @@ export function useSingleSave(context: Pick<BuildContext, 'snack'>): SingleSave 
     if (live.current) setBusy(false);
   };
 
-  return { busy, saving, run };
+  return { busy, saving, run, live };
 }

@@ -11,7 +11,11 @@ import { renderControl } from '../../test/controls_harness';
 import { testContext } from '../../test/screen_harness';
 import { Paths } from '../main/paths';
 import { EncuestaCode } from './encuesta_code';
-import { EncuestaSm, NO_POLL, READ_FAILED, SEND_FAILED } from './screens/sm/encuesta_sm';
+import { EncuestaSm } from './screens/sm/encuesta_sm';
+
+const NO_POLL = 'No tienes encuestas pendientes.';
+const READ_FAILED = 'No se pudo cargar la encuesta. Revisa tu conexión e inténtalo de nuevo.';
+const SEND_FAILED = 'No se pudieron enviar tus respuestas. Revisa tu conexión e inténtalo de nuevo; tus respuestas se conservan.';
 
 let t: ReturnType<typeof testContext>;
 let answer: (url: string) => ReturnType<typeof jsonAnswer>;

@@ -10,7 +10,9 @@ import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { companyJson, profileBackend, signIn, templateJson, userJson, warmProfileModules } from '../../test/profile_fixtures';
 import { testContext } from '../../test/screen_harness';
 import { InformacionGeneralCode } from './informacion_general_code';
-import { InformacionGeneralSm, READ_FAILED_MESSAGE } from './screens/sm/informacion_general_sm';
+import { InformacionGeneralSm } from './screens/sm/informacion_general_sm';
+
+const READ_FAILED_MESSAGE = 'No fue posible cargar tu información. Revisa tu conexión e inténtalo de nuevo.';
 
 let t: ReturnType<typeof testContext>;
 let code: InformacionGeneralCode;

@@ -5,12 +5,11 @@ import { JLanguage } from '../../logic/languages/language';
 import { Presenter } from '../../logic/presenter';
 import { ANA, CARLOS, LUCIA, type Session, contractWithStandIn } from '../../test/stand_in_contract';
 import { fakeNavigator } from '../../test/screen_harness';
-import { GENERIC_MESSAGE, GenericError } from '../../logic/exception_handled/generic_error';
+import { GenericError } from '../../logic/exception_handled/generic_error';
 import { updateFailureMessage } from '../perfil/failure_text';
 import {
   EMPTY_FORM,
   LugarTrabajoCode,
-  SAVE_FAILED_MESSAGE,
   type LugarForm,
   editUpdate,
   lugarBody,
@@ -23,6 +22,9 @@ import {
   validateLugar,
   withPlaceholder,
 } from './lugar_trabajo_code';
+
+const GENERIC_MESSAGE = '¡Ocurrió un error!';
+const SAVE_FAILED_MESSAGE = 'No fue posible guardar los cambios. Revisa tu conexión e inténtalo de nuevo.';
 
 // one private stand-in for this file, reset before each test
 const c = contractWithStandIn();

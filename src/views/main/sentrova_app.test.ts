@@ -4,8 +4,10 @@ import { PrefKeys } from '../../logic/prefs_keys';
 import { captureDebugLog } from '../../logic/tools/debug_log';
 import { installPlatform, openPreferences } from '../../platform';
 import { fakePlatform } from '../../platform/fakes';
-import { LOGO, companyLogo } from '../appbar/app_bar_brand';
+import { companyLogo } from '../appbar/app_bar_brand';
 import { BrandState, checkToken } from './sentrova_app';
+
+const LOGO = '/assets/images/Logo_Orvalia_Horizontal.png';
 
 beforeEach(() => installPlatform(fakePlatform()));
 

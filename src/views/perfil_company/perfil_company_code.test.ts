@@ -9,7 +9,10 @@ import { ANA, CARLOS, LUCIA, MATEO, contractWithStandIn } from '../../test/stand
 import { openPreferences } from '../../platform';
 import { fakeNavigator } from '../../test/screen_harness';
 import { updateFailureMessage } from '../perfil/failure_text';
-import { AHEAD_KEPT_MS, PerfilCompanyCode, SAVE_FAILED_MESSAGE, emptyCompanyData, groupName, idsToSave } from './perfil_company_code';
+import { PerfilCompanyCode, emptyCompanyData, groupName, idsToSave } from './perfil_company_code';
+
+const AHEAD_KEPT_MS = 10_000;
+const SAVE_FAILED_MESSAGE = 'No fue posible guardar los cambios. Revisa tu conexión e inténtalo de nuevo.';
 
 // one private stand-in for this file, reset before each test
 const c = contractWithStandIn();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BADGE_REFRESH_MS, BadgeIcon, avisosLabel } from './badge_icon';
+import { BadgeIcon, avisosLabel } from './badge_icon';
 import { PrincipalCode } from './principal_code';
 import { testContext } from '../../test/screen_harness';
 
@@ -29,10 +29,27 @@ describe('BadgeIcon', () => {
     expect(shown()).toBe('3');
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(shown()).toBe('6');
-    await act(() => vi.advanceTimersByTimeAsync(BADGE_REFRESH_MS));
+    await act(() => vi.advanceTimersByTimeAsync(24_999));
+    expect(shown()).toBe('6');
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(shown()).toBe('7');
     expect(screen.getByRole('img', { name: 'Avisos, 7 sin leer' })).toBeTruthy();
     expect(getAvisos).toHaveBeenCalledTimes(2);
+  });
+
+  it('of two refreshes that overlap, the newer one’s count stays, even when the older answers last', async () => {
+    const { context } = testContext();
+    const answers: Array<(n: number) => void> = [];
+    vi.spyOn(context.presenter.provider, 'getAvisosCounts').mockImplementation(
+      () => new Promise((resolve) => answers.push((n) => resolve({ viewed: 0, notViewed: n, favorite: 0 }))),
+    );
+    render(<BadgeIcon code={new PrincipalCode(context)} image="/a.png" count={3} />);
+    await act(() => vi.advanceTimersByTimeAsync(25_000));
+    expect(answers).toHaveLength(2);
+    await act(() => Promise.resolve(answers[1]!(8)));
+    expect(shown()).toBe('8');
+    await act(() => Promise.resolve(answers[0]!(5)));
+    expect(shown()).toBe('8');
   });
 
   it('a count of 0 shows the bare icon', async () => {
@@ -48,7 +65,7 @@ describe('BadgeIcon', () => {
     const { unmount } = render(<BadgeIcon code={code} image="/a.png" count={0} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     unmount();
-    await vi.advanceTimersByTimeAsync(BADGE_REFRESH_MS * 3);
+    await vi.advanceTimersByTimeAsync(3 * 25_000);
     expect(getAvisos).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../logic/tools/debug_log';
+import { useLoad, useRefreshTimer } from '../components/use_load';
 import type { PrincipalCode } from './principal_code';
 import { readSession } from '../../logic/read_session';
 
@@ -14,50 +13,22 @@ export function avisosLabel(count: number): string {
 /**
  * The notices icon of the bottom bar with the unread count. It starts from
  * the count the shell last heard of, then shows its own refresh, at once and
- * every 25 seconds while it lives.
+ * every 25 seconds while it lives; of refreshes that overlap, the newest one's
+ * answer is the one shown.
  */
-export function BadgeIcon({
-  code,
-  image,
-  count: startingCount,
-  onShown,
-}: {
-  code: PrincipalCode;
-  image: string;
-  count: number;
-  /** told the count it shows, so the button can carry it in its name */
-  onShown?: (count: number) => void;
-}) {
-  const [count, setCount] = useState(startingCount);
-  const onShownRef = useRef(onShown);
-  useEffect(() => {
-    onShownRef.current = onShown;
+export function BadgeIcon({ code, image, count: startingCount }: { code: PrincipalCode; image: string; count: number }) {
+  const unread = useLoad({
+    read: async () => {
+      const session = await readSession();
+      // the unread notices, as the shell's getAvisos asks for them; of up to 500 notices only the count is read
+      const counts = await code.getPresenter().provider.getAvisosCounts(session.token ?? '', session.user_id ?? 0, false, null);
+      return counts.notViewed;
+    },
+    failureNote: 'unread count not read',
   });
-  useEffect(() => onShownRef.current?.(count), [count]);
-  const codeRef = useRef(code);
-  useEffect(() => {
-    codeRef.current = code;
-  }, [code]);
-
-  useEffect(() => {
-    let live = true;
-    const refresh = async () => {
-      try {
-        const session = await readSession();
-        // the unread notices, as the shell's getAvisos asks for them; of up to 500 notices only the count is read
-        const counts = await codeRef.current.getPresenter().provider.getAvisosCounts(session.token ?? '', session.user_id ?? 0, false, null);
-        if (live) setCount(counts.notViewed);
-      } catch (e) {
-        debugLog('unread count not read', e);
-      }
-    };
-    void refresh();
-    const timer = setInterval(() => void refresh(), BADGE_REFRESH_MS);
-    return () => {
-      live = false;
-      clearInterval(timer);
-    };
-  }, []);
+  useRefreshTimer(() => void unread.reload(), BADGE_REFRESH_MS, true);
+  // a failed refresh leaves the count as it was
+  const count = unread.data ?? startingCount;
 
   return (
     <span className="badge-icon">

@@ -5,8 +5,10 @@ import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
 import { openPreferences } from '../../platform';
 import { testContext } from '../../test/screen_harness';
 import { HomePageKey } from './home_key';
-import { PUSH_OPEN_DELAY_MS, messageHandler } from './message_handler';
+import { messageHandler } from './message_handler';
 import { PrincipalCode } from './principal_code';
+
+const PUSH_OPEN_DELAY_MS = 1000;
 
 interface Opened {
   pages: MenuSectionPage[];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { ViewScreen } from '../../abstracts/view_screen';
 import { BrandTool, type ChangeBrand } from '../../logic/services/brand_tool';
 import { sendTokenFCM } from '../../logic/services/push_setup';
@@ -48,10 +48,6 @@ function PrincipalShell({ code, brandTool: rootBrandTool, changeBrand: rootChang
   const [, redraw] = useState(0);
   const [homeKey] = useState(() => new HomePageKey());
   const metricsRef = useRef<Dovozedadiv | null>(null);
-  const codeRef = useRef(code);
-  useEffect(() => {
-    codeRef.current = code;
-  });
 
   const _changeBrand = useCallback(
     (companyId: number): BrandTool => {
@@ -64,18 +60,20 @@ function PrincipalShell({ code, brandTool: rootBrandTool, changeBrand: rootChang
   );
 
   // Start: pending notifications, the push token, the metrics client; and again on every return to the foreground.
+  // The steps read the shell's code object as it is when they run.
+  const shellCode = useEffectEvent(() => code);
   useEffect(() => {
     let live = true;
-    const handle = () => void messageHandler({ code: codeRef.current, metrics: () => metricsRef.current, home: homeKey });
+    const handle = () => void messageHandler({ code: shellCode(), metrics: () => metricsRef.current, home: homeKey });
     void (async () => {
       const session = await readSession();
       if (!session.is_signed) {
         // a shell reached without a session (an old history entry, say) is no shell
-        codeRef.current.context.navigator.replace(Paths.login, { brandTool: rootBrandTool, changeBrand: rootChangeBrand });
+        shellCode().context.navigator.replace(Paths.login, { brandTool: rootBrandTool, changeBrand: rootChangeBrand });
         return;
       }
       handle();
-      sendTokenFCM(codeRef.current.getPresenter()).catch((e: unknown) => debugLog('push token step failed', e));
+      sendTokenFCM(shellCode().getPresenter()).catch((e: unknown) => debugLog('push token step failed', e));
       const client = await Dovozedadiv.getInstance(session.user_id ?? 0);
       if (!live) return;
       void client?.create(2, 'Acceso al home', 'Acceso al home');

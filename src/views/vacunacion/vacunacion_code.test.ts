@@ -12,7 +12,6 @@ import { openPreferences } from '../../platform';
 import { TransportError } from '../../platform/http';
 import { fakeNavigator } from '../../test/screen_harness';
 import {
-  DOSIS_INICIAL,
   VacunacionCode,
   type VacunaChoices,
   anyMissing,
@@ -24,6 +23,8 @@ import {
   saveErrorMessage,
   vacunaBody,
 } from './vacunacion_code';
+
+const DOSIS_INICIAL = 'Primera dosis';
 
 // one private stand-in for this file, reset before each test
 const c = contractWithStandIn();

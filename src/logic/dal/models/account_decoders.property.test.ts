@@ -1,4 +1,3 @@
-import { GENERIC_MESSAGE } from '../../exception_handled/generic_error';
 import { ChangePassRequest } from './change_pass_request';
 import { MotivoBaja } from './motivo_baja';
 import { RecoverPassRequest } from './recover_pass_request';
@@ -20,6 +19,8 @@ import {
   type RequestCase,
   requestProperties,
 } from '../../../test/decoder_properties';
+
+const GENERIC_MESSAGE = '¡Ocurrió un error!';
 
 // Account records and requests: whatever the body, a whole record or a DecodeError; failures only as the status table allows.
 

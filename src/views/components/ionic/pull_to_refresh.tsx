@@ -1,4 +1,4 @@
-import { type ElementType, type ReactNode, useEffect, useRef } from 'react';
+import { type ElementType, type ReactNode, useEffect, useEffectEvent, useRef } from 'react';
 import '../pull_to_refresh.css';
 
 /** the class that tells Ionic's refresher which element scrolls */
@@ -45,17 +45,14 @@ type RefreshEvent = CustomEvent<{ complete: () => Promise<void> }>;
  */
 export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
   const refresher = useRef<HTMLElement>(null);
-  const latest = useRef(onRefresh);
-  useEffect(() => {
-    latest.current = onRefresh;
-  });
+  const refreshNow = useEffectEvent(onRefresh);
 
   useEffect(() => {
     const el = refresher.current;
     if (!el) return;
     const refresh = (e: Event) => {
       const { complete } = (e as RefreshEvent).detail;
-      void latest.current().finally(() => void complete());
+      void refreshNow().finally(() => void complete());
     };
     el.addEventListener('ionRefresh', refresh);
     // the refresher draws its spinners itself, unnamed: each is named, those there now and those to come

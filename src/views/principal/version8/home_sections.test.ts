@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MenuSection } from '../../../logic/dal/models/menu_section';
 import { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
-import { NO_SECTION_NAME, TILE_HOVER_GREY, iconSource, pageOpening, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
+import { iconSource, pageOpening, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
 import { inAppPagePath, navigationDecision } from './web_navigation';
+
+const NO_SECTION_NAME = 'Sin sección';
+const TILE_HOVER_GREY = 240;
 
 const web = (name: string, url = 'https://pages.test/x') =>
   new MenuSectionPage({ seccionId: 1, name, icon: '', url, activity: null, token: '', isWebApp: true, isWebInternal: false });

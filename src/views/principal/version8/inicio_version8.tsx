@@ -1,22 +1,23 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { MenuSection } from '../../../logic/dal/models/menu_section';
 import type { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
 import type { Poll } from '../../../logic/dal/models/poll';
+import type { UserCompany } from '../../../logic/dal/models/user_company';
 import type { UserInformacion } from '../../../logic/dal/models/user_informacion';
 import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
 import type { VersionMonitorResponse } from '../../../logic/dal/models/version_monitor_response';
-import { debugLog } from '../../../logic/tools/debug_log';
 import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../logic/tools/safe_address';
 import { openPreferences } from '../../../platform';
 import { ErrorState } from '../../components/error_state';
 import { PullToRefresh, SCROLL_HOST } from '../../components/ionic/pull_to_refresh';
 import { Bone, Skeleton } from '../../components/skeleton';
+import { type Load, useLoad } from '../../components/use_load';
 import { Paths } from '../../main/paths';
 import { useBuildContext } from '../../use_build_context';
 import type { HomePageKey } from '../home_key';
 import type { HomeTabInputs } from '../tab_pages';
 import { NO_SECTION_NAME, iconSource, pageOpening, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
-import { InicioVersion8Code, needsNovelties } from './inicio_version8_code';
+import { type HomeReads, InicioVersion8Code, needsNovelties } from './inicio_version8_code';
 import { InicioVersion8Header, InicioVersion8HeaderBones } from './inicio_version8_header';
 import { InternalPagesBroker } from './internal_pages_broker';
 import { PollDialog } from './poll_dialog';
@@ -33,20 +34,34 @@ const SCROLL_END_MS = 100;
 const FIRST_SECTIONS = 2;
 const NO_SECTIONS: MenuSection[] = [];
 
-interface Loaded {
-  session: UserSignOn;
+interface Greeting {
   userName: string;
   companyName: string;
   trackingId: string;
   info: UserInformacion | null;
 }
 
+/** what the greeting shows of the session and the user's information and company */
+function greetingOf(session: UserSignOn, info: UserInformacion | null, company: UserCompany | null): Greeting {
+  return {
+    userName: session.is_signed ? (session.user_name ?? '').toUpperCase() : '',
+    companyName: session.is_signed ? (company?.empresa?.nombre ?? '') : '',
+    trackingId: session.is_signed ? String(session.user_id ?? '') : '',
+    info,
+  };
+}
+
+/** one visit of the tab: its session, its reads under way, and the greeting */
+interface Visit {
+  session: UserSignOn;
+  reads: HomeReads;
+  greeting: Greeting;
+}
+
 interface Novelties {
   record: VersionMonitorResponse;
   version: string;
 }
-
-type SectionsState = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; list: MenuSection[] };
 
 function BlockedIcon({ color, size }: { color: string; size: number }) {
   return (
@@ -99,107 +114,82 @@ function SectionBones({ tileSize }: { tileSize: number }) {
   );
 }
 
+/**
+ * The greeting's reads: the session, the user's information and company, and
+ * the home's other reads under way beside them; null once a failed read has
+ * replaced the screen.
+ */
+async function openHome(code: InicioVersion8Code): Promise<Visit | null> {
+  const store = await openPreferences();
+  const session = UserSignOn.getFromPrefs(store);
+  const reads = code.readHome(session.token ?? '', session.user_id ?? 0);
+  const read = await reads.session;
+  if (read === undefined) return null;
+  return { session, reads, greeting: greetingOf(session, read.info, read.company) };
+}
+
 /** The home tab: greeting, the user's sections of pages, then the novelties and a pending poll. */
 export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKey }: HomeTabInputs & { homeKey?: HomePageKey }) {
   const context = useBuildContext();
   const code = useMemo(() => new InicioVersion8Code(context), [context]);
-  const codeRef = useRef(code);
-  useEffect(() => {
-    codeRef.current = code;
-  }, [code]);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [sections, setSections] = useState<SectionsState>({ state: 'loading' });
-  const [novelties, setNovelties] = useState<Novelties | null>(null);
-  const [poll, setPoll] = useState<Poll | null>(null);
-  const sectionsRef = useRef<MenuSection[]>([]);
-  const metricsRef = useRef(metrics);
-  useEffect(() => {
-    metricsRef.current = metrics;
-  }, [metrics]);
   const tileSize = Math.round(0.28 * Math.min(context.width, COLUMN_MAX));
 
-  /** the sections of one read, once it answers, unless the page has gone (or read again) since */
-  const sectionsRead = useRef(0);
-  const drawSections = useCallback((list: MenuSection[]) => {
-    try {
-      const shown = visibleSections(list);
-      sectionsRef.current = shown;
-      setSections({ state: 'ready', list: shown });
-    } catch (e) {
-      debugLog('sections not shown', e);
-      setSections({ state: 'failed' });
-    }
-  }, []);
-  const showSections = useCallback(
-    async (read: Promise<MenuSection[]>, wanted: () => boolean) => {
-      const turn = ++sectionsRead.current;
-      const current = () => wanted() && turn === sectionsRead.current;
-      let list: MenuSection[];
-      try {
-        list = await read;
-      } catch {
-        if (current()) setSections({ state: 'failed' });
-        return;
-      }
-      if (current()) drawSections(list);
+  // The loading sequence, once per visit of the tab: the greeting, then the sections (drawn with it when
+  // they came first), then the novelties and after them a pending poll.
+  const visit: Load<Visit | null> = useLoad<Visit | null>({
+    read: async () => {
+      const shown = visit.data;
+      if (!shown) return openHome(code);
+      // a pull from the top: the greeting's user and company read again (a failure of either has replaced the screen)
+      const { session } = shown;
+      const info = await code.readUserInformation(session.token ?? '', session.user_id ?? 0);
+      const company = await code.readUserCompany(session.token ?? '', session.user_id ?? 0);
+      return info === undefined || company === undefined ? shown : { ...shown, greeting: greetingOf(session, info, company) };
     },
-    [drawSections],
+    failureNote: 'home not read',
+  });
+  const opened = visit.data ?? null;
+  const session = opened?.session;
+  const sections = useLoad<MenuSection[]>(
+    {
+      read: () => code.getMenuSections(session?.token ?? '', session?.user_id ?? 0).then(visibleSections),
+      underWay: () => (opened ? opened.reads.sections().then(visibleSections) : undefined),
+      ahead: () => {
+        const arrived = opened?.reads.sectionsNow();
+        try {
+          return arrived && visibleSections(arrived);
+        } catch {
+          // the read under way says why
+          return undefined;
+        }
+      },
+      failureNote: 'sections not shown',
+      waits: !opened,
+    },
+    opened?.reads,
   );
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  /** the sections once more ("Reintentar"): the page's other parts stay as they are */
-  const readSectionsAgain = (session: UserSignOn) => {
-    setSections({ state: 'loading' });
-    return showSections(codeRef.current.getMenuSections(session.token ?? '', session.user_id ?? 0), () => mounted.current);
-  };
-
-  // The loading sequence, once per visit of the tab.
-  useEffect(() => {
-    let live = true;
-    const c = codeRef.current;
-    void (async () => {
-      const store = await openPreferences();
-      const session = UserSignOn.getFromPrefs(store);
-      const token = session.token ?? '';
-      const userId = session.user_id ?? 0;
-      const reads = c.readHome(token, userId);
-      const read = await reads.session;
-      if (!live || read === undefined) return;
-      const { info, company } = read;
-      const state: Loaded = {
-        session,
-        userName: session.is_signed ? (session.user_name ?? '').toUpperCase() : '',
-        companyName: session.is_signed ? (company?.empresa?.nombre ?? '') : '',
-        trackingId: session.is_signed ? String(session.user_id ?? '') : '',
-        info,
-      };
-      setLoaded(state);
-      // sections that came in before the greeting's reads are drawn in the same frame as the greeting
-      const arrived = reads.sectionsNow();
-      if (arrived) {
-        sectionsRead.current++;
-        drawSections(arrived);
-      } else void showSections(reads.sections(), () => live);
-
-      try {
-        const { record, version } = await reads.novelties();
-        if (live && record && needsNovelties(record, version, info)) setNovelties({ record, version });
-        const pending = await c.getPoll(token, userId);
-        if (live && pending) setPoll(pending);
-      } catch (e) {
-        debugLog('novelties or poll check failed', e);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [drawSections, showSections]);
+  const novelties = useLoad<Novelties | null>(
+    {
+      read: async () => {
+        const { record, version } = await opened!.reads.novelties();
+        return record && needsNovelties(record, version, opened!.greeting.info) ? { record, version } : null;
+      },
+      failureNote: 'novelties or poll check failed',
+      waits: !opened,
+    },
+    opened?.reads,
+  );
+  const poll = useLoad<Poll | null>(
+    {
+      read: () => code.getPoll(session?.token ?? '', session?.user_id ?? 0),
+      failureNote: 'novelties or poll check failed',
+      waits: novelties.phase !== 'ready',
+    },
+    opened?.reads,
+  );
+  const [noveltiesClosed, setNoveltiesClosed] = useState(false);
+  const [pollTaken, setPollTaken] = useState(false);
+  const shownSections = sections.phase === 'ready' ? (sections.data ?? NO_SECTIONS) : NO_SECTIONS;
 
   const openPageUrl = (url: string) => {
     const address = safeAddress(url);
@@ -212,26 +202,23 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
 
   const openPage = (page: MenuSectionPage) => {
     const opening = pageOpening(page);
-    const sectionName = sectionNameOf(sectionsRef.current, page);
+    const sectionName = sectionNameOf(sections.data ?? NO_SECTIONS, page);
     if (opening.kind === 'web') {
       const what = `Seccion: ${sectionName} - Pagina: ${page.name}`;
-      void metricsRef.current?.create(2, what, `${what} - url: ${page.url}`);
+      void metrics?.create(2, what, `${what} - url: ${page.url}`);
       openPageUrl(opening.url);
     } else if (opening.kind === 'internal') {
       const what = `Seccion: ${sectionName} - Pagina interna: ${page.name}`;
-      void metricsRef.current?.create(2, what, `${what} - Activity: ${opening.activity}`);
-      void InternalPagesBroker.getInstance(opening.activity, brandTool, changeBrand, context, metricsRef.current, loaded?.session ?? null).navigate();
+      void metrics?.create(2, what, `${what} - Activity: ${opening.activity}`);
+      void InternalPagesBroker.getInstance(opening.activity, brandTool, changeBrand, context, metrics, session ?? null).navigate();
     }
   };
 
-  // The push handling reaches the page through the shell's key while it shows.
-  const handle = useRef({ _openPage: openPage, _openPageUrl: openPageUrl });
+  // The push handling reaches the page through the shell's key while it shows, with what the page shows then.
+  const openPageNow = useEffectEvent(openPage);
+  const openPageUrlNow = useEffectEvent(openPageUrl);
   useEffect(() => {
-    handle.current._openPage = openPage;
-    handle.current._openPageUrl = openPageUrl;
-  });
-  useEffect(() => {
-    return homeKey?.attach(handle.current);
+    return homeKey?.attach({ _openPage: (page) => openPageNow(page), _openPageUrl: (url) => openPageUrlNow(url) });
   }, [homeKey]);
 
   // Scroll metrics: one event when a scroll starts, one when it has been still for a moment.
@@ -245,14 +232,10 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
   );
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const offset = e.currentTarget.scrollTop;
-    const shown = sections.state === 'ready' ? sections.list : [];
+    const shown = shownSections;
     if (!scrolling.current && shown.length > 0) {
       scrolling.current = true;
-      void metricsRef.current?.create(
-        12,
-        'Scroll en secciones del home inicial',
-        'Inicio del Scroll, el usuario se desplazo por las paginas de las secciones de home',
-      );
+      void metrics?.create(12, 'Scroll en secciones del home inicial', 'Inicio del Scroll, el usuario se desplazo por las paginas de las secciones de home');
     }
     if (scrollTimer.current) clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => {
@@ -262,22 +245,22 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
       // past the last section the last one is reported
       const index = Math.min(Math.floor(offset / tileSize), shown.length - 1);
       const name = shown[index]?.name ?? NO_SECTION_NAME;
-      void metricsRef.current?.create(12, 'Scroll en secciones del home final', `Fin del Scroll Sección: ${name}`);
+      void metrics?.create(12, 'Scroll en secciones del home final', `Fin del Scroll Sección: ${name}`);
     }, SCROLL_END_MS);
   };
 
   const acceptPoll = (p: Poll) => {
-    setPoll(null);
+    setPollTaken(true);
     context.navigator.replace(Paths.encuesta, { poll: p, brandTool, changeBrand });
   };
 
   // The first sections are drawn at once, the others in the next slice of work: the screen
   // shows its first tiles sooner, and no single task draws every tile.
-  const ready = sections.state === 'ready' ? sections.list : NO_SECTIONS;
+  const ready = shownSections;
   const later = useDeferredValue(ready);
   const drawn = later === ready ? ready : ready.slice(0, FIRST_SECTIONS);
 
-  if (loaded === null) {
+  if (opened === null) {
     return (
       <Skeleton className="inicio inicio--loading">
         <div className="inicio__column">
@@ -292,35 +275,30 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
 
   /** a pull from the top: the greeting's user and company, and the sections, read again */
   const refresh = async () => {
-    const session = loaded.session;
-    const token = session.token ?? '';
-    const userId = session.user_id ?? 0;
-    const c = codeRef.current;
-    // as on the first read, a failure of either has replaced the screen
-    const info = await c.readUserInformation(token, userId);
-    const company = await c.readUserCompany(token, userId);
-    if (!mounted.current || info === undefined || company === undefined) return;
-    setLoaded((l) => l && { ...l, info, companyName: session.is_signed ? (company?.empresa?.nombre ?? '') : '' });
-    await showSections(c.getMenuSections(token, userId), () => mounted.current);
+    await visit.reload();
+    await sections.reload();
   };
+  const { greeting } = opened;
+  const noveltiesShown = noveltiesClosed ? null : (novelties.data ?? null);
+  const pollShown = pollTaken ? null : (poll.data ?? null);
 
   return (
     <PullToRefresh onRefresh={refresh}>
       <div className={`inicio ${SCROLL_HOST}`} onScroll={onScroll} data-testid="inicio">
         <div className="inicio__column">
-          <InicioVersion8Header companyName={loaded.companyName} userName={loaded.userName} trackingId={loaded.trackingId} />
+          <InicioVersion8Header companyName={greeting.companyName} userName={greeting.userName} trackingId={greeting.trackingId} />
           <section className="inicio__sections" aria-label="Secciones">
-            {sections.state === 'loading' && (
+            {sections.phase === 'loading' && (
               <Skeleton>
                 <SectionBones tileSize={tileSize} />
               </Skeleton>
             )}
-            {sections.state === 'failed' && <ErrorState title="¡Error de conexión!" onRetry={() => void readSectionsAgain(loaded.session)} />}
-            {sections.state === 'ready' && sections.list.length === 0 && (
+            {sections.phase === 'failed' && <ErrorState title="¡Error de conexión!" onRetry={sections.retry} />}
+            {sections.phase === 'ready' && shownSections.length === 0 && (
               // a failed read shows this too (it gives no sections), so trying again is offered
-              <ErrorState title="¡Sin información!" badge={false} onRetry={() => void readSectionsAgain(loaded.session)} />
+              <ErrorState title="¡Sin información!" badge={false} onRetry={sections.retry} />
             )}
-            {sections.state === 'ready' &&
+            {sections.phase === 'ready' &&
               drawn.map((section) => (
                 <article key={section.sectionId} className="inicio-card" aria-labelledby={`seccion-${section.sectionId}`}>
                   <h2 id={`seccion-${section.sectionId}`} className="inicio-card__name">
@@ -342,19 +320,19 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
             <div className="inicio__room" />
           </section>
         </div>
-        {novelties && (
+        {noveltiesShown && (
           <VersionDialog
             code={code}
-            record={novelties.record}
-            info={loaded.info}
-            session={loaded.session}
-            version={novelties.version}
+            record={noveltiesShown.record}
+            info={greeting.info}
+            session={opened.session}
+            version={noveltiesShown.version}
             brandTool={brandTool}
             changeBrand={changeBrand}
-            onClose={() => setNovelties(null)}
+            onClose={() => setNoveltiesClosed(true)}
           />
         )}
-        {poll && !novelties && <PollDialog poll={poll} onAccept={() => acceptPoll(poll)} />}
+        {pollShown && !noveltiesShown && <PollDialog poll={pollShown} onAccept={() => acceptPoll(pollShown)} />}
       </div>
     </PullToRefresh>
   );

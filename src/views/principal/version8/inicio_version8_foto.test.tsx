@@ -12,18 +12,16 @@ import { profileBackend, signIn, userJson, warmProfileModules } from '../../../t
 import { testContext } from '../../../test/screen_harness';
 import { InicioVersion8Code } from './inicio_version8_code';
 import { InicioVersion8FotoSm } from './inicio_version8_foto';
-import {
-  DAMAGED_MESSAGE,
-  NOT_A_PICTURE_MESSAGE,
-  PHOTO_MAX_BYTES,
-  TOO_BIG_MESSAGE,
-  UPLOAD_FAILED_MESSAGE,
-  photoRefusal,
-  pictureKind,
-  sendPhoto,
-} from './inicio_version8_foto_code';
+import { photoRefusal, pictureKind, sendPhoto } from './inicio_version8_foto_code';
 import { PerfilSm2 } from '../../perfil/screens/sm/perfil_sm2';
-import { AVATAR_PLACEHOLDER, InicioVersion8HeaderFoto, computeAvatar } from './inicio_version8_header_foto';
+import { InicioVersion8HeaderFoto, computeAvatar } from './inicio_version8_header_foto';
+
+const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
+const NOT_A_PICTURE_MESSAGE = 'El archivo elegido no es una imagen. Elige una foto JPG, PNG, GIF o WEBP.';
+const TOO_BIG_MESSAGE = 'La foto pesa más de 5 MB. Elige una más ligera.';
+const DAMAGED_MESSAGE = 'No fue posible abrir la imagen elegida; puede estar dañada. Elige otra foto.';
+const UPLOAD_FAILED_MESSAGE = 'No se pudo actualizar tu foto de perfil; se conserva la anterior. Inténtalo de nuevo.';
+const AVATAR_PLACEHOLDER = '/assets/imagenes_nuevo_diseno/perfilM01.png';
 
 let t: ReturnType<typeof testContext>;
 let code: InicioVersion8Code;

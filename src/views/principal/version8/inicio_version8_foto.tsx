@@ -28,9 +28,8 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
   const [picked, setPickedState] = useState<{ image: PickedImage; preview: string } | null>(null);
   // what is under way: the screen stays, its picture and buttons say so in place
   const [picking, setPicking] = useState(false);
-  const { busy: sending, saving, run } = useSingleSave(code.context);
+  const { busy: sending, saving, run, live } = useSingleSave(code.context);
   const busy: 'picking' | 'sending' | null = sending ? 'sending' : picking ? 'picking' : null;
-  const live = useRef(true);
   const session = useRef<UserSignOn | null>(userSignOn ?? null);
   const previewUrl = useRef<string | null>(null);
 
@@ -42,10 +41,8 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
   };
 
   useEffect(() => {
-    live.current = true;
     if (!session.current) void readSession().then((s) => (session.current = s));
     return () => {
-      live.current = false;
       if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
     };
   }, []);

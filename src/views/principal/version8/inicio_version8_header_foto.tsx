@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { UserSignOn } from '../../../logic/dal/models/user_sign_on';
 import { debugLog } from '../../../logic/tools/debug_log';
 import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
 import { safeAddress } from '../../../logic/tools/safe_address';
 import { imagePicker } from '../../../platform/image_picker';
+import { useLoad } from '../../components/use_load';
 import { Paths } from '../../main/paths';
 import { PROFILE_SUBTITLE } from '../../perfil/profile_pages_header';
 import type { InicioVersion8Code } from './inicio_version8_code';
@@ -94,49 +95,27 @@ function AvatarPicture({ avatar }: { avatar: Avatar }) {
 
 /** The profile tab's header: greeting, photo, the last VORN measurement, tracking id and company. */
 export function InicioVersion8HeaderFoto({ code, greeting, name, userSignOn, companyName, trackingId, metrics }: InicioVersion8HeaderFotoProps) {
-  const [lastVorn, setLastVorn] = useState('');
-  const [avatar, setAvatar] = useState<Avatar>({ kind: 'loading' });
-  const live = useRef(true);
   // taken on the first build only: what the menu started for this header
   const [started] = useState(() => takeAhead(userSignOn));
-  const startedAvatar = useRef(started?.avatar ?? null);
-
-  const refreshAvatar = useCallback(() => {
-    const first = startedAvatar.current;
-    startedAvatar.current = null;
-    (first ?? computeAvatar(code, userSignOn)).then(
-      (a) => live.current && setAvatar(a),
-      (e) => {
-        // an unreadable platform photo is no reason to spin for ever
-        debugLog('avatar not computed', e);
-        if (live.current) setAvatar({ kind: 'placeholder' });
-      },
-    );
-    // the avatar belongs to this session; a new code object each build must not recompute it
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userSignOn]);
-
-  useEffect(() => {
-    live.current = true;
-    refreshAvatar();
-    return () => {
-      live.current = false;
-    };
-  }, [refreshAvatar]);
-
-  useEffect(() => {
-    (started?.lastVorn ?? code.getLastVorn(userSignOn.token ?? '', userSignOn.user_id ?? 0)).then(
-      (t) => live.current && setLastVorn(t),
-      (e) => debugLog('last VORN not read', e),
-    );
-    // asked once per header
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // the avatar belongs to this session: read again when the photo screen closes, the old one shown meanwhile
+  const avatarLoad = useLoad<Avatar>(
+    { read: () => computeAvatar(code, userSignOn), underWay: () => started?.avatar, failureNote: 'avatar not computed' },
+    userSignOn,
+  );
+  // an unreadable platform photo is no reason to spin for ever
+  const avatar: Avatar = avatarLoad.phase === 'failed' ? { kind: 'placeholder' } : (avatarLoad.data ?? { kind: 'loading' });
+  // asked once per header
+  const lastVorn =
+    useLoad({
+      read: () => code.getLastVorn(userSignOn.token ?? '', userSignOn.user_id ?? 0),
+      underWay: () => started?.lastVorn,
+      failureNote: 'last VORN not read',
+    }).data ?? '';
 
   const openPhoto = async () => {
     void metrics?.create(1, 'Edición de avatar', 'Edición de avatar');
     await code.context.navigator.push(Paths.foto, { userSignOn, metrics });
-    if (live.current) refreshAvatar();
+    if (avatarLoad.live.current) void avatarLoad.reload();
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { AppNavigator } from '../../../abstracts/app_navigator';
 import { debugLog } from '../../../logic/tools/debug_log';
 import { safeAddress } from '../../../logic/tools/safe_address';
@@ -47,10 +47,9 @@ export function useNativePage(
   const [native] = useState(opensPagesNatively);
   const [state, setState] = useState<NativePageState>('opening');
   const [attempt, setAttempt] = useState(0);
-  const nav = useRef(navigator);
-  useEffect(() => {
-    nav.current = navigator;
-  });
+  // the screen's navigator when the view closes or opens a document
+  const pop = useEffectEvent(() => navigator.pop(''));
+  const push = useEffectEvent((path: ReturnType<typeof pdfPagePath>) => navigator.push(path));
 
   useEffect(() => {
     if (!native || url === null) return;
@@ -61,7 +60,7 @@ export function useNativePage(
       const aside = view;
       // a view that will not hide still leaves the PDF page to open over the app
       await aside?.hide().catch((e: unknown) => debugLog('web page: the native view did not hide', e));
-      await nav.current.push(pdfPagePath(document));
+      await push(pdfPagePath(document));
       // back from the document: the page as it was, unless the web page screen went meanwhile
       if (live) await aside?.show();
     };
@@ -84,7 +83,7 @@ export function useNativePage(
             },
             closed() {
               view = null;
-              if (live) nav.current.pop('');
+              if (live) pop();
             },
           },
           appBarLook(url),

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_CANVAS_PIXELS, ZOOM_MAX, anchoredScroll, clampZoom, counterAfter, pageCounter, pageScale } from './pdf_screen';
+import { anchoredScroll, clampZoom, counterAfter, pageCounter, pageScale } from './pdf_screen';
+
+const MAX_CANVAS_PIXELS = 12_000_000;
+const ZOOM_MAX = 4;
 
 describe('the PDF page counter', () => {
   it('a document of 12 pages: 1 of 12 once rendered, 5 of 12 on the fifth page', () => {

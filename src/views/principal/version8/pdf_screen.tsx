@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { debugLog } from '../../../logic/tools/debug_log';
 import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../logic/tools/safe_address';
 import { AppBarBrand } from '../../appbar/app_bar_brand';
 import { CONNECTION_FAILED_MESSAGE, ErrorState, neverReached } from '../../components/error_state';
 import { LoadingIndicator } from '../../components/indicators';
+import { useLoad } from '../../components/use_load';
 import { useAppNavigator } from '../../navigation';
 import { DocumentFailure, documentStore, downloadDocument } from './pdf_store';
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
@@ -42,7 +43,12 @@ export const PDF_MESSAGES = {
   document: 'No fue posible mostrar el documento.',
 } as const;
 
-type Shown = { kind: 'loading' } | { kind: 'ready'; path: string } | { kind: 'failed'; reason: keyof typeof PDF_MESSAGES; offline?: boolean };
+interface Failure {
+  reason: keyof typeof PDF_MESSAGES;
+  offline?: boolean;
+}
+
+type Shown = { kind: 'loading' } | { kind: 'ready'; path: string } | ({ kind: 'failed' } & Failure);
 
 /** how far the pages can be enlarged past the width they are fitted to */
 export const ZOOM_MAX = 4;
@@ -78,10 +84,10 @@ export function anchoredScroll(scroll: number, at: number, from: number, to: num
  */
 function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) {
   const host = useRef<HTMLDivElement>(null);
-  const reportsRef = useRef(reports);
-  useEffect(() => {
-    reportsRef.current = reports;
-  });
+  // told to the page as it is when the viewer reports
+  const onRender = useEffectEvent((pages: number | null) => reports.onRender(pages));
+  const onPageChanged = useEffectEvent((index: number, pages: number | null) => reports.onPageChanged(index, pages));
+  const onFailed = useEffectEvent(() => reports.onFailed());
 
   useEffect(() => {
     let live = true;
@@ -202,7 +208,7 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
               const index = Number((entry.target as HTMLElement).dataset['index']);
               if (index !== current) {
                 current = index;
-                reportsRef.current.onPageChanged(index, doc.numPages);
+                onPageChanged(index, doc.numPages);
               }
             }
           },
@@ -223,12 +229,12 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
             if (!cutShort(e)) throw e;
           });
           observer.observe(canvas);
-          if (n === 1) reportsRef.current.onRender(doc.numPages);
+          if (n === 1) onRender(doc.numPages);
         }
       } catch (e) {
         if (cutShort(e)) return;
         debugLog('document not shown', e);
-        if (live) reportsRef.current.onFailed();
+        if (live) onFailed();
       }
     })();
     return () => {
@@ -258,40 +264,43 @@ function Failed({ reason, offline, onRetry }: { reason: keyof typeof PDF_MESSAGE
 export default function PDFScreen() {
   const navigator = useAppNavigator();
   const location = useLocation();
-  const [url] = useState(() => safeAddress(new URLSearchParams(location.search).get('url')));
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
+  const [url] = useState(() => {
+    const address = safeAddress(new URLSearchParams(location.search).get('url'));
+    if (address === null) debugLog('document address refused');
+    return address;
+  });
+  const [failure, setFailure] = useState<Failure>({ reason: 'download' });
+  // the document arrived but the viewer cannot draw it
+  const [undrawable, setUndrawable] = useState(false);
   const [count, setCount] = useState<PageCount>({ current: 1, total: 1 });
-  // each "Reintentar" downloads again
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    if (url === null) {
-      debugLog('document address refused');
-      return;
-    }
-    downloadDocument(url, documentStore(), () => live).then(
-      (path) => live && setShown({ kind: 'ready', path }),
-      (e: unknown) => {
-        debugLog('document download failed', e);
-        if (live) setShown({ kind: 'failed', reason: e instanceof DocumentFailure ? e.kind : 'download', offline: neverReached(e) });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [url, attempt]);
+  // each "Reintentar" downloads again; a download that arrives once the page has gone (or after a newer one) is not kept
+  const download = useLoad(
+    {
+      read: (wanted) => downloadDocument(url ?? '', documentStore(), wanted),
+      failed: (e) => setFailure({ reason: e instanceof DocumentFailure ? e.kind : 'download', offline: neverReached(e) }),
+      failureNote: 'document download failed',
+      waits: url === null,
+    },
+    url,
+  );
+  const shown: Shown = undrawable
+    ? { kind: 'failed', reason: 'document' }
+    : download.phase === 'ready' && download.data !== undefined
+      ? { kind: 'ready', path: download.data }
+      : download.phase === 'failed'
+        ? { kind: 'failed', ...failure }
+        : { kind: 'loading' };
 
   const retry = () => {
-    setShown({ kind: 'loading' });
+    setUndrawable(false);
     setCount({ current: 1, total: 1 });
-    setAttempt((n) => n + 1);
+    download.retry();
   };
 
   const reports: ViewerReports = {
     onRender: (pages) => setCount((c) => counterAfter(c, { rendered: pages })),
     onPageChanged: (index, pages) => setCount((c) => counterAfter(c, { index, pages })),
-    onFailed: () => setShown({ kind: 'failed', reason: 'document' }),
+    onFailed: () => setUndrawable(true),
   };
 
   return (

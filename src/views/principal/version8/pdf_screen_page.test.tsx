@@ -1,20 +1,23 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { type FakeRoute, textAnswer } from '../../../platform/fakes';
+import type { HttpResponse } from '../../../platform/http';
 import { testContext } from '../../../test/screen_harness';
 import PDFScreen from './pdf_screen';
 
-function openAt(url: string, answer?: FakeRoute) {
+function openAt(url: string, answer?: FakeRoute, { strict = false } = {}) {
   const ctx = testContext();
   if (answer) ctx.platform.http.handler = answer;
-  render(
+  const page = (
     <MemoryRouter initialEntries={[`/pdf?url=${encodeURIComponent(url)}`]}>
       <PDFScreen />
-    </MemoryRouter>,
+    </MemoryRouter>
   );
+  render(strict ? <StrictMode>{page}</StrictMode> : page);
   return ctx;
 }
 
@@ -33,5 +36,17 @@ describe('the PDF page when the document does not come', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     await screen.findByRole('alert');
     expect(platform.http.requests.map((r) => r.url)).toEqual(['https://pages.test/a.pdf', 'https://pages.test/a.pdf']);
+  });
+
+  it('of two downloads under way (a development remount), the answer of the one that is no longer wanted changes nothing', async () => {
+    const answers: Array<(a: HttpResponse) => void> = [];
+    const { platform } = openAt('https://pages.test/a.pdf', () => new Promise((resolve) => answers.push(resolve)), { strict: true });
+    await waitFor(() => expect(answers).toHaveLength(2));
+    act(() => answers[1]!(textAnswer(503, 'busy')));
+    expect((await screen.findByRole('alert')).textContent).toBe('No fue posible descargar el documento.');
+    // the first download answers last, with a page that is no document
+    await act(() => Promise.resolve(answers[0]!(textAnswer(200, '<html>Inicia sesión</html>', 'text/html'))));
+    expect(screen.getByRole('alert').textContent).toBe('No fue posible descargar el documento.');
+    expect(platform.http.requests).toHaveLength(2);
   });
 });

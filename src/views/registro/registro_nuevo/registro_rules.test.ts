@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { GenericError } from '../../../logic/exception_handled/generic_error';
 import { DecodeError } from '../../../logic/decode_error';
 import { TransportError } from '../../../platform/http';
-import { EMPTY_PERSONAL, MSG_NO_CONNECTION, type PersonalForm, failureText, personalErrors, personalRefusal, rules } from './registro_rules';
+import { EMPTY_PERSONAL, type PersonalForm, failureText, personalErrors, personalRefusal, rules } from './registro_rules';
+
+const MSG_NO_CONNECTION = 'No fue posible conectar con el servidor. Revisa tu conexión e intenta de nuevo.';
 
 const valid: PersonalForm = {
   ...EMPTY_PERSONAL,

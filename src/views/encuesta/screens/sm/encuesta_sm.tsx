@@ -60,11 +60,6 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
   const [refusals, setRefusals] = useState(0);
   const sent = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
-  // a new code object comes with every build (a resize, a turn of the phone); the poll is opened once
-  const codeRef = useRef(code);
-  useEffect(() => {
-    codeRef.current = code;
-  });
 
   // the session, then (when the home page gave none) the pending poll
   const {
@@ -75,7 +70,7 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
     read: async () => {
       const session = await readSession();
       if (given) return { session, found: { state: 'ready', poll: given } };
-      const found = await codeRef.current.pendingPoll(session.token ?? '', session.user_id ?? 0);
+      const found = await code.pendingPoll(session.token ?? '', session.user_id ?? 0);
       if (found.state === 'failed') throw new Error('the pending polls could not be read');
       return { session, found: found.state === 'found' ? { state: 'ready', poll: found.poll } : found };
     },

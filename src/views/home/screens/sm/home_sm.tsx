@@ -37,12 +37,11 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   // a sign-in that succeeds stays busy until the shell has replaced the form
-  const { busy, saving, run } = useSingleSave(code.context);
+  const { busy, saving, run, live } = useSingleSave(code.context);
   // "Crear tu cuenta" waits (briefly) for the metrics client before it opens the token page
   const [opening, setOpening] = useState(false);
   const registeringRef = useRef(false);
   const metricsLoad = useRef<Promise<Dovozedadiv | null> | null>(null);
-  const live = useRef(true);
   const saved = useRef({ email: '', password: '' });
 
   /** the metrics client, loaded once: when the browser is idle, or at the first action before that */
@@ -69,7 +68,6 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   const [restShown, setRestShown] = useState(false);
   const provider = useRef(code.getPresenter().provider);
   useEffect(() => {
-    live.current = true;
     const cancel = whenIdle(() => {
       setRestShown(true);
       void loadMetrics();
@@ -77,10 +75,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
       PrincipalView.preload().catch((e: unknown) => debugLog('shell not fetched ahead', e));
       void provider.current.preloadSignedIn();
     });
-    return () => {
-      live.current = false;
-      cancel();
-    };
+    return cancel;
   }, []);
 
   const narrow = code.context.width <= 400;

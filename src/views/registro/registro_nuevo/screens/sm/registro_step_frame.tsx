@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { debugLog } from '@/logic/tools/debug_log';
 import { WaitTool } from '@/views/components/indicators';
 import { RegistroExitosoDialog } from '@/views/components/registro_exitoso_dialog';
@@ -13,16 +13,8 @@ import type { CatalogStatus } from '../../use_catalogs';
  * they drive; nothing is set once the screen is gone.
  */
 export function useRegistroRequests(code: RegistroCode) {
-  const { busy, run } = useSingleSave(code.context);
+  const { busy, run, live } = useSingleSave(code.context);
   const [done, setDone] = useState(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   /** true when the account may be made; otherwise the user has been told why */
   const checkAccount = async (token: string, email: string): Promise<boolean> => {

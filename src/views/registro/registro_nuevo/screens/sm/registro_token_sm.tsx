@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ViewScreen } from '@/abstracts/view_screen';
 import { WaitTool } from '@/views/components/indicators';
 import { TextField } from '@/views/components/text_field';
@@ -28,16 +28,8 @@ function pageShown(el: Element | null): Promise<void> {
 export function RegistroTokenSm({ code, metrics }: Props) {
   const [token, setToken] = useState('');
   const [error, setError] = useState('');
-  const { busy: checking, saving, run } = useSingleSave(code.context);
-  const live = useRef(true);
+  const { busy: checking, saving, run, live } = useSingleSave(code.context);
   const anchor = useRef<HTMLFormElement>(null);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const _onContinue = async () => {
     if (saving.current) return;

@@ -191,6 +191,24 @@ describe('the notices tab', () => {
     if (shownFolder !== 'Leídos') expect(setUnreadCount).toHaveBeenLastCalledWith(4);
   });
 
+  it('of two folders chosen one after the other, the last one’s list shows, even when the first one’s answers last', async () => {
+    show();
+    await screen.findByRole('article', { name: 'Aviso 1' });
+    unread = [avisoJson(5)];
+    holdNext = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Leídos (1)' }));
+    await until(() => held.length === 1);
+    unread = [avisoJson(8)];
+    fireEvent.click(screen.getByRole('button', { name: /^Favoritos/ }));
+    await screen.findByRole('article', { name: 'Aviso 8' });
+
+    act(() => held[0]!());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByRole('article', { name: 'Aviso 5' })).toBeNull();
+    expect(screen.getByRole('article', { name: 'Aviso 8' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Favoritos/ })).toHaveAttribute('aria-pressed', 'true');
+  });
+
   it.each([
     ['a star', false, 'Marcar como favorito', 'No fue posible marcar el aviso como favorito.'],
     ['taking a star off', true, 'Quitar de favoritos', 'No fue posible quitar el aviso de favoritos.'],

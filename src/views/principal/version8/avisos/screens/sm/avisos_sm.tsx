@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { ViewScreen } from '@/abstracts/view_screen';
 import type { Aviso } from '@/logic/dal/models/aviso';
 import type { Avisos } from '@/logic/dal/models/avisos';
@@ -9,7 +9,7 @@ import { openPreferences } from '@/platform';
 import { CONNECTION_FAILED_MESSAGE, ErrorState, neverReached } from '@/views/components/error_state';
 import { PullToRefresh, SCROLL_HOST } from '@/views/components/ionic/pull_to_refresh';
 import { Bone, Skeleton } from '@/views/components/skeleton';
-import { RequestTurns, useRefreshTimer } from '@/views/components/use_load';
+import { RequestTurns, useLoad, useRefreshTimer } from '@/views/components/use_load';
 import type { AvisosTabInputs } from '@/views/principal/tab_pages';
 import { type AvisoOpenInputs, flipFavorite } from '../../aviso_actions';
 import { AvisoItemComponent, AvisoItemComponentShowcase } from '../../aviso_item_component';
@@ -61,31 +61,27 @@ function NoticeBones() {
 /** The notices tab: three folders of notices, their counts and the tour. */
 export function AvisosSm(props: Props) {
   const { code, brandTool, metrics, changeBrand } = props;
-  const [session, setSession] = useState<UserSignOn | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  // the folder the user chose here; until then the one stored
+  const [chosen, setChosen] = useState<Folder | null>(null);
+  // a star on its way: the list waits for it
+  const [marking, setMarking] = useState(false);
   // the failure never reached the platform: the panel says to check the connection
   const [offline, setOffline] = useState(false);
-  const [folder, setFolder] = useState<Folder | null>(null);
-  const [shown, setShown] = useState<Aviso[]>([]);
   const [generation, setGeneration] = useState(0);
   const [counts, setCounts] = useState<FolderCounts | null>(null);
-  const [emptyText, setEmptyText] = useState('No tienes notificaciones nuevas');
-  const [companyName, setCompanyName] = useState('');
-  const [tourDue, setTourDue] = useState(false);
-  const [countsRefreshed, setCountsRefreshed] = useState(false);
+  // the 40-second count refresh runs from the end of the first list read until the screen goes
+  const [ticking, setTicking] = useState(false);
+  const [tourStarted, setTourStarted] = useState(false);
 
-  // what the callbacks need, read when they run, so they stay the same functions
-  const latest = useRef({ props, session: null as UserSignOn | null, folder: null as Folder | null });
-  useLayoutEffect(() => {
-    latest.current.props = props;
-  });
-  const live = useRef(true);
-  // A list request and a count request are sequenced apart: the 40-second count
-  // refresh must never make a folder's list (or the one after a mark) stale.
-  const listTurns = useRef(new RequestTurns());
+  // Every notices answer carries the counts: those of a newer request than the ones shown are taken, whatever
+  // the list they came with. The list requests are numbered apart (in useLoad), so the 40-second count refresh
+  // never makes a folder's list (or the one after a mark) stale.
   const countTurns = useRef(new RequestTurns());
   const newestCounts = useRef<FolderCounts | null>(null);
+  // after a mark, the shell hears the newest unread count once the folder has been read again
+  const markWaits = useRef(false);
+  // a folder chosen (or read again with "Reintentar") scrolls back to the top once it comes
+  const toTop = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scrolling = useRef(false);
@@ -98,186 +94,157 @@ export function AvisosSm(props: Props) {
   const tourKeys = useMemo<AvisosTourKeys>(() => ({ nuevos: nuevosKey, card: cardKey, star: starKey, icon: iconKey, carpetas: carpetasKey }), []);
   const cardTourKeys = useMemo(() => ({ card: cardKey, star: starKey, icon: iconKey }), []);
 
-  /**
-   * Asks for a folder. Its counts show unless a later request's already have;
-   * its list (when asked for) shows unless a later list request has been made.
-   * A failure of a list nobody waits for any more is only logged.
-   */
-  const fetchFolder = useCallback(async (chosen: Folder, withList: boolean): Promise<Avisos | null> => {
-    const { props: p, session: s } = latest.current;
-    const c = p.code;
-    if (!s) return null;
-    const countTurn = countTurns.current.next();
-    const listTurn = withList ? listTurns.current.next() : 0;
-    let answer: Avisos;
-    try {
-      answer = await c.fetch(s, chosen);
-    } catch (e) {
-      if (withList && listTurns.current.isLatest(listTurn)) throw e;
-      debugLog('a superseded notices request failed', e);
-      return null;
-    }
-    if (!live.current) return null;
-    if (countTurns.current.take(countTurn)) {
-      newestCounts.current = countsOf(answer);
-      setCounts(newestCounts.current);
-    }
-    if (!withList || !listTurns.current.isLatest(listTurn)) return null;
-    setShown(answer.notices);
-    setGeneration((g) => g + 1);
-    setEmptyText(c.emptyText(chosen));
-    setFailed(false);
-    setLoading(false);
-    return answer;
-  }, []);
-
-  const failedNow = useCallback((e: unknown) => {
-    debugLog('notices not loaded', e);
-    if (!live.current) return;
-    setOffline(neverReached(e));
-    setFailed(true);
-  }, []);
-
-  const refresh = useCallback(
-    async (chosen: Folder) => {
-      setLoading(true);
-      setFailed(false);
-      setEmptyText(latest.current.props.code.emptyText(chosen));
-      try {
-        if (await fetchFolder(chosen, true)) scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
-      } catch (e) {
-        failedNow(e);
+  /** asks for a folder; the answer's counts show (while the tab is shown) unless a later request's already have */
+  const fetchCounted = useCallback(
+    async (s: UserSignOn, f: Folder, shown: () => boolean): Promise<Avisos> => {
+      const turn = countTurns.current.next();
+      const answer = await code.fetch(s, f);
+      if (shown() && countTurns.current.take(turn)) {
+        newestCounts.current = countsOf(answer);
+        setCounts(newestCounts.current);
       }
+      return answer;
     },
-    [fetchFolder, failedNow],
+    [code],
   );
 
-  // the loading sequence, once per visit; everything it starts ends with the screen
-  useEffect(() => {
-    live.current = true;
-    // this run of the sequence only: a development remount starts another, and this one must stop
-    let mine = true;
-    void (async () => {
+  // what the tab reads from the store before anything else: the session and the folder chosen last,
+  // whose list is asked for as soon as the store has answered
+  const opened = useLoad({
+    read: async (wanted) => {
       const store = await openPreferences();
-      const chosen = storedFolder(store);
       const s = UserSignOn.getFromPrefs(store);
-      if (!mine) return;
-      latest.current.session = s;
-      latest.current.folder = chosen;
-      setSession(s);
-      setFolder(chosen);
-      const company = latest.current.props.code.companyName(s).then((name) => live.current && setCompanyName(name));
-      await refresh(chosen);
-      if (!mine) return;
-      setCountsRefreshed(true);
-      await company;
-      if (mine && store.getBool(PrefKeys.showcase) !== true) setTourDue(true);
-    })().catch((e) => debugLog('notices tab did not load', e));
-    return () => {
-      mine = false;
-      live.current = false;
-      setCountsRefreshed(false);
-      if (scrollTimer.current) clearTimeout(scrollTimer.current);
-      tour.current?.destroy();
-      tour.current = null;
-    };
-  }, [refresh, fetchFolder]);
+      const f = storedFolder(store);
+      const first = fetchCounted(s, f, wanted);
+      // its failure is the list's to tell
+      first.catch(() => undefined);
+      return { store, session: s, folder: f, first };
+    },
+    failureNote: 'notices tab did not load',
+  });
+  const session = opened.data?.session ?? null;
+  const folder = chosen ?? opened.data?.folder ?? null;
+  // true while the tab is shown
+  const { live: shownRef } = opened;
+
+  // the folder's list: read when the tab opens, for each folder chosen, after a mark, a pull and a retry
+  const list = useLoad<Avisos>(
+    {
+      read: () => fetchCounted(session!, folder!, () => shownRef.current),
+      underWay: () => (folder === opened.data?.folder ? opened.data.first : undefined),
+      loaded: () => {
+        setGeneration((g) => g + 1);
+        setTicking(true);
+        if (toTop.current) scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+        toTop.current = false;
+        if (markWaits.current && newestCounts.current) props.setUnreadCount(newestCounts.current.nuevos);
+        markWaits.current = false;
+      },
+      failed: (e) => {
+        setTicking(true);
+        setOffline(neverReached(e));
+        markWaits.current = false;
+      },
+      failureNote: 'notices not loaded',
+      waits: session === null || folder === null,
+    },
+    folder,
+  );
+  const loading = list.phase === 'loading' || marking;
+  const { retry } = list;
+
+  const company = useLoad({ read: () => code.companyName(session!), failureNote: 'company name not read', waits: session === null }, session);
 
   // the counts every 40 seconds, from the end of the first list read until the screen goes
   useRefreshTimer(
     () => {
-      const f = latest.current.folder;
-      if (f) fetchFolder(f, false).catch((e) => debugLog('notice counts not refreshed', e));
+      if (session && folder) fetchCounted(session, folder, () => shownRef.current).catch((e) => debugLog('notice counts not refreshed', e));
     },
     TICK_MS,
-    countsRefreshed,
+    ticking,
   );
 
   useEffect(() => {
-    latest.current.props.code.recordVisit(metrics);
-  }, [metrics]);
+    code.recordVisit(metrics);
+  }, [code, metrics]);
 
-  // the tour starts right after the frame that draws the list it points at
+  // what the screen started ends with it
+  useEffect(
+    () => () => {
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+      tour.current?.destroy();
+      tour.current = null;
+    },
+    [],
+  );
+
+  // the tour, on a first visit: right after the frame that draws the list it points at, once the header is read
+  const tourDue = !tourStarted && ticking && company.phase !== 'loading' && opened.data?.store.getBool(PrefKeys.showcase) !== true;
+  const startTour = useEffectEvent(() => {
+    setTourStarted(true);
+    tour.current = startAvisosTourLater(tourKeys, tourCardWidth(code.context.width));
+  });
   useEffect(() => {
     if (!tourDue || loading) return;
-    const frame = requestAnimationFrame(() => {
-      setTourDue(false);
-      if (live.current) tour.current = startAvisosTourLater(tourKeys, tourCardWidth(latest.current.props.code.context.width));
-    });
+    const frame = requestAnimationFrame(() => startTour());
     return () => cancelAnimationFrame(frame);
-  }, [tourDue, loading, tourKeys]);
+  }, [tourDue, loading]);
 
   const choose = (f: Folder) => {
     code.recordFolderTap(metrics, f);
-    latest.current.folder = f;
-    setFolder(f);
+    toTop.current = true;
+    setChosen(f);
     void openPreferences().then((store) => storeFolder(store, f));
-    void refresh(f);
+    // the same folder again is read again
+    if (f === folder) retry();
   };
-
-  /** after a mark: the folder now shown again, and the newest unread count to the shell */
-  const afterMark = useCallback(
-    async (f: Folder) => {
-      await fetchFolder(f, true);
-      const newest = newestCounts.current;
-      if (live.current && newest) latest.current.props.setUnreadCount(newest.nuevos);
-    },
-    [fetchFolder],
-  );
 
   const _onMarcadoLeido = useCallback(
     (avisoId: number) => {
-      const { props: p, session: s } = latest.current;
-      const c = p.code;
-      if (!s || !latest.current.folder) return;
+      if (!session || !folder) return;
       void (async () => {
         try {
-          await c.marcarAvisoVisto(s, avisoId);
+          await code.marcarAvisoVisto(session, avisoId);
         } catch (e) {
           debugLog('notice not marked read', e);
-          if (!live.current) return;
+          if (!shownRef.current) return;
           // the card has already shown it read: the folder is read again to show what the backend holds
-          c.context.snack(c.labelMarcaLeidoFallida, 'error');
+          code.context.snack(code.labelMarcaLeidoFallida, 'error');
         }
-        if (!live.current) return;
-        setLoading(true);
-        await afterMark(latest.current.folder ?? 'nuevos');
-      })().catch(failedNow);
+        if (!shownRef.current) return;
+        markWaits.current = true;
+        retry();
+      })();
     },
-    [afterMark, failedNow],
+    [code, session, folder, shownRef, retry],
   );
 
   const _onMarcadoFavorito = useCallback(
     (aviso: Aviso) => {
-      const { props: p, session: s } = latest.current;
-      const c = p.code;
-      if (!s) return;
-      setLoading(true);
-      setFailed(false);
-      const listTurn = listTurns.current.current();
+      if (!session) return;
+      setMarking(true);
       void (async () => {
         try {
-          await c.marcarAvisoFavorito(s, aviso.id, aviso.favorite);
+          await code.marcarAvisoFavorito(session, aviso.id, aviso.favorite);
         } catch (e) {
           debugLog('favourite mark not sent', e);
           // the backend keeps the old mark, and the user stays in the folder they are in
           flipFavorite(aviso);
-          if (!live.current) return;
-          c.context.snack(aviso.favorite ? c.labelQuitarFavoritoFallido : c.labelFavoritoFallido, 'error');
-          if (listTurns.current.isLatest(listTurn)) {
-            setGeneration((g) => g + 1);
-            setLoading(false);
-          }
+          if (!shownRef.current) return;
+          code.context.snack(aviso.favorite ? code.labelQuitarFavoritoFallido : code.labelFavoritoFallido, 'error');
+          setGeneration((g) => g + 1);
+          setMarking(false);
           return;
         }
-        if (!live.current) return;
-        latest.current.folder = 'favoritos';
-        setFolder('favoritos');
+        if (!shownRef.current) return;
+        markWaits.current = true;
+        setMarking(false);
+        setChosen('favoritos');
         void openPreferences().then((store) => storeFolder(store, 'favoritos'));
-        await afterMark('favoritos');
-      })().catch(failedNow);
+        if (folder === 'favoritos') retry();
+      })();
     },
-    [afterMark, failedNow],
+    [code, session, folder, shownRef, retry],
   );
 
   const onScroll = () => {
@@ -285,7 +252,7 @@ export function AvisosSm(props: Props) {
     if (scrollTimer.current) clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => {
       scrolling.current = false;
-      latest.current.props.code.recordScroll(latest.current.props.metrics);
+      code.recordScroll(metrics);
     }, SCROLL_END_MS);
   };
 
@@ -299,21 +266,25 @@ export function AvisosSm(props: Props) {
   const keyOf = useCallback((aviso: Aviso) => `${generation}-${aviso.id}`, [generation]);
 
   const body = () => {
-    if (failed) {
+    if (list.phase === 'failed' && !marking) {
       return (
         <ErrorState
           className="avisos__box"
           title={code.labelError}
           text={offline ? CONNECTION_FAILED_MESSAGE : undefined}
-          onRetry={() => folder && void refresh(folder)}
+          onRetry={() => {
+            toTop.current = true;
+            list.retry();
+          }}
         />
       );
     }
-    if (loading || !open) return <NoticeBones />;
+    const shown = list.data?.notices;
+    if (loading || !open || !shown || !folder) return <NoticeBones />;
     if (shown.length === 0) {
       return (
         <div className="avisos__box">
-          <p className="avisos__empty">{emptyText}</p>
+          <p className="avisos__empty">{code.emptyText(folder)}</p>
         </div>
       );
     }
@@ -343,15 +314,7 @@ export function AvisosSm(props: Props) {
   };
 
   /** a pull from the top: the folder read again, its notices staying in sight until the new ones come */
-  const pulled = async () => {
-    const f = latest.current.folder;
-    if (!f) return;
-    try {
-      await fetchFolder(f, true);
-    } catch (e) {
-      failedNow(e);
-    }
-  };
+  const pulled = () => list.reload();
 
   return (
     <PullToRefresh onRefresh={pulled}>
@@ -359,7 +322,7 @@ export function AvisosSm(props: Props) {
         <InicioVersion8HeaderPages
           title={code.labelTitulo}
           subtitle={code.labelSubtitulo}
-          companyName={companyName}
+          companyName={company.data ?? ''}
           trackingId={session?.user_id != null ? String(session.user_id) : ''}
         />
         <div className="avisos__folders-card">
