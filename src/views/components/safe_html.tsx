@@ -1,6 +1,7 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef } from 'react';
 import { isLoopbackHost } from '../../logic/tools/safe_address';
+import { tameSizeAttributes, tameSizes } from './safe_html_sizes';
 import './safe_html.css';
 
 // Attributes whose value is an address: none of them may carry a data: address
@@ -38,8 +39,8 @@ const FETCHING_VALUE = /(?:url|src|image|image-set|cross-fade)\s*\(/i;
 
 /**
  * A notice's own styles may colour and arrange its text, never place it
- * elsewhere on the screen nor fetch anything; the rest of its box is held in by
- * the host's containment.
+ * elsewhere on the screen, fetch anything or make it taller than a screen could
+ * want; the rest of its box is held in by the host's containment.
  */
 function tameStyle(node: Element): void {
   const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
@@ -48,6 +49,7 @@ function tameStyle(node: Element): void {
   for (const name of names) {
     if (name === 'position' || FETCHING_VALUE.test(style.getPropertyValue(name))) style.removeProperty(name);
   }
+  tameSizes(style);
   if (style.length === 0) node.removeAttribute('style');
 }
 
@@ -66,6 +68,7 @@ function getPurifier(): Purifier {
     // address opened from the browser's own menu must not reach back to the app
     if (node.tagName === 'A' || node.tagName === 'AREA') node.setAttribute('rel', 'noopener noreferrer');
     tameStyle(node);
+    tameSizeAttributes(node);
   });
   purifier = p;
   return p;
