@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { BACKEND, expectAccessible, pageOfSize, pagePerTest, signIn, standIn, USERS } from './support';
+
+let page: Page;
+pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)));
+
+// valeria, the notices demo user (server/README.md)
+const NOTICES_PATH = '/covid-19/v2/users/4/avisos';
+
+function noticeJson(id: number, title: string, message: string): Record<string, unknown> {
+  return { id, title, message, status: 1, createdAt: '2026-06-01T08:00:00', viewed: false, favorite: false };
+}
+
+function noticesAnswer(notices: Array<Record<string, unknown>>): Record<string, unknown> {
+  return {
+    code: 200,
+    message: 'ok',
+    totalNotices: notices.length,
+    totalNoticesViewed: 0,
+    totalNoticesNotViewed: notices.length,
+    totalNoticesFavorite: 0,
+    notices,
+  };
+}
+
+/** the notices tab showing these notices, the tour put away */
+async function showNotices(p: Page, notices: Array<Record<string, unknown>>) {
+  await signIn(p, USERS.valeria);
+  await p.evaluate(() => window.localStorage.setItem('orvalia:pr_showcase6', 'b:true'));
+  await p.reload();
+  await p.waitForURL('**/principal');
+  const bar = p.getByRole('navigation', { name: 'Navegación principal' });
+  // the bottom bar has asked for its count: the next notice request is the tab's
+  await bar.getByRole('button', { name: 'Avisos, 5 sin leer' }).waitFor();
+  await standIn.force({ method: 'POST', path: NOTICES_PATH, status: 200, body: noticesAnswer(notices) });
+  await bar.getByRole('button', { name: /^Avisos/ }).click();
+  await p.getByRole('heading', { name: 'Notificaciones' }).waitFor();
+  await p.getByRole('article').first().waitFor();
+}
+
+const card = (p: Page, title: string) => p.getByRole('article', { name: title });
+
+/** the left edge of the first occurrence of each character, as drawn */
+async function drawnAt(l: Locator, chars: string[]): Promise<number[]> {
+  return l.evaluate((root, cs) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const text = walker.nextNode() as Text;
+    return cs.map((c) => {
+      const at = text.data.indexOf(c);
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + c.length);
+      return range.getBoundingClientRect().left;
+    });
+  }, chars);
+}
+
+describe('what a notice brings', () => {
+  it('a height of two million pixels draws a card of a screen or two; the rest of the message stays', async () => {
+    await showNotices(page, [
+      noticeJson(4101, 'Aviso muy alto', '<div style="height:2000000px;background:#eef">Arriba</div><p style="min-height:5000000px">Abajo</p>'),
+      noticeJson(4102, 'Aviso siguiente', '<p>Otro</p>'),
+    ]);
+    const notice = card(page, 'Aviso muy alto');
+    await notice.getByRole('button', { name: 'Desplegar' }).click();
+    await notice.getByText('Abajo').waitFor();
+    const height = (await notice.boundingBox())?.height ?? Infinity;
+    assert.ok(height < 5000, `the card is ${height}px tall`);
+    // the next card is there once the list is scrolled to its end
+    await page.locator('.avisos').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await card(page, 'Aviso siguiente').waitFor();
+    await expectAccessible(page, 'a notice that asks to be two million pixels tall');
+  });
+
+  it('a title with a direction override reads as written, isolated, and a title of nothing shows a placeholder', async () => {
+    await showNotices(page, [
+      noticeJson(4103, 'Aviso \u202Egnp.exe\u202C fin', '<p>Uno</p>'),
+      noticeJson(4104, '\u200B\u200C\u200D\u2060', '<p>Sin título visible</p>'),
+    ]);
+    const title = page.getByRole('button', { name: /^Aviso .*fin$/ });
+    await title.waitFor();
+    // "gnp.exe" is drawn in the order it is written: its "g" left of its "x"
+    const [g, x] = await drawnAt(title, ['g', 'x']);
+    assert.ok(g! < x!, `"g" at ${g}, "x" at ${x}: the title is drawn reversed`);
+    assert.equal(await title.locator('bdi').evaluate((el) => getComputedStyle(el).unicodeBidi), 'isolate');
+
+    const untitled = card(page, 'Aviso sin título');
+    await untitled.waitFor();
+    assert.ok(((await untitled.getByRole('button', { name: 'Aviso sin título' }).boundingBox())?.width ?? 0) > 50, 'the placeholder shows');
+    await expectAccessible(page, 'a notice with an override in its title and one without a title');
+
+    await untitled.getByRole('button', { name: 'Aviso sin título' }).click();
+    await page.waitForURL('**/avisos/detalle');
+    await page.getByRole('heading', { name: 'Aviso sin título' }).waitFor();
+  });
+
+  it('a message with a base address and values that contain "on…=" raises no policy report and keeps its values', async () => {
+    const promo = 'https://ejemplo.example/promo/onda=verano';
+    await showNotices(page, [
+      noticeJson(
+        4105,
+        'Aviso con promoción',
+        `<base href="https://evil.example/"><p title="online=si"><a href="${promo}">Promoción de verano</a></p>` +
+          `<img src="${BACKEND}/static/img/encuesta-pan.png" width="40" height="40" alt="oncologia=1">`,
+      ),
+    ]);
+    const notice = card(page, 'Aviso con promoción');
+    await notice.getByRole('button', { name: 'Desplegar' }).click();
+    const link = notice.getByRole('link', { name: 'Promoción de verano' });
+    await link.waitFor();
+    assert.equal(await link.getAttribute('href'), promo);
+    assert.equal(await notice.locator('p[title]').getAttribute('title'), 'online=si');
+    assert.equal(await notice.getByRole('img', { name: 'oncologia=1' }).count(), 1);
+    // (any policy report fails the test as it ends)
+    await expectAccessible(page, 'a notice with a base address');
+  });
+});
