@@ -1,13 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { BACKEND, expectAccessible, pageOfSize, pagePerTest, signIn, standIn, USERS } from './support';
+import { APP, BACKEND, type Force, METRICS, eventually, expectAccessible, pageOfSize, pagePerTest, signIn, standIn, USERS } from './support';
 
 let page: Page;
 pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)));
 
 // valeria, the notices demo user (server/README.md)
 const NOTICES_PATH = '/covid-19/v2/users/4/avisos';
+
+/** a forced answer of the metrics service (it shares the stand-in's control surface) */
+async function forceMetrics(f: Force): Promise<void> {
+  const res = await fetch(`${METRICS}/__control/force`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Control-Secret': process.env.STAND_IN_CONTROL_SECRET ?? '' },
+    body: JSON.stringify(f),
+  });
+  assert.ok(res.ok, `the metrics stand-in took the force (${res.status})`);
+}
 
 function noticeJson(id: number, title: string, message: string): Record<string, unknown> {
   return { id, title, message, status: 1, createdAt: '2026-06-01T08:00:00', viewed: false, favorite: false };
@@ -115,5 +125,27 @@ describe('what a notice brings', () => {
     assert.equal(await notice.getByRole('img', { name: 'oncologia=1' }).count(), 1);
     // (any policy report fails the test as it ends)
     await expectAccessible(page, 'a notice with a base address');
+  });
+});
+
+describe('nothing waits for the metrics service', () => {
+  it('"Crear tu cuenta" opens the token page while the metrics sign-in is held, and the click is recorded once it answers', async () => {
+    // longer than any wait the sign-in screen could allow itself for metrics
+    await forceMetrics({ method: 'POST', path: '/metrics/login', delayMs: 4000 });
+    await page.goto(APP);
+    await page.getByRole('button', { name: /Crear tu cuenta/ }).click();
+    await page.getByLabel('*Token de registro').waitFor();
+    // the metrics service has not answered yet: nothing was recorded
+    assert.deepEqual(await standIn.events(), []);
+    await expectAccessible(page, 'the token page while the metrics service is slow');
+    const events = await eventually(
+      () => standIn.events(),
+      (e) => e.some((x) => x.descripcionEvento.startsWith('Clic en etiqueta')),
+      15_000,
+    );
+    assert.deepEqual(
+      events.map((e) => e.descripcionEvento.split(' | ')[0]),
+      ['Acceso a login', 'Clic en etiqueta "¿Aún no tienes cuenta?, obtenla aquí"'],
+    );
   });
 });
