@@ -1,7 +1,24 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { APP, BACKEND, type Force, METRICS, eventually, expectAccessible, pageOfSize, pagePerTest, signIn, standIn, USERS } from './support';
+import { Paths } from '../src/views/main/paths';
+import {
+  APP,
+  BACKEND,
+  type Force,
+  METRICS,
+  choose,
+  eventually,
+  expectAccessible,
+  openScreen,
+  pageOfSize,
+  pagePerTest,
+  pickerUnder,
+  signIn,
+  snack,
+  standIn,
+  USERS,
+} from './support';
 
 let page: Page;
 pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)));
@@ -147,5 +164,76 @@ describe('nothing waits for the metrics service', () => {
       events.map((e) => e.descripcionEvento.split(' | ')[0]),
       ['Acceso a login', 'Clic en etiqueta "¿Aún no tienes cuenta?, obtenla aquí"'],
     );
+  });
+});
+
+// the browser tries a dropped exchange again on each idle connection it holds
+const DROPPED = { status: 200, drop: true, times: 12 } as const;
+const CONNECTION = 'No fue posible conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.';
+
+/** the text of the snack bar that says `text`, once it shows */
+async function snackText(p: Page, text: string): Promise<string> {
+  await snack(p, text);
+  return p.getByRole('alert').filter({ hasText: text }).first().innerText();
+}
+
+describe('the connection is blamed only when it failed', () => {
+  it('the token page: a malformed catalog answer is an error, a dropped check is the connection', async () => {
+    await page.goto(APP);
+    await page.getByRole('button', { name: /Crear tu cuenta/ }).click();
+    const field = page.getByLabel('*Token de registro');
+    await field.waitFor();
+    await standIn.force({ method: 'GET', path: '/covid-19/v2/tokenGroupCompanyCatalog/*', status: 200, body: { data: 'no es un catálogo' } });
+    await field.fill('ORV-ACME-2026');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await snack(page, '¡Ocurrió un error!');
+    assert.equal(await page.getByRole('alert').filter({ hasText: 'Revisa tu conexión' }).count(), 0);
+    await expectAccessible(page, 'the token page after a malformed catalog answer');
+    // the page is usable again, and a dropped exchange is the connection's
+    await standIn.force({ method: 'POST', path: '/covid-19/v2/user/validateToken', ...DROPPED });
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await snack(page, CONNECTION);
+  });
+
+  it('the workplace form: a 500 on saving says the save failed, a dropped save says the connection', async () => {
+    await signIn(page, USERS.ana, { withoutDialogs: true });
+    await openScreen(page, Paths.lugarTrabajo);
+    await page.getByRole('button', { name: 'Editar' }).click();
+    await choose(page, '*Centro de trabajo', 'Planta Vallejo');
+    const guardar = page.getByRole('button', { name: 'Guardar cambios' });
+    await standIn.force({ method: 'PUT', path: '/covid-19/v2/users/7/sitioTrabajo', status: 500, body: {} });
+    await guardar.click();
+    assert.doesNotMatch(await snackText(page, 'No fue posible guardar los cambios.'), /conexión/);
+    await standIn.force({ method: 'PUT', path: '/covid-19/v2/users/7/sitioTrabajo', ...DROPPED });
+    await guardar.click();
+    await snack(page, CONNECTION);
+    await expectAccessible(page, 'the workplace form after a dropped save');
+  });
+
+  it('the company form: a 500 on saving says the save failed, a dropped save says the connection', async () => {
+    await signIn(page, USERS.ana, { withoutDialogs: true });
+    await openScreen(page, Paths.perfilCompany);
+    const guardar = page.getByRole('button', { name: 'Guardar cambios' });
+    await guardar.waitFor();
+    await choose(page, pickerUnder(page, '*Área en la que laboras'), 'Finanzas');
+    await standIn.force({ method: 'PATCH', path: '/covid-19/v1/users/7/company/47', status: 500, body: {} });
+    await guardar.click();
+    assert.doesNotMatch(await snackText(page, 'No fue posible guardar los cambios.'), /conexión/);
+    await standIn.force({ method: 'PATCH', path: '/covid-19/v1/users/7/company/47', ...DROPPED });
+    await guardar.click();
+    await snack(page, CONNECTION);
+  });
+
+  it('a form whose first read is refused says so without blaming the connection; one whose read dropped says the connection', async () => {
+    await signIn(page, USERS.ana, { withoutDialogs: true });
+    await standIn.force({ method: 'GET', path: '/covid-19/v1/users/7/company', status: 500, body: {} });
+    await openScreen(page, Paths.lugarTrabajo);
+    const failed = page.getByRole('alert').filter({ hasText: 'No fue posible cargar tu lugar de trabajo.' });
+    await failed.waitFor();
+    assert.doesNotMatch(await failed.innerText(), /conexión/);
+    await standIn.force({ method: 'GET', path: '/covid-19/v1/users/7/company', ...DROPPED });
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await failed.filter({ hasText: 'Revisa tu conexión' }).waitFor();
+    await expectAccessible(page, 'the workplace form after a dropped read');
   });
 });

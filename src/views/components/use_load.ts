@@ -52,6 +52,8 @@ export interface LoadSteps<T> {
 
 export interface Load {
   phase: LoadPhase;
+  /** what the last read failed with, while the phase is 'failed' */
+  failure: unknown;
   /** back to the spinner and read again */
   retry: () => void;
   /** true while the screen is shown: an answer that comes later changes nothing */
@@ -66,6 +68,7 @@ export interface Load {
  */
 export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load {
   const [phase, setPhase] = useState<LoadPhase>('loading');
+  const [failure, setFailure] = useState<unknown>(null);
   const live = useRef(true);
   const turns = useRef(new RequestTurns());
   // the steps of the latest build: the code object is made anew on every build
@@ -88,6 +91,7 @@ export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load {
         debugLog(latest.current.failureNote, e);
         if (!wanted()) return;
         latest.current.failed?.(e);
+        setFailure(e);
         setPhase('failed');
       },
     );
@@ -107,7 +111,7 @@ export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load {
     load();
   }, [load]);
 
-  return { phase, retry, live };
+  return { phase, failure, retry, live };
 }
 
 /**

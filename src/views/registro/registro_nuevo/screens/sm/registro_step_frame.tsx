@@ -5,7 +5,7 @@ import { RegistroExitosoDialog } from '@/views/components/registro_exitoso_dialo
 import { useSingleSave } from '@/views/components/use_single_save';
 import type { RegistroCode } from '../../registro_code';
 import { RegistroFrame } from '../../registro_frame';
-import { MSG_CATALOGS_FAILED, MSG_NO_CONNECTION, failureText } from '../../registro_rules';
+import { MSG_CATALOGS_FAILED, failureText } from '../../registro_rules';
 import type { CatalogStatus } from '../../use_catalogs';
 
 /**
@@ -34,7 +34,7 @@ export function useRegistroRequests(code: RegistroCode) {
           message = await code.checkAccount(token, email);
         } catch (e) {
           debugLog('account check failed', e);
-          message = MSG_NO_CONNECTION;
+          message = failureText(e);
         }
         if (!live.current) return;
         if (message) code.context.snack(message);
