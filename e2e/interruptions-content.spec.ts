@@ -237,3 +237,76 @@ describe('the connection is blamed only when it failed', () => {
     await expectAccessible(page, 'the workplace form after a dropped read');
   });
 });
+
+/** whether the element has the focus (looking inside shadow trees) */
+async function hasFocus(l: Locator): Promise<boolean> {
+  return l.evaluate((el) => {
+    let now: Element | null = document.activeElement;
+    while (now?.shadowRoot?.activeElement) now = now.shadowRoot.activeElement;
+    return now === el;
+  });
+}
+
+describe('the focus after a dialog or a sheet', () => {
+  const question = (p: Page) => p.getByRole('alertdialog', { name: 'Cerrar sesión' }).or(p.getByRole('dialog', { name: 'Cerrar sesión' }));
+
+  /** a tap that leaves the focus where it was, as Safari and the iOS web view do with a button */
+  async function tapWithoutFocus(l: Locator) {
+    await l.page().evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await l.dispatchEvent('pointerdown');
+    await l.dispatchEvent('click');
+  }
+
+  it('Escape, "No" and a tap outside on the sign-out question each give the focus back to "Cerrar sesión"', async () => {
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
+    const signOut = page.getByRole('button', { name: 'Cerrar sesión' });
+    for (const close of ['Escape', 'No', 'outside'] as const) {
+      await signOut.focus();
+      await page.keyboard.press('Enter');
+      await question(page).waitFor();
+      await expectAccessible(page, `the sign-out question before ${close}`);
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else if (close === 'No') await question(page).getByRole('button', { name: 'No' }).click();
+      else await page.mouse.click(5, 5);
+      await question(page).waitFor({ state: 'detached' });
+      assert.equal(await hasFocus(signOut), true, `the focus is back on "Cerrar sesión" after ${close}`);
+    }
+  });
+
+  it('a question opened by a tap that gave no focus still gives the focus back to what opened it', async () => {
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
+    const signOut = page.getByRole('button', { name: 'Cerrar sesión' });
+    await tapWithoutFocus(signOut);
+    await question(page).waitFor();
+    // once the question has the focus, Escape answers it
+    await eventually(
+      () => question(page).evaluate((d) => d.contains(document.activeElement) || d === document.activeElement),
+      (inside) => inside,
+    );
+    await page.keyboard.press('Escape');
+    await question(page).waitFor({ state: 'detached' });
+    assert.equal(await hasFocus(signOut), true, 'the focus is back on "Cerrar sesión", not on the page');
+  });
+
+  it('a wheel sheet opened by a tap that gave no focus gives it back to its picker on Escape and on "Aceptar"', async () => {
+    await signIn(page, USERS.ana, { withoutDialogs: true });
+    await openScreen(page, Paths.lugarTrabajo);
+    await page.getByRole('button', { name: 'Editar' }).click();
+    const box = page.getByRole('button', { name: /^\*Sitio de trabajo/ });
+    const sheet = page.locator('ion-modal.show-modal');
+    for (const close of ['Escape', 'Aceptar'] as const) {
+      await tapWithoutFocus(box);
+      await sheet.getByRole('button', { name: 'Aceptar' }).waitFor();
+      // the sheet puts the focus on its wheel once it is up
+      await eventually(
+        () => sheet.evaluate((m) => m.contains(document.activeElement)),
+        (inside) => inside,
+      );
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await sheet.getByRole('button', { name: 'Aceptar' }).click();
+      await sheet.waitFor({ state: 'hidden' });
+      assert.equal(await hasFocus(box), true, `the focus is back on the picker after ${close}`);
+    }
+    await expectAccessible(page, 'the workplace form after its sheet closed');
+  });
+});
