@@ -123,13 +123,23 @@ describe('what a notice brings', () => {
     await page.getByRole('heading', { name: 'Aviso sin título' }).waitFor();
   });
 
-  it('a message with a base address and values that contain "on…=" raises no policy report and keeps its values', async () => {
+  it('a message with a base address raises no policy report while it is made safe', async () => {
+    await showNotices(page, [noticeJson(4106, 'Aviso con dirección base', '<base href="https://evil.example/"><p>Texto del aviso</p>')]);
+    const notice = card(page, 'Aviso con dirección base');
+    await notice.getByRole('button', { name: 'Desplegar' }).click();
+    await notice.getByText('Texto del aviso').waitFor();
+    assert.equal(await page.locator('base').count(), 0);
+    // (any policy report fails the test as it ends)
+    await expectAccessible(page, 'a notice with a base address');
+  });
+
+  it('values that contain "on…=" are kept as written', async () => {
     const promo = 'https://ejemplo.example/promo/onda=verano';
     await showNotices(page, [
       noticeJson(
         4105,
         'Aviso con promoción',
-        `<base href="https://evil.example/"><p title="online=si"><a href="${promo}">Promoción de verano</a></p>` +
+        `<p title="online=si"><a href="${promo}">Promoción de verano</a></p>` +
           `<img src="${BACKEND}/static/img/encuesta-pan.png" width="40" height="40" alt="oncologia=1">`,
       ),
     ]);
@@ -140,8 +150,7 @@ describe('what a notice brings', () => {
     assert.equal(await link.getAttribute('href'), promo);
     assert.equal(await notice.locator('p[title]').getAttribute('title'), 'online=si');
     assert.equal(await notice.getByRole('img', { name: 'oncologia=1' }).count(), 1);
-    // (any policy report fails the test as it ends)
-    await expectAccessible(page, 'a notice with a base address');
+    await expectAccessible(page, 'a notice with values that contain "on…="');
   });
 });
 
