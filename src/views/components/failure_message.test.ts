@@ -39,7 +39,7 @@ describe('the line under a panel that already says what failed', () => {
     ['a dropped connection', dropped(), CONNECTION_HINT],
     ['a dropped connection inside another failure', new Error('read failed', { cause: dropped() }), CONNECTION_HINT],
     ['the platform answered 500', new GenericError(), undefined],
-    ['the platform refused in its own words', new GenericError('Acceso no autorizado'), 'Acceso no autorizado'],
+    ['the platform refused in its own words', new GenericError('Acceso no autorizado'), undefined],
     ['an answer that could not be read', new SyntaxError('Unexpected token < in JSON'), undefined],
     ['no failure known', null, undefined],
   ])('%s', (_, e, hint) => {

@@ -34,10 +34,11 @@ export function failureMessageOf(e: unknown, whatFailed: string = GENERIC_MESSAG
 }
 
 /**
- * The same rule for a panel that already says what failed in its title: the
- * line under it is the platform's words, the connection hint when the platform
- * was never reached, and nothing for an answer that was refused or unreadable.
+ * The same rule for a panel whose title already says what failed: the line
+ * under it is the connection hint when the platform was never reached, and
+ * nothing when it answered (a refused or unreadable answer is not the
+ * connection's fault, and the title has said all there is).
  */
 export function failureHintOf(e: unknown): string | undefined {
-  return platformWords(e) ?? (neverReached(e) ? CONNECTION_HINT : undefined);
+  return neverReached(e) ? CONNECTION_HINT : undefined;
 }
