@@ -256,6 +256,23 @@ async function hasFocus(l: Locator): Promise<boolean> {
   });
 }
 
+describe('the connection is blamed only when it failed, in the registration and the poll', () => {
+  it('the registration: catalogs that are refused say so without blaming the connection; dropped ones say the connection', async () => {
+    await page.goto(APP);
+    await page.getByRole('button', { name: /Crear tu cuenta/ }).click();
+    await page.getByLabel('*Token de registro').fill('ORV-ACME-2026');
+    await standIn.force({ method: 'GET', path: '/covid-19/v2/groupCompanys/*', status: 500, body: {} });
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    const notice = page.locator('.registro-frame__notice').filter({ hasText: 'No fue posible cargar los catálogos del registro.' });
+    await notice.waitFor();
+    assert.doesNotMatch(await notice.innerText(), /conexión/);
+    await expectAccessible(page, 'the registration whose catalogs were refused');
+    await standIn.force({ method: 'GET', path: '/covid-19/v2/groupCompanys/*', ...DROPPED });
+    await notice.getByRole('button', { name: 'Reintentar' }).click();
+    await notice.filter({ hasText: 'Revisa tu conexión' }).waitFor();
+  });
+});
+
 describe('the focus after a dialog or a sheet', () => {
   const question = (p: Page) => p.getByRole('alertdialog', { name: 'Cerrar sesión' }).or(p.getByRole('dialog', { name: 'Cerrar sesión' }));
 

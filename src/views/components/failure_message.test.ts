@@ -4,7 +4,7 @@ import { RefusedUpdate } from '../../logic/exception_handled/refused_update';
 import { TokenExpiredException } from '../../logic/exception_handled/token_expired_exception';
 import { TransportError } from '../../platform/http';
 import { DocumentFailure } from '../principal/version8/pdf_store';
-import { CONNECTION_FAILED_MESSAGE, CONNECTION_HINT, failureHintOf, failureMessageOf, neverReached } from './failure_message';
+import { CONNECTION_FAILED_MESSAGE, CONNECTION_HINT, failureHintOf, failureMessageOf, neverReached, withFailureHint } from './failure_message';
 
 const dropped = () => new TransportError('exchange with 127.0.0.1:8787 failed: TypeError: Failed to fetch');
 
@@ -44,5 +44,15 @@ describe('the line under a panel that already says what failed', () => {
     ['no failure known', null, undefined],
   ])('%s', (_, e, hint) => {
     expect(failureHintOf(e)).toBe(hint);
+  });
+});
+
+describe("a panel's text with the hint", () => {
+  it.each([
+    ['a dropped connection', dropped(), 'No fue posible cargar. Revisa tu conexión e inténtalo de nuevo.'],
+    ['the platform answered 500', new GenericError(), 'No fue posible cargar.'],
+    ['an answer that could not be read', new SyntaxError('x'), 'No fue posible cargar.'],
+  ])('%s', (_, e, text) => {
+    expect(withFailureHint('No fue posible cargar.', e)).toBe(text);
   });
 });

@@ -42,3 +42,9 @@ export function failureMessageOf(e: unknown, whatFailed: string = GENERIC_MESSAG
 export function failureHintOf(e: unknown): string | undefined {
   return neverReached(e) ? CONNECTION_HINT : undefined;
 }
+
+/** `text`, followed by the connection hint when the platform was never reached */
+export function withFailureHint(text: string, failure: unknown): string {
+  const hint = failureHintOf(failure);
+  return hint === undefined ? text : `${text} ${hint}`;
+}

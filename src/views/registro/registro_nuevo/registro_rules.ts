@@ -19,7 +19,8 @@ export const MSG_SELECT_GENDER = 'Selecciona un género';
 export const MSG_SELECT_DATE = 'Selecciona una fecha';
 /** when a check or a catalog cannot reach the backend */
 export const MSG_NO_CONNECTION = CONNECTION_FAILED_MESSAGE;
-export const MSG_CATALOGS_FAILED = 'No fue posible cargar los catálogos del registro. Revisa tu conexión e intenta de nuevo.';
+export const MSG_CATALOGS_FAILED = 'No fue posible cargar los catálogos del registro.';
+export const MSG_SITES_FAILED = 'No fue posible cargar los sitios de trabajo de la empresa.';
 
 export type Sex = 'f' | 'm';
 

@@ -13,7 +13,7 @@ export function useCatalogs(code: RegistroCode, groupId: number, withDiseases: b
   useEffect(() => {
     loaded.current = onLoaded;
   });
-  const { phase, retry } = useLoad<Catalogs>(
+  const { phase, failure, retry } = useLoad<Catalogs>(
     {
       read: () => code.loadCatalogs(groupId, withDiseases),
       loaded: (c) => {
@@ -24,5 +24,5 @@ export function useCatalogs(code: RegistroCode, groupId: number, withDiseases: b
     },
     `${groupId}:${withDiseases}`,
   );
-  return { status: phase, catalogs, retry };
+  return { status: phase, failure, catalogs, retry };
 }

@@ -16,7 +16,7 @@ import { closeSaved } from '../../../components/profile_form_code';
 import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import { failureText } from '../../../perfil/failure_text';
-import { failureHintOf } from '../../../components/failure_message';
+import { withFailureHint } from '../../../components/failure_message';
 import { ProfileField, type ProfileFieldProps, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
 import { BackCircleIcon } from '../../../perfil/profile_icons';
 import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
@@ -115,8 +115,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
       <IonContent className="profile-form">
         {header}
         <div className="profile-form__failure" role="alert">
-          <p>{READ_FAILED_MESSAGE}</p>
-          {failureHintOf(failure) !== undefined && <p>{failureHintOf(failure)}</p>}
+          <p>{withFailureHint(READ_FAILED_MESSAGE, failure)}</p>
           <button type="button" className="app-button" onClick={retry}>
             Reintentar
           </button>
