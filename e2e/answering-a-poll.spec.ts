@@ -8,7 +8,8 @@ const browser = pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)),
 
 const ANSWER_PATH = '/covid-19/v2/poll/5/answer/7';
 const REFUSED = '¡Algunos campos son obligatorios, por favor revisar!';
-const SEND_FAILED = 'No se pudieron enviar tus respuestas. Revisa tu conexión e inténtalo de nuevo; tus respuestas se conservan.';
+// a 500: the platform was reached, so the connection is not blamed
+const SEND_FAILED = 'No se pudieron enviar tus respuestas; se conservan para un nuevo intento.';
 
 /** signs in as the user with the pending poll and accepts the home page's offer */
 async function openPoll(p: Page): Promise<void> {

@@ -83,21 +83,21 @@ describe('signing in', () => {
     await expectAccessible(page, 'main shell');
   });
 
-  it('"Crear tu cuenta" pressed three times while the metrics client is on its way opens one token page, and says it is working meanwhile', async () => {
-    // the metrics sign-in answers late: the registration waits for it (two seconds at most)
+  it('"Crear tu cuenta" pressed three times at once, while the metrics client is on its way, opens one token page', async () => {
+    // the metrics sign-in answers late: nothing waits for it
     await standIn.force({ method: 'POST', path: '/metrics/login', delayMs: 3000 });
     await openSignIn(page);
     const register = page.getByRole('button', { name: /Crear tu cuenta/ });
-    for (let i = 0; i < 3; i++) await register.click();
-    assert.equal(await register.getAttribute('aria-busy'), 'true');
-    await expectAccessible(page, 'sign-in while the token page is on its way');
-    await shot(page, 'sign-in-opening-registration');
+    // three presses before the page can draw anything in between
+    await register.evaluate((el: HTMLElement) => {
+      for (let i = 0; i < 3; i++) el.click();
+    });
     await page.getByLabel('*Token de registro').waitFor();
-    // one page on top of the sign-in screen: "Volver" is back on sign-in, with nothing waiting any more
+    await expectAccessible(page, 'the token page opened while the metrics client is on its way');
+    // one page on top of the sign-in screen: "Volver" is back on sign-in
     await page.getByRole('button', { name: 'Volver' }).click();
     await register.waitFor();
     assert.equal(await page.getByLabel('*Token de registro').count(), 0);
-    assert.equal(await register.getAttribute('aria-busy'), null);
     await register.click();
     await page.getByLabel('*Token de registro').waitFor();
   });

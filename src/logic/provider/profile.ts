@@ -43,7 +43,7 @@ async function sendSessionRead(frame: RequestFrame, spec: RequestSpec): Promise<
   } catch (e) {
     if (e instanceof TransportError) {
       debugLog(`session read failed: ${e.message}`);
-      throw new TokenExpiredException();
+      throw new TokenExpiredException({ cause: e });
     }
     throw e;
   }

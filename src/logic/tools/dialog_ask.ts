@@ -1,5 +1,5 @@
 import type { BuildContext } from '../../abstracts/build_context';
-import { deepActiveElement, holdModal } from './modal_layer';
+import { holdModal, openerElement } from './modal_layer';
 
 type AlertButton = { text: string; role?: string; handler?: () => boolean | void };
 interface AlertOptions {
@@ -12,7 +12,7 @@ interface AlertOptions {
 // The alert element is loaded the first time a dialog opens, not at start-up.
 async function present(options: AlertOptions): Promise<{ role?: string }> {
   // what had the focus when the dialog was asked for gets it back when it closes
-  const opener = deepActiveElement();
+  const opener = openerElement();
   // the first dialog may open where no screen has brought an Ionic element yet (the home's sign-out)
   const [{ alertController }, { defineCustomElement }] = await Promise.all([
     import('@ionic/core/components'),

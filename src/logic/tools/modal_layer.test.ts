@@ -47,6 +47,22 @@ describe('holdModal', () => {
     expect(document.activeElement).toBe($('opener'));
   });
 
+  it.each([
+    ['a tap', (el: HTMLElement) => el.dispatchEvent(new Event('pointerdown', { bubbles: true }))],
+    ['a click', (el: HTMLElement) => el.dispatchEvent(new MouseEvent('click', { bubbles: true }))],
+    ['Enter', (el: HTMLElement) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))],
+  ])('gives the focus back to the control that opened it by %s, also when the browser left the focus on the body', (_how, activate) => {
+    const { $ } = page();
+    // (as Safari and the iOS web view do: an activated button does not take the focus)
+    (document.activeElement as HTMLElement | null)?.blur();
+    activate($('opener'));
+    expect(document.activeElement).toBe(document.body);
+    const release = holdModal($('layer'));
+    expect(document.activeElement).toBe($('first'));
+    release();
+    expect(document.activeElement).toBe($('opener'));
+  });
+
   it('Tab and Shift+Tab go round inside the layer', () => {
     const { $ } = page();
     const release = holdModal($('layer'));

@@ -9,7 +9,7 @@
  * Tab and Shift+Tab go round inside it, and Escape runs `onEscape` when one is given (a layer
  * without one is not dismissible and Escape does nothing). The layer takes the focus unless it
  * already has it (or `takeFocus` is false); when it is let go, the focus goes back to what had it
- * before (or to `returnFocus`). Layers stack: the newest one is modal, the ones beneath are inert
+ * before, or to the control that opened it when the browser gave that none (or to `returnFocus`). Layers stack: the newest one is modal, the ones beneath are inert
  * with the page until it goes.
  */
 import { type RefObject, useEffect, useEffectEvent } from 'react';
@@ -40,6 +40,36 @@ export function deepActiveElement(): HTMLElement | null {
   let el: Element | null = document.activeElement;
   while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
   return el instanceof HTMLElement ? el : null;
+}
+
+// The control the user last activated. Not every browser focuses a button that is tapped or
+// clicked (Safari and the iOS web view do not), so what opened a layer is not always what has
+// the focus when it opens.
+let lastActivated: HTMLElement | null = null;
+const FOCUSABLE = 'button, [href], input, select, textarea, summary, [tabindex]:not([tabindex="-1"]), [role="button"]';
+
+function noteActivation(e: Event) {
+  if (e instanceof KeyboardEvent && e.key !== 'Enter' && e.key !== ' ') return;
+  const path = e.composedPath();
+  for (const node of path) {
+    if (node instanceof HTMLElement && node.matches(FOCUSABLE)) {
+      lastActivated = node;
+      return;
+    }
+  }
+}
+if (typeof document !== 'undefined') {
+  for (const type of ['pointerdown', 'click', 'keydown']) document.addEventListener(type, noteActivation, true);
+}
+
+/**
+ * What opens a layer: the focused element, or, when the browser left the focus on the page's
+ * body, the control the user activated last.
+ */
+export function openerElement(): HTMLElement | null {
+  const active = deepActiveElement();
+  if (active && active !== document.body) return active;
+  return lastActivated?.isConnected ? lastActivated : active;
 }
 
 function contains(layer: HTMLElement, node: Node | null): boolean {
@@ -123,7 +153,7 @@ function onKeyDown(e: KeyboardEvent) {
 
 /** Makes the element a modal layer until the returned function is called. */
 export function holdModal(element: HTMLElement, options: ModalLayerOptions = {}): () => void {
-  const active = deepActiveElement();
+  const active = openerElement();
   const layer: Layer = { element, options, returnTo: options.returnFocus ?? (contains(element, active) ? null : active) };
   if (layers.length === 0) document.addEventListener('keydown', onKeyDown, true);
   layers.push(layer);
@@ -141,12 +171,40 @@ export function holdModal(element: HTMLElement, options: ModalLayerOptions = {})
     if (at >= 0) layers.splice(at, 1);
     if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     arrange();
-    // back to the opener, unless the user has already gone somewhere else
-    const now = deepActiveElement();
-    const lost = now === null || now === document.body || contains(element, now) || !now.isConnected;
     const back = layer.returnTo;
-    if (lost && back?.isConnected && !back.closest('[inert]')) back.focus();
+    // back to the opener, unless the user has already gone somewhere else
+    const restore = () => {
+      const now = deepActiveElement();
+      const lost = now === null || now === document.body || contains(element, now) || !now.isConnected;
+      if (lost && back?.isConnected && !back.closest('[inert]')) back.focus();
+    };
+    restore();
+    if (back) restoreOnceGone(element, restore);
   };
+}
+
+/** how long a layer that is let go may take to leave the screen (an overlay's closing animation) */
+const LEAVING_MS = 3000;
+
+/**
+ * An overlay that is still leaving (Ionic's) keeps the focus inside itself until it has gone, and
+ * then leaves it on the body: the focus is given back again once it is hidden or removed.
+ */
+function restoreOnceGone(element: HTMLElement, restore: () => void) {
+  const gone = () => !element.isConnected || element.classList.contains('overlay-hidden') || (element.checkVisibility?.() ?? false) === false;
+  if (gone() || typeof MutationObserver === 'undefined') return;
+  const watch = new MutationObserver(() => {
+    if (!gone()) return;
+    stop();
+    restore();
+  });
+  const stop = () => {
+    watch.disconnect();
+    clearTimeout(timer);
+  };
+  const timer = setTimeout(stop, LEAVING_MS);
+  watch.observe(element, { attributes: true, attributeFilter: ['class', 'open', 'style', 'hidden'] });
+  if (element.parentNode) watch.observe(element.parentNode, { childList: true });
 }
 
 /** Holds the element of `ref` as a modal layer while `active` is true. */

@@ -12,12 +12,39 @@ export function neverReached(e: unknown): boolean {
   return false;
 }
 
+/** What the user can do when nothing came back from the platform, under a screen's own title. */
+export const CONNECTION_HINT = 'Revisa tu conexión e inténtalo de nuevo.';
+
+/** the platform's own words in a failure, when it refused in words */
+function platformWords(e: unknown): string | null {
+  return e instanceof GenericError && e.message !== '' && e.message !== GENERIC_MESSAGE ? e.message : null;
+}
+
 /**
- * What the user is told of a failed request: the platform's own message, the
- * connection message when it was never reached, otherwise `fallback`; never
- * the wording of a transport or decoding fault (English and technical).
+ * What the user is told of a failed request, by the one rule every screen
+ * follows: the platform's own words when it refused in words; the connection
+ * message only when the platform was never reached (a dropped exchange, no
+ * network); otherwise, for an answer that was refused or could not be read,
+ * `whatFailed`, the screen's own words for what did not happen ("¡Ocurrió un
+ * error!" where it has none). Never the wording of a transport or decoding
+ * fault (English and technical).
  */
-export function failureMessageOf(e: unknown, fallback: string = GENERIC_MESSAGE): string {
-  if (e instanceof GenericError) return e.message !== '' ? e.message : fallback;
-  return neverReached(e) ? CONNECTION_FAILED_MESSAGE : fallback;
+export function failureMessageOf(e: unknown, whatFailed: string = GENERIC_MESSAGE): string {
+  return platformWords(e) ?? (neverReached(e) ? CONNECTION_FAILED_MESSAGE : whatFailed);
+}
+
+/**
+ * The same rule for a panel whose title already says what failed: the line
+ * under it is the connection hint when the platform was never reached, and
+ * nothing when it answered (a refused or unreadable answer is not the
+ * connection's fault, and the title has said all there is).
+ */
+export function failureHintOf(e: unknown): string | undefined {
+  return neverReached(e) ? CONNECTION_HINT : undefined;
+}
+
+/** `text`, followed by the connection hint when the platform was never reached */
+export function withFailureHint(text: string, failure: unknown): string {
+  const hint = failureHintOf(failure);
+  return hint === undefined ? text : `${text} ${hint}`;
 }

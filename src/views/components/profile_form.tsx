@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { AppDialog } from './app_dialog';
 import { ErrorState } from './error_state';
+import { failureHintOf } from './failure_message';
 import { IonContent } from './ionic/ion_content';
 import type { LoadPhase } from './use_load';
 import { FormSkeleton, type FormLook } from './form_skeleton';
@@ -14,7 +15,6 @@ export type { FormLook } from './form_skeleton';
 // Pieces the profile forms share: the pages header, the "Volver" link, the
 // panel a form shows when its first read failed, and the form's foot.
 
-const RETRY_HINT = 'Revisa tu conexión e inténtalo de nuevo.';
 const PERFIL_TITLE = 'Mi perfil';
 const PERFIL_SUBTITLE = 'Mantén actualizada tu información. Aquí puedes modificar tu contraseña, datos personales y laborales.';
 
@@ -47,10 +47,10 @@ export function VolverButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** A first read that failed: what happened, a retry and a way back. */
-export function LoadFailed({ message, onRetry, onBack }: { message: string; onRetry: () => void; onBack: () => void }) {
+/** A first read that failed: what happened (and why, when it is known), a retry and a way back. */
+export function LoadFailed({ message, failure, onRetry, onBack }: { message: string; failure?: unknown; onRetry: () => void; onBack: () => void }) {
   return (
-    <ErrorState title={message} text={RETRY_HINT} onRetry={onRetry}>
+    <ErrorState title={message} text={failureHintOf(failure)} onRetry={onRetry}>
       <button type="button" className="app-button app-button--full app-button--outlined" onClick={onBack}>
         Volver
       </button>
@@ -59,7 +59,7 @@ export function LoadFailed({ message, onRetry, onBack }: { message: string; onRe
 }
 
 /** The whole page of a form whose first read failed. */
-export function LoadFailedPage(props: { message: string; onRetry: () => void; onBack: () => void }) {
+export function LoadFailedPage(props: { message: string; failure?: unknown; onRetry: () => void; onBack: () => void }) {
   return (
     <IonContent className="perfil-page">
       <div className="perfil-page__inner">
@@ -79,7 +79,18 @@ export function FormSkeletonPage({ look }: { look: FormLook }) {
 }
 
 /** A form's page before its first read has come in: the skeleton while it runs, the failed panel when it failed. */
-export function FormLoadPage({ phase, look, ...failed }: { phase: LoadPhase; look: FormLook; message: string; onRetry: () => void; onBack: () => void }) {
+export function FormLoadPage({
+  phase,
+  look,
+  ...failed
+}: {
+  phase: LoadPhase;
+  look: FormLook;
+  message: string;
+  failure?: unknown;
+  onRetry: () => void;
+  onBack: () => void;
+}) {
   return phase === 'loading' ? <FormSkeletonPage look={look} /> : <LoadFailedPage {...failed} />;
 }
 

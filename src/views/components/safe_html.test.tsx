@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SafeHtml, plainAddressElsewhere, renameHandlers, sanitizeHtml } from './safe_html';
+import { SafeHtml, plainAddressElsewhere, sanitizeHtml } from './safe_html';
 
 // Code in a page runs with the page's own global, so what ran is marked where
 // both the page and the test see it: the document's title.
@@ -114,13 +114,51 @@ describe('SafeHtml', () => {
   });
 
   it.each([
-    ['one handler', '<img src="x" onerror="a()">', '<img src="x" data-removed-onerror="a()">'],
-    ['several handlers in one tag', '<b onclick="a()" onmouseover=\'b()\'>x</b>', '<b data-removed-onclick="a()" data-removed-onmouseover=\'b()\'>x</b>'],
-    ['a handler after a slash, in capitals', '<svg/ONLOAD=a()>', '<svg/data-removed-onLOAD=a()>'],
-    ['text that only looks like one stays as written', '<p>Hola onda=1 y once = 2</p>', '<p>Hola onda=1 y once = 2</p>'],
-    ['an attribute merely ending in "on"', '<a href="x" data-icon="a">y</a>', '<a href="x" data-icon="a">y</a>'],
-  ])('renames event handlers before the browser parses them: %s', (_name, html, renamed) => {
-    expect(renameHandlers(html)).toBe(renamed);
+    [
+      'a link whose path holds "onda="',
+      '<a href="https://ejemplo.example/promo/onda=verano">Promo</a>',
+      'a',
+      'href',
+      'https://ejemplo.example/promo/onda=verano',
+    ],
+    [
+      'a link whose query names handlers',
+      '<a href="https://ejemplo.example/?onload=1&amp;onclick=2">Promo</a>',
+      'a',
+      'href',
+      'https://ejemplo.example/?onload=1&onclick=2',
+    ],
+    ['a title', '<p title="online=si">Texto</p>', 'p', 'title', 'online=si'],
+    ["an image's text", '<img src="https://cdn.example/a.png" alt="oncologia=1">', 'img', 'alt', 'oncologia=1'],
+    ['a title that reads like a handler after a word', '<p title="x onclick=alert(1)">Texto</p>', 'p', 'title', 'x onclick=alert(1)'],
+    ['a title that reads like a whole tag', '<p title="&quot;><img src=x onerror=a()>">Texto</p>', 'p', 'title', '"><img src=x onerror=a()>'],
+    ['single quotes around an "on" value', "<abbr title='once = 2'>x</abbr>", 'abbr', 'title', 'once = 2'],
+  ])('keeps a value that merely contains "on…=" as written: %s', (_name, html, tag, attribute, value) => {
+    const out = sanitizeHtml(html);
+    expect(out.querySelector(tag)?.getAttribute(attribute)).toBe(value);
+    // and nothing came out of the value as an element or a handler of its own
+    expect(out.querySelectorAll('*')).toHaveLength(1);
+    expect(
+      out
+        .querySelector(tag)
+        ?.getAttributeNames()
+        .filter((n) => n.startsWith('on') || n.startsWith('data-')),
+    ).toEqual([]);
+  });
+
+  it('keeps text that only looks like a handler as written', () => {
+    expect(sanitizeHtml('<p>Hola onda=1 y once = 2 <b>onclick="x()"</b></p>').textContent).toBe('Hola onda=1 y once = 2 onclick="x()"');
+  });
+
+  it.each([
+    ['one handler', '<img src="x" onerror="a()">', 'img'],
+    ['several handlers in one tag', '<b onclick="a()" onmouseover=\'b()\'>x</b>', 'b'],
+    ['a handler after a slash, in capitals', '<i/ONCLICK=a()>x</i>', 'i'],
+    ['a handler with blanks around its "="', '<u onclick = "a()">x</u>', 'u'],
+  ])('drops every event handler, whatever its spelling: %s', (_name, html, tag) => {
+    const el = sanitizeHtml(html).querySelector(tag);
+    expect(el).not.toBeNull();
+    expect(el!.getAttributeNames().filter((n) => n.toLowerCase().startsWith('on'))).toEqual([]);
   });
 
   // an image map: the picture's area is as much a link as an anchor is

@@ -1,6 +1,7 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef } from 'react';
 import { isLoopbackHost } from '../../logic/tools/safe_address';
+import { tameSizeAttributes, tameSizes } from './safe_html_sizes';
 import './safe_html.css';
 
 // Attributes whose value is an address: none of them may carry a data: address
@@ -38,8 +39,8 @@ const FETCHING_VALUE = /(?:url|src|image|image-set|cross-fade)\s*\(/i;
 
 /**
  * A notice's own styles may colour and arrange its text, never place it
- * elsewhere on the screen nor fetch anything; the rest of its box is held in by
- * the host's containment.
+ * elsewhere on the screen, fetch anything or make it taller than a screen could
+ * want; the rest of its box is held in by the host's containment.
  */
 function tameStyle(node: Element): void {
   const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
@@ -48,23 +49,8 @@ function tameStyle(node: Element): void {
   for (const name of names) {
     if (name === 'position' || FETCHING_VALUE.test(style.getPropertyValue(name))) style.removeProperty(name);
   }
+  tameSizes(style);
   if (style.length === 0) node.removeAttribute('style');
-}
-
-// An event-handler attribute inside a tag. The browser's own parser reports
-// each one to the Content-Security-Policy (it would refuse to run it), so they
-// are renamed before parsing into data attributes, which the sanitiser drops.
-// Whatever this misses, the sanitiser removes all the same.
-const HANDLER_ATTRIBUTE = /(<[a-z][^>]*?[\s/"'])on([a-z]+\s*=)/gi;
-
-/** renames the event handlers of the markup, however many a tag has */
-export function renameHandlers(html: string): string {
-  let out = html;
-  for (let previous = ''; previous !== out;) {
-    previous = out;
-    out = out.replace(HANDLER_ATTRIBUTE, '$1data-removed-on$2');
-  }
-  return out;
 }
 
 let purifier: Purifier | null = null;
@@ -82,30 +68,55 @@ function getPurifier(): Purifier {
     // address opened from the browser's own menu must not reach back to the app
     if (node.tagName === 'A' || node.tagName === 'AREA') node.setAttribute('rel', 'noopener noreferrer');
     tameStyle(node);
+    tameSizeAttributes(node);
   });
   purifier = p;
   return p;
 }
 
+// Elements dropped with all they hold. A base address would also be checked
+// against the policy (and reported) the moment the sanitiser's own document
+// took it in, so it goes before the sanitiser sees the tree.
+const FORBIDDEN_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'base', 'meta', 'link'];
+
+/**
+ * The markup parsed into an inert tree: a template's content belongs to a
+ * document without a window, so nothing in it loads, runs or is checked
+ * against the page's policy, and it is never turned back into text.
+ */
+function parseInert(html: string): Element {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const root = template.content.ownerDocument.createElement('div');
+  root.append(template.content);
+  for (const base of Array.from(root.querySelectorAll('base'))) base.remove();
+  return root;
+}
+
 /**
  * Backend HTML made safe to show: no script, no event-handler attribute, no
- * javascript: or data: address, no style sheet or form. The result is a
- * document fragment, so it is never parsed a second time.
+ * javascript: or data: address, no style sheet or form. The sanitiser works on
+ * the parsed tree (attribute values are never rewritten as text) and the
+ * result is a document fragment, so it is never parsed a second time.
  */
 export function sanitizeHtml(html: string): DocumentFragment {
-  const fragment = getPurifier().sanitize(renameHandlers(html), {
+  const root = parseInert(html);
+  getPurifier().sanitize(root, {
+    IN_PLACE: true,
     USE_PROFILES: { html: true },
     ALLOWED_URI_REGEXP: ALLOWED_ADDRESS,
     // a style sheet would restyle the whole app; forms and their controls would
     // ask the user for data inside the app's own frame
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'base', 'meta', 'link'],
+    FORBID_TAGS: FORBIDDEN_TAGS,
     // a popover would draw above the whole app; a download link saves without
     // asking the app; a background picture is a style that fetches
     FORBID_ATTR: ['srcset', 'action', 'formaction', 'popover', 'download', 'background'],
     ALLOW_DATA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
   });
-  return fragment ?? document.createDocumentFragment();
+  const fragment = document.createDocumentFragment();
+  // (a copy of the list: each node leaves it as it is adopted)
+  fragment.append(...[...root.childNodes].map((node) => document.adoptNode(node)));
+  return fragment;
 }
 
 export interface SafeHtmlProps {

@@ -58,6 +58,8 @@ export interface Load<T> {
   phase: LoadPhase;
   /** the newest answer taken in; it stays while a later read runs, and is undefined until one has come */
   data: T | undefined;
+  /** what the last read failed with, while the phase is 'failed' */
+  failure: unknown;
   /** back to the spinner and read again (the same function on every render) */
   retry: () => void;
   /** read again with what is shown left in sight until the answer comes (a pull, a refresh); settles once that read has */
@@ -72,6 +74,8 @@ const NOTHING_READ = Symbol('nothing read');
 interface Taken<T> {
   phase: LoadPhase;
   data: T | undefined;
+  /** what the read failed with, while the phase is 'failed' */
+  failure: unknown;
   /** the key the phase is of: a new key starts with the spinner */
   key: unknown;
 }
@@ -83,7 +87,7 @@ interface Taken<T> {
  * read's answer (or failure) is taken in, and none once the screen has gone.
  */
 export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load<T> {
-  const [taken, setTaken] = useState<Taken<T>>({ phase: 'loading', data: undefined, key: NOTHING_READ });
+  const [taken, setTaken] = useState<Taken<T>>({ phase: 'loading', data: undefined, failure: null, key: NOTHING_READ });
   const live = useRef(true);
   const turns = useRef(new RequestTurns());
   const { waits = false } = steps;
@@ -109,13 +113,13 @@ export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load<T> {
       (value) => {
         if (!wanted()) return;
         steps.loaded?.(value);
-        setTaken({ phase: 'ready', data: value, key });
+        setTaken({ phase: 'ready', data: value, failure: null, key });
       },
       (e: unknown) => {
         debugLog(steps.failureNote, e);
         if (!wanted()) return;
         steps.failed?.(e);
-        setTaken((t) => ({ phase: 'failed', data: t.key === key ? t.data : undefined, key }));
+        setTaken((t) => ({ phase: 'failed', data: t.key === key ? t.data : undefined, failure: e, key }));
       },
     );
   }, []);
@@ -147,9 +151,11 @@ export function useLoad<T>(steps: LoadSteps<T>, key?: unknown): Load<T> {
   // nothing taken in yet for this key: the spinner, or the answer in hand, which shows in this very draw
   if (taken.key !== key) {
     const ahead = waits ? undefined : steps.ahead?.();
-    return ahead !== undefined ? { phase: 'ready', data: ahead, retry, reload, live } : { phase: 'loading', data: undefined, retry, reload, live };
+    return ahead !== undefined
+      ? { phase: 'ready', data: ahead, failure: null, retry, reload, live }
+      : { phase: 'loading', data: undefined, failure: null, retry, reload, live };
   }
-  return { phase: taken.phase, data: taken.data, retry, reload, live };
+  return { phase: taken.phase, data: taken.data, failure: taken.failure, retry, reload, live };
 }
 
 /**

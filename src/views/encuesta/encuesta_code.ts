@@ -102,7 +102,8 @@ export function initialAnswer(question: PollQuestion): void {
   if ((question.type === PollQueationTypeEnum.select || question.type === PollQueationTypeEnum.image) && question.answer === '') question.answer = '0';
 }
 
-export type PendingPoll = { state: 'found'; poll: Poll } | { state: 'none' } | { state: 'failed' };
+/** a pending poll, none, or a read that failed (with what it failed with, when it threw) */
+export type PendingPoll = { state: 'found'; poll: Poll } | { state: 'none' } | { state: 'failed'; cause?: unknown };
 
 /** The polls screen's logic and labels. */
 export class EncuestaCode extends ScreenCode {
@@ -151,8 +152,8 @@ export class EncuestaCode extends ScreenCode {
         if (poll) return { state: 'found', poll };
       }
       return { state: 'none' };
-    } catch {
-      return { state: 'failed' };
+    } catch (e) {
+      return { state: 'failed', cause: e };
     }
   }
 }

@@ -7,6 +7,7 @@ import { PollQueationTypeEnum as T } from '../../logic/enums/poll_queation_type_
 import { PrefKeys } from '../../logic/prefs_keys';
 import { openPreferences } from '../../platform';
 import { jsonAnswer } from '../../platform/fakes';
+import { TransportError } from '../../platform/http';
 import { renderControl } from '../../test/controls_harness';
 import { testContext } from '../../test/screen_harness';
 import { Paths } from '../main/paths';
@@ -178,6 +179,14 @@ describe('the polls screen', () => {
 
   it.each([
     ['a failing poll list', () => jsonAnswer(500, {}), READ_FAILED, true],
+    [
+      'a poll list whose exchange dropped',
+      () => {
+        throw new TransportError('exchange failed: TypeError: Failed to fetch');
+      },
+      `${READ_FAILED} Revisa tu conexión e inténtalo de nuevo.`,
+      true,
+    ],
     ['nothing pending', () => jsonAnswer(200, []), NO_POLL, false],
   ])('opened without a poll, %s shows a message and a way back', async (_name, reply, text, retry) => {
     answer = reply;

@@ -158,6 +158,31 @@ describe('sign-in form', () => {
     }
   });
 
+  it('"Crear tu cuenta" opens the token page at once while the metrics service is slow, and its events go out once it answers', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    t.platform.http.handler = async (r: HttpRequest) => {
+      if (r.url.endsWith('/login') && r.url.startsWith('https://metrics.test')) await gate;
+      if (r.url.startsWith('https://metrics.test')) return jsonAnswer(201, { token: 'm' });
+      return loginAnswer();
+    };
+    const user = renderSignIn();
+    await user.click(screen.getByRole('button', { name: /Crear tu cuenta/ }));
+    // the page is open while the metrics sign-in is still on its way
+    expect(t.navigator.pushed.map((p) => p.path)).toEqual(['/registro/token']);
+    expect(metricsEvents()).toEqual([]);
+    // the client handed on records too, once it is there
+    const handed = (t.navigator.pushed[0]?.inputs as { metrics: { create(a: number, b: string, c: string): Promise<void> } }).metrics;
+    void handed.create(16, 'Registro completo información general | x', 'Registro completo información general | x');
+    act(() => release());
+    await waitFor(() => expect(metricsEvents()).toHaveLength(3));
+    expect(metricsEvents().map((e) => e.descripcionEvento.split(' | ')[0])).toEqual([
+      'Acceso a login',
+      'Clic en etiqueta "¿Aún no tienes cuenta?, obtenla aquí"',
+      'Registro completo información general',
+    ]);
+  });
+
   it('reports the visit, the links and the sign-in to the metrics service', async () => {
     const user = renderSignIn();
     await waitFor(() => expect(metricsEvents().map((e) => e.descripcionEvento)).toEqual(['Acceso a login']));

@@ -145,7 +145,7 @@ export function editUpdate(data: LugarData): LugarData {
 }
 
 export const LOAD_FAILED_MESSAGE = 'No fue posible cargar tu lugar de trabajo.';
-export const SAVE_FAILED_MESSAGE = 'No fue posible guardar los cambios. Revisa tu conexión e inténtalo de nuevo.';
+export const SAVE_FAILED_MESSAGE = 'No fue posible guardar los cambios.';
 export const CATALOG_FAILED_MESSAGE = 'No fue posible cargar el catálogo de centros de trabajo. Inténtalo de nuevo.';
 
 /** The workplace form's requests and its start-up sequence. */

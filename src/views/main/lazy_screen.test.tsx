@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '../../logic/tools/debug_log';
 import { ScreenLoadBoundary, failedModuleAddress, lazyScreen } from './lazy_screen';
 
 const Hello = () => <p>Hola</p>;
@@ -101,6 +102,48 @@ describe('a screen loaded on demand', () => {
     await retry();
     expect(await screen.findByText('Hola')).toBeInTheDocument();
     expect(asked).toBe(3);
+  });
+});
+
+describe('a screen that fails while it is drawn', () => {
+  const Broken = () => {
+    throw new TypeError("Cannot read properties of undefined (reading 'nombre')");
+  };
+
+  it.each([
+    ['an error thrown by the screen as it draws', () => Promise.resolve({ default: Broken })],
+    ["an error thrown by the chunk's own code as it loads", () => Promise.reject(new ReferenceError('ionic is not defined'))],
+  ])('%s shows the unexpected-error screen, never the connection message, and is logged', async (_name, load) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = captureDebugLog();
+    try {
+      await mount(lazyScreen(load));
+      expect((await screen.findByRole('alert')).textContent).toMatch(/^Ocurrió un error inesperado/);
+      expect(screen.queryByText(/Revisa tu conexión/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+      expect(log.lines.some((l) => l.startsWith('Error al dibujar la pantalla:') && /nombre|ionic/.test(l))).toBe(true);
+    } finally {
+      log.stop();
+      quiet.mockRestore();
+    }
+  });
+
+  it('on the first screen, "Intentar nuevamente" draws it again', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fixed = false;
+    const Flaky = () => {
+      if (!fixed) throw new Error('falla de dibujo');
+      return <p>Hola</p>;
+    };
+    await mount(lazyScreen(() => Promise.resolve({ default: Flaky })));
+    await screen.findByText('Ocurrió un error inesperado');
+    fixed = true;
+    await act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Intentar nuevamente' }));
+      return Promise.resolve();
+    });
+    expect(await screen.findByText('Hola')).toBeInTheDocument();
+    quiet.mockRestore();
   });
 });
 

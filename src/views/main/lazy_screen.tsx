@@ -1,4 +1,5 @@
-import { Component, type ComponentType, type ReactNode, createElement, use } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode, createElement, use } from 'react';
+import { debugLog } from '../../logic/tools/debug_log';
 import { AppBarBrand } from '../appbar/app_bar_brand';
 import { LoadingIndicator } from '../components/indicators';
 import { ErrorState } from '../components/error_state';
@@ -47,6 +48,23 @@ export function failedModuleAddress(e: unknown): string | null {
   return found?.replace(/[.,;:)]+$/, '') ?? null;
 }
 
+// What the browsers (and Vite's loader of a chunk's styles) say when a chunk
+// could not be fetched; an error thrown by the chunk's own code says otherwise.
+const NOT_ARRIVED = /dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
+
+/** A screen's chunk that did not arrive: a dropped connection, not a fault of the screen. */
+export class ScreenChunkMissing extends Error {
+  constructor(cause: unknown) {
+    super('the screen could not be fetched', { cause });
+    this.name = 'ScreenChunkMissing';
+  }
+}
+
+/** whether an import failed because its chunk never arrived */
+export function chunkNotArrived(e: unknown): boolean {
+  return e instanceof Error && NOT_ARRIVED.test(e.message);
+}
+
 function againAddress(address: string, attempt: number): string {
   const url = new URL(address);
   url.searchParams.set('intento', String(attempt));
@@ -66,13 +84,21 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>): Laz
   let attempt: Tracked<ComponentType> | undefined;
   let next = load;
   let tries = 0;
-  const current = () => (attempt ??= tracked(next().then((m) => m.default)));
+  const current = () =>
+    (attempt ??= tracked(
+      next().then(
+        (m) => m.default,
+        (e: unknown) => {
+          throw chunkNotArrived(e) ? new ScreenChunkMissing(e) : e;
+        },
+      ),
+    ));
   // always through `use`, the same promise on every draw until a retry
   const Screen = (() => createElement(use(current() as Promise<ComponentType>))) as LazyScreen;
   Screen.preload = () => current().then(() => undefined);
   Screen.retry = () => {
     if (attempt?.status !== 'rejected') return;
-    const address = failedModuleAddress(attempt.reason);
+    const address = failedModuleAddress(attempt.reason instanceof ScreenChunkMissing ? attempt.reason.cause : attempt.reason);
     tries++;
     if (address !== null) {
       const again = againAddress(address, tries);
@@ -84,24 +110,32 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>): Laz
 }
 
 /**
- * Around a screen's content: when its chunk cannot be fetched, the app bar
+ * Around a screen's content. When its chunk cannot be fetched: the app bar
  * with the way back, a Spanish message and a way to try again, instead of an
- * empty page.
+ * empty page. Any other error while the screen is drawn is a fault of its own,
+ * which no connection mends: it is written to the debug log and the app's
+ * unexpected-error screen shows, with the way back.
  */
-export class ScreenLoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
-  override state = { failed: false };
+export class ScreenLoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: 'chunk' | 'screen' | null }> {
+  override state: { failed: 'chunk' | 'screen' | null } = { failed: null };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: error instanceof ScreenChunkMissing ? 'chunk' : 'screen' };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    if (error instanceof ScreenChunkMissing) return;
+    debugLog('Error al dibujar la pantalla:', error, info.componentStack ?? '');
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
+    if (this.state.failed === null) return this.props.children;
+    if (this.state.failed === 'screen') return <ScreenFailed onAgain={() => this.setState({ failed: null })} />;
     return (
       <ScreenLoadFailed
         onRetry={() => {
           this.props.onRetry();
-          this.setState({ failed: false });
+          this.setState({ failed: null });
         }}
       />
     );
@@ -138,6 +172,43 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
       <WaitingBar />
       <main className="screen-load-failed">
         <ErrorState title="No fue posible cargar esta pantalla." text="Revisa tu conexión e inténtalo de nuevo." onRetry={onRetry} level={1} />
+      </main>
+    </>
+  );
+}
+
+/**
+ * A screen that failed while it was drawn: the app's unexpected-error screen,
+ * with the way back to the screen beneath (or, on the first screen, a new try).
+ */
+function ScreenFailed({ onAgain }: { onAgain: () => void }) {
+  const navigator = useAppNavigator();
+  const canGoBack = useCanGoBack();
+  return (
+    <>
+      <WaitingBar />
+      <main className="screen-load-failed">
+        <ErrorState
+          level={1}
+          title="Ocurrió un error inesperado"
+          text={
+            <>
+              La aplicación no está disponible en este momento.
+              <br />
+              Por favor, intenta de nuevo más tarde
+            </>
+          }
+        >
+          {canGoBack ? (
+            <button type="button" className="app-button app-button--full" onClick={() => navigator.pop()}>
+              Volver
+            </button>
+          ) : (
+            <button type="button" className="app-button app-button--full" onClick={onAgain}>
+              Intentar nuevamente
+            </button>
+          )}
+        </ErrorState>
       </main>
     </>
   );

@@ -15,7 +15,7 @@ export function failureText(e: unknown): string {
   return `Exception: ${failureMessage(e)}`;
 }
 
-/** What the user is told of a failed update: the platform's reason when it refused in words, otherwise `fallback`. */
-export function updateFailureMessage(e: unknown, fallback: string): string {
-  return e instanceof RefusedUpdate ? e.reason : fallback;
+/** What the user is told of a failed update: the platform's reason when it refused in words, otherwise the common rule with `whatFailed`. */
+export function updateFailureMessage(e: unknown, whatFailed: string): string {
+  return e instanceof RefusedUpdate ? e.reason : failureMessageOf(e, whatFailed);
 }

@@ -40,7 +40,7 @@ const aheads = new WeakMap<object, Ahead>();
 
 export const READ_FAILED_SNACK = 'Error ';
 export const LOAD_FAILED_MESSAGE = 'No fue posible cargar los datos de tu empresa.';
-export const SAVE_FAILED_MESSAGE = 'No fue posible guardar los cambios. Revisa tu conexión e inténtalo de nuevo.';
+export const SAVE_FAILED_MESSAGE = 'No fue posible guardar los cambios.';
 export const MISSING_IDS_MESSAGE = 'No es posible guardar: faltan la empresa o el área.';
 export const NOT_AVAILABLE_MESSAGE = 'Los datos de empresa de tu cuenta no se pueden modificar desde aquí.';
 

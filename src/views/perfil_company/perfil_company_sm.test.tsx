@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
 import { jsonAnswer } from '../../platform/fakes';
-import type { HttpRequest } from '../../platform/http';
+import { type HttpRequest, TransportError } from '../../platform/http';
 import { renderControl } from '../../test/controls_harness';
 import { testContext } from '../../test/screen_harness';
 import { PerfilCompanyCode } from './perfil_company_code';
@@ -41,7 +41,7 @@ const company = {
 
 let t: ReturnType<typeof testContext>;
 let tipo: number;
-let patchStatus: number;
+let patchStatus: number | 'dropped';
 
 beforeEach(() => {
   t = testContext();
@@ -49,7 +49,10 @@ beforeEach(() => {
   patchStatus = 200;
   t.platform.http.handler = (r: HttpRequest) => {
     const path = new URL(r.url).pathname;
-    if (r.method === 'PATCH') return jsonAnswer(patchStatus, { message: 'x' });
+    if (r.method === 'PATCH') {
+      if (patchStatus === 'dropped') throw new TransportError('exchange failed: TypeError: Failed to fetch');
+      return jsonAnswer(patchStatus, { message: 'x' });
+    }
     if (path.endsWith('/users/7')) return jsonAnswer(200, information(tipo));
     if (path.endsWith('/users/7/company')) return jsonAnswer(200, company);
     if (path.endsWith('/groupCompanys/1')) return jsonAnswer(200, { groupsByCompanys: { '1': [[{ companyId: 11, name: 'Acme' }]] } });
@@ -90,11 +93,14 @@ describe('saving the company data', () => {
     expect(create).toHaveBeenCalledWith(1, text, text);
   });
 
-  it('a refused save records nothing, says so and stays open', async () => {
-    patchStatus = 500;
+  it.each([
+    ['a refused save', 500 as const, 'No fue posible guardar los cambios.'],
+    ['a save whose exchange dropped', 'dropped' as const, 'No fue posible conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.'],
+  ])('%s records nothing, says so (blaming the connection only when it failed) and stays open', async (_name, status, told) => {
+    patchStatus = status;
     const { user, pop, create } = await renderForm();
     await user.click(screen.getByRole('button', { name: 'Guardar cambios' }));
-    await waitFor(() => expect(t.snacks).toEqual(['No fue posible guardar los cambios. Revisa tu conexión e inténtalo de nuevo.']));
+    await waitFor(() => expect(t.snacks).toEqual([told]));
     expect(create).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Guardar cambios' })).toBeInTheDocument();

@@ -1,5 +1,5 @@
-import { GENERIC_MESSAGE, GenericError } from '../../../logic/exception_handled/generic_error';
-import { TransportError } from '../../../platform/http';
+import { GenericError } from '../../../logic/exception_handled/generic_error';
+import { CONNECTION_FAILED_MESSAGE, failureMessageOf } from '../../components/failure_message';
 
 // The field rules and messages both registration forms share.
 
@@ -18,8 +18,9 @@ export const MSG_REQUIRED_ENTRY = 'Entrada requerida';
 export const MSG_SELECT_GENDER = 'Selecciona un género';
 export const MSG_SELECT_DATE = 'Selecciona una fecha';
 /** when a check or a catalog cannot reach the backend */
-export const MSG_NO_CONNECTION = 'No fue posible conectar con el servidor. Revisa tu conexión e intenta de nuevo.';
-export const MSG_CATALOGS_FAILED = 'No fue posible cargar los catálogos del registro. Revisa tu conexión e intenta de nuevo.';
+export const MSG_NO_CONNECTION = CONNECTION_FAILED_MESSAGE;
+export const MSG_CATALOGS_FAILED = 'No fue posible cargar los catálogos del registro.';
+export const MSG_SITES_FAILED = 'No fue posible cargar los sitios de trabajo de la empresa.';
 
 export type Sex = 'f' | 'm';
 
@@ -131,7 +132,8 @@ export function personalRefusal(f: PersonalForm, latam: boolean): string | null 
 /**
  * What the user reads when a request fails: a backend refusal shows its
  * message (the text form after its first ":", so a message holding ":" stays
- * whole); an unreachable backend and an unreadable answer have Spanish texts.
+ * whole); anything else follows the app's one rule (the connection text only
+ * when the platform was never reached).
  */
 export function failureText(e: unknown): string {
   if (e instanceof GenericError) {
@@ -139,8 +141,7 @@ export function failureText(e: unknown): string {
     const i = text.indexOf(':');
     return i < 0 ? text : text.slice(i + 1).trim();
   }
-  if (e instanceof TransportError) return MSG_NO_CONNECTION;
-  return GENERIC_MESSAGE;
+  return failureMessageOf(e);
 }
 
 /** integer text as the forms take it: optional sign, digits, blanks around allowed */

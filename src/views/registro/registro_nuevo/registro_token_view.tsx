@@ -1,11 +1,12 @@
-import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
+import type { MetricsRecorder } from '../../../logic/tools/metrics_later';
 import { RegistroTokenCode } from './registro_token_code';
 import { RegistroTokenSm } from './screens/sm/registro_token_sm';
 import { Paths } from '../../main/paths';
 import { screenView } from '../../screen_view';
 
 export interface RegistroTokenInputs {
-  metrics?: Dovozedadiv | null;
+  /** the sign-in screen's metrics client (which may still be signing in) */
+  metrics?: MetricsRecorder | null;
 }
 
 /** Registration starts here: the company's token picks the form for its country. */

@@ -1,12 +1,13 @@
 import type { CompanyToken } from '../../../logic/dal/models/company_token';
-import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
+import type { MetricsRecorder } from '../../../logic/tools/metrics_later';
 import { RegistroCode } from './registro_code';
 import { RegistroSm } from './screens/sm/registro_sm';
 import { Paths } from '../../main/paths';
 import { screenView } from '../../screen_view';
 
 export interface RegistroInputs {
-  metrics?: Dovozedadiv | null;
+  /** the sign-in screen's metrics client (which may still be signing in) */
+  metrics?: MetricsRecorder | null;
   /** the token as typed on the token page */
   token?: string;
   companyToken?: CompanyToken;

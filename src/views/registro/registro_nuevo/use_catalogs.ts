@@ -7,7 +7,7 @@ const NO_CATALOGS: Catalogs = { diseases: [], companies: [], areas: [] };
 
 /** Loads the form's catalogs once; a failure can be retried without touching what was typed. */
 export function useCatalogs(code: RegistroCode, groupId: number, withDiseases: boolean, onLoaded: (c: Catalogs) => void) {
-  const { phase, data, retry } = useLoad<Catalogs>(
+  const { phase, data, failure, retry } = useLoad<Catalogs>(
     {
       read: () => code.loadCatalogs(groupId, withDiseases),
       loaded: onLoaded,
@@ -15,5 +15,5 @@ export function useCatalogs(code: RegistroCode, groupId: number, withDiseases: b
     },
     `${groupId}:${withDiseases}`,
   );
-  return { status: phase, catalogs: data ?? NO_CATALOGS, retry };
+  return { status: phase, failure, catalogs: data ?? NO_CATALOGS, retry };
 }

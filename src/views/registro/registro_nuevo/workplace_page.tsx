@@ -5,7 +5,8 @@ import type { Estado } from '../../../logic/dal/models/estado';
 import { debugLog } from '../../../logic/tools/debug_log';
 import { LoadingIndicator } from '../../components/indicators';
 import { type Choice, Picker } from './registro_fields';
-import { MSG_NO_CONNECTION, MSG_REQUIRED_ENTRY } from './registro_rules';
+import { withFailureHint } from '../../components/failure_message';
+import { MSG_REQUIRED_ENTRY, MSG_SITES_FAILED } from './registro_rules';
 import {
   COMPANY_SITE,
   EMPTY_WORKPLACE,
@@ -25,6 +26,8 @@ export type EstadosStatus = 'idle' | 'loading' | 'failed';
 export function useWorkplace(loadEstados: (companyId: number) => Promise<Estado[]>) {
   const [workplace, setWorkplace] = useState<Workplace>(EMPTY_WORKPLACE);
   const [estados, setEstados] = useState<EstadosStatus>('idle');
+  // what the last read of the work sites failed with
+  const [estadosFailure, setEstadosFailure] = useState<unknown>(null);
   // only the answer to the latest request is installed
   const request = useRef(0);
 
@@ -39,7 +42,9 @@ export function useWorkplace(loadEstados: (companyId: number) => Promise<Estado[
       },
       (e) => {
         debugLog('work sites could not be read', e);
-        if (n === request.current) setEstados('failed');
+        if (n !== request.current) return;
+        setEstadosFailure(e);
+        setEstados('failed');
       },
     );
   };
@@ -52,6 +57,7 @@ export function useWorkplace(loadEstados: (companyId: number) => Promise<Estado[
   return {
     workplace,
     estados,
+    estadosFailure,
     /** the loaded catalogs: the token's company, the first area, the prompt place */
     start: (companies: readonly Company[], areas: readonly Department[], companyId: number) => {
       setWorkplace({
@@ -104,7 +110,7 @@ export function WorkplacePage({ control, companies, areas }: { control: Workplac
         <>
           {control.estados === 'failed' ? (
             <div className="registro-frame__notice" role="alert">
-              <p>{MSG_NO_CONNECTION}</p>
+              <p>{withFailureHint(MSG_SITES_FAILED, control.estadosFailure)}</p>
               <button type="button" className="app-button app-button--outline" onClick={control.retryEstados}>
                 Reintentar
               </button>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ViewScreen } from '@/abstracts/view_screen';
 import type { Poll } from '@/logic/dal/models/poll';
 import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { withFailureHint } from '../../../components/failure_message';
 import { LoadingIndicator } from '../../../components/indicators';
 import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
@@ -17,8 +18,9 @@ import './encuesta_sm.css';
 
 type Props = ViewScreen<EncuestaCode, EncuestaInputs>;
 
-export const SEND_FAILED = 'No se pudieron enviar tus respuestas. Revisa tu conexión e inténtalo de nuevo; tus respuestas se conservan.';
-export const READ_FAILED = 'No se pudo cargar la encuesta. Revisa tu conexión e inténtalo de nuevo.';
+export const SEND_FAILED = 'No se pudieron enviar tus respuestas; se conservan para un nuevo intento.';
+export const READ_FAILED = 'No se pudo cargar la encuesta.';
+
 export const NO_POLL = 'No tienes encuestas pendientes.';
 export const SENDING = 'Enviando respuestas…';
 
@@ -54,7 +56,8 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
   const [index, setIndex] = useState(0);
   const [sectionFormKeys, setSectionFormKeys] = useState<SectionSlot[]>([]);
   const [error, setError] = useState(false);
-  const [sendFailed, setSendFailed] = useState(false);
+  // what the last send failed with; null while none has failed
+  const [sendFailed, setSendFailed] = useState<{ cause: unknown } | null>(null);
   const [thanks, setThanks] = useState(false);
   // each refused check brings its first red question into view
   const [refusals, setRefusals] = useState(0);
@@ -64,6 +67,7 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
   // the session, then (when the home page gave none) the pending poll
   const {
     phase,
+    failure: readFailure,
     retry: retryRead,
     live,
   } = useLoad<{ session: UserSignOn; found: Reading }>({
@@ -71,7 +75,7 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
       const session = await readSession();
       if (given) return { session, found: { state: 'ready', poll: given } };
       const found = await code.pendingPoll(session.token ?? '', session.user_id ?? 0);
-      if (found.state === 'failed') throw new Error('the pending polls could not be read');
+      if (found.state === 'failed') throw new Error('the pending polls could not be read', { cause: found.cause });
       return { session, found: found.state === 'found' ? { state: 'ready', poll: found.poll } : found };
     },
     loaded: ({ session, found }) => {
@@ -109,7 +113,7 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
       setThanks(true);
       return;
     }
-    setSendFailed(false);
+    setSendFailed(null);
     await run({
       save: async () => {
         await code.salvarEncuesta(userSignOn?.token ?? '', userSignOn?.user_id ?? 0, poll);
@@ -117,7 +121,7 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
         if (live.current) setThanks(true);
       },
       failureNote: 'poll answers not sent',
-      failed: () => setSendFailed(true),
+      failed: (e) => setSendFailed({ cause: e }),
     });
   };
 
@@ -174,7 +178,7 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
   } else if (reading.state === 'failed' || reading.state === 'none') {
     body = (
       <div className="encuesta__problem">
-        <p role={reading.state === 'failed' ? 'alert' : undefined}>{reading.state === 'failed' ? READ_FAILED : NO_POLL}</p>
+        <p role={reading.state === 'failed' ? 'alert' : undefined}>{reading.state === 'failed' ? withFailureHint(READ_FAILED, readFailure) : NO_POLL}</p>
         {reading.state === 'failed' && (
           <button type="button" className="encuesta__button encuesta__button--filled" onClick={retryRead}>
             Reintentar
@@ -218,7 +222,7 @@ export function EncuestaSm({ code, poll: given, brandTool, changeBrand }: Props)
         {current && <h2 className="encuesta__section-title">{current.title}</h2>}
         {sendFailed && (
           <div className="encuesta__send-failed" role="alert">
-            <p>{SEND_FAILED}</p>
+            <p>{withFailureHint(SEND_FAILED, sendFailed.cause)}</p>
             <button type="button" className="encuesta__button encuesta__button--filled" onClick={() => void send()}>
               Reintentar
             </button>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/logic/tools/debug_log';
 import { whenIdle } from '@/logic/tools/when_idle';
 import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
+import { MetricsLater } from '@/logic/tools/metrics_later';
 import { GENERIC_MESSAGE } from '@/logic/exception_handled/generic_error';
 import { EyeIcon, EyeOffIcon } from '../../../components/icons';
 import { Version } from '../../../components/indicators';
@@ -16,9 +17,6 @@ import '../../../components/dialogs.css';
 import './home_sm.css';
 
 type Props = ViewScreen<HomeCode, HomeInputs>;
-
-/** how long an action waits for the metrics client before it goes on without it */
-const METRICS_WAIT_MS = 2000;
 
 /** the feature cards: a picture each, with its words written under its icon; `ground` is the picture's own lower colour, where a larger text makes the card taller */
 const FEATURES = [
@@ -38,13 +36,14 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   const [passwordError, setPasswordError] = useState<string | null>(null);
   // a sign-in that succeeds stays busy until the shell has replaced the form
   const { busy, saving, run, live } = useSingleSave(code.context);
-  // "Crear tu cuenta" waits (briefly) for the metrics client before it opens the token page
-  const [opening, setOpening] = useState(false);
   const registeringRef = useRef(false);
   const metricsLoad = useRef<Promise<Dovozedadiv | null> | null>(null);
   const saved = useRef({ email: '', password: '' });
 
-  /** the metrics client, loaded once: when the browser is idle, or at the first action before that */
+  /**
+   * the metrics client, loaded once: when the browser is idle, or at the first action before that;
+   * an action's event goes out once it is there, and nothing waits for it
+   */
   const loadMetrics = () =>
     (metricsLoad.current ??= import('@/logic/tools/dovozedadiv')
       .then(({ Dovozedadiv }) => Dovozedadiv.getInstance(0))
@@ -56,12 +55,6 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
         debugLog('metrics unavailable', e);
         return null;
       }));
-  /** the metrics client for an action; a slow metrics service never holds the user up for long */
-  const metricsNow = () => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<null>((done) => (timer = setTimeout(() => done(null), METRICS_WAIT_MS)));
-    return Promise.race([loadMetrics(), late]).finally(() => clearTimeout(timer));
-  };
 
   // what lies below the form (the feature pictures, the version, the privacy link) and the
   // metrics client wait until the form is up and usable
@@ -98,7 +91,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
           if (live.current) code.context.snack(answer.msg);
           return;
         }
-        void metricsNow().then((m) => m?.create(6, 'Inicio de sesión', 'Inicio de sesión en Orvalia'));
+        void loadMetrics().then((m) => m?.create(6, 'Inicio de sesión', 'Inicio de sesión en Orvalia'));
         code.context.navigator.replace('/principal', { brandTool, changeBrand });
         return LEAVING;
       },
@@ -112,33 +105,30 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
     // one token page for any number of presses, from the first until that page has closed
     if (registeringRef.current) return;
     registeringRef.current = true;
-    setOpening(true);
     try {
       const uuid = crypto.randomUUID();
       const text = `Clic en etiqueta "${code.labelFoot}${code.labelFoot2}" | ${uuid}`;
-      const metrics = await metricsNow();
-      if (!live.current) return;
-      setOpening(false);
-      void metrics?.create(1, text, text);
+      // the page opens at once; its events (and the registration's) go out once the client is there
+      const metrics = new MetricsLater(loadMetrics());
+      void metrics.create(1, text, text);
       const result = await code.context.navigator.push('/registro/token', { metrics });
       if (typeof result === 'string') {
-        void metrics?.create(16, 'Registro exitoso', 'Registro exitoso en Orvalia');
+        void metrics.create(16, 'Registro exitoso', 'Registro exitoso en Orvalia');
         if (live.current) setEmailText(result);
       }
     } finally {
       registeringRef.current = false;
-      if (live.current) setOpening(false);
     }
   };
 
   const _changePassword = () => {
     const text = `Clic en etiqueta "${code.labelOlvidatePassword}"`;
-    void metricsNow().then((m) => m?.create(1, text, text));
+    void loadMetrics().then((m) => m?.create(1, text, text));
     void code.context.navigator.push('/recuperar-password');
   };
 
   const _openPrivacy = () => {
-    void metricsNow().then((m) => m?.create(1, 'Aviso de privacidad', 'Aviso de privacidad'));
+    void loadMetrics().then((m) => m?.create(1, 'Aviso de privacidad', 'Aviso de privacidad'));
     void code.context.navigator.push(`/web?url=${encodeURIComponent(code.privacyUrl())}`);
   };
 
@@ -150,7 +140,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
       className="home-sm"
       onScrollStart={() => {
         debugLog('Scrolling has started');
-        void metricsNow().then((m) => m?.create(2, 'Scroll en login', 'Scroll en login'));
+        void loadMetrics().then((m) => m?.create(2, 'Scroll en login', 'Scroll en login'));
       }}
       onScroll={() => debugLog('Scrolling in progress')}
       onScrollEnd={() => debugLog('Scrolling ended')}
@@ -165,14 +155,8 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
           <h2 className="home-sm__heading">
             <b>Iniciar</b> sesión
           </h2>
-          <button
-            type="button"
-            className={`home-sm__link ${narrow ? 'home-sm__link--14' : ''}${opening ? ' home-sm__link--waiting' : ''}`}
-            aria-busy={opening || undefined}
-            onClick={() => void _onRegister()}
-          >
+          <button type="button" className={`home-sm__link ${narrow ? 'home-sm__link--14' : ''}`} onClick={() => void _onRegister()}>
             ¿Eres nuevo usuario? <span className="home-sm__accent">Crear tu cuenta</span>
-            {opening && <span className="home-sm__link-spinner" aria-hidden="true" />}
           </button>
           <form
             noValidate

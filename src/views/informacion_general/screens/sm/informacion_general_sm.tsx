@@ -16,6 +16,7 @@ import { closeSaved } from '../../../components/profile_form_code';
 import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
 import { failureText } from '../../../perfil/failure_text';
+import { withFailureHint } from '../../../components/failure_message';
 import { ProfileField, type ProfileFieldProps, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
 import { BackCircleIcon } from '../../../perfil/profile_icons';
 import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
@@ -28,7 +29,7 @@ import './informacion_general_sm.css';
 
 type Props = ViewScreen<InformacionGeneralCode, InformacionGeneralInputs>;
 
-export const READ_FAILED_MESSAGE = 'No fue posible cargar tu información. Revisa tu conexión e inténtalo de nuevo.';
+export const READ_FAILED_MESSAGE = 'No fue posible cargar tu información.';
 
 interface Texts {
   numeroEmpleado: string;
@@ -75,7 +76,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
   const session = useRef<UserSignOn | null>(null);
   const showCurpAndPhone = countryId === 1;
 
-  const { phase, retry, live } = useLoad({
+  const { phase, failure, retry, live } = useLoad({
     read: async () => {
       const userSignOn = await readSession();
       session.current = userSignOn;
@@ -114,7 +115,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
       <IonContent className="profile-form">
         {header}
         <div className="profile-form__failure" role="alert">
-          <p>{READ_FAILED_MESSAGE}</p>
+          <p>{withFailureHint(READ_FAILED_MESSAGE, failure)}</p>
           <button type="button" className="app-button" onClick={retry}>
             Reintentar
           </button>

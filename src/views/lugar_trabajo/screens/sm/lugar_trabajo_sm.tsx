@@ -41,7 +41,7 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
   const [data, setData] = useState<LugarData | null>(null);
   const [editing, setEditing] = useState(false);
   const [session, setSession] = useState<UserSignOn | null>(null);
-  const { phase, retry, live } = useLoad(
+  const { phase, failure, retry, live } = useLoad(
     {
       read: async () => {
         const s = await signOnOrStored(userSignOn);
@@ -111,7 +111,7 @@ export function LugarTrabajoSm({ code, userSignOn }: Props) {
   };
 
   if (phase !== 'ready' || !data)
-    return <FormLoadPage phase={phase} look={FORM_LOOKS.workplace} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={close} />;
+    return <FormLoadPage phase={phase} look={FORM_LOOKS.workplace} message={LOAD_FAILED_MESSAGE} failure={failure} onRetry={retry} onBack={close} />;
 
   const f = data.form;
   const readOnly = !editing;

@@ -40,7 +40,7 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
   const companyPicker = useRef<CustomPickerHandle>(null);
   const areaPicker = useRef<CustomPickerHandle>(null);
 
-  const { phase, retry, live } = useLoad(
+  const { phase, failure, retry, live } = useLoad(
     {
       read: async () => {
         const s = await signOnOrStored(userSignOn);
@@ -88,7 +88,7 @@ export function PerfilCompanySm({ code, userSignOn, companyName, metrics }: Prop
   };
 
   if (phase !== 'ready' || !data)
-    return <FormLoadPage phase={phase} look={FORM_LOOKS.companyData} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={close} />;
+    return <FormLoadPage phase={phase} look={FORM_LOOKS.companyData} message={LOAD_FAILED_MESSAGE} failure={failure} onRetry={retry} onBack={close} />;
 
   const setIds = (change: Partial<Pick<CompanyFormData, 'idEmpresa' | 'idArea'>>) => setData((d) => (d ? { ...d, ...change } : d));
 

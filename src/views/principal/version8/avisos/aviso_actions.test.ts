@@ -3,7 +3,7 @@ import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { aviso, page, recordingMetrics } from '@/test/notice_fixtures';
 import { testContext } from '@/test/screen_harness';
 import { Paths } from '../../../main/paths';
-import { messageHtml, openAviso } from './aviso_actions';
+import { UNTITLED_NOTICE, messageHtml, noticeTitle, openAviso } from './aviso_actions';
 
 const UNSAFE_ADDRESS_MESSAGE = 'No es posible abrir esta dirección.';
 
@@ -78,5 +78,21 @@ describe('opening a notice', () => {
     expect(open(aviso({ pageInfo: page({ url: 'https://orvalia.example/a' }) }))).toBe(false);
     expect(h.navigator.pushed).toEqual([]);
     expect(m.events).toEqual([]);
+  });
+});
+
+describe("a notice's title as shown", () => {
+  it.each([
+    ['a plain title', 'Pausas activas', 'Pausas activas'],
+    ['an override that would show a file name backwards', 'Aviso \u202Egnp.exe\u202C fin', 'Aviso gnp.exe fin'],
+    ['embeddings and isolates', '\u202BUno\u202C \u2067dos\u2069', 'Uno dos'],
+    ['a right-to-left title of its own letters', 'שלום עולם', 'שלום עולם'],
+    ['an empty title', '', UNTITLED_NOTICE],
+    ['blanks only', '  \t ', UNTITLED_NOTICE],
+    ['zero-width characters only', '\u200B\u200C\u200D\u2060\uFEFF', UNTITLED_NOTICE],
+    ['an override and a zero-width space', '\u202E\u200B', UNTITLED_NOTICE],
+    ['a zero-width joiner inside a word', 'Sal\u200Dud', 'Sal\u200Dud'],
+  ])('%s', (_name, title, shown) => {
+    expect(noticeTitle(title)).toBe(shown);
   });
 });

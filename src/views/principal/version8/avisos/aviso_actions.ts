@@ -8,12 +8,21 @@ import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
 import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '@/logic/tools/safe_address';
 import { appConfig } from '@/config/app_config';
 import { Paths } from '../../../main/paths';
+import { shownText } from '../inicio_version8_header_text';
 import { InternalPagesBroker } from '../internal_pages_broker';
 import { navigationDecision, pdfPagePath, webPagePath } from '../web_navigation';
 
 /** A notice's message as HTML: decoded when the whole text is base64. */
 export function messageHtml(message: string): string {
   return Settings.isBase64(message) ? Settings.base64ToHtml(message) : message;
+}
+
+/** what a notice shows in place of a title that has nothing to show */
+export const UNTITLED_NOTICE = 'Aviso sin título';
+
+/** A notice's title as shown: read in its own letters' direction, never empty. */
+export function noticeTitle(title: string): string {
+  return shownText(title, UNTITLED_NOTICE);
 }
 
 /** The card's marks, set on the notice the list shares with it. */

@@ -4,7 +4,7 @@ import { writtenWithZone } from '@/logic/decode';
 import { Settings } from '@/logic/settings/settings';
 import { debugLog } from '@/logic/tools/debug_log';
 import { SafeHtml } from '../../../components/safe_html';
-import { type AvisoOpenInputs, flipFavorite, markViewed, messageHtml, openAviso, openNoticeAddress } from './aviso_actions';
+import { type AvisoOpenInputs, flipFavorite, markViewed, messageHtml, noticeTitle, openAviso, openNoticeAddress } from './aviso_actions';
 import { BlockedIcon, ChevronIcon, StarIcon } from './aviso_icons';
 
 // the app's icon (assets/launcher/ios/ic_launcher.png) at the size a card draws it
@@ -116,7 +116,7 @@ function Card({ index, aviso, open, _onMarcadoLeido, _onMarcadoFavorito, tour }:
         <NoticeIcon aviso={aviso} iconRef={tour?.icon} />
         {/* the card opens with a tap anywhere; the title is its keyboard control */}
         <button type="button" id={titleId} className="aviso-card__title">
-          {aviso.title}
+          <bdi>{noticeTitle(aviso.title)}</bdi>
         </button>
       </div>
       <div className="aviso-card__actions">

@@ -6,7 +6,7 @@ import { SafeHtml } from '../../../components/safe_html';
 import { useScreenInputs } from '../../../navigation';
 import type { Paths } from '../../../main/paths';
 import { useBuildContext } from '../../../use_build_context';
-import { messageHtml, openNoticeAddress } from './aviso_actions';
+import { messageHtml, noticeTitle, openNoticeAddress } from './aviso_actions';
 import './aviso_item_view_page.css';
 
 export interface AvisoItemViewPageInputs {
@@ -41,7 +41,11 @@ export default function AvisoItemViewPage() {
       </header>
       <main className="aviso-detalle__body">
         <div className="aviso-detalle__inner">
-          {aviso && <h2 className="aviso-detalle__title">{aviso.title}</h2>}
+          {aviso && (
+            <h2 className="aviso-detalle__title">
+              <bdi>{noticeTitle(aviso.title)}</bdi>
+            </h2>
+          )}
           <SafeHtml className="aviso-detalle__message" html={html} onLink={(address) => void openNoticeAddress(context, address)} />
         </div>
       </main>

@@ -36,7 +36,7 @@ export function PruebasRealizadasSm({ code }: Props) {
   const fechaPicker = useRef<CustomDatePickerHandle>(null);
   const laboratorioPicker = useRef<CustomPickerHandle>(null);
 
-  const { phase, retry } = useLoad<Catalogs>({
+  const { phase, failure, retry } = useLoad<Catalogs>({
     read: async () => {
       const userSignOn = await readSession();
       const pruebas = await code.getPruebasRealizadas();
@@ -68,7 +68,16 @@ export function PruebasRealizadasSm({ code }: Props) {
   };
 
   if (phase !== 'ready' || !catalogs)
-    return <FormLoadPage phase={phase} look={FORM_LOOKS.tests} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />;
+    return (
+      <FormLoadPage
+        phase={phase}
+        look={FORM_LOOKS.tests}
+        message={LOAD_FAILED_MESSAGE}
+        failure={failure}
+        onRetry={retry}
+        onBack={() => code.context.navigator.pop()}
+      />
+    );
 
   const err = code.errorSeleccionaOpcion;
   return (

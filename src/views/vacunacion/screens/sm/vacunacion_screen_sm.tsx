@@ -57,7 +57,7 @@ export function VacunacionScreenSm({ code }: Props) {
   const institucionPicker = useRef<CustomPickerHandle>(null);
   const [opciones] = useState(() => code.opciones.map((o) => new CustomPickerItem<number>(o.id, o.nombre)));
 
-  const { phase, retry, live } = useLoad<Catalogs>({
+  const { phase, failure, retry, live } = useLoad<Catalogs>({
     read: async () => {
       const userSignOn = await readSession();
       const userCompany = await code.getUserCompany(userSignOn.user_id ?? 0, userSignOn.token ?? '');
@@ -120,7 +120,14 @@ export function VacunacionScreenSm({ code }: Props) {
 
   if (phase !== 'ready' || !catalogs)
     return (
-      <FormLoadPage phase={phase} look={FORM_LOOKS.vaccination} message={LOAD_FAILED_MESSAGE} onRetry={retry} onBack={() => code.context.navigator.pop()} />
+      <FormLoadPage
+        phase={phase}
+        look={FORM_LOOKS.vaccination}
+        message={LOAD_FAILED_MESSAGE}
+        failure={failure}
+        onRetry={retry}
+        onBack={() => code.context.navigator.pop()}
+      />
     );
 
   const yes = applied(choices);

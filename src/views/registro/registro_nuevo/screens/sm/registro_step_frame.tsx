@@ -5,7 +5,8 @@ import { RegistroExitosoDialog } from '@/views/components/registro_exitoso_dialo
 import { useSingleSave } from '@/views/components/use_single_save';
 import type { RegistroCode } from '../../registro_code';
 import { RegistroFrame } from '../../registro_frame';
-import { MSG_CATALOGS_FAILED, MSG_NO_CONNECTION, failureText } from '../../registro_rules';
+import { withFailureHint } from '../../../../components/failure_message';
+import { MSG_CATALOGS_FAILED, failureText } from '../../registro_rules';
 import type { CatalogStatus } from '../../use_catalogs';
 
 /**
@@ -26,7 +27,7 @@ export function useRegistroRequests(code: RegistroCode) {
           message = await code.checkAccount(token, email);
         } catch (e) {
           debugLog('account check failed', e);
-          message = MSG_NO_CONNECTION;
+          message = failureText(e);
         }
         if (!live.current) return;
         if (message) code.context.snack(message);
@@ -62,7 +63,7 @@ export function RegistroStepFrame(props: {
   onBack: () => void;
   onSignIn: () => void;
   snack: (message: string) => void;
-  catalogs: { status: CatalogStatus; retry: () => void };
+  catalogs: { status: CatalogStatus; failure?: unknown; retry: () => void };
   /** shown above the notice: the step strip or the page's picture */
   lead: ReactNode;
   children: ReactNode;
@@ -73,10 +74,11 @@ export function RegistroStepFrame(props: {
   onCloseDone: () => void;
   onContinueDone: () => void;
 }) {
-  const { status, retry } = props.catalogs;
+  const { status, failure, retry } = props.catalogs;
+  const catalogsFailed = withFailureHint(MSG_CATALOGS_FAILED, failure);
 
   useEffect(() => {
-    if (status === 'failed') props.snack(MSG_CATALOGS_FAILED);
+    if (status === 'failed') props.snack(catalogsFailed);
     // the message goes once per failure
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [status]);
@@ -86,7 +88,7 @@ export function RegistroStepFrame(props: {
       {props.lead}
       {status === 'failed' && (
         <div className="registro-frame__notice" role="alert">
-          <p>{MSG_CATALOGS_FAILED}</p>
+          <p>{catalogsFailed}</p>
           <button type="button" className="app-button app-button--outline" onClick={retry}>
             Reintentar
           </button>

@@ -7,7 +7,7 @@ import { Paths } from '@/views/main/paths';
 import { RegistroFrame } from '../../registro_frame';
 import { MSG_TOKEN_EXPIRED, type RegistroTokenCode } from '../../registro_token_code';
 import type { RegistroTokenInputs } from '../../registro_token_view';
-import { MSG_NO_CONNECTION } from '../../registro_rules';
+import { failureMessageOf } from '../../../../components/failure_message';
 
 type Props = ViewScreen<RegistroTokenCode, RegistroTokenInputs>;
 
@@ -48,9 +48,9 @@ export function RegistroTokenSm({ code, metrics }: Props) {
             : code.context.navigator.push(Paths.registroLatam, { token, companyToken });
         setError('');
       },
-      // the backend could not be reached: the user may try again, the token stays
+      // the backend could not be reached, or its answer could not be used: the user may try again, the token stays
       failureNote: 'token check failed',
-      failureMessage: MSG_NO_CONNECTION,
+      failureMessage: (e) => failureMessageOf(e),
     });
     if (!next.opened) return;
     const result = await next.opened;
