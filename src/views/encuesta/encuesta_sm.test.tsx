@@ -15,8 +15,8 @@ import { EncuestaCode } from './encuesta_code';
 import { EncuestaSm } from './screens/sm/encuesta_sm';
 
 const NO_POLL = 'No tienes encuestas pendientes.';
-const READ_FAILED = 'No se pudo cargar la encuesta. Revisa tu conexión e inténtalo de nuevo.';
-const SEND_FAILED = 'No se pudieron enviar tus respuestas. Revisa tu conexión e inténtalo de nuevo; tus respuestas se conservan.';
+const READ_FAILED = 'No se pudo cargar la encuesta.';
+const SEND_FAILED = 'No se pudieron enviar tus respuestas; se conservan para un nuevo intento.';
 
 let t: ReturnType<typeof testContext>;
 let answer: (url: string) => ReturnType<typeof jsonAnswer>;

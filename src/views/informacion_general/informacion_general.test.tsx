@@ -12,7 +12,7 @@ import { testContext } from '../../test/screen_harness';
 import { InformacionGeneralCode } from './informacion_general_code';
 import { InformacionGeneralSm } from './screens/sm/informacion_general_sm';
 
-const READ_FAILED_MESSAGE = 'No fue posible cargar tu información. Revisa tu conexión e inténtalo de nuevo.';
+const READ_FAILED_MESSAGE = 'No fue posible cargar tu información.';
 
 let t: ReturnType<typeof testContext>;
 let code: InformacionGeneralCode;

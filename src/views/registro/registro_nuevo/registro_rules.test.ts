@@ -4,7 +4,7 @@ import { DecodeError } from '../../../logic/decode_error';
 import { TransportError } from '../../../platform/http';
 import { EMPTY_PERSONAL, type PersonalForm, failureText, personalErrors, personalRefusal, rules } from './registro_rules';
 
-const MSG_NO_CONNECTION = 'No fue posible conectar con el servidor. Revisa tu conexión e intenta de nuevo.';
+const MSG_NO_CONNECTION = 'No fue posible conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.';
 
 const valid: PersonalForm = {
   ...EMPTY_PERSONAL,
