@@ -252,10 +252,13 @@ describe('account deletion request', () => {
     const confirm = page.getByRole('alertdialog').filter({ hasText: 'Confirmar solicitud' });
     await confirm.waitFor();
     await expectAccessible(page, 'the confirmation');
+    // the answers as written, not in capitals (innerText is what the page draws)
+    assert.deepEqual(await confirm.getByRole('button').allInnerTexts(), ['No', 'Sí']);
     await confirm.getByRole('button', { name: 'Sí' }).click();
     const sent = page.getByRole('alertdialog').filter({ hasText: 'Solicitud enviada' });
     await sent.waitFor();
     await expectAccessible(page, 'the request-sent dialog');
+    assert.deepEqual(await sent.getByRole('button').allInnerTexts(), ['Aceptar']);
     await page.mouse.click(5, 5);
     assert.ok(await sent.isVisible());
     await sent.getByRole('button', { name: 'Aceptar' }).click();
@@ -295,6 +298,7 @@ describe('account deletion request', () => {
     const error = page.getByRole('alertdialog').filter({ hasText: 'Error al enviar la solicitud' });
     await error.waitFor();
     await expectAccessible(page, 'the request-failed dialog');
+    assert.deepEqual(await error.getByRole('button').allInnerTexts(), ['Aceptar']);
     await error.getByRole('button', { name: 'Aceptar' }).click();
     await error.waitFor({ state: 'detached' });
     assert.ok(await page.getByRole('radio', { name: 'No uso la aplicación' }).isChecked());
