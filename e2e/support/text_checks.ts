@@ -103,7 +103,11 @@ export async function fixedText(p: Page): Promise<string[]> {
   return p.evaluate<string[]>(FIXED_TEXT);
 }
 
-/** every element a finger can press, with its size, among those shown */
+/**
+ * Every element a finger can press that is smaller than 48 by 48, with its
+ * size, among those on the page (above or below the fold alike); a link
+ * within a sentence too, as its room may reach over the lines beside it.
+ */
 export async function smallTargets(p: Page): Promise<string[]> {
   return p.evaluate(() => {
     const small: string[] = [];
@@ -111,29 +115,108 @@ export async function smallTargets(p: Page): Promise<string[]> {
       'a[href], button, input[type="checkbox"], input[type="radio"], [role="button"], [role="link"], [role="tab"]',
     );
     for (const el of all) {
-      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      if (el.closest('[inert], [aria-hidden="true"], .page-stack__entry--beneath')) continue;
       const own = el.getBoundingClientRect();
-      if (own.width === 0 || own.height === 0 || own.bottom < 0 || own.top > innerHeight) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden') continue;
-      // a link within a sentence is as tall as its line (the sign-in's own links stand alone, and are full size):
-      // running text around it, words or words in inline boxes, beside it on its line
-      const inSentence =
-        style.display.startsWith('inline') &&
-        [...(el.parentElement?.childNodes ?? [])].some(
-          (n) =>
-            n !== el &&
-            (n.textContent ?? '').trim() !== '' &&
-            (n.nodeType === Node.TEXT_NODE || (n instanceof HTMLElement && getComputedStyle(n).display === 'inline')),
-        );
-      if (inSentence && !(el as HTMLInputElement).labels?.length) continue;
+      if (own.width === 0 || own.height === 0) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       // a choice is pressed on its box or on its words
       const boxes = [own, ...[...((el as HTMLInputElement).labels ?? [])].map((l) => l.getBoundingClientRect())];
       const width = Math.max(...boxes.map((b) => b.right)) - Math.min(...boxes.map((b) => b.left));
       const height = Math.max(...boxes.map((b) => b.bottom)) - Math.min(...boxes.map((b) => b.top));
-      if (width < 48 || height < 48)
-        small.push(`${(el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim()} ${Math.round(width)}×${Math.round(height)}`);
+      if (width < 48 || height < 48) {
+        const words = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+        const what = words || `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/)[0]}` : ''}`;
+        small.push(`${what} ${Math.round(width)}×${Math.round(height)}`);
+      }
     }
     return small;
   });
+}
+
+// The colours of the surfaces and marks shown, light against dark. A string, so the page gets the code as written.
+const COLOUR_HELPERS = `
+  const parse = (c) => {
+    const m = c.match(/rgba?\\(([^)]+)\\)/);
+    if (!m) return null;
+    const [r, g, b, a = 1] = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+    return { r, g, b, a };
+  };
+  const lum = ({ r, g, b }) => {
+    const lin = (c) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const ratio = (x, y) => (Math.max(lum(x), lum(y)) + 0.05) / (Math.min(lum(x), lum(y)) + 0.05);
+  // up the tree, through the shadow trees the element is drawn in
+  const up = (e) => e.assignedSlot ?? e.parentElement ?? (e.getRootNode() instanceof ShadowRoot ? e.getRootNode().host : null);
+  // every element shown, the shadow trees' own included, outside what is hidden or beneath the screen on top
+  const shown = () => {
+    const out = [];
+    const walk = (root) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        if (el.closest('[inert], [aria-hidden="true"], .page-stack__entry--beneath, script, style, img, picture, canvas, iframe, video')) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width < 24 || r.height < 24 || r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth) continue;
+        if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        out.push(el);
+      }
+    };
+    walk(document);
+    return out;
+  };
+  const name = (el) => {
+    const words = (el.getAttribute('aria-label') || el.textContent || '').trim().replace(/\\s+/g, ' ').slice(0, 30);
+    return el.tagName.toLowerCase() + (typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\\s+/)[0] : '') + (words ? ' "' + words + '"' : '');
+  };
+`;
+
+/** Remembers the background of every element shown, as the light scheme draws it (for `darkFaults`); `fresh` forgets what was seen before. */
+export async function noteLightSurfaces(p: Page, { fresh = false } = {}): Promise<void> {
+  await p.evaluate(`(() => {
+    ${COLOUR_HELPERS}
+    const seen = (!${fresh} && window.__lightSurfaces) || new WeakMap();
+    for (const el of shown()) seen.set(el, getComputedStyle(el).backgroundColor);
+    window.__lightSurfaces = seen;
+  })()`);
+}
+
+/**
+ * In the dark scheme: every surface that stays as light as the light scheme
+ * draws it (the same light background in both, as `noteLightSurfaces` saw
+ * it), and every mark (an icon drawn in SVG) that stands out from what it is
+ * drawn on by less than 3 to 1. A light surface that only the dark scheme
+ * draws (a button in the dark scheme's light primary) is a role, and no fault.
+ */
+export async function darkFaults(p: Page): Promise<string[]> {
+  return p.evaluate<string[]>(`(() => {
+    ${COLOUR_HELPERS}
+    const seen = window.__lightSurfaces ?? new WeakMap();
+    const faults = [];
+    const ground = (el) => {
+      for (let e = up(el); e; e = up(e)) {
+        const c = parse(getComputedStyle(e).backgroundColor);
+        if (c && c.a >= 0.5) return c;
+      }
+      return parse(getComputedStyle(document.body).backgroundColor);
+    };
+    for (const el of shown()) {
+      const now = getComputedStyle(el).backgroundColor;
+      const c = parse(now);
+      // a drawn page of a document keeps its paper
+      const paper = el.querySelector(':scope > canvas') !== null;
+      if (c && c.a >= 0.5 && lum(c) > 0.4 && seen.get(el) === now && !paper) faults.push(name(el) + ' stays light (' + now + ')');
+      // an icon of a control, or a picture drawn in SVG (not an overlay drawn with it)
+      if (el instanceof SVGSVGElement && el.closest('button, a, [role="button"], [role="img"]')) {
+        const path = el.querySelector('path, circle, rect, polygon, polyline') ?? el;
+        const s = getComputedStyle(path);
+        const ink = parse(s.fill !== 'none' ? s.fill : s.stroke);
+        const under = ground(el);
+        if (ink && under && ink.a >= 0.5 && ratio(ink, under) < 3) {
+          const holder = el.closest('button, [role="button"], a') ?? el.parentElement;
+          faults.push('the mark of ' + name(holder) + ' (' + (s.fill !== 'none' ? s.fill : s.stroke) + ' on rgb(' + under.r + ', ' + under.g + ', ' + under.b + ')) is ' + ratio(ink, under).toFixed(1) + ':1');
+        }
+      }
+    }
+    return [...new Set(faults)];
+  })()`);
 }
