@@ -497,6 +497,14 @@ describe('the profile tab', () => {
     await capture(page, 'profile-loading');
   });
 
+  it('the menu of a user with no VORN measurement yet', async () => {
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
+    await tab(page, 'Perfil').click();
+    await menuReady(page);
+    await page.getByText('Aún no tienes mediciones VORN registradas').waitFor();
+    await capture(page, 'profile-no-vorn');
+  });
+
   for (const form of FORMS) {
     it(`${form.state}: failed, filled${form.save ? ', saving, saved' : ''} and loading`, async () => {
       await signIn(page, USERS.ana, { withoutDialogs: true });
