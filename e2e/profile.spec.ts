@@ -225,6 +225,31 @@ describe('general information', () => {
     assert.equal(await page.getByLabel('*Nombre(s)').inputValue(), 'Carlos Alberto');
   });
 
+  it('the birth date is the date sheet of the app, written day-month-year, and a date picked there is saved', async () => {
+    await signIn(page, USERS.ana, { withoutDialogs: true });
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Información general' }).click();
+    await page.getByLabel('*Nombre(s)').waitFor();
+    assert.equal(await page.locator('input[type="date"]').count(), 0);
+    const birth = page.getByRole('button', { name: /^\*Fecha de nacimiento/ });
+    assert.equal(await birth.getAttribute('aria-haspopup'), 'dialog');
+    assert.equal((await birth.innerText()).trim(), '07-05-1990');
+    await birth.click();
+    const sheet = page.locator('ion-modal.picker-sheet.show-modal');
+    await sheet.getByRole('slider', { name: 'Día' }).waitFor();
+    await expectAccessible(page, 'the birth date sheet');
+    // the wheels start at the record's date; a day further on
+    await sheet.getByRole('slider', { name: 'Día' }).press('ArrowDown');
+    await sheet.getByRole('slider', { name: 'Día' }).and(page.locator('[aria-valuetext="8"]')).waitFor();
+    await sheet.getByRole('button', { name: 'Aceptar' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: /^\*Fecha de nacimiento 08-05-1990$/ }).waitFor();
+    await page.getByRole('button', { name: 'Guardar cambios' }).click();
+    await page.getByRole('button', { name: 'Información general' }).waitFor();
+    const [saved] = (await standIn.requests(backendPath('v2/users/7'))).filter((r) => r.method === 'PUT');
+    assert.equal((JSON.parse(saved!.body) as { birthdate: string }).birthdate, '08-05-1990');
+  });
+
   it('a failed first read shows a message, and its retry loads the form', async () => {
     await signIn(page, USERS.carlos, { withoutDialogs: true });
     await openProfile(page);
