@@ -44,6 +44,24 @@ describe('profile tab and photo', () => {
     );
     await expectAccessible(page, 'the profile tab');
     await shots(page, 'profile');
+
+    // the demo photo is sharp: at least twice the size it is drawn, at both sizes
+    for (const size of [
+      { width: 412, height: 915 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(size);
+      const drawn = await eventually(
+        () =>
+          page.evaluate(() =>
+            [...document.images]
+              .filter((i) => i.src.includes('/static/img/perfil-') && i.complete && i.getBoundingClientRect().width > 0)
+              .map((i) => ({ natural: i.naturalWidth, drawn: Math.round(i.getBoundingClientRect().width) })),
+          ),
+        (list) => list.length > 0,
+      );
+      for (const { natural, drawn: width } of drawn) assert.ok(natural >= 2 * width, `a photo ${natural} px wide drawn ${width} px wide`);
+    }
   });
 
   it('refuses a file that is no picture, sends a picked photo that then survives a reload, and keeps the old photo when the upload fails', async () => {
