@@ -33,6 +33,10 @@ export function PickerSheet(props: PickerSheetProps) {
   const [shown, setShown] = useState(props.open);
   if (props.open && !shown) setShown(true);
   const taps = useWheelTaps();
+  // rows a turn of the wheels adds (the days of another month) grow as the others do
+  useEffect(() => {
+    if (shown && modal.current) styleWheelRows(modal.current);
+  });
   // the page behind is inert from the moment the sheet starts to rise until it starts to go
   const release = useRef<(() => void) | null>(null);
   const letGo = () => {
@@ -163,12 +167,9 @@ interface WheelColumn extends HTMLElement {
   stopWatchingForOutsidePress?: () => void;
 }
 
-/**
- * Lets the sheet's wheel rows grow, and has each column centre a row by its
- * own height (Ionic centres a row reckoning every row 34 px high).
- */
-export function fitWheelRows(sheet: HTMLElement) {
-  if (typeof CSSStyleSheet === 'undefined' || !('adoptedStyleSheets' in Document.prototype)) return;
+/** Gives every row of the sheet's wheels (those a turn has just added too) its room to grow; false where the browser cannot. */
+function styleWheelRows(sheet: HTMLElement): boolean {
+  if (typeof CSSStyleSheet === 'undefined' || !('adoptedStyleSheets' in Document.prototype)) return false;
   if (!rowSheet) {
     rowSheet = new CSSStyleSheet();
     rowSheet.replaceSync(ROW_STYLE);
@@ -177,6 +178,15 @@ export function fitWheelRows(sheet: HTMLElement) {
     const root = option.shadowRoot;
     if (root && !root.adoptedStyleSheets.includes(rowSheet)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, rowSheet];
   }
+  return true;
+}
+
+/**
+ * Lets the sheet's wheel rows grow, and has each column centre a row by its
+ * own height (Ionic centres a row reckoning every row 34 px high).
+ */
+export function fitWheelRows(sheet: HTMLElement) {
+  if (!styleWheelRows(sheet)) return;
   for (const column of sheet.querySelectorAll<WheelColumn>('ion-picker-column')) {
     const scroller = column.shadowRoot?.querySelector<HTMLElement>('.picker-opts');
     if (!scroller || typeof column.centerPickerItemInView !== 'function') continue;
