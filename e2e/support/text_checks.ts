@@ -55,7 +55,7 @@ const WORD_FAULTS = `(() => {
     const common = (a, b) => area({ left: Math.max(a.left, b.left), right: Math.min(a.right, b.right), top: Math.max(a.top, b.top), bottom: Math.min(a.bottom, b.bottom) });
     // a box that the boxes it lies in (a scrolled row, a wheel) leave in sight
     const inSight = (el, box) => {
-      for (let e = up(el); e; e = up(e)) {
+      for (let e = el; e; e = up(e)) {
         const s = getComputedStyle(e);
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         const r = e.getBoundingClientRect();

@@ -33,8 +33,8 @@ export function PickerSheet(props: PickerSheetProps) {
   const [shown, setShown] = useState(props.open);
   if (props.open && !shown) setShown(true);
   const taps = useWheelTaps();
-  // rows a turn of the wheels adds (the days of another month) grow as the others do
-  useEffect(() => {
+  // the rows grow from their first frame, and so do rows a turn of the wheels adds (the days of another month)
+  useLayoutEffect(() => {
     if (shown && modal.current) styleWheelRows(modal.current);
   });
   // the page behind is inert from the moment the sheet starts to rise until it starts to go
@@ -139,10 +139,11 @@ function focusWheel(sheet: HTMLElement | null) {
  * A wheel's row takes as many lines as its words need (a long choice, or a
  * large text size), rather than being cut with "…": Ionic draws each row one
  * line of 34 px high inside the row's own shadow tree. The band behind the
- * centred row is drawn on that row, as tall as it is.
+ * centred row is drawn on that row, as tall as it is. (`:host` in front outweighs Ionic's own
+ * rules, which it may add to the row after these.)
  */
 const ROW_STYLE = `
-.picker-column-option-button {
+:host .picker-column-option-button {
   height: auto;
   min-height: 34px;
   padding: 4px 8px;
@@ -193,6 +194,8 @@ export function fitWheelRows(sheet: HTMLElement) {
     column.centerPickerItemInView = (item, smooth = true, canExitInputMode = true) => {
       const row = item.getBoundingClientRect();
       const view = scroller.getBoundingClientRect();
+      // a column not laid out (not shown yet) has nothing to centre
+      if (view.height === 0 || typeof scroller.scroll !== 'function') return;
       const top = Math.round(scroller.scrollTop + row.top + row.height / 2 - (view.top + view.height / 2));
       if (Math.abs(scroller.scrollTop - top) < 1) return;
       column.canExitInputMode = canExitInputMode;
