@@ -128,6 +128,10 @@ describe('answering the pending poll', () => {
     await page.getByRole('button', { name: 'Continuar' }).click();
     await page.getByRole('heading', { name: 'Alimentación' }).waitFor();
     await page.getByRole('radio', { name: 'Opción 1' }).check();
+    // the picture question's radios are the app's own, as the text question's beside it
+    const accent = (name: string) => page.getByRole('radio', { name }).evaluate((r) => getComputedStyle(r).accentColor);
+    assert.equal(await accent('Opción 1'), await accent('Prefiero no responder'));
+    assert.notEqual(await accent('Opción 1'), 'auto');
     await page.getByRole('radio', { name: 'Prefiero no responder' }).check();
     await field(page, 'Comentarios adicionales').fill('nada');
     assert.equal(await page.getByRole('radio', { name: 'Prefiero no responder' }).isChecked(), true);

@@ -44,6 +44,24 @@ describe('profile tab and photo', () => {
     );
     await expectAccessible(page, 'the profile tab');
     await shots(page, 'profile');
+
+    // the demo photo is sharp: at least twice the size it is drawn, at both sizes
+    for (const size of [
+      { width: 412, height: 915 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(size);
+      const drawn = await eventually(
+        () =>
+          page.evaluate(() =>
+            [...document.images]
+              .filter((i) => i.src.includes('/static/img/perfil-') && i.complete && i.getBoundingClientRect().width > 0)
+              .map((i) => ({ natural: i.naturalWidth, drawn: Math.round(i.getBoundingClientRect().width) })),
+          ),
+        (list) => list.length > 0,
+      );
+      for (const { natural, drawn: width } of drawn) assert.ok(natural >= 2 * width, `a photo ${natural} px wide drawn ${width} px wide`);
+    }
   });
 
   it('refuses a file that is no picture, sends a picked photo that then survives a reload, and keeps the old photo when the upload fails', async () => {
@@ -225,6 +243,31 @@ describe('general information', () => {
     assert.equal(await page.getByLabel('*Nombre(s)').inputValue(), 'Carlos Alberto');
   });
 
+  it('the birth date is the date sheet of the app, written day-month-year, and a date picked there is saved', async () => {
+    await signIn(page, USERS.ana, { withoutDialogs: true });
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Información general' }).click();
+    await page.getByLabel('*Nombre(s)').waitFor();
+    assert.equal(await page.locator('input[type="date"]').count(), 0);
+    const birth = page.getByRole('button', { name: /^\*Fecha de nacimiento/ });
+    assert.equal(await birth.getAttribute('aria-haspopup'), 'dialog');
+    assert.equal((await birth.innerText()).trim(), '07-05-1990');
+    await birth.click();
+    const sheet = page.locator('ion-modal.picker-sheet.show-modal');
+    await sheet.getByRole('slider', { name: 'Día' }).waitFor();
+    await expectAccessible(page, 'the birth date sheet');
+    // the wheels start at the record's date; a day further on
+    await sheet.getByRole('slider', { name: 'Día' }).press('ArrowDown');
+    await sheet.getByRole('slider', { name: 'Día' }).and(page.locator('[aria-valuetext="8"]')).waitFor();
+    await sheet.getByRole('button', { name: 'Aceptar' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: /^\*Fecha de nacimiento 08-05-1990$/ }).waitFor();
+    await page.getByRole('button', { name: 'Guardar cambios' }).click();
+    await page.getByRole('button', { name: 'Información general' }).waitFor();
+    const [saved] = (await standIn.requests(backendPath('v2/users/7'))).filter((r) => r.method === 'PUT');
+    assert.equal((JSON.parse(saved!.body) as { birthdate: string }).birthdate, '08-05-1990');
+  });
+
   it('a failed first read shows a message, and its retry loads the form', async () => {
     await signIn(page, USERS.carlos, { withoutDialogs: true });
     await openProfile(page);
@@ -252,10 +295,13 @@ describe('account deletion request', () => {
     const confirm = page.getByRole('alertdialog').filter({ hasText: 'Confirmar solicitud' });
     await confirm.waitFor();
     await expectAccessible(page, 'the confirmation');
+    // the answers as written, not in capitals (innerText is what the page draws)
+    assert.deepEqual(await confirm.getByRole('button').allInnerTexts(), ['No', 'Sí']);
     await confirm.getByRole('button', { name: 'Sí' }).click();
     const sent = page.getByRole('alertdialog').filter({ hasText: 'Solicitud enviada' });
     await sent.waitFor();
     await expectAccessible(page, 'the request-sent dialog');
+    assert.deepEqual(await sent.getByRole('button').allInnerTexts(), ['Aceptar']);
     await page.mouse.click(5, 5);
     assert.ok(await sent.isVisible());
     await sent.getByRole('button', { name: 'Aceptar' }).click();
@@ -295,6 +341,7 @@ describe('account deletion request', () => {
     const error = page.getByRole('alertdialog').filter({ hasText: 'Error al enviar la solicitud' });
     await error.waitFor();
     await expectAccessible(page, 'the request-failed dialog');
+    assert.deepEqual(await error.getByRole('button').allInnerTexts(), ['Aceptar']);
     await error.getByRole('button', { name: 'Aceptar' }).click();
     await error.waitFor({ state: 'detached' });
     assert.ok(await page.getByRole('radio', { name: 'No uso la aplicación' }).isChecked());

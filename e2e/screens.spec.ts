@@ -7,10 +7,12 @@ import {
   DESKTOP,
   PHONE,
   choose,
+  darkFaults,
   endTourForGood,
   eventually,
   expectAccessible,
   fixedText,
+  noteLightSurfaces,
   openScreen,
   pagePerTest,
   pickerUnder,
@@ -97,8 +99,6 @@ afterEach(() => {
  * the phone's size and the normal text.
  */
 async function capture(p: Page, state: string): Promise<void> {
-  const small = await smallTargets(p);
-  if (small.length > 0) findings.push(`${state}: smaller than 48 by 48: ${small.join(', ')}`);
   const fixed = await fixedText(p);
   if (fixed.length > 0) findings.push(`${state}: text that does not grow with the device's text size: ${fixed.join(', ')}`);
   for (const scheme of ['light', 'dark'] as const) {
@@ -117,9 +117,21 @@ async function capture(p: Page, state: string): Promise<void> {
           }),
         );
         await p.screenshot({ path: `${SCREENS}/${state}--${size.width}-${scheme}-${text}.png` });
+        const setting = `${state} at ${size.width} px, ${scheme}, ${text} % text`;
+        // the four settings: the phone in the light, in the dark and at twice the text; the desktop
+        const phone = size === PHONE;
+        if ((phone && (text === 100 || scheme === 'light')) || (!phone && scheme === 'light' && text === 100)) {
+          const small = await smallTargets(p);
+          if (small.length > 0) findings.push(`${setting}: smaller than 48 by 48: ${small.join(', ')}`);
+        }
         if (scheme === 'light' && text === 200) {
           const faults = await wordFaults(p);
-          if (faults.length > 0) findings.push(`${state} at ${size.width} px and 200 % text: ${[...new Set(faults)].join(', ')}`);
+          if (faults.length > 0) findings.push(`${setting}: ${[...new Set(faults)].join(', ')}`);
+        }
+        if (text === 100 && scheme === 'light') await noteLightSurfaces(p, { fresh: phone });
+        if (text === 100 && scheme === 'dark') {
+          const dark = await darkFaults(p);
+          if (dark.length > 0) findings.push(`${setting}: ${dark.join(', ')}`);
         }
       }
       await textSize(p, 100);
@@ -483,6 +495,14 @@ describe('the profile tab', () => {
     await tab(page, 'Perfil').click();
     await busy(page).first().waitFor();
     await capture(page, 'profile-loading');
+  });
+
+  it('the menu of a user with no VORN measurement yet', async () => {
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
+    await tab(page, 'Perfil').click();
+    await menuReady(page);
+    await page.getByText('Aún no tienes mediciones VORN registradas').waitFor();
+    await capture(page, 'profile-no-vorn');
   });
 
   for (const form of FORMS) {

@@ -17,4 +17,4 @@ export {
   type SignInOptions,
 } from './support/session';
 export { acceptDate, choose, endTourForGood, picker, pickerUnder, shown, snack, snackReadableAsItComes, tourCard } from './support/widgets';
-export { fixedText, smallTargets, wordFaults } from './support/text_checks';
+export { darkFaults, fixedText, noteLightSurfaces, smallTargets, wordFaults } from './support/text_checks';

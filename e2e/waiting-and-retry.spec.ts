@@ -248,7 +248,7 @@ describe('pull to refresh', () => {
 });
 
 describe('one look for controls and dialogs', () => {
-  const CONTROLS = ['.text-field__box', '.custom-picker__box', '.custom-date-picker__row', '.custom-form-campo-disabled__box', '.info-general__date input'];
+  const CONTROLS = ['.text-field__box', '.custom-picker__box', '.custom-date-picker__row', '.custom-form-campo-disabled__box'];
 
   /** each kind of control on the screen with its height, corner and border */
   async function controlLooks(p: Page) {

@@ -19,12 +19,20 @@ const P = '#006a66',
   TC = '#d0e4ff',
   SURF = '#f4fbf9';
 
-const mark = (size) => `
+// the dark scheme's roles: its primary, the text on it, its surface
+const DARK_P = DIM,
+  DARK_ON_P = '#003735',
+  DARK_ERROR = '#ffb4ab',
+  DARK_ON_ERROR = '#690005';
+
+const mark = (size, disc = P, heart = '#fff') => `
 <svg width="${size}" height="${size}" viewBox="0 0 100 100" xmlns="http://www.w3.org/2000/svg">
-  <circle cx="50" cy="50" r="48" fill="${P}"/>
-  <path d="M50 80 C 22 62, 16 42, 30 30 C 40 22, 50 30, 50 36 C 50 30, 60 22, 70 30 C 84 42, 78 62, 50 80 Z" fill="#fff"/>
-  <path d="M26 52 H40 L45 42 L52 62 L57 50 H74" fill="none" stroke="${P}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="50" cy="50" r="48" fill="${disc}"/>
+  <path d="M50 80 C 22 62, 16 42, 30 30 C 40 22, 50 30, 50 36 C 50 30, 60 22, 70 30 C 84 42, 78 62, 50 80 Z" fill="${heart}"/>
+  <path d="M26 52 H40 L45 42 L52 62 L57 50 H74" fill="none" stroke="${disc}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`;
+const logo = (colour, heart) => `<div style="width:1200px;height:300px;display:flex;align-items:center;justify-content:center;gap:36px;${font}">
+      ${mark(220, colour, heart)}<div style="font-size:170px;font-weight:bold;color:${colour};letter-spacing:-4px">Orvalia</div></div>`;
 
 /** the launcher icon: the heart on the primary gradient, its drawing `glyph` wide on a square `size` wide */
 const launcher = (
@@ -85,15 +93,19 @@ const BAR = {
   avisos: ICONS.bell,
   perfilM: ICONS.person,
 };
-const barIcon = (d, selected) => `
-<div style="width:138px;height:138px;border-radius:50%;display:flex;align-items:center;justify-content:center;box-sizing:border-box;background:${selected ? P : 'transparent'};border:${selected ? 'none' : `8px solid ${P}`}">
-  <svg width="78" height="78" viewBox="0 0 24 24"><path d="${d}" fill="${selected ? '#fff' : P}"/></svg></div>`;
+// Each also in the dark scheme's tones (`…-dark.png`), which the bar shows on a device set to dark.
+const barIcon = (d, selected, ink = P, onInk = '#fff') => `
+<div style="width:138px;height:138px;border-radius:50%;display:flex;align-items:center;justify-content:center;box-sizing:border-box;background:${selected ? ink : 'transparent'};border:${selected ? 'none' : `8px solid ${ink}`}">
+  <svg width="78" height="78" viewBox="0 0 24 24"><path d="${d}" fill="${selected ? onInk : ink}"/></svg></div>`;
 const barAssets = Object.entries(BAR).flatMap(([name, d]) =>
-  [1, 2].map((n) => ({ file: `imagenes_nuevo_diseno/${name}0${n}.png`, w: 138, h: 138, transparent: true, html: barIcon(d, n === 2) })),
+  [1, 2].flatMap((n) => [
+    { file: `imagenes_nuevo_diseno/${name}0${n}.png`, w: 138, h: 138, transparent: true, html: barIcon(d, n === 2) },
+    { file: `imagenes_nuevo_diseno/${name}0${n}-dark.png`, w: 138, h: 138, transparent: true, html: barIcon(d, n === 2, DARK_P, DARK_ON_P) },
+  ]),
 );
-const salir = `
-<div style="width:108px;height:108px;border-radius:50%;display:flex;align-items:center;justify-content:center;background:#ba1a1a">
-  <svg width="62" height="62" viewBox="0 0 24 24"><path d="M10 3h-5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h5v-2H5V5h5zm6.6 4.4-1.4 1.4 2.2 2.2H9v2h8.4l-2.2 2.2 1.4 1.4L21.2 12z" fill="#fff"/></svg></div>`;
+const salir = (disc = '#ba1a1a', ink = '#fff') => `
+<div style="width:108px;height:108px;border-radius:50%;display:flex;align-items:center;justify-content:center;background:${disc}">
+  <svg width="62" height="62" viewBox="0 0 24 24"><path d="M10 3h-5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h5v-2H5V5h5zm6.6 4.4-1.4 1.4 2.2 2.2H9v2h8.4l-2.2 2.2 1.4 1.4L21.2 12z" fill="${ink}"/></svg></div>`;
 
 const assets = [
   {
@@ -107,8 +119,16 @@ const assets = [
       { width: 480, suffix: '-480', webp: 0.9 },
     ],
     transparent: true,
-    html: `<div style="width:1200px;height:300px;display:flex;align-items:center;justify-content:center;gap:36px;${font}">
-      ${mark(220)}<div style="font-size:170px;font-weight:bold;color:${P};letter-spacing:-4px">Orvalia</div></div>`,
+    html: logo(P, '#fff'),
+  },
+  {
+    // the app bar's logo on a device set to dark, in the dark scheme's primary
+    file: 'images/Logo_Orvalia_Horizontal-dark.png',
+    w: 1200,
+    h: 300,
+    out: [{ width: 480, suffix: '-480', webp: 0.9 }],
+    transparent: true,
+    html: logo(DARK_P, DARK_ON_P),
   },
   {
     file: 'imagenes_nuevo_diseno/fondo.png',
@@ -242,7 +262,11 @@ const assets = [
   })),
 ];
 
-assets.push(...barAssets, { file: 'imagenes_nuevo_diseno/salir.png', w: 108, h: 108, transparent: true, html: salir });
+assets.push(
+  ...barAssets,
+  { file: 'imagenes_nuevo_diseno/salir.png', w: 108, h: 108, transparent: true, html: salir() },
+  { file: 'imagenes_nuevo_diseno/salir-dark.png', w: 108, h: 108, transparent: true, html: salir(DARK_ERROR, DARK_ON_ERROR) },
+);
 
 // The phones' icons and splash screens, from the same artwork, at the sizes each system asks for
 // (`node scripts/make-assets.mjs android ios` renders only these).

@@ -192,11 +192,13 @@ const PICTURES: Record<string, [number, Layer[]]> = {
   'logo-betica-1.png': [96, logo('#70AD47', box, 1)],
   'logo-andina-0.png': [96, logo('#C55A11', mountains, 0)],
   'logo-andina-1.png': [96, logo('#ED7D31', mountains, 1)],
-  'perfil-ana.png': [128, portrait('#F8D9C4', '#F1C7A5', '#5A3825', '#00796B', true)],
-  'perfil-mateo.png': [128, portrait('#CFE3F4', '#C99A74', '#2B2B2B', '#2E75B6', false)],
-  'encuesta-manzana.png': [120, apple],
-  'encuesta-pan.png': [120, bread],
-  'encuesta-ensalada.png': [120, salad],
+  // twice the size the screens show them: the photo screen draws a photo up to about 360 wide, a
+  // poll's picture choice up to 160 high
+  'perfil-ana.png': [720, portrait('#F8D9C4', '#F1C7A5', '#5A3825', '#00796B', true)],
+  'perfil-mateo.png': [720, portrait('#CFE3F4', '#C99A74', '#2B2B2B', '#2E75B6', false)],
+  'encuesta-manzana.png': [320, apple],
+  'encuesta-pan.png': [320, bread],
+  'encuesta-ensalada.png': [320, salad],
 };
 
 const cache = new Map<string, Buffer>();

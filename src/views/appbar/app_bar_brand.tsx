@@ -2,7 +2,7 @@ import { ChevronLeftIcon } from '../components/icons';
 import { useEffect, useState } from 'react';
 import { openPreferences } from '../../platform';
 import { PrefKeys } from '../../logic/prefs_keys';
-import { LOGO, LOGO_BAR, LOGO_BAR_WEBP } from './logo';
+import { LOGO, LOGO_BAR, LOGO_BAR_DARK, LOGO_BAR_DARK_WEBP, LOGO_BAR_WEBP } from './logo';
 import './app_bar_brand.css';
 
 export { LOGO };
@@ -44,7 +44,13 @@ export function LogoBar({ logo = LOGO, back }: { logo?: string; back?: () => voi
         )}
         <div className="app-bar-brand__title">
           <picture>
-            {logo === LOGO && <source type="image/webp" srcSet={LOGO_BAR_WEBP} />}
+            {logo === LOGO && (
+              <>
+                <source type="image/webp" media="(prefers-color-scheme: dark)" srcSet={LOGO_BAR_DARK_WEBP} />
+                <source media="(prefers-color-scheme: dark)" srcSet={LOGO_BAR_DARK} />
+                <source type="image/webp" srcSet={LOGO_BAR_WEBP} />
+              </>
+            )}
             <img
               src={logo === LOGO ? LOGO_BAR : logo}
               width={480}

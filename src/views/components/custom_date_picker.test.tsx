@@ -151,6 +151,24 @@ describe('CustomDatePicker', () => {
     expect(validate(ref)).toBe(true);
   });
 
+  it('a required picker shows its "*" caption, its error and the error border while no date is set, and none once one is', () => {
+    const { rerender } = renderDatePicker({
+      label: '*Fecha de nacimiento',
+      placeholder: 'Selecciona tu fecha de nacimiento',
+      error: 'Selecciona una fecha',
+      required: true,
+    });
+    const birth = () => screen.getByRole('button', { name: /^\*Fecha de nacimiento/ });
+    expect(screen.getByText('*Fecha de nacimiento')).toHaveClass('custom-date-picker__label');
+    expect(birth()).toHaveAccessibleName('*Fecha de nacimiento Selecciona tu fecha de nacimiento');
+    expect(birth()).toHaveAttribute('aria-invalid', 'true');
+    expect(birth()).toHaveAccessibleDescription('Selecciona una fecha');
+    rerender({ label: '*Fecha de nacimiento', error: 'Selecciona una fecha', required: true, value: day(1990, 3, 15), pattern: 'dd-MM-yyyy' });
+    expect(birth()).toHaveAccessibleName('*Fecha de nacimiento 15-03-1990');
+    expect(birth()).not.toHaveAttribute('aria-invalid');
+    expect(screen.queryByText('Selecciona una fecha')).toBeNull();
+  });
+
   it.each([
     { value: null, min: day(1900, 1, 1), max: null, today: day(2026, 12, 20), start: day(2026, 12, 20) },
     { value: null, min: day(1900, 1, 1), max: day(2026, 12, 20), today: new Date(2026, 11, 20, 23, 59), start: day(2026, 12, 20) },

@@ -11,7 +11,9 @@
  * and reports a choice through `onChange` with that day at local midnight. The wheels start at
  * `value`, or at `start` (today by default), kept within `min` (1900-01-01 by default) and `max`;
  * "Aceptar" takes the date the wheels show even when they were not turned. `error` is shown under the row after `validate()` has
- * answered false, until a date is taken. `onTap` runs when the sheet opens.
+ * answered false, until a date is taken, or at once while `required` is set and no date is. `onTap`
+ * runs when the sheet opens. With `required` the label also stays above the row while no date is
+ * set, so the field shows its "*" as every required field does.
  */
 import { format } from 'date-fns';
 import { type Ref, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
@@ -45,6 +47,8 @@ export interface CustomDatePickerProps {
   start?: Date | null;
   /** how the chosen date is written in the row (date-fns pattern); "dd/MM/yyyy" by default */
   pattern?: string;
+  /** a required field: its label always shown, and its error (and error border) while no date is set */
+  required?: boolean;
   primaryColor?: string;
   ref?: Ref<CustomDatePickerHandle>;
 }
@@ -204,11 +208,12 @@ export function CustomDatePicker({ ref, ...props }: CustomDatePickerProps) {
 
   const text = hasValue ? format(props.value!, props.pattern ?? 'dd/MM/yyyy') : (props.placeholder ?? '');
   const name = props.label || props.placeholder || '';
-  const invalid = showError && Boolean(props.error);
+  const invalid = (showError || (props.required === true && !hasValue)) && Boolean(props.error);
   const options = wheelOptions(wheel, min, props.max);
+  const captioned = (hasValue || props.required === true) && Boolean(props.label);
   return (
     <div className="custom-date-picker">
-      <span id={`${id}-label`} className={hasValue && props.label ? 'custom-date-picker__label' : 'control-hidden-label'}>
+      <span id={`${id}-label`} className={captioned ? 'custom-date-picker__label' : 'control-hidden-label'}>
         {props.label}
       </span>
       <button

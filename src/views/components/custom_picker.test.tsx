@@ -53,6 +53,24 @@ function turnWheelTo(index: number) {
 }
 
 describe('CustomPicker', () => {
+  it('names its box by its label and its value, the label floating once a value is set; without one, by the caption of its group', () => {
+    const { rerender } = renderPicker({ label: '* Tipo vacuna', placeholder: '* Tipo vacuna' });
+    rerender({ label: '* Tipo vacuna', placeholder: '* Tipo vacuna', value: 20 });
+    expect(screen.getByText('* Tipo vacuna')).toHaveClass('custom-picker__label');
+    expect(screen.getByRole('button', { name: '* Tipo vacuna Nuevo León' })).toBeInTheDocument();
+
+    document.body.replaceChildren();
+    renderControl(
+      <div role="group" aria-labelledby="caption">
+        <p id="caption">*Recibiste o te aplicaste la vacuna de:</p>
+        <CustomPicker<number> label="" placeholder="Selecciona..." items={estados()} value={30} onChange={() => undefined} />
+      </div>,
+    );
+    const named = screen.getByRole('button', { name: '*Recibiste o te aplicaste la vacuna de: Sonora' });
+    // no reference to an element without words
+    for (const ref of named.getAttribute('aria-labelledby')!.split(' ')) expect(document.getElementById(ref)?.textContent?.trim()).toBeTruthy();
+  });
+
   it.each([
     { value: 20, shown: 'Nuevo León', name: 'Estado Nuevo León' },
     { value: null, shown: 'Selecciona...', name: 'Estado Selecciona...' },

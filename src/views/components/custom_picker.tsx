@@ -15,7 +15,7 @@
  * after `validate()` has answered false, until a value is taken. "Aceptar" takes the item under
  * the wheel; with no items it closes the sheet like "Cancelar".
  */
-import { type Ref, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useEffect, useId, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { CustomPickerItem } from './custom_picker_item';
 import { IonPicker } from './ionic/ion_picker';
 import { IonPickerColumn } from './ionic/ion_picker_column';
@@ -74,6 +74,11 @@ export function CustomPicker<K>({ ref, ...props }: CustomPickerProps<K>) {
 
   // the sheet's title names the field: its label, or the caption of the group it stands in
   const [caption, setCaption] = useState('');
+  // without a label of its own the box is named by the caption of the group it stands in, then its text
+  const [groupIds, setGroupIds] = useState('');
+  useLayoutEffect(() => {
+    if (!props.label) setGroupIds(groupCaptionIds(trigger.current));
+  }, [props.label]);
 
   function openSheet() {
     if (props.readOnly) return;
@@ -106,16 +111,18 @@ export function CustomPicker<K>({ ref, ...props }: CustomPickerProps<K>) {
   const invalid = showError && Boolean(props.error);
   return (
     <div className={`custom-picker${props.readOnly ? ' custom-picker--readonly' : ''}`}>
-      <span id={`${id}-label`} className={hasValue && props.label ? 'custom-picker__label' : 'control-hidden-label'}>
-        {props.label}
-      </span>
+      {props.label && (
+        <span id={`${id}-label`} className={hasValue ? 'custom-picker__label' : 'control-hidden-label'}>
+          {props.label}
+        </span>
+      )}
       <button
         ref={trigger}
         type="button"
         className="custom-picker__box"
         aria-haspopup="dialog"
         aria-expanded={open}
-        aria-labelledby={`${id}-label ${id}-text`}
+        aria-labelledby={props.label ? `${id}-label ${id}-text` : `${groupIds ? `${groupIds} ` : ''}${id}-text`}
         aria-disabled={props.readOnly || undefined}
         aria-invalid={invalid || undefined}
         aria-describedby={invalid ? `${id}-error` : undefined}
@@ -155,6 +162,11 @@ export function ChevronDown({ color }: { color?: string }) {
       <path d="M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z" />
     </svg>
   );
+}
+
+/** the ids of the captions that name the labelled group a control stands in, "" when there is none */
+export function groupCaptionIds(el: HTMLElement | null): string {
+  return el?.closest<HTMLElement>('[role="group"][aria-labelledby]')?.getAttribute('aria-labelledby') ?? '';
 }
 
 /** the caption of the labelled group (or fieldset) a control stands in, "" when there is none */

@@ -32,7 +32,8 @@ export function CustomRadioImageGroup(props: CustomRadioImageGroupProps) {
   const altOf = (it: CustomPickerItem<number>, i: number) => props.alt?.(it, i) ?? `Opción ${i + 1}`;
   return (
     <RadioRows
-      className="custom-radio-group"
+      // the app's radios, as the text choices have them
+      className="custom-radio-group custom-radio-group--primary"
       items={props.items}
       current={current}
       onPick={(item) => {

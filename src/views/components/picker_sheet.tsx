@@ -33,6 +33,10 @@ export function PickerSheet(props: PickerSheetProps) {
   const [shown, setShown] = useState(props.open);
   if (props.open && !shown) setShown(true);
   const taps = useWheelTaps();
+  // the rows grow from their first frame, and so do rows a turn of the wheels adds (the days of another month)
+  useLayoutEffect(() => {
+    if (shown && modal.current) styleWheelRows(modal.current);
+  });
   // the page behind is inert from the moment the sheet starts to rise until it starts to go
   const release = useRef<(() => void) | null>(null);
   const letGo = () => {
@@ -79,7 +83,10 @@ export function PickerSheet(props: PickerSheetProps) {
         // Ionic lifts the sheet's inert state and places its own focus just after this event
         onIonModalDidPresent={() =>
           requestAnimationFrame(() => {
-            if (modal.current) props.onPresented?.(modal.current);
+            if (modal.current) {
+              fitWheelRows(modal.current);
+              props.onPresented?.(modal.current);
+            }
             focusWheel(modal.current);
           })
         }
@@ -126,4 +133,77 @@ function focusWheel(sheet: HTMLElement | null) {
   const slider = column?.shadowRoot?.querySelector<HTMLElement>('[role="slider"]');
   if (slider) slider.focus();
   else sheet.querySelector<HTMLButtonElement>('.picker-sheet__button')?.focus();
+}
+
+/*
+ * A wheel's row takes as many lines as its words need (a long choice, or a
+ * large text size), rather than being cut with "…": Ionic draws each row one
+ * line of 34 px high inside the row's own shadow tree. The band behind the
+ * centred row is drawn on that row, as tall as it is. (`:host` in front outweighs Ionic's own
+ * rules, which it may add to the row after these.)
+ */
+const ROW_STYLE = `
+:host .picker-column-option-button {
+  height: auto;
+  min-height: 34px;
+  padding: 4px 8px;
+  box-sizing: border-box;
+  line-height: 1.25;
+  white-space: normal;
+  overflow-wrap: break-word;
+  text-overflow: clip;
+}
+:host(.option-active) .picker-column-option-button {
+  border-radius: 8px;
+  background: var(--wheel-band);
+}`;
+let rowSheet: CSSStyleSheet | null = null;
+
+interface WheelColumn extends HTMLElement {
+  centerPickerItemInView?: (item: HTMLElement, smooth?: boolean, canExitInputMode?: boolean) => void;
+  scrollActiveItemIntoView?: (smooth?: boolean) => void;
+  canExitInputMode?: boolean;
+  updateValueTextOnScroll?: boolean;
+  isUserScroll?: boolean;
+  stopWatchingForOutsidePress?: () => void;
+}
+
+/** Gives every row of the sheet's wheels (those a turn has just added too) its room to grow; false where the browser cannot. */
+function styleWheelRows(sheet: HTMLElement): boolean {
+  if (typeof CSSStyleSheet === 'undefined' || !('adoptedStyleSheets' in Document.prototype)) return false;
+  if (!rowSheet) {
+    rowSheet = new CSSStyleSheet();
+    rowSheet.replaceSync(ROW_STYLE);
+  }
+  for (const option of sheet.querySelectorAll('ion-picker-column-option')) {
+    const root = option.shadowRoot;
+    if (root && !root.adoptedStyleSheets.includes(rowSheet)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, rowSheet];
+  }
+  return true;
+}
+
+/**
+ * Lets the sheet's wheel rows grow, and has each column centre a row by its
+ * own height (Ionic centres a row reckoning every row 34 px high).
+ */
+export function fitWheelRows(sheet: HTMLElement) {
+  if (!styleWheelRows(sheet)) return;
+  for (const column of sheet.querySelectorAll<WheelColumn>('ion-picker-column')) {
+    const scroller = column.shadowRoot?.querySelector<HTMLElement>('.picker-opts');
+    if (!scroller || typeof column.centerPickerItemInView !== 'function') continue;
+    column.centerPickerItemInView = (item, smooth = true, canExitInputMode = true) => {
+      const row = item.getBoundingClientRect();
+      const view = scroller.getBoundingClientRect();
+      // a column not laid out (not shown yet) has nothing to centre
+      if (view.height === 0 || typeof scroller.scroll !== 'function') return;
+      const top = Math.round(scroller.scrollTop + row.top + row.height / 2 - (view.top + view.height / 2));
+      if (Math.abs(scroller.scrollTop - top) < 1) return;
+      column.canExitInputMode = canExitInputMode;
+      column.updateValueTextOnScroll = false;
+      column.isUserScroll = false;
+      column.stopWatchingForOutsidePress?.();
+      scroller.scroll({ top, left: 0, behavior: smooth ? 'smooth' : undefined });
+    };
+    column.scrollActiveItemIntoView?.(false);
+  }
 }

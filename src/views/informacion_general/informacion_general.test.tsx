@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PlantillaMonitor } from '../../logic/dal/models/plantilla_monitor';
@@ -8,6 +8,7 @@ import { openPreferences } from '../../platform';
 import { jsonAnswer } from '../../platform/fakes';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { companyJson, profileBackend, signIn, templateJson, userJson, warmProfileModules } from '../../test/profile_fixtures';
+import { renderControl } from '../../test/controls_harness';
 import { testContext } from '../../test/screen_harness';
 import { InformacionGeneralCode } from './informacion_general_code';
 import { InformacionGeneralSm } from './screens/sm/informacion_general_sm';
@@ -101,7 +102,8 @@ function renderForm(countryId = 1) {
   const user = userEvent.setup();
   const popped: unknown[] = [];
   t.navigator.pop = (r) => void popped.push(r);
-  render(<InformacionGeneralSm code={code} countryId={countryId} metrics={null} />);
+  // in the app's frame: the label table above it and ion-app, where the date sheet opens
+  renderControl(<InformacionGeneralSm code={code} countryId={countryId} metrics={null} />);
   return { user, popped };
 }
 
@@ -203,16 +205,26 @@ describe('general information form', () => {
     expect(await screen.findByLabelText('*Nombre(s)')).toHaveValue('Ana Sofía');
   });
 
-  it('clearing the birth date or typing a day out of range changes nothing; a picked date is saved', async () => {
+  it('the birth date is the date sheet, written day-month-year; cancelling changes nothing, a date taken is saved', async () => {
     serve();
     const { user, popped } = renderForm();
-    const date = await screen.findByLabelText('*Fecha de nacimiento');
-    expect(date).toHaveValue('1990-05-07');
-    for (const refused of ['', '1899-12-31', '2999-01-01']) {
-      fireEvent.change(date, { target: { value: refused } });
-      expect(date).toHaveValue('1990-05-07');
-    }
-    fireEvent.change(date, { target: { value: '1991-02-03' } });
+    const date = await screen.findByRole('button', { name: /^\*Fecha de nacimiento/ });
+    expect(date).toHaveTextContent('07-05-1990');
+    expect(document.querySelector('input[type="date"]')).toBeNull();
+    const turn = (column: string, value: number) =>
+      act(() => {
+        document.querySelector(`ion-picker-column.${column}-column`)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      });
+    await user.click(date);
+    turn('day', 3);
+    await user.click(within(document.querySelector('ion-modal')!).getByRole('button', { name: 'Cancelar' }));
+    expect(date).toHaveTextContent('07-05-1990');
+    await user.click(date);
+    turn('year', 1991);
+    turn('month', 2);
+    turn('day', 3);
+    await user.click(within(document.querySelector('ion-modal')!).getByRole('button', { name: 'Aceptar' }));
+    expect(date).toHaveTextContent('03-02-1991');
     await user.click(save());
     await waitFor(() => expect(popped).toHaveLength(1));
     expect(saves()[0]).toMatchObject({ birthdate: '03-02-1991' });

@@ -2,6 +2,9 @@ import { useLoad, useRefreshTimer } from '../components/use_load';
 import type { PrincipalCode } from './principal_code';
 import { readSession } from '../../logic/read_session';
 
+/** the dark scheme's drawing of a bar picture, beside it (`home01.png`: `home01-dark.png`) */
+export const darkArtwork = (src: string) => src.replace(/\.png$/, '-dark.png');
+
 /** How often the unread count is asked for again. */
 export const BADGE_REFRESH_MS = 25000;
 
@@ -32,7 +35,10 @@ export function BadgeIcon({ code, image, count: startingCount }: { code: Princip
 
   return (
     <span className="badge-icon">
-      <img src={image} alt={avisosLabel(count)} width={46} height={46} />
+      <picture>
+        <source media="(prefers-color-scheme: dark)" srcSet={darkArtwork(image)} />
+        <img src={image} alt={avisosLabel(count)} width={46} height={46} />
+      </picture>
       {count > 0 && (
         <span className="badge-icon__count" aria-hidden="true">
           {count}

@@ -11,7 +11,7 @@ import { Paths } from '../main/paths';
 import { useRefuseBack } from '../navigation';
 import PerfilView from '../perfil/perfil_view';
 import { screenView } from '../screen_view';
-import { BadgeIcon, avisosLabel } from './badge_icon';
+import { BadgeIcon, avisosLabel, darkArtwork } from './badge_icon';
 import { HomePageKey } from './home_key';
 import { messageHandler } from './message_handler';
 import { PrincipalCode } from './principal_code';
@@ -118,18 +118,28 @@ function PrincipalShell({ code, brandTool: rootBrandTool, changeBrand: rootChang
         </main>
         <nav className="principal__bar" aria-label="Navegación principal">
           <TabButton label="Inicio" selected={selected === 0} onClick={() => _onItemTapped(0)}>
-            <img src={`${IMG}${selected === 0 ? 'home02' : 'home01'}.png`} alt="Inicio" width={46} height={46} />
+            <BarPicture src={`${IMG}${selected === 0 ? 'home02' : 'home01'}.png`} alt="Inicio" size={46} />
           </TabButton>
           <UnreadTab code={code} selected={selected === 1} count={unread} onClick={() => _onItemTapped(1)} />
           <TabButton label="Perfil" selected={selected === 2} onClick={() => _onItemTapped(2)}>
-            <img src={`${IMG}${selected === 2 ? 'perfilM02' : 'perfilM01'}.png`} alt="Perfil" width={46} height={46} />
+            <BarPicture src={`${IMG}${selected === 2 ? 'perfilM02' : 'perfilM01'}.png`} alt="Perfil" size={46} />
           </TabButton>
           <button type="button" className="principal__button" onClick={_onLogout}>
-            <img src={`${IMG}salir.png`} alt="Cerrar sesión" width={36} height={36} />
+            <BarPicture src={`${IMG}salir.png`} alt="Cerrar sesión" size={36} />
           </button>
         </nav>
       </div>
     </>
+  );
+}
+
+/** a bar button's picture, in the dark scheme's tones on a device set to dark */
+function BarPicture({ src, alt, size }: { src: string; alt: string; size: number }) {
+  return (
+    <picture>
+      <source media="(prefers-color-scheme: dark)" srcSet={darkArtwork(src)} />
+      <img src={src} alt={alt} width={size} height={size} />
+    </picture>
   );
 }
 

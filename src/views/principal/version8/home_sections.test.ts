@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MenuSection } from '../../../logic/dal/models/menu_section';
 import { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
-import { iconSource, pageOpening, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
+import { DARK_TILE_HOVER, iconSource, pageOpening, readableOnDark, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
 import { inAppPagePath, navigationDecision } from './web_navigation';
 
 const NO_SECTION_NAME = 'Sin sección';
@@ -80,6 +80,24 @@ describe('the sections the home page shows', () => {
     expect(1.05 / (text + 0.05)).toBeGreaterThanOrEqual(4.5);
     const hover = lin(TILE_HOVER_GREY);
     expect((hover + 0.05) / (text + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(
+    [0xff00a19a, 0xffffc000, 0xff1f4e79, 0xffc00000, 0xff548235, 0xff7f7f7f, 0xff2e75b6, 0xff00838f, 0xffef6c00, 0xff000000, 0xff0e1514].map((c) => [
+      c.toString(16),
+      c,
+    ]),
+  )('the colour %s is lightened until it reads on the dark card and on its tile under the pointer', (_, argb) => {
+    const [r, g, b] = readableOnDark(argb).match(/\d+/g)!.map(Number);
+    const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    const lum = (r: number, g: number, b: number) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    const text = lum(r!, g!, b!);
+    expect((text + 0.05) / (lum(0x25, 0x2b, 0x2b) + 0.05)).toBeGreaterThanOrEqual(4.5);
+    expect((text + 0.05) / (lum(...DARK_TILE_HOVER) + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a light colour stays as it is on the dark card', () => {
+    expect(readableOnDark(0xffffc000)).toBe('rgb(255, 192, 0)');
   });
 
   it('a dark colour stays as it is', () => {

@@ -67,6 +67,36 @@ export function contrastOnHover(r: number, g: number, b: number): number {
 }
 
 /**
+ * The dark scheme's card (its raised surface, #252b2b) under the pointer, a
+ * white veil of 8 % (inicio_version8.css): the lightest ground a tile's name
+ * is drawn on there.
+ */
+export const DARK_TILE_HOVER = [54, 60, 60] as const;
+const DARK_HOVER_LUMINANCE = luminance(...DARK_TILE_HOVER);
+
+/** the contrast of a colour against the dark card's tile under the pointer */
+export function contrastOnDarkHover(r: number, g: number, b: number): number {
+  return (luminance(r, g, b) + 0.05) / (DARK_HOVER_LUMINANCE + 0.05);
+}
+
+/**
+ * The section's colour as text on the dark scheme's card: lightened toward
+ * white just enough to be read (at least 4.5 to 1) on the card and on a tile
+ * under the pointer alike.
+ */
+export function readableOnDark(argb: number): string {
+  let r = (argb >>> 16) & 0xff;
+  let g = (argb >>> 8) & 0xff;
+  let b = argb & 0xff;
+  for (let i = 0; i < 40 && contrastOnDarkHover(r, g, b) < 4.5; i++) {
+    r = Math.round(r + (255 - r) * 0.1);
+    g = Math.round(g + (255 - g) * 0.1);
+    b = Math.round(b + (255 - b) * 0.1);
+  }
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/**
  * The section's colour as text on the white card: opaque, and darkened just
  * enough to be read (a contrast of at least 4.5 to 1), on white and on the
  * grey of a tile under the pointer alike.

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useDeferredValue, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { MenuSection } from '../../../logic/dal/models/menu_section';
 import type { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
 import type { Poll } from '../../../logic/dal/models/poll';
@@ -16,7 +16,7 @@ import { Paths } from '../../main/paths';
 import { useBuildContext } from '../../use_build_context';
 import type { HomePageKey } from '../home_key';
 import type { HomeTabInputs } from '../tab_pages';
-import { NO_SECTION_NAME, iconSource, pageOpening, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
+import { NO_SECTION_NAME, iconSource, pageOpening, readableOnDark, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
 import { type HomeReads, InicioVersion8Code, needsNovelties } from './inicio_version8_code';
 import { InicioVersion8Header, InicioVersion8HeaderBones } from './inicio_version8_header';
 import { InternalPagesBroker } from './internal_pages_broker';
@@ -63,11 +63,11 @@ interface Novelties {
   version: string;
 }
 
-function BlockedIcon({ color, size }: { color: string; size: number }) {
+function BlockedIcon({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="Imagen no disponible">
+    <svg className="inicio-tile__blocked" width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="Imagen no disponible">
       <path
-        fill={color}
+        fill="currentColor"
         d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 2a8 8 0 0 1 6.3 12.9L7.1 5.7A8 8 0 0 1 12 4zM4 12c0-1.8.6-3.5 1.7-4.9l11.2 11.2A8 8 0 0 1 4 12z"
       />
     </svg>
@@ -78,11 +78,12 @@ function Tile({ page, section, size, onOpen }: { page: MenuSectionPage; section:
   const src = iconSource(page.icon);
   const [broken, setBroken] = useState(false);
   const icon = Math.round(size * 0.6);
-  const color = readableOnWhite(section.color);
+  // the section's colour, as it reads on the card of either scheme (inicio_version8.css picks one)
+  const ink = { '--tile-ink': readableOnWhite(section.color), '--tile-ink-dark': readableOnDark(section.color) } as CSSProperties;
   return (
-    <button type="button" className="inicio-tile" style={{ width: size }} onClick={onOpen}>
-      {src && !broken ? <img src={src} alt="" width={icon} height={icon} onError={() => setBroken(true)} /> : <BlockedIcon color={color} size={icon} />}
-      <span className="inicio-tile__name" style={{ width: size * 0.8, color }}>
+    <button type="button" className="inicio-tile" style={{ width: size, ...ink }} onClick={onOpen}>
+      {src && !broken ? <img src={src} alt="" width={icon} height={icon} onError={() => setBroken(true)} /> : <BlockedIcon size={icon} />}
+      <span className="inicio-tile__name" style={{ width: size * 0.8 }}>
         {page.name}
       </span>
     </button>

@@ -104,13 +104,16 @@ export function PersonalPage(props: {
       })}
       <RadioRow<Sex> legend="*Sexo:" options={SEXES} value={form.sex} onChange={(v) => onField('sex', v)} error={rules.sex(form.sex)} />
       <div className="registro-consent">
-        <input
-          id={consentId}
-          type="checkbox"
-          checked={props.accepted}
-          onChange={(e) => props.onAccepted(e.target.checked)}
-          aria-labelledby={`${consentId}-a ${consentId}-b${props.consentText.after ? ` ${consentId}-c` : ''}`}
-        />
+        {/* the tick takes a finger's room, 48 by 48 */}
+        <label className="registro-consent__tick">
+          <input
+            id={consentId}
+            type="checkbox"
+            checked={props.accepted}
+            onChange={(e) => props.onAccepted(e.target.checked)}
+            aria-labelledby={`${consentId}-a ${consentId}-b${props.consentText.after ? ` ${consentId}-c` : ''}`}
+          />
+        </label>
         <p>
           <label id={`${consentId}-a`} htmlFor={consentId}>
             {props.consentText.before}

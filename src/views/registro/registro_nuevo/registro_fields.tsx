@@ -52,8 +52,9 @@ export function DateField(props: {
         max={props.max}
         start={BIRTH_WHEEL_START}
         pattern="dd-MM-yyyy"
+        required
+        error={props.error ?? undefined}
       />
-      {props.error && <div className="registro-field__error">{props.error}</div>}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { UserInformacion } from '@/logic/dal/models/user_informacion';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { SexoEnum } from '@/logic/enums/sexo_enum';
 import { openPreferences } from '@/platform';
+import { CustomDatePicker, EARLIEST_DATE } from '../../../components/custom_date_picker';
 import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
 import { CustomPickerItem } from '../../../components/custom_picker_item';
 import { CustomRadioGroup } from '../../../components/custom_radio_group';
@@ -60,9 +61,9 @@ const NAME_FIELDS: NameField[] = [
   { key: 'segundoApellido', label: 'Segundo apellido', autoCapitalize: 'words' },
 ];
 
-const EARLIEST = '1900-01-01';
+/** where the wheels start while the record has no birth date */
+const BIRTH_START = new Date(2000, 0, 1);
 const SEXO_ITEMS = [new CustomPickerItem(2, 'Mujer'), new CustomPickerItem(1, 'Hombre')];
-const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
 
 /** The general-information layout; it owns the form state. */
 export function InformacionGeneralSm({ code, userSignOn: given, countryId, metrics }: Props) {
@@ -237,31 +238,19 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
               enterKeyHint="done"
             />
             {switches.fechaNacimiento ? (
-              <div className={`info-general__date${errors.nacimiento || nacimiento === null ? ' info-general__date--invalid' : ''}`}>
-                <label htmlFor="info-general-nacimiento">*Fecha de nacimiento</label>
-                <input
-                  id="info-general-nacimiento"
-                  type="date"
-                  min={EARLIEST}
-                  max={isoDay(new Date())}
-                  value={nacimiento ? isoDay(nacimiento) : ''}
-                  aria-describedby={nacimiento === null ? 'info-general-nacimiento-error' : undefined}
-                  onChange={(e) => {
-                    // clearing the picker changes nothing, as cancelling it does; a typed day outside its range neither
-                    const text = e.target.value;
-                    if (text === '' || text < EARLIEST || text > isoDay(new Date())) return;
-                    setNacimiento(UserInformacion.parseDate(text));
-                  }}
-                />
-                {nacimiento === null && (
-                  <>
-                    <span className="info-general__date-hint">Selecciona tu fecha de nacimiento</span>
-                    <span id="info-general-nacimiento-error" className="text-field__error">
-                      Selecciona una fecha
-                    </span>
-                  </>
-                )}
-              </div>
+              // the app's date sheet, the date written day-month-year; cancelling it changes nothing
+              <CustomDatePicker
+                label="*Fecha de nacimiento"
+                placeholder="Selecciona tu fecha de nacimiento"
+                value={nacimiento}
+                onChange={setNacimiento}
+                min={EARLIEST_DATE}
+                max={new Date()}
+                start={BIRTH_START}
+                pattern="dd-MM-yyyy"
+                required
+                error="Selecciona una fecha"
+              />
             ) : (
               <CustomFormCampoDisabled label="*Fecha de nacimiento" text={nacimiento ? format(nacimiento, 'dd/MM/yyyy') : ''} />
             )}

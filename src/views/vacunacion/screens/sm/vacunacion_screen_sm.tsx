@@ -166,7 +166,7 @@ export function VacunacionScreenSm({ code }: Props) {
             {yes && kinds.length > 0 && (
               <CustomPicker
                 ref={tipoPicker}
-                label=""
+                label={code.labelTipoVacuna}
                 placeholder={code.labelTipoVacuna}
                 value={choices.kindId}
                 items={CustomPickerItem.convertList(kinds, 'id_tipo_vacuna', 'nombre')}
