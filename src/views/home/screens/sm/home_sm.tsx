@@ -12,6 +12,7 @@ import type { ViewScreen } from '@/abstracts/view_screen';
 import type { HomeCode } from '../../home_code';
 import type { HomeInputs } from '../../home_view';
 import { PrincipalView } from '../../../main/routes';
+import { takeOverFirstScreen } from '../../first_screen';
 import '../../../components/dialogs.css';
 import './home_sm.css';
 
@@ -83,19 +84,17 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
     };
   }, []);
 
-  const narrow = code.context.width <= 400;
-
-  const _onLogin = async () => {
+  const _onLogin = async (emailValue = emailText, passwordValue = passwordText) => {
     if (saving.current) return;
-    const eErr = code.validateEmail(emailText);
-    const pErr = code.validatePassword(passwordText);
+    const eErr = code.validateEmail(emailValue);
+    const pErr = code.validatePassword(passwordValue);
     setEmailError(eErr);
     setPasswordError(pErr);
     if (eErr || pErr) {
       code.context.snack(code.errorInformacion);
       return;
     }
-    saved.current = { email: emailText.trim().toLowerCase(), password: passwordText };
+    saved.current = { email: emailValue.trim().toLowerCase(), password: passwordValue };
     await run({
       save: async () => {
         const answer = await code.onContinue(saved.current.email, saved.current.password);
@@ -112,6 +111,26 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
       failureMessage: GENERIC_MESSAGE,
     });
   };
+
+  // The page may have drawn this form before its code arrived (see first_screen.ts): what was typed
+  // or filled in by the browser meanwhile is in the inputs, not yet in the state, and a tap on
+  // "Iniciar sesión" meanwhile was held; both are taken over here, the sign-in with what was typed.
+  const emailInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const signInNow = useRef(_onLogin);
+  useEffect(() => {
+    signInNow.current = _onLogin;
+  });
+  useEffect(() => {
+    const typedEmail = emailInput.current?.value ?? '';
+    const typedPassword = passwordInput.current?.value ?? '';
+    if (typedEmail !== '') setEmailText(typedEmail);
+    if (typedPassword !== '') {
+      setPasswordText(typedPassword);
+      saved.current.password = typedPassword;
+    }
+    if (takeOverFirstScreen().submitted) void signInNow.current(typedEmail, typedPassword);
+  }, []);
 
   const _onRegister = async () => {
     // one token page for any number of presses, from the first until that page has closed
@@ -172,7 +191,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
           </h2>
           <button
             type="button"
-            className={`home-sm__link ${narrow ? 'home-sm__link--14' : ''}${opening ? ' home-sm__link--waiting' : ''}`}
+            className={`home-sm__link home-sm__link--14${opening ? ' home-sm__link--waiting' : ''}`}
             aria-busy={opening || undefined}
             onClick={() => void _onRegister()}
           >
@@ -194,6 +213,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
               autoComplete="email"
               value={emailText}
               onChange={setEmailText}
+              inputRef={emailInput}
               error={emailError}
             />
             <TextField
@@ -201,6 +221,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
               type={hidden ? 'password' : 'text'}
               autoComplete="current-password"
               value={passwordText}
+              inputRef={passwordInput}
               onChange={(v) => {
                 setPasswordText(v);
                 saved.current.password = v;
@@ -216,7 +237,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
               {busy ? code.labelBotonIngresar : code.labelBotonContinuar}
             </button>
           </form>
-          <button type="button" className={`home-sm__link ${narrow ? 'home-sm__link--12' : ''}`} onClick={_changePassword}>
+          <button type="button" className="home-sm__link home-sm__link--12" onClick={_changePassword}>
             ¿Olvidate tu contraseña? <span className="home-sm__accent">Recupérala aquí</span>
           </button>
         </div>
