@@ -83,6 +83,40 @@ describe('the sign-in drawn into the page, before its code arrives', () => {
   });
 });
 
+describe('the first wave', () => {
+  it('everything fetched until the sign-in is taken over is named by the page itself, so it is all asked for at once', async () => {
+    const served = await (await fetch(APP)).text();
+    const named = new Set([...served.matchAll(/\s(?:href|src)="([^"]+)"/g)].map((m) => new URL(m[1]!, APP).pathname));
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.documentElement.hasAttribute('data-taken')) return;
+        (window as unknown as { takenAt: number }).takenAt = performance.now();
+        observer.disconnect();
+        // the document, as the root element is not there yet when this runs
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-taken'] });
+    });
+    await page.goto(APP);
+    await page.locator('html[data-taken]').waitFor({ state: 'attached' });
+    const before = await page.evaluate(() => {
+      const takenAt = (window as unknown as { takenAt: number }).takenAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime < takenAt)
+        .map((r) => new URL(r.name).pathname);
+    });
+    assert.ok(
+      before.some((p) => /\/app\/index-[^/]+\.js$/.test(p)),
+      `the entry is among them: ${before.join(', ')}`,
+    );
+    assert.deepEqual(
+      before.filter((p) => !named.has(p)),
+      [],
+      'each was named by the page',
+    );
+    await expectAccessible(page, 'the sign-in once taken over');
+  });
+});
+
 describe('a start with a kept session', () => {
   it('shows the splash and then the shell, never the sign-in', async () => {
     await signIn(page);

@@ -31,6 +31,27 @@ describe('signing in while the app waits', () => {
   });
 });
 
+describe('the tap first', () => {
+  it('what a tap on "Iniciar sesión" needs is fetched alone, before what is fetched ahead for after it', async () => {
+    const order: string[] = [];
+    const chunk = (url: string) => /\/app\/(account|principal_view|dovozedadiv)-[^/]+\.js$/.exec(new URL(url).pathname)?.[1];
+    page.on('request', (r) => {
+      const name = chunk(r.url());
+      if (name) order.push(`asked ${name}`);
+    });
+    page.on('requestfinished', (r) => {
+      const name = chunk(r.url());
+      if (name) order.push(`got ${name}`);
+    });
+    const fetched = page.waitForResponse((r) => shellChunk(r.url()));
+    await page.goto(APP);
+    await fetched;
+    assert.deepEqual(order.slice(0, 2), ['asked account', 'got account'], order.join(', '));
+    assert.ok(order.includes('asked principal_view') && order.includes('asked dovozedadiv'), order.join(', '));
+    await expectAccessible(page, 'the sign-in with the shell fetched ahead');
+  });
+});
+
 describe("the sign-in's own files", () => {
   it('has its styles linked from the page itself, and asks for each file once', async () => {
     const served = await (await fetch(APP)).text();

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { type InlineConfig, type Plugin, createServer } from 'vite';
 import { PrefKeys } from '../src/logic/prefs_keys.ts';
 import { PREFIX } from '../src/platform/preferences_browser.ts';
+import { LOGO_BAR_WEBP } from '../src/views/appbar/logo.ts';
 import { FIRST_SCREEN_MARKS } from '../src/views/home/first_screen.ts';
 
 /** the module that draws the first screen to HTML (`firstScreenHtml`) */
@@ -63,6 +64,8 @@ export function firstScreenFromHtml(draw: () => InlineConfig): Plugin {
       logLevel: 'error',
       appType: 'custom',
       server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+      // the sources are read as they are, by Node: nothing to bundle ahead for a browser
+      optimizeDeps: { noDiscovery: true, include: [] },
     });
     try {
       const mod = (await server.ssrLoadModule(FIRST_SCREEN_MODULE)) as { firstScreenHtml(): Promise<string> };
@@ -88,7 +91,8 @@ export function firstScreenFromHtml(draw: () => InlineConfig): Plugin {
         const drawnHtml = await (drawn ??= drawNow());
         // React writes the pictures' preloads ahead of the markup: they belong in the head, and the
         // root must hold only what the app draws there
-        const hints: string[] = [];
+        // the bar's logo too: a picture's sources are found only once the parser reaches them
+        const hints: string[] = [`<link rel="preload" as="image" type="image/webp" href="${LOGO_BAR_WEBP}" />`];
         const markup = drawnHtml.replace(/^(?:<link [^>]*\/>)+/, (links) => {
           hints.push(...(links.match(/<link [^>]*\/>/g) ?? []));
           return '';
@@ -102,7 +106,8 @@ export function firstScreenFromHtml(draw: () => InlineConfig): Plugin {
         );
         return {
           html: page.replace('</head>', `${hints.join('')}</head>`),
-          tags: [{ tag: 'script', attrs: { src: `/${scriptFile}` }, injectTo: 'head' }],
+          // first in the body: everything the head names is asked for before the parser waits for it
+          tags: [{ tag: 'script', attrs: { src: `/${scriptFile}` }, injectTo: 'body-prepend' }],
         };
       },
     },

@@ -57,6 +57,18 @@ export class Provider {
   }
 
   /**
+   * Fetches the sign-in's request module (and the record schemas it reads the
+   * answer with), alone: what a tap on "Iniciar sesión" needs is not queued
+   * behind anything fetched ahead for later.
+   */
+  preloadSignIn(): Promise<void> {
+    return load.account().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /**
    * Fetches the request modules that signing in and the first signed-in
    * screens use (the sign-in, the session and home reads, the polls, the push
    * token), so none of them waits for its code once the user has tapped. A

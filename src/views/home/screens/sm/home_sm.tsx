@@ -71,15 +71,22 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   const provider = useRef(code.getPresenter().provider);
   useEffect(() => {
     live.current = true;
+    let gone = false;
     const cancel = whenIdle(() => {
       setRestShown(true);
-      void loadMetrics();
-      // while the user types, what a sign-in leads to: the shell's code and the request modules it uses
-      PrincipalView.preload().catch((e: unknown) => debugLog('shell not fetched ahead', e));
-      void provider.current.preloadSignedIn();
+      // what a tap on "Iniciar sesión" needs comes first, alone; only then, while the user types,
+      // what the sign-in leads to (the shell's code and the request modules it uses) and the metrics
+      // client, so that none of it stands in the tap's way
+      void provider.current.preloadSignIn().then(() => {
+        if (gone) return;
+        void loadMetrics();
+        PrincipalView.preload().catch((e: unknown) => debugLog('shell not fetched ahead', e));
+        void provider.current.preloadSignedIn();
+      });
     });
     return () => {
       live.current = false;
+      gone = true;
       cancel();
     };
   }, []);
