@@ -7,6 +7,7 @@ import { buildReport, compileEntryAhead, contentSecurityPolicyMeta, preloadFirst
 import { resolveConfig } from './src/config/app_config.ts';
 import { installableApp } from './scripts/installable.ts';
 import { firstScreenFromHtml } from './scripts/first-screen.ts';
+import { startupPrecache } from './scripts/startup-precache.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -22,6 +23,11 @@ export default defineConfig(({ mode }) => {
   // Fails the build on a setting that is not allowed (plain http to a real host, say).
   const config = resolveConfig({ ...env, ...pickVite(process.env) });
   const define = { __APP_VERSION__: JSON.stringify(pkg.version) };
+  // the offline copy keeps what a start needs at once, the rest as it is first used
+  const precache = startupPrecache(
+    ['views/home/home_view.tsx', 'views/principal/principal_view.tsx'],
+    /[\\/]logic[\\/]provider[\\/](account|profile|home|polls|push)\.ts$/,
+  );
   return {
     plugins: [
       react(),
@@ -31,7 +37,8 @@ export default defineConfig(({ mode }) => {
       firstScreenFromHtml(() => ({ mode, plugins: [react(), themeStyles()], resolve: { alias: SOURCE_ALIAS }, define })),
       compileEntryAhead(),
       buildReport(),
-      VitePWA(installableApp()),
+      precache.plugin,
+      VitePWA(installableApp(precache.keeps)),
     ],
     resolve: { alias: SOURCE_ALIAS },
     define,

@@ -51,8 +51,10 @@ export function serveDist(dir, port = 0, host = '127.0.0.1') {
     const gzip = COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      // the chunks' names carry their content hash, so the browser keeps them; everything else is
       // revalidated on every use, yet the page may be kept for the back button
-      'Cache-Control': 'no-cache',
+      'Cache-Control':
+        /^\/app\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css)$/.test(path) && file !== join(root, 'index.html') ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
       ...security,
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
