@@ -26,7 +26,7 @@ export default defineConfig(({ mode }) => {
   // the offline copy keeps what a start needs at once, the rest as it is first used
   const precache = startupPrecache(
     ['views/home/home_view.tsx', 'views/principal/principal_view.tsx'],
-    /[\\/]logic[\\/]provider[\\/](account|profile|home|polls|push)\.ts$/,
+    /[\\/](logic[\\/]provider[\\/](account|profile|home|polls|push)|platform[\\/]service_worker)\.ts$/,
   );
   return {
     plugins: [

@@ -144,3 +144,51 @@ describe('a start with a kept session', () => {
     assert.equal(await page.getByTestId('splash').count(), 0, 'the splash is gone');
   });
 });
+
+describe('the offline copy', () => {
+  const kept = (p: Page) =>
+    p.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) paths.push(new URL(r.url).pathname);
+      return paths;
+    });
+
+  it('keeps what the first visit fetched as soon as the worker is ready, and a screen once it is first opened', async () => {
+    await page.goto(APP);
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((r) => new URL(r.name).pathname)
+        .filter((p) => p.startsWith('/app/')),
+    );
+    const now = await kept(page);
+    assert.deepEqual(
+      fetched.filter((f) => !now.includes(f)),
+      [],
+      'every file of the start is kept',
+    );
+    const recovery = /\/app\/recover_password_view-[^/]+\.js$/;
+    assert.ok(!now.some((f) => recovery.test(f)), 'a screen not yet opened is not kept');
+
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.getByRole('button', { name: /Recupérala aquí/ }).click();
+    await page.getByRole('button', { name: 'Regresar' }).waitFor();
+    await expectAccessible(page, 'password recovery, opened once');
+    await eventuallyKept(page, recovery);
+  });
+
+  async function eventuallyKept(p: Page, file: RegExp) {
+    const found = await p.waitForFunction(
+      async (source) => {
+        const re = new RegExp(source);
+        for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) if (re.test(new URL(r.url).pathname)) return true;
+        return false;
+      },
+      file.source,
+      { polling: 100 },
+    );
+    assert.ok(await found.jsonValue());
+  }
+});

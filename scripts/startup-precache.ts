@@ -56,6 +56,7 @@ export function startupPrecache(
       handler(options, bundle) {
         const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        // what a chunk imports, and (but for the entry, which reaches every screen) what it loads later on its own
         const walk = (file: string) => {
           if (kept.has(file)) return;
           kept.add(file);
@@ -64,12 +65,10 @@ export function startupPrecache(
           for (const css of c.viteMetadata?.importedCss ?? []) kept.add(css);
           for (const asset of c.viteMetadata?.importedAssets ?? []) kept.add(asset);
           for (const i of c.imports) walk(i);
+          if (!c.isEntry) for (const d of c.dynamicImports) walk(d);
         };
-        for (const c of chunks) {
-          const first = firstScreens.some((s) => c.facadeModuleId?.endsWith(s));
-          if (c.isEntry || first || fetchedAhead.test(c.facadeModuleId ?? '')) walk(c.fileName);
-          if (first) for (const d of c.dynamicImports) walk(d);
-        }
+        for (const c of chunks)
+          if (c.isEntry || firstScreens.some((s) => c.facadeModuleId?.endsWith(s)) || fetchedAhead.test(c.facadeModuleId ?? '')) walk(c.fileName);
         if (process.env.PRECACHE_LIST === '1') console.log([...kept].sort().join('\n'));
         const page = bundle['index.html'];
         if (page?.type === 'asset') {
