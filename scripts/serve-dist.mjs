@@ -54,7 +54,7 @@ export function serveDist(dir, port = 0, host = '127.0.0.1') {
       // the chunks' names carry their content hash, so the browser keeps them; everything else is
       // revalidated on every use, yet the page may be kept for the back button
       'Cache-Control':
-        /^\/app\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css)$/.test(path) && file !== join(root, 'index.html') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        /^\/app\/[^/]+-[A-Za-z0-9_-]{8}\.(js|mjs|css)$/.test(path) && file !== join(root, 'index.html') ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
       ...security,
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),

@@ -9,9 +9,25 @@ import { useAppNavigator } from '../../navigation';
 import { DocumentFailure, documentStore, downloadDocument } from './pdf_store';
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { loadOnce } from '../../../logic/provider';
 import '../../components/dialogs.css';
 import './web_client.css';
 import './pdf_screen.css';
+
+/** pdf.js, loaded once */
+const loadPdfjs = loadOnce(() => import('pdfjs-dist'));
+
+/**
+ * The viewer's code, asked for as the screen opens, beside the document,
+ * instead of once the document has arrived; and its worker's file too where
+ * the app's offline copy keeps it as it comes, so that the worker finds it
+ * there when it starts (without one, the worker would ask for it again).
+ */
+function fetchViewerAhead(): void {
+  loadPdfjs().catch((e: unknown) => debugLog('pdf.js not fetched ahead', e));
+  if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller)
+    fetch(workerUrl).catch((e: unknown) => debugLog('pdf.js worker not fetched ahead', e));
+}
 
 /** the counter's text */
 export function pageCounter(current: number, total: number): string {
@@ -186,7 +202,7 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
 
     void (async () => {
       try {
-        const pdfjs = await import('pdfjs-dist');
+        const pdfjs = await loadPdfjs();
         // A file of the app's own origin: the worker runs under a script-src 'self' policy.
         pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
         const data = await documentStore().read(path);
@@ -270,6 +286,7 @@ export default function PDFScreen() {
       debugLog('document address refused');
       return;
     }
+    if (attempt === 0) fetchViewerAhead();
     downloadDocument(url, documentStore(), () => live).then(
       (path) => live && setShown({ kind: 'ready', path }),
       (e: unknown) => {
