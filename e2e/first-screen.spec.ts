@@ -153,7 +153,7 @@ describe('the offline copy', () => {
       return paths;
     });
 
-  it('keeps what the first visit fetched as soon as the worker is ready, and a screen once it is first opened', async () => {
+  it('keeps what the first visit fetched as soon as the worker is ready, and a screen once it is first opened from a start it serves', async () => {
     await page.goto(APP);
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -172,6 +172,8 @@ describe('the offline copy', () => {
     const recovery = /\/app\/recover_password_view-[^/]+\.js$/;
     assert.ok(!now.some((f) => recovery.test(f)), 'a screen not yet opened is not kept');
 
+    // the next start is the worker's: what it opens from then on is kept as it comes
+    await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.getByRole('button', { name: /Recupérala aquí/ }).click();
     await page.getByRole('button', { name: 'Regresar' }).waitFor();

@@ -74,8 +74,6 @@ export function installableApp(keeps: (url: string) => boolean = () => true): Pa
       cleanupOutdatedCaches: true,
       // what a start needs, at once; the rest of the app's own files below, as they are first used
       manifestTransforms: [(entries) => ({ manifest: entries.filter((e) => keeps(e.url)), warnings: [] })],
-      // the page of the first visit is the worker's from its activation on, so what it opens later is kept too
-      clientsClaim: true,
       // keeps the start's chunks, all at once, as the worker installs
       importScripts: [`/${WORKER_STARTUP_SCRIPT}`],
       // The worker keeps only the app's own files (a pattern that does not start with the origin

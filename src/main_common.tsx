@@ -6,7 +6,7 @@ import { getDeviceLocale } from './logic/languages/locale_constant';
 import { Presenter } from './logic/presenter';
 import { Provider } from './logic/provider';
 import { initFirebaseMessaging } from './logic/services/push_setup';
-import { Settings } from './logic/settings/settings';
+import { platformSettings } from './logic/settings/platform_settings';
 import { debugLog } from './logic/tools/debug_log';
 import { type Platform, installPlatform } from './platform';
 import { FIRST_SCREEN_MARKS } from './views/home/first_screen';
@@ -35,7 +35,7 @@ export async function mainCommon(platform: Platform, root: HTMLElement): Promise
   await initFirebaseMessaging();
   const locale = await getDeviceLocale();
   const config = appConfig();
-  const settings = new Settings(config.backendHost, config.backendScheme);
+  const settings = platformSettings(platform, config);
   const provider = new Provider(settings, MyHttpOverrides.createHttpClient());
   const presenter = new Presenter(provider);
   document.title = 'Orvalia';
