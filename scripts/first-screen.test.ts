@@ -6,13 +6,17 @@ import { UserSignOn } from '../src/logic/dal/models/user_sign_on';
 import { FIRST_SCREEN_MARKS, takeOverFirstScreen } from '../src/views/home/first_screen';
 import { firstScreenScript } from './first-screen';
 
+function runInPage(text: string) {
+  const script = document.createElement('script');
+  script.textContent = text;
+  document.head.append(script);
+  script.remove();
+}
+
 /** runs the page's script on a fresh document, as the page does before drawing its body */
 function runScript() {
   for (const a of Object.values(FIRST_SCREEN_MARKS)) document.documentElement.removeAttribute(a);
-  const script = document.createElement('script');
-  script.textContent = firstScreenScript();
-  document.head.append(script);
-  script.remove();
+  runInPage(firstScreenScript());
 }
 
 describe("the page's first script", () => {
@@ -40,7 +44,21 @@ describe("the page's first script", () => {
     } catch {
       signed = false;
     }
-    expect(document.documentElement.hasAttribute(FIRST_SCREEN_MARKS.session)).toBe(signed);
+    expect(document.documentElement.hasAttribute(FIRST_SCREEN_MARKS.splash)).toBe(signed);
+  });
+
+  it.each([
+    ['on a phone, whose session is in its own store, the splash is shown: the app then draws the first screen', true],
+    ["in a browser, where Capacitor's web part says it is no phone, the sign-in is", false],
+  ])('%s', (_, native) => {
+    // Capacitor's bridge, as the phone puts it into the page before any of the page's scripts
+    runInPage(`window.Capacitor = { isNativePlatform: function () { return ${native}; } };`);
+    try {
+      runScript();
+      expect(document.documentElement.hasAttribute(FIRST_SCREEN_MARKS.splash)).toBe(native);
+    } finally {
+      runInPage('delete window.Capacitor;');
+    }
   });
 
   it('holds a submission until the sign-in has taken the page over, and tells it once', () => {

@@ -14,6 +14,8 @@ const FIRST_SCREEN_MODULE = '/src/views/main/first_screen_html.tsx';
  *
  * - with a session stored, it marks the document so that the splash is shown
  *   instead of the sign-in drawn into the page, until the app draws the shell;
+ *   on the phones too (Capacitor's bridge is there before any page script),
+ *   whose session is in their own store, which no script reads in time;
  * - until the sign-in's code has taken the page over, a submission of the form
  *   is never the browser's own (which would leave the page): it is held, and
  *   noted for the sign-in to make once its code is there.
@@ -27,9 +29,11 @@ export function firstScreenScript(): string {
   const m = FIRST_SCREEN_MARKS;
   return `(function () {
   var d = document.documentElement;
+  var app = window.Capacitor;
   try {
     var s = window.localStorage;
-    if (/^s:/.test(s.getItem(${token}) || '') && /^i:-?\\d+$/.test(s.getItem(${userId}) || '')) d.setAttribute('${m.session}', '');
+    if ((app && app.isNativePlatform && app.isNativePlatform()) || (/^s:/.test(s.getItem(${token}) || '') && /^i:-?\\d+$/.test(s.getItem(${userId}) || '')))
+      d.setAttribute('${m.splash}', '');
   } catch (e) {}
   document.addEventListener('submit', function (e) {
     if (d.hasAttribute('${m.taken}')) return;

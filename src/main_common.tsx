@@ -52,5 +52,5 @@ export async function mainCommon(platform: Platform, root: HTMLElement): Promise
   }
   root.removeAttribute(FIRST_SCREEN_MARKS.drawn);
   document.querySelector('.first-splash')?.remove();
-  document.documentElement.removeAttribute(FIRST_SCREEN_MARKS.session);
+  document.documentElement.removeAttribute(FIRST_SCREEN_MARKS.splash);
 }

@@ -6,8 +6,12 @@
  * instead; the marks it leaves on the document are these.
  */
 export const FIRST_SCREEN_MARKS = {
-  /** on the document from the start when a session is stored: the page shows the splash, not the sign-in */
-  session: 'data-session',
+  /**
+   * on the document from the start when a session is stored, or where the page cannot tell before
+   * its first paint (the phones keep the session in their own store): the page shows the splash,
+   * not the sign-in, until the app draws its first screen
+   */
+  splash: 'data-splash',
   /** the sign-in was asked for before its code had arrived */
   earlySubmit: 'data-early-submit',
   /** the sign-in's code has taken the page over: from then on the page's script lets everything through */
