@@ -69,19 +69,25 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   // metrics client wait until the form is up and usable
   const [restShown, setRestShown] = useState(false);
   const provider = useRef(code.getPresenter().provider);
+  /**
+   * What a tap on "Iniciar sesión" needs comes first, alone; only then what the sign-in leads to
+   * (the shell's code and the request modules it uses), so that none of it stands in the tap's
+   * way. Each is fetched once, whichever asks first: the browser's idle time, or a tap before it.
+   */
+  const fetchSignInAhead = (then?: () => void) =>
+    provider.current.preloadSignIn().then(() => {
+      PrincipalView.preload().catch((e: unknown) => debugLog('shell not fetched ahead', e));
+      void provider.current.preloadSignedIn();
+      then?.();
+    });
   useEffect(() => {
     live.current = true;
     let gone = false;
     const cancel = whenIdle(() => {
       setRestShown(true);
-      // what a tap on "Iniciar sesión" needs comes first, alone; only then, while the user types,
-      // what the sign-in leads to (the shell's code and the request modules it uses) and the metrics
-      // client, so that none of it stands in the tap's way
-      void provider.current.preloadSignIn().then(() => {
-        if (gone) return;
-        void loadMetrics();
-        PrincipalView.preload().catch((e: unknown) => debugLog('shell not fetched ahead', e));
-        void provider.current.preloadSignedIn();
+      // while the user types; the metrics client after the sign-in's own code
+      void fetchSignInAhead(() => {
+        if (!gone) void loadMetrics();
       });
     });
     return () => {
@@ -102,6 +108,8 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
       return;
     }
     saved.current = { email: emailValue.trim().toLowerCase(), password: passwordValue };
+    // a tap before the browser's idle time: the shell comes beside the sign-in, not after its answer
+    void fetchSignInAhead();
     await run({
       save: async () => {
         const answer = await code.onContinue(saved.current.email, saved.current.password);
