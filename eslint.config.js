@@ -83,8 +83,10 @@ export default tseslint.config(
   { files: ['src/logic/**'], ignores: ['**/*.test.*'], rules: { 'no-restricted-imports': zone('**/views', '**/server', '**/test') } },
   {
     files: ['src/views/**', 'src/*.ts', 'src/*.tsx'],
-    ignores: ['**/*.test.*'],
+    ignores: ['**/*.test.*', 'src/views/main/first_screen_html.tsx'],
     rules: { 'no-restricted-imports': zone('**/server', '**/test') },
   },
+  // drawn by the build with React's and the router's server renderers (`react-dom/server`), never the stand-in
+  { files: ['src/views/main/first_screen_html.tsx'], rules: { 'no-restricted-imports': zone('**/test') } },
   prettier,
 );

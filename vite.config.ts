@@ -6,6 +6,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { buildReport, compileEntryAhead, contentSecurityPolicyMeta, preloadFirstScreen, themeStyles } from './scripts/vite-plugins.ts';
 import { resolveConfig } from './src/config/app_config.ts';
 import { installableApp } from './scripts/installable.ts';
+import { firstScreenFromHtml } from './scripts/first-screen.ts';
+import { startupPrecache } from './scripts/startup-precache.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -20,18 +22,26 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // Fails the build on a setting that is not allowed (plain http to a real host, say).
   const config = resolveConfig({ ...env, ...pickVite(process.env) }, mode);
+  const define = { __APP_VERSION__: JSON.stringify(pkg.version) };
+  // the offline copy keeps what a start needs at once, the rest as it is first used
+  const precache = startupPrecache(
+    ['views/home/home_view.tsx', 'views/principal/principal_view.tsx'],
+    /[\\/](logic[\\/]provider[\\/](account|profile|home|polls|push)|platform[\\/]service_worker)\.ts$/,
+  );
   return {
     plugins: [
       react(),
       themeStyles(),
       contentSecurityPolicyMeta(config),
       preloadFirstScreen('views/home/home_view.tsx'),
+      firstScreenFromHtml(() => ({ mode, plugins: [react(), themeStyles()], resolve: { alias: SOURCE_ALIAS }, define })),
       compileEntryAhead(),
       buildReport(),
-      VitePWA(installableApp()),
+      precache.plugin,
+      VitePWA(installableApp(precache.keeps)),
     ],
     resolve: { alias: SOURCE_ALIAS },
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    define,
     build: {
       target: 'es2022',
       // a published manifest maps the sources; the size report reads its own, kept outside the folder

@@ -27,6 +27,8 @@ const KEY_DELAY_MS = 40;
 
 export interface FlowFigures {
   signInToHome: number;
+  /** the form filled at once (as a browser's autofill does) and tapped as soon as the page shows it */
+  quickSignInToHome: number;
   tabFrame: Record<TabName, number>;
   tabContent: Record<TabName, number>;
   formOpen: Record<FormName, number>;
@@ -160,6 +162,19 @@ export async function tapSignIn(page: Page): Promise<number> {
   return home!;
 }
 
+/**
+ * The sign-in as a browser's autofill leaves it: both fields filled at once as
+ * soon as the page shows them, and "Iniciar sesión" tapped right away, whether
+ * or not the page's code has arrived (the page holds the tap until it has).
+ * Answers the time from the tap to a usable home.
+ */
+export async function quickSignIn(page: Page, appUrl: string): Promise<number> {
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await page.getByLabel('Correo electrónico').fill(USER);
+  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+  return tapSignIn(page);
+}
+
 /** signs in; answers the time from the tap to a usable home */
 export async function signIn(page: Page, appUrl: string): Promise<number> {
   await fillSignIn(page, appUrl);
@@ -188,7 +203,14 @@ export async function measureFlows(browser: Browser, appUrl: string): Promise<Fl
       await page.goBack();
       await page.getByRole('button', { name: FORMS[FORMS.length - 1] }).waitFor();
     }
-    return { signInToHome, tabFrame, tabContent, formOpen, longestTask };
+    const quick = await newContext(browser);
+    try {
+      const { page: fresh } = await throttled(quick);
+      const quickSignInToHome = await quickSignIn(fresh, appUrl);
+      return { signInToHome, quickSignInToHome, tabFrame, tabContent, formOpen, longestTask };
+    } finally {
+      await quick.close();
+    }
   } finally {
     await context.close();
   }
@@ -246,6 +268,7 @@ const spread = (xs: number[], f: (x: number) => string = seconds) => `${f(median
 /** what a screen may take: a frame ≤ 0.1 s, content within one exchange after that */
 export const BUDGETS = {
   signInToHome: 1200,
+  quickSignInToHome: 900,
   tabFrame: 100,
   tabContent: 100 + EXCHANGE_DELAY_MS,
   formOpen: 600,
@@ -276,6 +299,12 @@ export async function runFlows(browser: Browser, appUrl: string, runs: number): 
     pick((x) => x.signInToHome),
     BUDGETS.signInToHome,
     '≤ 1.2 s',
+  );
+  add(
+    '"Iniciar sesión" tapped as soon as the page shows it, filled at once → home tiles shown and tappable',
+    pick((x) => x.quickSignInToHome),
+    BUDGETS.quickSignInToHome,
+    '≤ 0.9 s',
   );
   for (const tab of TABS) {
     add(

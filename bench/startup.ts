@@ -7,7 +7,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, write
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Page, chromium } from 'playwright-core';
+import { type Browser, type Page, chromium } from 'playwright-core';
 import { CHROME_ARGS, findChrome } from '../scripts/find-chrome.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { buildAgainst, standInPlan, startStandIn } from '../scripts/stand-in.mjs';
@@ -36,6 +36,8 @@ interface Target {
   name: string;
   url: string;
   ready: string;
+  /** it keeps an offline copy of itself (a service worker), which an installed start comes from */
+  installs: boolean;
 }
 
 /**
@@ -89,6 +91,60 @@ async function measure(page: Page, target: Target): Promise<Load> {
   });
 }
 
+/**
+ * A start of the installed page: loaded once in a profile and, once it has made
+ * its offline copy, opened again in the same profile. The blank page keeps no
+ * copy: its second start comes from the browser's cache, as a phone's would.
+ */
+async function measureInstalled(browser: Browser, target: Target): Promise<Load> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const first = await context.newPage();
+    await first.goto(target.url);
+    if (target.installs) await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    else await first.waitForLoadState('networkidle');
+    await first.close();
+    return await measure(await context.newPage(), target);
+  } finally {
+    await context.close();
+  }
+}
+
+/** from the navigation of a first visit until the offline copy is ready (its service worker active), CPU slowed too */
+async function offlineCopyReady(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    return await page.evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => performance.now()),
+        new Promise<number>((_, fail) => setTimeout(() => fail(new Error('no offline copy within 60 s')), 60_000)),
+      ]),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** each target's loads: first visits and installed starts, `runs` of each, interleaved */
+async function measureStarts(browser: Browser, targets: Target[], runs: number): Promise<{ first: Map<string, Load[]>; installed: Map<string, Load[]> }> {
+  const first = new Map<string, Load[]>(targets.map((t) => [t.name, []]));
+  const installed = new Map<string, Load[]>(targets.map((t) => [t.name, []]));
+  for (let i = 0; i < runs; i++) {
+    // interleaved, each starting first every other run
+    for (const t of i % 2 ? [...targets].reverse() : targets) {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      first.get(t.name)!.push(await measure(await context.newPage(), t));
+      await context.close();
+      installed.get(t.name)!.push(await measureInstalled(browser, t));
+    }
+  }
+  return { first, installed };
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -123,6 +179,7 @@ interface Scores {
   accessibility: number;
   bestPractices: number;
   lcp: number;
+  fcp: number;
 }
 
 // Asynchronous: the pages are served from this very process.
@@ -157,6 +214,7 @@ async function lighthouse(url: string, chrome: string): Promise<Scores | string>
     accessibility: Math.round(report.categories.accessibility!.score * 100),
     bestPractices: Math.round(report.categories['best-practices']!.score * 100),
     lcp: report.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    fcp: report.audits['first-contentful-paint']?.numericValue ?? NaN,
   };
 }
 
@@ -175,30 +233,28 @@ export async function runStartup(): Promise<boolean> {
   };
   process.once('exit', stop);
   const targets: Target[] = [
-    { name: 'Orvalia sign-in', url: app.url, ready: 'input[autocomplete="email"], input[inputmode="email"]' },
-    { name: 'blank Ionic page', url: blank.url, ready: 'input[name="email"]:not(.cloned-input)' },
+    { name: 'Orvalia sign-in', url: app.url, ready: 'input[autocomplete="email"], input[inputmode="email"]', installs: true },
+    { name: 'blank Ionic page', url: blank.url, ready: 'input[name="email"]:not(.cloned-input)', installs: false },
   ];
   const chrome = await findChrome();
   const browser = await chromium.launch({ executablePath: chrome, args: CHROME_ARGS.filter((a) => !a.startsWith('--headless')) });
-  const loads = new Map<string, Load[]>(targets.map((t) => [t.name, []]));
+  let starts: Awaited<ReturnType<typeof measureStarts>>;
   try {
-    for (let i = 0; i < RUNS; i++) {
-      // interleaved, each starting first every other run
-      for (const t of i % 2 ? [...targets].reverse() : targets) {
-        const context = await browser.newContext({ viewport: VIEWPORT });
-        loads.get(t.name)!.push(await measure(await context.newPage(), t));
-        await context.close();
-      }
-    }
+    starts = await measureStarts(browser, targets, RUNS);
   } finally {
     await browser.close();
   }
+  const loads = starts.first;
 
-  // the signed-in flows, every exchange held by the proxy
+  // the same starts and the signed-in flows, every exchange held by the proxy
   const proxy = await startDelayProxy(EXCHANGE_DELAY_MS);
   const slow = await chromium.launch({ executablePath: chrome, args: [...CHROME_ARGS.filter((a) => !a.startsWith('--headless')), ...proxy.chromeArgs] });
   let flows: FlowReport;
+  let slowStarts: Awaited<ReturnType<typeof measureStarts>>;
+  const offline: number[] = [];
   try {
+    slowStarts = await measureStarts(slow, targets, RUNS);
+    for (let i = 0; i < 3; i++) offline.push(await offlineCopyReady(slow, app.url));
     flows = await runFlows(slow, app.url, RUNS);
   } finally {
     await slow.close();
@@ -229,9 +285,29 @@ export async function runStartup(): Promise<boolean> {
     ['gzipped JS fetched before usable', summary(pick(ours, 'jsBytes'), kb), summary(pick(base, 'jsBytes'), kb), times('jsBytes')],
     ['image bytes fetched before usable', summary(pick(ours, 'imageBytes'), kb), summary(pick(base, 'imageBytes'), kb), times('imageBytes')],
   ];
+  // the other starts: installed, and with every exchange held by the proxy
+  const usableRatio = (m: Map<string, Load[]>) => median(pick(m.get(targets[0]!.name)!, 'usable')) / median(pick(m.get(targets[1]!.name)!, 'usable'));
+  const startRow = (label: string, m: Map<string, Load[]>): [string, string, string, string] => [
+    label,
+    summary(pick(m.get(targets[0]!.name)!, 'usable'), ms),
+    summary(pick(m.get(targets[1]!.name)!, 'usable'), ms),
+    `${usableRatio(m).toFixed(2)}×`,
+  ];
+  rows.push(
+    startRow('sign-in usable, installed start', starts.installed),
+    startRow(`sign-in usable, first visit, ${EXCHANGE_DELAY_MS} ms per exchange`, slowStarts.first),
+    startRow(`sign-in usable, installed start, ${EXCHANGE_DELAY_MS} ms per exchange`, slowStarts.installed),
+    [`offline copy ready after a first visit, ${EXCHANGE_DELAY_MS} ms per exchange (3 runs)`, summary(offline, ms), '', ''],
+  );
   const budgets: Array<[string, boolean]> = [
     ['sign-in usable ≤ 0.9× the blank Ionic page', ratio('usable') <= 0.9],
     ['gzipped JS before usable ≤ 150 KB', median(pick(ours, 'jsBytes')) <= 150 * 1024],
+    ['sign-in usable ≤ 0.50× the blank Ionic page, first visit', ratio('usable') <= 0.5],
+    ['sign-in usable ≤ 0.50× the blank Ionic page, installed start', usableRatio(starts.installed) <= 0.5],
+    [`sign-in usable ≤ 0.50× the blank Ionic page, first visit, ${EXCHANGE_DELAY_MS} ms per exchange`, usableRatio(slowStarts.first) <= 0.5],
+    [`sign-in usable ≤ 0.50× the blank Ionic page, installed start, ${EXCHANGE_DELAY_MS} ms per exchange`, usableRatio(slowStarts.installed) <= 0.5],
+    ['gzipped JS before usable ≤ 100 KB', median(pick(ours, 'jsBytes')) <= 100 * 1024],
+    [`offline copy ready ≤ 5 s after a first visit, ${EXCHANGE_DELAY_MS} ms per exchange`, median(offline) <= 5000],
   ];
   const [ourScores, baseScores] = targets.map((t) => scores.get(t.name)!) as [Scores[], Scores[]];
   if (ourScores.length > 0) {
@@ -245,6 +321,7 @@ export async function runStartup(): Promise<boolean> {
     rows.push(
       ['Lighthouse performance', range(ourScores, 'performance', n), range(baseScores, 'performance', n), ''],
       ['Lighthouse LCP', range(ourScores, 'lcp', ms), range(baseScores, 'lcp', ms), `${(s(ourScores, 'lcp') / s(baseScores, 'lcp')).toFixed(2)}×`],
+      ['Lighthouse FCP', range(ourScores, 'fcp', ms), range(baseScores, 'fcp', ms), `${(s(ourScores, 'fcp') / s(baseScores, 'fcp')).toFixed(2)}×`],
       ['Lighthouse accessibility', range(ourScores, 'accessibility', n), range(baseScores, 'accessibility', n), ''],
       ['Lighthouse best practices', range(ourScores, 'bestPractices', n), range(baseScores, 'bestPractices', n), ''],
     );
@@ -253,6 +330,9 @@ export async function runStartup(): Promise<boolean> {
       ['Lighthouse LCP ≤ 2.5 s', s(ourScores, 'lcp') <= 2500],
       ['Lighthouse accessibility = 100', s(ourScores, 'accessibility') === 100],
       ['Lighthouse best practices ≥ 95', s(ourScores, 'bestPractices') >= 95],
+      ['Lighthouse performance ≥ 99', s(ourScores, 'performance') >= 99],
+      ['Lighthouse LCP ≤ 1.2 s', s(ourScores, 'lcp') <= 1200],
+      ['Lighthouse FCP ≤ 1.0 s', s(ourScores, 'fcp') <= 1000],
     );
   }
 

@@ -31,21 +31,47 @@ describe('signing in while the app waits', () => {
   });
 });
 
+describe('the tap first', () => {
+  it('what a tap on "Iniciar sesión" needs is fetched alone, before what is fetched ahead for after it', async () => {
+    const order: string[] = [];
+    const chunk = (url: string) => /\/app\/(account|principal_view|dovozedadiv)-[^/]+\.js$/.exec(new URL(url).pathname)?.[1];
+    page.on('request', (r) => {
+      const name = chunk(r.url());
+      if (name) order.push(`asked ${name}`);
+    });
+    page.on('requestfinished', (r) => {
+      const name = chunk(r.url());
+      if (name) order.push(`got ${name}`);
+    });
+    const fetched = page.waitForResponse((r) => shellChunk(r.url()));
+    await page.goto(APP);
+    await fetched;
+    assert.deepEqual(order.slice(0, 2), ['asked account', 'got account'], order.join(', '));
+    assert.ok(order.includes('asked principal_view') && order.includes('asked dovozedadiv'), order.join(', '));
+    await expectAccessible(page, 'the sign-in with the shell fetched ahead');
+  });
+});
+
 describe("the sign-in's own files", () => {
-  it('asks for its styles beside its scripts, from the page itself, and for each file once', async () => {
+  it('has its styles linked from the page itself, and asks for each file once', async () => {
+    const served = await (await fetch(APP)).text();
+    const linked = [...served.matchAll(/<link rel="stylesheet"[^>]* href="([^"]+)"/g)].map((m) => m[1]!);
     await page.goto(APP);
     await page.getByLabel('Correo electrónico').waitFor();
     await expectAccessible(page, 'the sign-in');
-    const { preloaded, applied, fetched } = await page.evaluate(() => ({
-      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')].map((l) => new URL(l.href).pathname),
+    const { applied, fetched } = await page.evaluate(() => ({
       applied: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => new URL(l.href).pathname),
       fetched: performance
         .getEntriesByType('resource')
         .map((r) => new URL(r.name).pathname)
         .filter((p) => p.startsWith('/app/')),
     }));
-    assert.ok(preloaded.length > 0, "the sign-in screen's styles are named in the page");
-    for (const file of preloaded) assert.ok(applied.includes(file), `${file} is applied once the screen shows`);
+    // the entry's sheet and the sign-in screen's own
+    assert.ok(
+      linked.some((f) => /\/app\/home_sm-[^/]+\.css$/.test(f)),
+      `the sign-in's sheet is linked from the page: ${linked.join(', ')}`,
+    );
+    for (const file of linked) assert.ok(applied.includes(file), `${file} is applied`);
     const twice = fetched.filter((f, i) => fetched.indexOf(f) !== i);
     assert.deepEqual(twice, [], 'no file is fetched twice');
   });

@@ -182,13 +182,18 @@ describe('signing out', () => {
 });
 
 describe('start-up', () => {
-  it('the splash is on screen from the page itself, before any script runs', async () => {
+  it('the sign-in screen is on screen from the page itself, before any script runs', async () => {
     const context = await browser().newContext({ viewport: { width: 412, height: 915 }, javaScriptEnabled: false });
     const bare = await context.newPage();
     await bare.goto(APP);
-    const logo = bare.getByTestId('splash').getByRole('img', { name: 'Orvalia' });
-    await logo.waitFor();
+    await bare.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    for (const text of ['VORN Quenda', 'Crear tu cuenta', 'Recupérala aquí']) assert.ok(await bare.getByText(text).first().isVisible(), text);
+    assert.ok(await bare.getByLabel('Correo electrónico').isVisible());
+    assert.ok(await bare.getByLabel('Contraseña', { exact: true }).isVisible());
+    const logo = bare.getByRole('banner').getByRole('img', { name: 'Orvalia' });
     assert.ok(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the logo is drawn');
+    // the splash waits in the page for a start with a session, out of sight
+    assert.equal(await bare.getByTestId('splash').isVisible(), false);
     await context.close();
   });
 

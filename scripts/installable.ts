@@ -1,5 +1,6 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import { MaterialTheme, hex } from '../src/logic/theme/material_theme.ts';
+import { APP_CHUNKS_CACHE, WORKER_STARTUP_SCRIPT } from './startup-precache.ts';
 
 const theme = new MaterialTheme().light();
 
@@ -52,7 +53,11 @@ export const PNG_WITH_WEBP = [
   'assets/launcher/ios/ic_launcher.png',
 ];
 
-export function installableApp(): Partial<VitePWAOptions> {
+/**
+ * `keeps` says which of the build's files the worker keeps at once
+ * (`startupPrecache`); the app's other files are kept as they are first used.
+ */
+export function installableApp(keeps: (url: string) => boolean = () => true): Partial<VitePWAOptions> {
   return {
     // A new build waits until the app is started again, or until the user
     // accepts it ("Actualizar"): a page is never swapped under the user.
@@ -90,10 +95,22 @@ export function installableApp(): Partial<VitePWAOptions> {
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [/^\/(assets|app)\//, /^[^?]*\.[a-z0-9]+(\?.*)?$/i],
       cleanupOutdatedCaches: true,
-      // The worker answers only from what it precached. Nothing of the
-      // platform (its answers carry the session's bearer token) or of the
-      // metrics service is ever kept: no runtime caching.
-      runtimeCaching: [],
+      // what a start needs, at once; the rest of the app's own files below, as they are first used
+      manifestTransforms: [(entries) => ({ manifest: entries.filter((e) => keeps(e.url)), warnings: [] })],
+      // keeps the start's chunks, all at once, as the worker installs
+      importScripts: [`/${WORKER_STARTUP_SCRIPT}`],
+      // The worker keeps only the app's own files (a pattern that does not start with the origin
+      // matches only the app's own). Nothing of the platform (its answers carry the session's bearer
+      // token) or of the metrics service is ever kept.
+      runtimeCaching: [
+        // chunk names carry their content hash: a kept one is always right
+        { urlPattern: /\/app\/[^/]+\.(?:js|mjs|css)$/, handler: 'CacheFirst', options: { cacheName: APP_CHUNKS_CACHE } },
+        {
+          urlPattern: /\/assets\/.+\.(?:webp|png|svg|pdf|woff2)$/,
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'orvalia-assets', expiration: { maxEntries: 200 } },
+        },
+      ],
       // chunk names carry their content hash: no revision needed
       dontCacheBustURLsMatching: /^app\//,
     },

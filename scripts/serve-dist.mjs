@@ -7,7 +7,7 @@
 // kept for a year; index.html and sw.js are revalidated on every use, so that a
 // new build is found; the other files (artwork, the manifest) for an hour.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
@@ -31,7 +31,8 @@ const HASHED = /^\/(app\/.+|workbox-[0-9a-f]{8}\.js)$/;
 
 /** how long a browser may keep the file at this path of the folder, unasked */
 export function cachePolicy(path) {
-  if (path === '/index.html' || path === '/sw.js') return 'no-cache';
+  // the worker and the part of it the build writes are looked at anew on every start
+  if (path === '/index.html' || /^\/sw(-[a-z]+)?\.js$/.test(path)) return 'no-cache';
   if (HASHED.test(path)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
@@ -43,11 +44,39 @@ export function builtPolicy(dir) {
   return m ? m[1].replaceAll('&#39;', "'").replaceAll('&quot;', '"').replaceAll('&amp;', '&') : null;
 }
 
-export function serveDist(dir, port = 0, host = '127.0.0.1') {
+/** the platform's paths, which a host forwards to the platform for a build that calls it on its own origin */
+export const PLATFORM_PATHS = /^\/covid-19\//;
+
+/**
+ * Sends a request on to the platform at `origin` (plain http: the local
+ * stand-in) as it came, and its answer back as it comes.
+ */
+function forward(origin, req, res) {
+  const target = new URL(req.url ?? '/', origin);
+  const out = request(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (answer) => {
+    res.writeHead(answer.statusCode ?? 502, answer.headers);
+    answer.pipe(res);
+  });
+  out.on('error', () => {
+    if (!res.headersSent) res.writeHead(502);
+    res.end();
+  });
+  req.pipe(out);
+}
+
+/**
+ * `platform`: the platform's origin, to which the platform's paths are
+ * forwarded, as a host does for a build made with VITE_BACKEND_SAME_ORIGIN=on.
+ */
+export function serveDist(dir, port = 0, host = '127.0.0.1', { platform } = {}) {
   const root = resolve(dir);
   const policy = builtPolicy(root);
   const security = policy ? { 'Content-Security-Policy': `${policy}; frame-ancestors 'none'` } : {};
   const server = createServer((req, res) => {
+    if (platform && PLATFORM_PATHS.test(req.url ?? '')) {
+      forward(platform, req, res);
+      return;
+    }
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -82,6 +111,6 @@ export function serveDist(dir, port = 0, host = '127.0.0.1') {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { url } = await serveDist(process.argv[2] ?? 'dist', Number(process.env.PORT ?? 4173));
+  const { url } = await serveDist(process.argv[2] ?? 'dist', Number(process.env.PORT ?? 4173), '127.0.0.1', { platform: process.env.PLATFORM_ORIGIN });
   console.log(`Serving on ${url}`);
 }

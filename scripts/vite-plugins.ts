@@ -110,17 +110,13 @@ export function preloadFirstScreen(moduleSuffix: string): Plugin {
           for (const i of byFile.get(file)?.imports ?? []) walk(i);
         };
         walk(first.fileName);
-        // Its styles are fetched beside the scripts rather than after the entry has run. Linked as
-        // stylesheets they would hold back the splash's first paint; preloaded in the chunk loader's
-        // own mode (anonymous), its stylesheet link takes them from the preload instead of asking again.
+        // The page carries the first screen drawn (see first-screen.ts): its styles are the page's
+        // own, linked as stylesheets, so it is drawn styled before any script; the chunk loader finds
+        // them linked and does not ask again.
         const styles = [first.fileName, ...files].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
         return [
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-          ...[...new Set(styles)].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
+          ...[...new Set(styles)].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
         ];
       },
     },

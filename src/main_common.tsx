@@ -1,16 +1,17 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appConfig } from './config/app_config';
 import { MyHttpOverrides } from './logic/http_overrides';
 import { getDeviceLocale } from './logic/languages/locale_constant';
-import { Presenter, PresenterScope } from './logic/presenter';
+import { Presenter } from './logic/presenter';
 import { Provider } from './logic/provider';
 import { initFirebaseMessaging } from './logic/services/push_setup';
-import { Settings } from './logic/settings/settings';
+import { platformSettings } from './logic/settings/platform_settings';
 import { debugLog } from './logic/tools/debug_log';
 import { type Platform, installPlatform } from './platform';
-import { AppBanners } from './views/components/offline_banner';
-import { SentrovaApp, openingScreen } from './views/main/sentrova_app';
+import { FIRST_SCREEN_MARKS } from './views/home/first_screen';
+import { appRoot } from './views/main/app_root';
+import { openingScreen } from './views/main/sentrova_app';
 
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
@@ -34,18 +35,22 @@ export async function mainCommon(platform: Platform, root: HTMLElement): Promise
   await initFirebaseMessaging();
   const locale = await getDeviceLocale();
   const config = appConfig();
-  const settings = new Settings(config.backendHost, config.backendScheme);
+  const settings = platformSettings(platform, config);
   const provider = new Provider(settings, MyHttpOverrides.createHttpClient());
   const presenter = new Presenter(provider);
   document.title = 'Orvalia';
-  // the splash drawn by the page stays until the first screen can be drawn at once
+  // what the page drew (the sign-in, or the splash) stays until the first screen can be drawn at once
   const opening = await openingScreen();
-  createRoot(root).render(
-    <StrictMode>
-      <PresenterScope presenter={presenter}>
-        <SentrovaApp locale={locale} opening={opening} />
-      </PresenterScope>
-      <AppBanners />
-    </StrictMode>,
-  );
+  const app = appRoot({ presenter, locale, opening });
+  const drawn = root.hasAttribute(FIRST_SCREEN_MARKS.drawn);
+  if (drawn && opening === 'login' && locale.languageCode === 'es') {
+    // the page holds this very screen, drawn by the build: taken over as it is, with what was typed
+    hydrateRoot(root, app, { onRecoverableError: (e) => debugLog('first screen drawn again', e) });
+  } else {
+    // drawn in full before the page's splash goes, so that nothing flashes between them
+    flushSync(() => createRoot(root).render(app));
+  }
+  root.removeAttribute(FIRST_SCREEN_MARKS.drawn);
+  document.querySelector('.first-splash')?.remove();
+  document.documentElement.removeAttribute(FIRST_SCREEN_MARKS.splash);
 }

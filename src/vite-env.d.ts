@@ -5,6 +5,7 @@ declare const __APP_VERSION__: string;
 interface ImportMetaEnv {
   readonly VITE_BACKEND_HOST?: string;
   readonly VITE_BACKEND_SCHEME?: string;
+  readonly VITE_BACKEND_SAME_ORIGIN?: string;
   readonly VITE_METRICS_URL?: string;
   readonly VITE_METRICS_USER?: string;
   readonly VITE_METRICS_PASSWORD?: string;

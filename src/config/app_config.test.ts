@@ -17,6 +17,7 @@ describe('address settings', () => {
     [{ VITE_PRIVACY_URL: 'javascript:alert(1)' }, /^VITE_PRIVACY_URL has a host that is not/],
     [{ VITE_VIDEO_PREFIX: 'http://www.youtube.com/' }, /^VITE_VIDEO_PREFIX must use https/],
     [{ VITE_VIDEO_PREFIX: 'data:text/html,hola' }, /^VITE_VIDEO_PREFIX has a host that is not/],
+    [{ VITE_BACKEND_SAME_ORIGIN: 'yes' }, /^VITE_BACKEND_SAME_ORIGIN must be on or off/],
   ])('refuses %j with a message naming the setting', (env, message) => {
     expect(() => resolveConfig(env)).toThrow(message);
   });
@@ -33,6 +34,12 @@ describe('address settings', () => {
     [{ VITE_METRICS_URL: 'http://localhost:8788/metrics' }, { metricsUrl: 'http://localhost:8788/metrics' }],
     [{ VITE_PRIVACY_URL: 'https://portal.orvalia.example/privacidad.html' }, { privacyUrl: 'https://portal.orvalia.example/privacidad.html' }],
     [{ VITE_VIDEO_PREFIX: 'https://www.youtube-nocookie.com/' }, { videoPrefix: 'https://www.youtube-nocookie.com/' }],
+    [{}, { backendSameOrigin: false }],
+    [
+      { VITE_BACKEND_SAME_ORIGIN: 'on', VITE_BACKEND_HOST: 'api.orvalia.example' },
+      { backendSameOrigin: true, backendHost: 'api.orvalia.example' },
+    ],
+    [{ VITE_BACKEND_SAME_ORIGIN: 'off' }, { backendSameOrigin: false }],
   ])('accepts %j', (env, expected) => {
     expect(resolveConfig(env)).toMatchObject(expected);
   });

@@ -8,6 +8,12 @@ export interface AppConfig {
   /** host[:port] of the health platform, without scheme or path */
   backendHost: string;
   backendScheme: 'https' | 'http';
+  /**
+   * The web build calls the platform on its own origin (its paths, "/covid-19/…", forwarded by
+   * the web host to `backendHost`), so no request pays a CORS preflight; the phones still call
+   * `backendHost`.
+   */
+  backendSameOrigin: boolean;
   metricsUrl: string;
   metricsUser: string;
   metricsPassword: string;
@@ -35,7 +41,7 @@ export const DEFAULTS = {
   VITE_VIDEO_PREFIX: 'https://www.youtube.com/',
 } as const;
 
-export type SettingName = keyof typeof DEFAULTS | 'VITE_BACKEND_SCHEME' | 'VITE_DEV_PHONE_HOST';
+export type SettingName = keyof typeof DEFAULTS | 'VITE_BACKEND_SCHEME' | 'VITE_DEV_PHONE_HOST' | 'VITE_BACKEND_SAME_ORIGIN';
 export type EnvLike = Partial<Record<SettingName, string | undefined>>;
 
 // A host as it may be configured: letters, digits, dots and hyphens, or a
@@ -96,6 +102,13 @@ function parseBackend(host: string, rawScheme: string | undefined, devHost = '')
   return { backendHost: url.host, backendScheme: scheme };
 }
 
+/** A switch: `on`, or off when empty or absent; any other value is refused. */
+function parseSwitch(name: SettingName, text: string | undefined): boolean {
+  if (text === undefined || text === '' || text === 'off') return false;
+  if (text === 'on') return true;
+  return refuse(name, 'must be on or off', text);
+}
+
 /**
  * Every address setting is parsed as a URL; plain http is refused for
  * anything but loopback, where the stand-in runs. A loopback backend host
@@ -109,6 +122,7 @@ export function resolveConfig(env: EnvLike, mode?: string): AppConfig {
   const devPhoneHost = parseDevPhoneHost(env.VITE_DEV_PHONE_HOST, mode);
   return {
     ...parseBackend(pick('VITE_BACKEND_HOST'), env.VITE_BACKEND_SCHEME, devPhoneHost),
+    backendSameOrigin: parseSwitch('VITE_BACKEND_SAME_ORIGIN', env.VITE_BACKEND_SAME_ORIGIN),
     metricsUrl: parseAddress('VITE_METRICS_URL', pick('VITE_METRICS_URL'), devPhoneHost).href.replace(/\/+$/, ''),
     metricsUser: pick('VITE_METRICS_USER'),
     // Never defaulted to a real value: the password comes from the build environment.
@@ -131,6 +145,7 @@ export function appConfig(): AppConfig {
     {
       VITE_BACKEND_HOST: import.meta.env.VITE_BACKEND_HOST,
       VITE_BACKEND_SCHEME: import.meta.env.VITE_BACKEND_SCHEME,
+      VITE_BACKEND_SAME_ORIGIN: import.meta.env.VITE_BACKEND_SAME_ORIGIN,
       VITE_METRICS_URL: import.meta.env.VITE_METRICS_URL,
       VITE_METRICS_USER: import.meta.env.VITE_METRICS_USER,
       VITE_METRICS_PASSWORD: import.meta.env.VITE_METRICS_PASSWORD,

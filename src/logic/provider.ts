@@ -57,6 +57,30 @@ export class Provider {
   }
 
   /**
+   * Fetches the sign-in's request module (and the record schemas it reads the
+   * answer with), alone: what a tap on "Iniciar sesión" needs is not queued
+   * behind anything fetched ahead for later.
+   */
+  preloadSignIn(): Promise<void> {
+    return load.account().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /**
+   * Fetches the request module of the vaccination and tests records, at the
+   * tap that opens one of them: their reads then go out as soon as the screen
+   * asks, instead of waiting for it (the vaccination's after the user company).
+   */
+  preloadVaccination(): Promise<void> {
+    return load.vaccination().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /**
    * Fetches the request modules that signing in and the first signed-in
    * screens use (the sign-in, the session and home reads, the polls, the push
    * token), so none of them waits for its code once the user has tapped. A

@@ -1,6 +1,7 @@
 import { type PreferencesBackend, settle } from './preferences';
 
-const PREFIX = 'orvalia:';
+/** what the web build's keys begin with in localStorage */
+export const PREFIX = 'orvalia:';
 
 /** The web build keeps its preferences (session token included) in localStorage. */
 export class LocalStorageBackend implements PreferencesBackend {

@@ -10,6 +10,8 @@ import { type AppUpdate, appUpdate } from './app_update';
 export function registerServiceWorker(update: AppUpdate = appUpdate): void {
   let registration: ServiceWorkerRegistration | undefined;
   registerSW({
+    // now: this runs once the first screen is usable, and the offline copy is made no later than it must be
+    immediate: true,
     onNeedRefresh: () => update.offer(() => takeWaitingBuild(registration)),
     onRegisteredSW(_url, r) {
       registration = r;

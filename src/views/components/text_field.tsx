@@ -1,4 +1,4 @@
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, type Ref, useId } from 'react';
 import './text_field.css';
 
 export interface TextFieldProps {
@@ -14,11 +14,13 @@ export interface TextFieldProps {
   disabled?: boolean;
   /** a control at the end of the field (the password's eye button) */
   end?: ReactNode;
+  /** the input element itself (the sign-in reads what was typed before its script arrived) */
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 // A plain input rather than Ionic's: the sign-in screen's first load stays small without Ionic's input code.
 /** An outlined text field whose visible label is also its accessible name. */
-export function TextField(props: TextFieldProps) {
+export function TextField({ inputRef, ...props }: TextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const invalid = Boolean(props.error);
@@ -26,6 +28,7 @@ export function TextField(props: TextFieldProps) {
     <div className={`text-field${invalid ? ' text-field--invalid' : ''}${props.value !== '' ? ' text-field--filled' : ''}`}>
       <div className="text-field__box">
         <input
+          ref={inputRef}
           id={id}
           className="text-field__input"
           type={props.type ?? 'text'}

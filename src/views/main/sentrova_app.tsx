@@ -1,4 +1,4 @@
-import { type ReactNode, createElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, createElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { BrowserRouter, Navigate, Route } from 'react-router-dom';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { BrandEnum } from '../../logic/enums/brand_enum';
@@ -42,9 +42,13 @@ import {
 import { FORM_LOOKS, FormSkeletonWait } from '../components/form_skeleton';
 
 type FirstScreen = 'splash' | 'login' | 'principal';
+/** the screen a start opens once the session has been read */
+export type OpeningScreen = Exclude<FirstScreen, 'splash'>;
 
 /** The router's coming behaviours, taken now (and so without its warnings about them). */
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+export type RouterProps = { children: ReactNode; future: typeof ROUTER_FUTURE };
 
 /** Company 89 is Belvora; everything else Monitor. */
 export function brandFor(companyId: number): BrandEnum {
@@ -98,7 +102,16 @@ export async function openingScreen(): Promise<Exclude<FirstScreen, 'splash'>> {
  * main shell. Given `opening` (from `openingScreen`, read before the first
  * render), it starts there and the page's own splash stays until then.
  */
-export function SentrovaApp({ locale, opening }: { locale: AppLocale; opening?: Exclude<FirstScreen, 'splash'> }) {
+export function SentrovaApp({
+  locale,
+  opening,
+  Router = BrowserRouter,
+}: {
+  locale: AppLocale;
+  opening?: OpeningScreen;
+  /** the browser's router unless given: the build draws the sign-in to HTML with a fixed address */
+  Router?: ComponentType<RouterProps>;
+}) {
   const [first, setFirst] = useState<FirstScreen>(opening ?? 'splash');
   const [brandState] = useState(() => new BrandState());
   const [brandTool, setBrandTool] = useState(() => brandState.tool);
@@ -140,7 +153,7 @@ export function SentrovaApp({ locale, opening }: { locale: AppLocale; opening?: 
   return (
     <AppShell>
       <LanguageScope language={language}>
-        <BrowserRouter future={ROUTER_FUTURE}>
+        <Router future={ROUTER_FUTURE}>
           <PageStack firstInputs={firstInputs} keepers={KEPT_INPUTS}>
             <Route path="/" element={<Navigate to={firstPath} replace />} />
             <Route path="/login" element={page(HomeView)} />
@@ -165,7 +178,7 @@ export function SentrovaApp({ locale, opening }: { locale: AppLocale; opening?: 
             <Route path={Paths.pruebasRealizadas} element={page(PruebasRealizadasView, <FormSkeletonWait look={FORM_LOOKS.tests} />)} />
             <Route path="*" element={page(NotFoundView)} />
           </PageStack>
-        </BrowserRouter>
+        </Router>
         <SnackHost />
       </LanguageScope>
     </AppShell>

@@ -140,6 +140,8 @@ export class VacunacionCode extends ScreenCode {
   }
 
   async getUserCompany(userId: number, token: string): Promise<UserCompany> {
+    // the vaccines' and institutions' reads follow this one: their code comes meanwhile
+    void this.provider.preloadVaccination();
     const userCompany = await this.provider.getUserCompany(token, userId);
     if (userCompany === null) throw new GenericError();
     return userCompany;

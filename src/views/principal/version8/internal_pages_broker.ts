@@ -88,6 +88,8 @@ export class InternalPagesBroker {
   /** pushes the screen, or does nothing; records no metrics event (the caller does) */
   async navigate(): Promise<void> {
     const target = this.target();
+    // the records' request module comes beside the screen's code, not after the screen's first read
+    if (target?.path === Paths.vacunacion || target?.path === Paths.pruebasRealizadas) void this.context.presenter.provider.preloadVaccination();
     if (target) await this.context.navigator.push(target.path, target.inputs);
   }
 }

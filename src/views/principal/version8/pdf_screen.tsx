@@ -10,9 +10,25 @@ import { useAppNavigator } from '../../navigation';
 import { DocumentFailure, documentStore, downloadDocument } from './pdf_store';
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { loadOnce } from '../../../logic/provider';
 import '../../components/dialogs.css';
 import './web_client.css';
 import './pdf_screen.css';
+
+/** pdf.js, loaded once */
+const loadPdfjs = loadOnce(() => import('pdfjs-dist'));
+
+/**
+ * The viewer's code, asked for as the screen opens, beside the document,
+ * instead of once the document has arrived; and its worker's file too where
+ * the app's offline copy keeps it as it comes, so that the worker finds it
+ * there when it starts (without one, the worker would ask for it again).
+ */
+function fetchViewerAhead(): void {
+  loadPdfjs().catch((e: unknown) => debugLog('pdf.js not fetched ahead', e));
+  if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller)
+    fetch(workerUrl).catch((e: unknown) => debugLog('pdf.js worker not fetched ahead', e));
+}
 
 /** the counter's text */
 export function pageCounter(current: number, total: number): string {
@@ -192,7 +208,7 @@ function PdfViewer({ path, reports }: { path: string; reports: ViewerReports }) 
 
     void (async () => {
       try {
-        const pdfjs = await import('pdfjs-dist');
+        const pdfjs = await loadPdfjs();
         // A file of the app's own origin: the worker runs under a script-src 'self' policy.
         pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
         const data = await documentStore().read(path);
@@ -276,7 +292,11 @@ export default function PDFScreen() {
   // each "Reintentar" downloads again; a download that arrives once the page has gone (or after a newer one) is not kept
   const download = useLoad(
     {
-      read: (wanted) => downloadDocument(url ?? '', documentStore(), wanted),
+      read: (wanted) => {
+        // pdf.js comes while the document downloads
+        fetchViewerAhead();
+        return downloadDocument(url ?? '', documentStore(), wanted);
+      },
       failed: (e) => setFailure({ reason: e instanceof DocumentFailure ? e.kind : 'download', offline: neverReached(e) }),
       failureNote: 'document download failed',
       waits: url === null,

@@ -13,6 +13,7 @@ import type { ViewScreen } from '@/abstracts/view_screen';
 import type { HomeCode } from '../../home_code';
 import type { HomeInputs } from '../../home_view';
 import { PrincipalView } from '../../../main/routes';
+import { takeOverFirstScreen } from '../../first_screen';
 import '../../../components/dialogs.css';
 import './home_sm.css';
 
@@ -60,30 +61,45 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   // metrics client wait until the form is up and usable
   const [restShown, setRestShown] = useState(false);
   const provider = useRef(code.getPresenter().provider);
-  useEffect(() => {
-    const cancel = whenIdle(() => {
-      setRestShown(true);
-      void loadMetrics();
-      // while the user types, what a sign-in leads to: the shell's code and the request modules it uses
+  /**
+   * What a tap on "Iniciar sesión" needs comes first, alone; only then what the sign-in leads to
+   * (the shell's code and the request modules it uses), so that none of it stands in the tap's
+   * way. Each is fetched once, whichever asks first: the browser's idle time, or a tap before it.
+   */
+  const fetchSignInAhead = (then?: () => void) =>
+    provider.current.preloadSignIn().then(() => {
       PrincipalView.preload().catch((e: unknown) => debugLog('shell not fetched ahead', e));
       void provider.current.preloadSignedIn();
+      then?.();
     });
-    return cancel;
+  useEffect(() => {
+    let gone = false;
+    const cancel = whenIdle(() => {
+      setRestShown(true);
+      // while the user types; the metrics client after the sign-in's own code
+      void fetchSignInAhead(() => {
+        if (!gone) void loadMetrics();
+      });
+    });
+    return () => {
+      gone = true;
+      cancel();
+    };
   }, []);
 
-  const narrow = code.context.width <= 400;
-
-  const _onLogin = async () => {
+  const _onLogin = async (emailValue = emailText, passwordValue = passwordText) => {
     if (saving.current) return;
-    const eErr = code.validateEmail(emailText);
-    const pErr = code.validatePassword(passwordText);
+    const eErr = code.validateEmail(emailValue);
+    const pErr = code.validatePassword(passwordValue);
     setEmailError(eErr);
     setPasswordError(pErr);
     if (eErr || pErr) {
       code.context.snack(code.errorInformacion);
       return;
     }
-    saved.current = { email: emailText.trim().toLowerCase(), password: passwordText };
+    saved.current = { email: emailValue.trim().toLowerCase(), password: passwordValue };
+    // a tap before the browser's idle time: the shell comes beside the sign-in, not after its answer
+    void fetchSignInAhead();
     await run({
       save: async () => {
         const answer = await code.onContinue(saved.current.email, saved.current.password);
@@ -100,6 +116,26 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
       failureMessage: GENERIC_MESSAGE,
     });
   };
+
+  // The page may have drawn this form before its code arrived (see first_screen.ts): what was typed
+  // or filled in by the browser meanwhile is in the inputs, not yet in the state, and a tap on
+  // "Iniciar sesión" meanwhile was held; both are taken over here, the sign-in with what was typed.
+  const emailInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const signInNow = useRef(_onLogin);
+  useEffect(() => {
+    signInNow.current = _onLogin;
+  });
+  useEffect(() => {
+    const typedEmail = emailInput.current?.value ?? '';
+    const typedPassword = passwordInput.current?.value ?? '';
+    if (typedEmail !== '') setEmailText(typedEmail);
+    if (typedPassword !== '') {
+      setPasswordText(typedPassword);
+      saved.current.password = typedPassword;
+    }
+    if (takeOverFirstScreen().submitted) void signInNow.current(typedEmail, typedPassword);
+  }, []);
 
   const _onRegister = async () => {
     // one token page for any number of presses, from the first until that page has closed
@@ -155,7 +191,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
           <h2 className="home-sm__heading">
             <b>Iniciar</b> sesión
           </h2>
-          <button type="button" className={`home-sm__link ${narrow ? 'home-sm__link--14' : ''}`} onClick={() => void _onRegister()}>
+          <button type="button" className="home-sm__link home-sm__link--14" onClick={() => void _onRegister()}>
             ¿Eres nuevo usuario? <span className="home-sm__accent">Crear tu cuenta</span>
           </button>
           <form
@@ -173,6 +209,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
               autoComplete="email"
               value={emailText}
               onChange={setEmailText}
+              inputRef={emailInput}
               error={emailError}
             />
             <TextField
@@ -180,6 +217,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
               type={hidden ? 'password' : 'text'}
               autoComplete="current-password"
               value={passwordText}
+              inputRef={passwordInput}
               onChange={(v) => {
                 setPasswordText(v);
                 saved.current.password = v;
@@ -195,7 +233,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
               {busy ? code.labelBotonIngresar : code.labelBotonContinuar}
             </button>
           </form>
-          <button type="button" className={`home-sm__link ${narrow ? 'home-sm__link--12' : ''}`} onClick={_changePassword}>
+          <button type="button" className="home-sm__link home-sm__link--12" onClick={_changePassword}>
             ¿Olvidate tu contraseña? <span className="home-sm__accent">Recupérala aquí</span>
           </button>
         </div>
