@@ -318,7 +318,6 @@ describe('novelty destinations', () => {
   it.each([
     ['seguimiento.SeguimientoActivity', Paths.vacunacion],
     ['VacunacionActivity', Paths.vacunacion],
-    ['sitiotrabajo.SitioTrabajoActivity', Paths.principal],
     ['ActivityEjemplo', Paths.principal],
     ['vacunacionactivity', Paths.principal],
     [null, Paths.principal],
@@ -327,6 +326,11 @@ describe('novelty destinations', () => {
     const brandTool = new BrandTool();
     const changeBrand = () => brandTool;
     expect(code.getViewToSend(activity, brandTool, changeBrand)).toEqual({ path, inputs: { brandTool, changeBrand } });
+  });
+
+  it('the workplace change leads to the workplace form, which reads its own session', () => {
+    const { code } = setUp();
+    expect(code.getViewToSend('sitiotrabajo.SitioTrabajoActivity', new BrandTool(), undefined)).toEqual({ path: Paths.lugarTrabajo, inputs: { flag: false } });
   });
 
   it('labels come from the label table', () => {
