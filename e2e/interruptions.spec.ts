@@ -4,7 +4,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectAccessible, homeReady, pageOfSize, pagePerTest, signIn, USERS } from './support';
+import {
+  APP,
+  PASSWORD,
+  expectAccessible,
+  homeReady,
+  pageOfSize,
+  pagePerTest,
+  eventually,
+  signIn,
+  snack,
+  standIn,
+  stored,
+  submitSignIn,
+  USERS,
+} from './support';
 
 let page: Page;
 pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)), { closeEach: true });
@@ -29,5 +43,49 @@ describe('the novelties dialog', () => {
     // what was ticked is still ticked
     assert.equal(await dialog.getByLabel('No volver a mostrar').isChecked(), true);
     await expectAccessible(page, 'the novelties again after the workplace form');
+  });
+});
+
+describe('a sign-in that answers while the user is on another screen', () => {
+  const answered = () => page.waitForResponse((r) => r.url().endsWith('/covid-19/v1/login') && r.request().method() === 'POST');
+
+  for (const away of [
+    { link: /Recupérala aquí/, there: () => page.getByRole('heading', { name: 'Recuperar contraseña' }).waitFor() },
+    { link: /Crear tu cuenta/, there: () => page.waitForURL('**/registro/token') },
+  ]) {
+    it(`a success lets the user in on coming back (${away.link.source})`, async () => {
+      await standIn.force({ method: 'POST', path: '/covid-19/v1/login', delayMs: 4000 });
+      await page.goto(APP);
+      const answer = answered();
+      await submitSignIn(page, USERS.carlos);
+      await page.getByRole('button', { name: 'ingresando...' }).waitFor();
+      await page.getByRole('button', { name: away.link }).click();
+      await away.there();
+      await answer;
+      await eventually(
+        () => stored(page, 'monitor_token_v5'),
+        (t) => t !== null,
+      );
+      await page.goBack();
+      await page.waitForURL('**/principal');
+      await homeReady(page);
+    });
+  }
+
+  it('a refusal is told on coming back, and the button is free again', async () => {
+    await standIn.force({ method: 'POST', path: '/covid-19/v1/login', delayMs: 4000, times: 1 });
+    await page.goto(APP);
+    const answer = answered();
+    await submitSignIn(page, USERS.carlos, 'no-es-la-clave');
+    await page.getByRole('button', { name: 'ingresando...' }).waitFor();
+    await page.getByRole('button', { name: /Recupérala aquí/ }).click();
+    await page.getByRole('heading', { name: 'Recuperar contraseña' }).waitFor();
+    await answer;
+    await page.goBack();
+    await snack(page, 'Credenciales no validas');
+    await expectAccessible(page, 'the sign-in told of a refusal that came while away');
+    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await page.waitForURL('**/principal');
   });
 });

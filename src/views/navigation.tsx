@@ -356,6 +356,33 @@ export function useShownScreen(): () => boolean {
   }, [stack, own]);
 }
 
+/**
+ * Waits, when called, until the calling screen is the one shown: answers true
+ * at once while it is, true once the screens over it have closed, and false
+ * once it has gone without coming on top again. An answer that arrives while
+ * the user is on a screen above this one is acted on when the user is back.
+ */
+export function useWhenShown(): () => Promise<boolean> {
+  const stack = useContext(StackContext);
+  const own = useContext(EntryContext);
+  const shown = useShownScreen();
+  return useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const gone = () => own !== null && stack !== null && (own.closed === true || !stack.current.entries.includes(own));
+        if (shown()) return resolve(true);
+        if (gone()) return resolve(false);
+        const stop = onShownScreenChange(() => {
+          if (shown()) resolve(true);
+          else if (gone()) resolve(false);
+          else return;
+          stop();
+        });
+      }),
+    [stack, own, shown],
+  );
+}
+
 /** whether the calling screen has a screen beneath it to go back to */
 export function useCanGoBack(): boolean {
   const place = useContext(PlaceContext);
