@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 import {
   APP,
   PASSWORD,
+  acceptDate,
+  choose,
   expectAccessible,
   homeReady,
   pageOfSize,
@@ -87,5 +89,47 @@ describe('a sign-in that answers while the user is on another screen', () => {
     await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
     await page.waitForURL('**/principal');
+  });
+});
+
+describe('the final request of the registration wizard', () => {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+  it('while it is on its way the ways out wait; the success dialog then leads to the sign-in with the e-mail filled in', async () => {
+    await page.goto(APP);
+    await page.getByRole('button', { name: /Crear tu cuenta/ }).click();
+    await page.getByLabel('*Token de registro').fill('ORV-ACME-2026');
+    await button('Continuar').click();
+    await page.getByRole('checkbox', { name: '*He leído y acepto el Aviso de privacidad para el uso de Orvalia' }).check();
+    await page.getByLabel('*Correo electrónico').fill('tarde@orvalia.test');
+    await page.getByLabel('*Número de empleado').fill('E-200');
+    await page.getByLabel('*Nombre(s)').fill('Rosa');
+    await page.getByLabel('*Apellido paterno').fill('Díaz');
+    await page.getByLabel('*Código postal').fill('06600');
+    await page.getByLabel('*Teléfono').fill('5512345678');
+    await acceptDate(page, '*Fecha de nacimiento');
+    await page.getByLabel('*Contraseña', { exact: true }).fill('Secreta26');
+    await page.getByLabel('*Confirmar contraseña').fill('Secreta26');
+    await page.getByRole('radio', { name: 'Mujer' }).check();
+    await button('Continuar').click();
+    await page.getByRole('checkbox', { name: 'Ninguno' }).check();
+    await button('Continuar').click();
+    await choose(page, '*¿Dónde trabajas la mayor parte del tiempo?', 'En un sitio del cliente');
+
+    await standIn.force({ method: 'POST', path: '/covid-19/v2/user/store', delayMs: 4000 });
+    await button('Continuar').click();
+    await button('Iniciar sesión').click();
+    await button('Volver').click();
+    await page.goBack();
+    const dialog = page.getByRole('dialog', { name: 'Registro exitoso' });
+    await dialog.waitFor();
+    assert.match(page.url(), /\/registro$/);
+    await expectAccessible(page, 'the success dialog after the ways out waited');
+    await dialog.getByRole('button', { name: 'Continuar' }).click();
+    const email = page.getByLabel('Correo electrónico', { exact: true });
+    await eventually(
+      () => email.inputValue(),
+      (v) => v === 'tarde@orvalia.test',
+    );
   });
 });

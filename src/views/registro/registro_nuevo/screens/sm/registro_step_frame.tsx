@@ -3,6 +3,7 @@ import { debugLog } from '@/logic/tools/debug_log';
 import { WaitTool } from '@/views/components/indicators';
 import { RegistroExitosoDialog } from '@/views/components/registro_exitoso_dialog';
 import { useSingleSave } from '@/views/components/use_single_save';
+import { useRefuseBack } from '@/views/navigation';
 import type { RegistroCode } from '../../registro_code';
 import { RegistroFrame } from '../../registro_frame';
 import { MSG_CATALOGS_FAILED, MSG_NO_CONNECTION, failureText } from '../../registro_rules';
@@ -15,6 +16,8 @@ import type { CatalogStatus } from '../../use_catalogs';
 export function useRegistroRequests(code: RegistroCode) {
   const { busy, run } = useSingleSave(code.context);
   const [done, setDone] = useState(false);
+  // the final request is on its way: the account may be made at any moment
+  const [sending, setSending] = useState(false);
   const live = useRef(true);
 
   useEffect(() => {
@@ -45,17 +48,23 @@ export function useRegistroRequests(code: RegistroCode) {
     return free && live.current;
   };
 
-  const register = (send: () => Promise<unknown>) =>
-    run({
-      save: async () => {
-        await send();
-        if (live.current) setDone(true);
-      },
-      failureNote: 'registration refused',
-      failureMessage: failureText,
-    });
+  const register = async (send: () => Promise<unknown>) => {
+    setSending(true);
+    try {
+      await run({
+        save: async () => {
+          await send();
+          if (live.current) setDone(true);
+        },
+        failureNote: 'registration refused',
+        failureMessage: failureText,
+      });
+    } finally {
+      if (live.current) setSending(false);
+    }
+  };
 
-  return { busy, done, closeDone: () => setDone(false), checkAccount, register };
+  return { busy, sending, done, closeDone: () => setDone(false), checkAccount, register };
 }
 
 /**
@@ -75,6 +84,12 @@ export function RegistroStepFrame(props: {
   lead: ReactNode;
   children: ReactNode;
   busy: boolean;
+  /**
+   * The final request is on its way: "Volver", "Iniciar sesión" and the back
+   * action wait for its answer, so the user is told of the account either way
+   * (the success dialog leads to the sign-in with the e-mail filled in).
+   */
+  sending?: boolean;
   canContinue: boolean;
   onContinue: () => void;
   done: boolean;
@@ -82,6 +97,10 @@ export function RegistroStepFrame(props: {
   onContinueDone: () => void;
 }) {
   const { status, retry } = props.catalogs;
+  const { sending = false } = props;
+  const unlessSending = (way: () => void) => () => {
+    if (!sending) way();
+  };
 
   useEffect(() => {
     if (status === 'failed') props.snack(MSG_CATALOGS_FAILED);
@@ -90,7 +109,14 @@ export function RegistroStepFrame(props: {
   }, [status]);
 
   return (
-    <RegistroFrame title={props.title} onBack={props.onBack} onSignIn={props.onSignIn} signInLabel="Iniciar sesión" scrollKey={props.step}>
+    <RegistroFrame
+      title={props.title}
+      onBack={unlessSending(props.onBack)}
+      onSignIn={unlessSending(props.onSignIn)}
+      signInLabel="Iniciar sesión"
+      scrollKey={props.step}
+    >
+      {sending && <HoldBack />}
       {props.lead}
       {status === 'failed' && (
         <div className="registro-frame__notice" role="alert">
@@ -111,4 +137,10 @@ export function RegistroStepFrame(props: {
       <RegistroExitosoDialog open={props.done} onClose={props.onCloseDone} onContinue={props.onContinueDone} />
     </RegistroFrame>
   );
+}
+
+/** the back action does nothing while this is drawn */
+function HoldBack() {
+  useRefuseBack();
+  return null;
 }
