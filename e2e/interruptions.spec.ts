@@ -9,6 +9,7 @@ import {
   PASSWORD,
   acceptDate,
   choose,
+  deliverPush,
   expectAccessible,
   homeReady,
   pageOfSize,
@@ -132,4 +133,71 @@ describe('the final request of the registration wizard', () => {
       (v) => v === 'tarde@orvalia.test',
     );
   });
+});
+
+/** every request the stand-in saw, with its headers */
+async function seenRequests(): Promise<Array<{ method: string; path: string; headers: Record<string, string> }>> {
+  return (await standIn.requests('/covid-19/*')) as unknown as Array<{ method: string; path: string; headers: Record<string, string> }>;
+}
+
+/** requests of a signed-out device: for user 0, or with the bearer token left empty */
+async function askedWithoutSession(): Promise<string[]> {
+  return (await seenRequests())
+    .filter((r) => r.method !== 'OPTIONS')
+    .filter((r) => /\/users?\/0(\/|$)/.test(r.path) || /^Bearer\s*$/.test(r.headers['authorization'] ?? 'none'))
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+/** back and forward from the sign-in screen show no screen of the signed-in user */
+async function noWayBack(p: Page): Promise<void> {
+  await p.goBack();
+  if (p.url().startsWith('http')) await p.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+  await p.goForward();
+  await p.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+  assert.equal(await p.getByRole('heading', { name: /^HOLA/ }).count(), 0);
+  assert.equal(await p.getByRole('heading', { name: 'Notificaciones' }).count(), 0);
+  assert.deepEqual(await askedWithoutSession(), []);
+}
+
+describe('every way out replaces the whole stack, whatever is on top', () => {
+  it('"Aceptar" of a deletion request that answered after its page closed signs out from the home tab', async () => {
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Solicitud de baja' }).click();
+    await page.getByRole('radio').first().waitFor();
+    await standIn.force({ method: 'POST', path: '/covid-19/v3/user/8/bridge/soft-delete', delayMs: 5000 });
+    await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+    await page.getByRole('button', { name: 'Sí', exact: true }).click();
+    await page.getByRole('button', { name: 'Enviando solicitud' }).waitFor();
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await page.getByRole('button', { name: 'Inicio' }).click();
+    const sent = page.getByRole('alertdialog').filter({ hasText: 'Solicitud enviada' });
+    await sent.waitFor({ timeout: 15000 });
+    await sent.getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    assert.equal(await stored(page, 'monitor_token_v5'), null);
+    await noWayBack(page);
+  });
+
+  for (const { status, name, shows } of [
+    { status: 440, name: 'a refused session read', shows: () => page.getByRole('button', { name: 'Iniciar sesión' }) },
+    { status: 502, name: 'a session the platform cannot confirm', shows: () => page.getByRole('heading', { name: 'Ocurrió un error inesperado' }) },
+  ]) {
+    it(`${name} answered while a pushed page is on top replaces everything`, async () => {
+      // the notification is kept before sign-in; the user's information answers once its page has opened
+      await page.goto(APP);
+      await deliverPush(page, 'background', { title: 'Tu guía', data: { pageId: '104' } });
+      await standIn.force({ method: 'GET', path: '/covid-19/v2/users/8', status, body: {}, delayMs: 3000 });
+      await signIn(page, USERS.carlos);
+      await page.frameLocator('iframe[title="Página"]').getByRole('heading').first().waitFor();
+      await shows().waitFor();
+      assert.equal(await page.locator('iframe[title="Página"]').count(), 0, 'the page has gone with the shell');
+      await expectAccessible(page, `the way out after ${name}`);
+      await page.goBack();
+      assert.equal(await page.getByRole('heading', { name: /^HOLA/ }).count(), 0);
+      assert.equal(await page.locator('iframe[title="Página"]').count(), 0);
+      await shows().waitFor();
+      assert.deepEqual(await askedWithoutSession(), []);
+    });
+  }
 });

@@ -12,6 +12,7 @@ import { type InputsKeepers, PageStack, useAppNavigator, useCanGoBack, useRefuse
 interface TestNavigator {
   push(path: string, inputs?: object): Promise<unknown>;
   replace(path: string, inputs?: object): void;
+  resetTo(path: string, inputs?: object): void;
   pop(result?: unknown): void;
 }
 
@@ -124,6 +125,28 @@ describe('page stack', () => {
     await move(() => navigator.pop());
     expect(shown()).toEqual(['other']);
     expect(screen.getByText('inputs of other: fresh')).toBeInTheDocument();
+  });
+
+  it('a way out from a screen beneath, or one that has gone, leaves only the new screen; back and forward never return to the others', async () => {
+    renderStack();
+    await move(() => navigator.push('/b'));
+    const a = own.get('a')!;
+    await move(() => navigator.push('/guarded'));
+    await move(() => a.resetTo('/other', { label: 'signed out' }));
+    expect(mounted()).toEqual(['other']);
+    expect(screen.getByText('inputs of other: signed out')).toBeInTheDocument();
+    await move(() => history(-1));
+    expect(mounted()).toEqual(['other']);
+    // a screen opened after the way out goes back as usual, to it
+    await move(() => navigator.push('/b', { label: 'after' }));
+    await move(() => history(-1));
+    expect(shown()).toEqual(['other']);
+    await move(() => history(1));
+    expect(shown()).toEqual(['b']);
+    // the screens that gave way move nothing any more
+    await move(() => a.replace('/a'));
+    await move(() => void a.push('/a'));
+    expect(shown()).toEqual(['b']);
   });
 
   it('a screen that refuses the back action stays on the browser back; one pushed over it goes back as usual', async () => {

@@ -71,7 +71,7 @@ function PrincipalShell({ code, brandTool: rootBrandTool, changeBrand: rootChang
       const session = await readSession();
       if (!session.is_signed) {
         // a shell reached without a session (an old history entry, say) is no shell
-        codeRef.current.context.navigator.replace(Paths.login, { brandTool: rootBrandTool, changeBrand: rootChangeBrand });
+        codeRef.current.context.navigator.resetTo(Paths.login, { brandTool: rootBrandTool, changeBrand: rootChangeBrand });
         return;
       }
       handle();

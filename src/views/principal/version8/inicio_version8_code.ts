@@ -78,13 +78,13 @@ export class InicioVersion8Code extends ScreenCode {
   private async sessionReadFailed(e: unknown): Promise<void> {
     debugLog('session read failed', e);
     if (e instanceof TokenExpiredException) {
-      this.context.navigator.replace(Paths.noDisponible);
+      this.context.navigator.resetTo(Paths.noDisponible);
       return;
     }
     try {
       signOutClear(await openPreferences(), this.provider);
     } finally {
-      this.context.navigator.replace(Paths.login);
+      this.context.navigator.resetTo(Paths.login);
     }
   }
 
