@@ -9,7 +9,12 @@ import {
   PASSWORD,
   acceptDate,
   choose,
+  backgroundAndReturn,
   deliverPush,
+  openScreen,
+  pickerUnder,
+  shown,
+  tourCard,
   expectAccessible,
   homeReady,
   pageOfSize,
@@ -200,4 +205,105 @@ describe('every way out replaces the whole stack, whatever is on top', () => {
       assert.deepEqual(await askedWithoutSession(), []);
     });
   }
+});
+
+/** two frames drawn: what a moved clock set going has happened */
+const drawn = (p: Page) => p.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
+/** the push handling has taken the notification (event 13) and the time it waits before opening has passed */
+async function pushDue(p: Page): Promise<void> {
+  await eventually(standIn.events, (e) => e.some((x) => x.idAccion === 13));
+  await p.clock.fastForward(2000);
+  await drawn(p);
+}
+
+describe('a page pushed while a question or a sheet is open', () => {
+  for (const answer of ['No', 'Sí'] as const) {
+    it(`waits for the sign-out question; "${answer}" then decides`, async () => {
+      await page.clock.install();
+      await signIn(page, USERS.carlos);
+      await homeReady(page);
+      await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+      const question = page.getByRole('alertdialog');
+      await question.getByText('¿Estás seguro de que quieres cerrar sesión?').waitFor();
+      await deliverPush(page, 'background', { title: 'Tu guía', data: { pageId: '104' } });
+      await backgroundAndReturn(page);
+      await pushDue(page);
+      assert.equal(await page.locator('iframe[title="Página"]').count(), 0, 'no page under the question');
+      assert.match(page.url(), /\/principal$/);
+      await expectAccessible(page, 'the sign-out question with a page waiting');
+
+      await question.getByRole('button', { name: answer, exact: true }).click();
+      await question.waitFor({ state: 'detached' });
+      if (answer === 'No') {
+        // answered: the page opens over the shell, and closes back to it
+        await page.frameLocator('iframe[title="Página"]').getByRole('heading').first().waitFor();
+        await page.getByRole('button', { name: 'Regresar' }).click();
+        await homeReady(page);
+      } else {
+        await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+        await page.clock.fastForward(2000);
+        await drawn(page);
+        assert.equal(await page.locator('iframe[title="Página"]').count(), 0, 'nothing opens after the sign-out');
+        await noWayBack(page);
+      }
+    });
+  }
+
+  it('waits for the vaccine wheel: "Aceptar" writes into its own form, then the page opens', async () => {
+    await page.clock.install();
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
+    await openScreen(page, '/perfil/vacunacion');
+    await page.getByRole('heading', { name: 'Vacunación' }).waitFor();
+    const box = pickerUnder(page, '*Recibiste o te aplicaste la vacuna de:');
+    await box.click();
+    const sheet = page.locator('ion-modal.show-modal');
+    await sheet.getByRole('button', { name: 'Aceptar' }).waitFor();
+    await deliverPush(page, 'opened', { title: 'Cambia tu contraseña', body: 'b', data: { interna: 'true', activity: 'CambioPassView' } });
+    await backgroundAndReturn(page);
+    await pushDue(page);
+    assert.match(page.url(), /\/perfil\/vacunacion$/, 'no screen under the sheet');
+    assert.equal(await sheet.count(), 1);
+
+    const option = 'Pfizer-BioNTech (COVID-19)';
+    const active = sheet.locator('ion-picker-column-option.option-active');
+    await eventually(
+      async () => {
+        if (((await active.textContent().catch(() => null)) ?? '').trim() !== option) await sheet.getByRole('button', { name: option, exact: true }).click();
+        return ((await active.textContent()) ?? '').trim();
+      },
+      (text) => text === option,
+    );
+    await sheet.getByRole('button', { name: 'Aceptar' }).click();
+    await page.waitForURL('**/perfil/password');
+    await page.getByRole('heading', { name: 'Actualizar contraseña' }).waitFor();
+    await expectAccessible(page, 'the pushed screen once the wheel was answered');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Vacunación' }).waitFor();
+    assert.equal(await shown(page, box), option);
+  });
+
+  it('the notices tour gives way to a message that comes while it shows ("Solicitud enviada" over the notices)', async () => {
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Solicitud de baja' }).click();
+    await page.getByRole('radio').first().waitFor();
+    await standIn.force({ method: 'POST', path: '/covid-19/v3/user/8/bridge/soft-delete', delayMs: 3000 });
+    await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+    await page.getByRole('button', { name: 'Sí', exact: true }).click();
+    await page.getByRole('button', { name: 'Enviando solicitud' }).waitFor();
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await page
+      .getByRole('navigation', { name: 'Navegación principal' })
+      .getByRole('button', { name: /^Avisos/ })
+      .click();
+    const sent = page.getByRole('alertdialog').filter({ hasText: 'Solicitud enviada' });
+    await sent.waitFor({ timeout: 15000 });
+    // the tour, started before the message came, gave way to it
+    await tourCard(page).waitFor({ state: 'detached' });
+    await expectAccessible(page, 'the request-sent message over the notices');
+    await sent.getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    await noWayBack(page);
+  });
 });
