@@ -306,4 +306,22 @@ describe('a page pushed while a question or a sheet is open', () => {
     await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
     await noWayBack(page);
   });
+
+  it('a question whose screen has gone (the browser back) closes unanswered: the deletion is never sent', async () => {
+    await signIn(page, USERS.carlos, { withoutDialogs: true });
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Solicitud de baja' }).click();
+    await page.getByRole('radio').first().waitFor();
+    await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+    const question = page.getByRole('alertdialog').filter({ hasText: 'Confirmar solicitud' });
+    await question.waitFor();
+    await page.goBack();
+    await question.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Solicitud de baja' }).waitFor();
+    await expectAccessible(page, 'the profile menu after the question went with its screen');
+    assert.deepEqual(
+      (await standIn.requests('/covid-19/v3/user/8/bridge/soft-delete')).filter((r) => r.method === 'POST'),
+      [],
+    );
+  });
 });
