@@ -8,7 +8,19 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { Paths } from '../src/views/main/paths';
-import { BACKEND, backgroundAndReturn, eventually, expectAccessible, homeReady, METRICS, pagePerTest, shot, signIn as signInAt, USERS } from './support';
+import {
+  BACKEND,
+  backgroundAndReturn,
+  eventually,
+  expectAccessible,
+  homeReady,
+  METRICS,
+  openScreen,
+  pagePerTest,
+  shot,
+  signIn as signInAt,
+  USERS,
+} from './support';
 
 // The installed web app: its manifest, and its service worker, which must let
 // it start with no network and take a new build without swapping the page
@@ -324,6 +336,36 @@ describe('the installable web app', () => {
       } finally {
         await wide.close();
       }
+    });
+
+    it('"Actualizar" asks first while a form holds what the user typed; "No" keeps it', async () => {
+      deploy(BUILT);
+      await signIn(page, USERS.carlos);
+      await homeReady(page);
+      await keptForOffline(page);
+      const first = await buildOf(page);
+      await openScreen(page, '/perfil/password');
+      await page.getByLabel('*Contraseña anterior').fill('a medias');
+
+      deploy(NEXT);
+      await backgroundAndReturn(page);
+      const button = page.getByTestId('update-offer').getByRole('button', { name: 'Actualizar' });
+      await button.click();
+      const question = page.getByTestId('update-offer');
+      await question.getByText('Lo que escribiste y no has guardado se perderá. ¿Actualizar ahora?').waitFor();
+      await expectAccessible(page, 'the update asks before it loses what was typed');
+      await question.getByRole('button', { name: 'No', exact: true }).click();
+      await button.waitFor();
+      assert.equal(await page.getByLabel('*Contraseña anterior').inputValue(), 'a medias');
+      assert.equal(await buildOf(page), first);
+
+      // asked again, "Sí" takes the new build
+      await button.click();
+      await question.getByRole('button', { name: 'Sí', exact: true }).click();
+      await eventually(
+        () => buildOf(page).catch(() => first),
+        (b) => b !== '' && b !== first,
+      );
     });
   });
 });

@@ -32,6 +32,13 @@ export type InputsArgument<P extends ScreenPath> = Record<never, never> extends 
 export interface AppNavigator {
   push<P extends ScreenPath>(path: ScreenAddress<P>, ...inputs: InputsArgument<P>): Promise<ResultOf<P> | undefined>;
   replace<P extends ScreenPath>(path: ScreenAddress<P>, ...inputs: InputsArgument<P>): void;
+  /**
+   * A way out (a sign-out, a session that can no longer be read): the whole
+   * stack gives way to this one screen, whatever is on top and also when the
+   * calling screen has gone meanwhile. The screens left behind cannot come
+   * back with the browser's back or forward.
+   */
+  resetTo<P extends ScreenPath>(path: ScreenAddress<P>, ...inputs: InputsArgument<P>): void;
   pop(result?: unknown): void;
 }
 

@@ -13,4 +13,8 @@ export interface BuildContext {
   navigator: AppNavigator;
   /** a snack bar: red (error colour) with white text for errors */
   snack(message: string, kind?: SnackKind): void;
+  /** whether the screen is the one shown (on top, not closing); absent outside a screen */
+  isShown?(): boolean;
+  /** calls `listener` once the screen is no longer the one shown; answers its removal */
+  onLeave?(listener: () => void): () => void;
 }

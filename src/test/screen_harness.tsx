@@ -10,6 +10,8 @@ import type { AppNavigator } from '../abstracts/app_navigator';
 export interface FakeNavigator extends AppNavigator {
   pushed: Array<{ path: string; inputs?: object }>;
   replaced: Array<{ path: string; inputs?: object }>;
+  /** the moves that put one screen in place of the whole stack (the ways out) */
+  reset: Array<{ path: string; inputs?: object }>;
   /** what the next push resolves with */
   nextResult: unknown;
 }
@@ -18,6 +20,7 @@ export function fakeNavigator(): FakeNavigator {
   const n: FakeNavigator = {
     pushed: [],
     replaced: [],
+    reset: [],
     nextResult: undefined,
     push(path, ...[inputs]) {
       n.pushed.push({ path, inputs });
@@ -25,6 +28,9 @@ export function fakeNavigator(): FakeNavigator {
     },
     replace(path, ...[inputs]) {
       n.replaced.push({ path, inputs });
+    },
+    resetTo(path, ...[inputs]) {
+      n.reset.push({ path, inputs });
     },
     pop() {},
   };

@@ -5,13 +5,14 @@ import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { type Location, MemoryRouter, Navigate, type NavigateFunction, Route, useLocation, useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { SnackHost, showSnack } from './components/snack';
-import { type InputsKeepers, PageStack, useAppNavigator, useCanGoBack, useRefuseBack, useScreenInputs, useShownScreen } from './navigation';
+import { type InputsKeepers, PageStack, useAppNavigator, useCanGoBack, useRefuseBack, useScreenInputs, useShownScreen, useWhenShown } from './navigation';
 
 // The screens under test live at addresses of their own, which the app's
 // screens do not name: their navigators are taken without the path checks.
 interface TestNavigator {
   push(path: string, inputs?: object): Promise<unknown>;
   replace(path: string, inputs?: object): void;
+  resetTo(path: string, inputs?: object): void;
   pop(result?: unknown): void;
 }
 
@@ -21,12 +22,15 @@ let navigator: TestNavigator;
 let history: NavigateFunction;
 const own = new Map<string, TestNavigator>();
 const places = new Map<string, Location>();
+const waitsToBeShown = new Map<string, () => Promise<boolean>>();
 
 function Capture({ name }: { name: string }) {
   const nav = useAppNavigator() as TestNavigator;
   const go = useNavigate();
   const location = useLocation();
+  const whenShown = useWhenShown();
   useEffect(() => {
+    waitsToBeShown.set(name, whenShown);
     places.set(name, location);
     own.set(name, nav);
     navigator = nav;
@@ -124,6 +128,46 @@ describe('page stack', () => {
     await move(() => navigator.pop());
     expect(shown()).toEqual(['other']);
     expect(screen.getByText('inputs of other: fresh')).toBeInTheDocument();
+  });
+
+  it('a way out from a screen beneath, or one that has gone, leaves only the new screen; back and forward never return to the others', async () => {
+    renderStack();
+    await move(() => navigator.push('/b'));
+    const a = own.get('a')!;
+    await move(() => navigator.push('/guarded'));
+    await move(() => a.resetTo('/other', { label: 'signed out' }));
+    expect(mounted()).toEqual(['other']);
+    expect(screen.getByText('inputs of other: signed out')).toBeInTheDocument();
+    await move(() => history(-1));
+    expect(mounted()).toEqual(['other']);
+    // a screen opened after the way out goes back as usual, to it
+    await move(() => navigator.push('/b', { label: 'after' }));
+    await move(() => history(-1));
+    expect(shown()).toEqual(['other']);
+    await move(() => history(1));
+    expect(shown()).toEqual(['b']);
+    // the screens that gave way move nothing any more
+    await move(() => a.replace('/a'));
+    await move(() => void a.push('/a'));
+    expect(shown()).toEqual(['b']);
+  });
+
+  it('a screen waits to be on top again: true once the screens over it close, false once it has gone', async () => {
+    renderStack();
+    await expect(waitsToBeShown.get('a')!()).resolves.toBe(true);
+    await move(() => navigator.push('/b'));
+    let back: boolean | undefined;
+    void waitsToBeShown.get('a')!().then((v) => (back = v));
+    await move(() => navigator.push('/other'));
+    expect(back).toBeUndefined();
+    await move(() => history(-2));
+    expect(back).toBe(true);
+
+    await move(() => navigator.push('/b'));
+    let gone: boolean | undefined;
+    void waitsToBeShown.get('a')!().then((v) => (gone = v));
+    await move(() => navigator.replace('/other'));
+    expect(gone).toBe(false);
   });
 
   it('a screen that refuses the back action stays on the browser back; one pushed over it goes back as usual', async () => {

@@ -57,6 +57,19 @@ const NO_KEEPERS: InputsKeepers = Object.freeze({});
 /** the moves of screens left with a back move, whose inputs a forward move may still ask for */
 const ahead = new Set<number>();
 
+/**
+ * The move of the last way out (`resetTo`): the history entries written
+ * before it belong to screens that gave way, and no back or forward move
+ * returns to them.
+ */
+let barrier: number | undefined;
+
+/** a history entry written before the last way out (or by no move of this page at all) */
+function beforeBarrier(location: Location): boolean {
+  if (barrier === undefined) return false;
+  return (readMoveState(location.state).move ?? 0) < barrier;
+}
+
 interface StackControl {
   entries: StackEntry[];
   navigate: NavigateFunction;
@@ -190,8 +203,10 @@ export function PageStack({ children, firstInputs, keepers = NO_KEEPERS }: { chi
   const refused = backMove && [...refusals.values()].includes(top);
   // forward to a screen that cannot be drawn again: it stays beneath where it was
   const lost = arrived && !backMove && !known && inputsLost(location, keepers);
+  // a move back (or forward) to a screen that gave way to a sign-out: the screen stays where it is
+  const barred = arrived && !known && !refused && beforeBarrier(location);
 
-  if (location.key !== seen && !refused && !lost) {
+  if (location.key !== seen && !refused && !lost && !barred) {
     setSeen(location.key);
     setStack(nextStack(stack, location, type, keepers));
   }
@@ -234,6 +249,10 @@ export function PageStack({ children, firstInputs, keepers = NO_KEEPERS }: { chi
   useEffect(() => {
     if (lost) navigate(-1);
   }, [lost, navigate, location.key]);
+
+  useEffect(() => {
+    if (barred) navigate(backMove ? 1 : -1);
+  }, [barred, backMove, navigate, location.key]);
 
   return (
     <StackContext.Provider value={control}>
@@ -354,6 +373,33 @@ export function useShownScreen(): () => boolean {
     const { entries } = stack.current;
     return !own.closed && entries[entries.length - 1] === own;
   }, [stack, own]);
+}
+
+/**
+ * Waits, when called, until the calling screen is the one shown: answers true
+ * at once while it is, true once the screens over it have closed, and false
+ * once it has gone without coming on top again. An answer that arrives while
+ * the user is on a screen above this one is acted on when the user is back.
+ */
+export function useWhenShown(): () => Promise<boolean> {
+  const stack = useContext(StackContext);
+  const own = useContext(EntryContext);
+  const shown = useShownScreen();
+  return useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const gone = () => own !== null && stack !== null && (own.closed === true || !stack.current.entries.includes(own));
+        if (shown()) return resolve(true);
+        if (gone()) return resolve(false);
+        const stop = onShownScreenChange(() => {
+          if (shown()) resolve(true);
+          else if (gone()) resolve(false);
+          else return;
+          stop();
+        });
+      }),
+    [stack, own, shown],
+  );
 }
 
 /** whether the calling screen has a screen beneath it to go back to */
@@ -477,10 +523,21 @@ export function useAppNavigator(): AppNavigator {
       handoffs.set(move, { inputs });
       void navigate(path, { state: { move, root: true, at: leaving.index, ...keeping(path, inputs) } satisfies MoveState, replace: true });
     };
+    const resetTo = (path: string, inputs: object | undefined): void => {
+      const { entries, navigate } = control();
+      // every screen of the stack gives way: none of them moves anything any more
+      for (const e of entries) e.closed = true;
+      const move = nextMove++;
+      barrier = move;
+      handoffs.set(move, { inputs });
+      const at = topOf(entries)?.index ?? 0;
+      void navigate(path, { state: { move, root: true, at, ...keeping(path, inputs) } satisfies MoveState, replace: true });
+    };
     return {
       // the path's own inputs and result are checked where these are called
       push: push as AppNavigator['push'],
       replace: replace as AppNavigator['replace'],
+      resetTo: resetTo as AppNavigator['resetTo'],
       pop(result?: unknown) {
         if (!stack) return;
         const { entries, navigate, refusals } = stack.current;

@@ -3,7 +3,7 @@ import type { BuildContext, SnackKind } from '../abstracts/build_context';
 import { useLanguage } from '../logic/languages/language_scope';
 import { usePresenter } from '../logic/presenter';
 import { showSnack } from './components/snack';
-import { useAppNavigator, useShownScreen } from './navigation';
+import { onShownScreenChange, useAppNavigator, useShownScreen } from './navigation';
 
 function useWidth(): number {
   const [w, setW] = useState(() => (typeof window === 'undefined' ? 360 : window.innerWidth));
@@ -30,6 +30,16 @@ export function useBuildContext(): BuildContext {
       snack(message: string, kind: SnackKind = 'error') {
         // an answer that arrives after the user left this screen tells nothing over another one
         if (shown()) showSnack(message, kind, shown);
+      },
+      isShown: shown,
+      onLeave(listener: () => void) {
+        let stop = () => {};
+        stop = onShownScreenChange(() => {
+          if (shown()) return;
+          stop();
+          listener();
+        });
+        return stop;
       },
     }),
     [presenter, language, width, navigator, shown],

@@ -77,4 +77,19 @@ describe('request frame', () => {
     await frame.send({ method: 'POST', version: 2, path: 'x', headers: 'bare', body: { b: 1, a: 2 } });
     expect(p.http.last).toMatchObject({ method: 'POST', url: 'https://h/covid-19/v2/x', body: '{"b":1,"a":2}' });
   });
+
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['a token of blanks', '  '],
+  ])('a request of the signed-in user with %s never leaves the device: it is answered as refused', async (_name, token) => {
+    const p = fakePlatform();
+    p.http.handler = () => textAnswer(200, '{}');
+    const frame = new RequestFrame(new Settings('h'), p.http);
+    await expect(frame.send({ method: 'GET', version: 2, path: 'users/0', headers: 'full', token })).resolves.toMatchObject({ status: 401 });
+    expect(p.http.requests).toEqual([]);
+    // the requests of a signed-out device (sign-in, registration) go as usual
+    await frame.send({ method: 'POST', version: 1, path: 'login', headers: 'anonymous' });
+    expect(p.http.requests).toHaveLength(1);
+  });
 });

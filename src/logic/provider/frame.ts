@@ -248,9 +248,18 @@ export class RequestFrame {
     return h;
   }
 
-  /** Sends the request; a failed exchange rejects with the client's TransportError. */
+  /**
+   * Sends the request; a failed exchange rejects with the client's TransportError.
+   * A request of the signed-in user without a session token (a screen that
+   * outlived its sign-out, say) never leaves the device: it is answered as
+   * the platform answers a request it refuses, 401.
+   */
   async send(spec: RequestSpec): Promise<Answer> {
     const multipart = isMultipartBody(spec.body);
+    if ((multipart || spec.headers === 'full') && (spec.token ?? '').trim() === '') {
+      debugLog(`not sent without a session: ${spec.method} ${getVersion(spec.path, spec.version)}`);
+      return { status: 401, text: '' };
+    }
     const headers = multipart ? { Authorization: `Bearer ${spec.token ?? ''}` } : RequestFrame.headers(spec.headers, spec.token);
     const request: HttpRequest = {
       method: spec.method,

@@ -1,5 +1,5 @@
 import type { BuildContext } from '../../abstracts/build_context';
-import { holdModal, openerElement } from './modal_layer';
+import { holdModal, holdQuestion, openerElement } from './modal_layer';
 
 type AlertButton = { text: string; role?: string; handler?: () => boolean | void };
 interface AlertOptions {
@@ -9,8 +9,11 @@ interface AlertOptions {
   backdropDismiss: boolean;
 }
 
+/** the screen a question belongs to: it is answered only while that screen is on top */
+type Asker = Pick<BuildContext, 'isShown' | 'onLeave'> | null;
+
 // The alert element is loaded the first time a dialog opens, not at start-up.
-async function present(options: AlertOptions): Promise<{ role?: string }> {
+async function present(options: AlertOptions, asker: Asker = null): Promise<{ role?: string }> {
   // what had the focus when the dialog was asked for gets it back when it closes
   const opener = openerElement();
   // the first dialog may open where no screen has brought an Ionic element yet (the home's sign-out)
@@ -25,10 +28,20 @@ async function present(options: AlertOptions): Promise<{ role?: string }> {
   let release = () => {};
   alert.addEventListener('ionAlertWillPresent', () => (release = holdModal(alert, { returnFocus: opener })), { once: true });
   alert.addEventListener('ionAlertWillDismiss', () => release(), { once: true });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  release();
-  return { role };
+  // a question whose screen is no longer on top (a way out replaced it) goes with it, unanswered
+  const stopWatching = asker?.onLeave?.(() => void alert.dismiss(undefined, 'gone')) ?? (() => {});
+  try {
+    if (asker?.isShown && !asker.isShown()) {
+      alert.remove();
+      return { role: 'gone' };
+    }
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return { role };
+  } finally {
+    stopWatching();
+    release();
+  }
 }
 
 // the confirmation being shown (from the tap that opened it until it has closed)
@@ -39,28 +52,38 @@ export const DialogAsk = {
   /**
    * "No" then "Sí"; each closes, then runs its action; a tap outside runs neither.
    * One confirmation at a time: asked again while one is showing, nothing happens.
+   * The answer acts only while the screen of `context` is on top; a question
+   * whose screen is no longer on top closes without an answer.
    */
-  confirm(content: string, _context: BuildContext | null, no: () => void, yes: () => void, title: string): void {
+  confirm(content: string, context: BuildContext | null, no: () => void, yes: () => void, title: string): void {
     if (confirming) return;
     confirming = true;
-    void present({
-      header: title,
-      message: content,
-      backdropDismiss: true,
-      buttons: [
-        { text: 'No', role: 'no' },
-        { text: 'Sí', role: 'si' },
-      ],
-    })
+    // open from the tap until its answer has been acted on
+    const answered = holdQuestion();
+    void present(
+      {
+        header: title,
+        message: content,
+        backdropDismiss: true,
+        buttons: [
+          { text: 'No', role: 'no' },
+          { text: 'Sí', role: 'si' },
+        ],
+      },
+      context,
+    )
       .finally(() => (confirming = false))
       .then(({ role }) => {
+        if (context?.isShown && !context.isShown()) return;
         if (role === 'no') no();
         else if (role === 'si') yes();
-      });
+      })
+      .finally(answered);
   },
 
   /** the request-failed message; "Aceptar" runs the action first, then closes */
   simple(_context: BuildContext | null, accept: () => void): void {
+    const answered = holdQuestion();
     void present({
       header: 'Error al enviar la solicitud',
       message: 'Ha ocurrido un error al enviar tu solicitud. Por favor, inténtalo de nuevo más tarde.',
@@ -75,18 +98,21 @@ export const DialogAsk = {
           },
         },
       ],
-    });
+    }).finally(answered);
   },
 
   /** the request-sent message; only its button closes it, then the action runs */
   simpleNoDissmiable(content: string, _context: BuildContext | null, accept: () => void): void {
+    const answered = holdQuestion();
     void present({
       header: 'Solicitud enviada',
       message: content,
       backdropDismiss: false,
       buttons: [{ text: 'Aceptar', role: 'aceptar' }],
-    }).then(({ role }) => {
-      if (role === 'aceptar') accept();
-    });
+    })
+      .then(({ role }) => {
+        if (role === 'aceptar') accept();
+      })
+      .finally(answered);
   },
 };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdModal } from './modal_layer';
+import { holdModal, holdQuestion, onQuestion, questionOpen, whenNoQuestion } from './modal_layer';
 
 /** a page: a form with a button, a live region, a part already inert, and a layer with two buttons */
 function page() {
@@ -106,5 +106,30 @@ describe('holdModal', () => {
     expect(document.activeElement).toBe($('first'));
     releaseFirst();
     expect(document.activeElement).toBe($('opener'));
+  });
+});
+
+describe('open questions', () => {
+  it('a question or a sheet keeps what waits for it waiting until it goes; a dialog that steps aside does not', async () => {
+    const { $ } = page();
+    const asked: string[] = [];
+    const stop = onQuestion(() => asked.push('asked'));
+    const aside = holdModal($('layer'), { stepsAside: true });
+    expect(questionOpen()).toBe(false);
+    await whenNoQuestion();
+
+    const sheet = holdModal($('host'));
+    const tour = holdQuestion();
+    expect(asked).toEqual(['asked']);
+    let clear = false;
+    const waiting = whenNoQuestion().then(() => (clear = true));
+    sheet();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(clear).toBe(false);
+    tour();
+    await waiting;
+    expect(clear).toBe(true);
+    aside();
+    stop();
   });
 });

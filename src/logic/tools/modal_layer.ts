@@ -23,6 +23,13 @@ export interface ModalLayerOptions {
   takeFocus?: boolean;
   /** where the focus goes back when the layer is let go; what had it before by default */
   returnFocus?: HTMLElement | null;
+  /**
+   * A dialog of a screen that steps aside (closes, and comes back later) when
+   * another screen is pushed over its own: it keeps nothing waiting. Every
+   * other layer is a question or a sheet the user is answering, which a page
+   * opened on the app's own (a push notification's) waits for.
+   */
+  stepsAside?: boolean;
 }
 
 interface Layer {
@@ -32,6 +39,55 @@ interface Layer {
 }
 
 const layers: Layer[] = [];
+// overlays that ask something of the user without being a layer here (the notices tour)
+const asking = new Set<symbol>();
+const whenClear = new Set<() => void>();
+const whenAsked = new Set<() => void>();
+
+/** whether a question, a sheet or the tour is open */
+export function questionOpen(): boolean {
+  return asking.size > 0 || layers.some((l) => !l.options.stepsAside);
+}
+
+function tellIfClear(): void {
+  // in a later task: what the answer does first (a sign-out clearing the session, the next
+  // question opening) is done before anything that waited for the answer goes on
+  setTimeout(() => {
+    if (questionOpen()) return;
+    for (const listener of [...whenClear]) listener();
+  }, 0);
+}
+
+/** calls `listener` each time a question or a sheet opens; answers its removal */
+export function onQuestion(listener: () => void): () => void {
+  whenAsked.add(listener);
+  return () => void whenAsked.delete(listener);
+}
+
+/**
+ * Resolves once no question, sheet or tour is open (at once when none is):
+ * what opens a screen on its own waits for the user's answer first.
+ */
+export function whenNoQuestion(): Promise<void> {
+  if (!questionOpen()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (questionOpen()) return;
+      whenClear.delete(listener);
+      resolve();
+    };
+    whenClear.add(listener);
+  });
+}
+
+/** marks an overlay that asks something of the user (and is no layer) as open, until the answer is called */
+export function holdQuestion(): () => void {
+  const mark = Symbol('question');
+  asking.add(mark);
+  return () => {
+    if (asking.delete(mark)) tellIfClear();
+  };
+}
 // the elements made inert here, so that only they are given back
 const madeInert = new Set<HTMLElement>();
 
@@ -158,6 +214,7 @@ export function holdModal(element: HTMLElement, options: ModalLayerOptions = {})
   if (layers.length === 0) document.addEventListener('keydown', onKeyDown, true);
   layers.push(layer);
   arrange();
+  if (!options.stepsAside) for (const listener of [...whenAsked]) listener();
   if (options.takeFocus !== false && !contains(element, deepActiveElement())) {
     const target = options.initialFocus ?? tabbables(element)[0] ?? element;
     if (target === element && element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
@@ -171,6 +228,7 @@ export function holdModal(element: HTMLElement, options: ModalLayerOptions = {})
     if (at >= 0) layers.splice(at, 1);
     if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     arrange();
+    tellIfClear();
     const back = layer.returnTo;
     // back to the opener, unless the user has already gone somewhere else
     const restore = () => {

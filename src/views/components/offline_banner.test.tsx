@@ -74,4 +74,26 @@ describe('the app banners', () => {
     });
     expect(screen.getByRole('button', { name: 'Actualizar' })).toBeEnabled();
   });
+
+  it('ask first while a form holds what the user typed: "No" keeps the page, "Sí" takes the new build', async () => {
+    const update = new AppUpdate();
+    render(
+      <>
+        <input aria-label="Correo electrónico" />
+        <AppBanners network={new Connectivity(network(true))} update={update} />
+      </>,
+    );
+    let applied = 0;
+    act(() => update.offer(() => Promise.resolve(void applied++)));
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Correo electrónico'), 'ana@');
+    await user.click(screen.getByRole('button', { name: 'Actualizar' }));
+    expect(screen.getByRole('status')).toHaveTextContent('Lo que escribiste y no has guardado se perderá. ¿Actualizar ahora?');
+    expect(screen.getByRole('button', { name: 'No' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'No' }));
+    expect(applied).toBe(0);
+    await user.click(screen.getByRole('button', { name: 'Actualizar' }));
+    await user.click(screen.getByRole('button', { name: 'Sí' }));
+    expect(applied).toBe(1);
+  });
 });

@@ -1,11 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type AppUpdate, appUpdate } from '../../platform/app_update';
 import { type Connectivity, connectivity } from '../../platform/connectivity';
+import { holdsTypedInput, watchTypedInput } from './typed_input';
 import './offline_banner.css';
 
 export const OFFLINE_TEXT = 'Sin conexión a internet.';
 export const OFFLINE_WAITING_TEXT = 'Sin conexión. Lo pendiente seguirá cuando vuelva la conexión.';
 export const UPDATE_TEXT = 'Hay una nueva versión de Orvalia.';
+export const UPDATE_ASK_TEXT = 'Lo que escribiste y no has guardado se perderá. ¿Actualizar ahora?';
 
 // what the page drawn at build time shows (online, nothing to offer); the device's own state follows at once
 const DRAWN_NETWORK = { online: true, waiting: 0 };
@@ -16,11 +18,32 @@ const drawnUpdate = () => DRAWN_UPDATE;
 /**
  * The app's own notes over every screen: that the device is offline (with
  * "Reintentar" while requests wait for the network), and that a newer build
- * is ready ("Actualizar"), which is applied only when the user asks.
+ * is ready ("Actualizar"), which is applied only when the user asks. The
+ * switch reloads the page: while a form holds what the user typed, the note
+ * asks first ("No" leaves the new build for the next start). The question is
+ * part of the note itself: once a new build is there, the code of the one
+ * running may no longer be on the server, so nothing is fetched to ask it.
  */
 export function AppBanners({ network = connectivity(), update = appUpdate }: { network?: Connectivity; update?: AppUpdate }) {
   const { online, waiting } = useSyncExternalStore(network.subscribe, network.snapshot, drawnNetwork);
   const offer = useSyncExternalStore(update.subscribe, update.snapshot, drawnUpdate);
+  useEffect(() => watchTypedInput(), []);
+  const [asking, setAsking] = useState(false);
+  const keep = useRef<HTMLButtonElement>(null);
+  const offerButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (asking) keep.current?.focus();
+  }, [asking]);
+  const accept = () => {
+    if (holdsTypedInput()) setAsking(true);
+    else void update.accept();
+  };
+  const answer = (yes: boolean) => {
+    setAsking(false);
+    if (yes) void update.accept();
+    // the focus goes back to the offer's own button
+    else requestAnimationFrame(() => offerButton.current?.focus());
+  };
   return (
     <div className="app-banners">
       {/* always there, so that a screen reader hears the change when it comes */}
@@ -36,11 +59,22 @@ export function AppBanners({ network = connectivity(), update = appUpdate }: { n
             )}
           </div>
         )}
-        {offer.ready && (
+        {offer.ready && !asking && (
           <div className="app-banner" data-testid="update-offer">
             <span className="app-banner__text">{UPDATE_TEXT}</span>
-            <button type="button" className="app-banner__action" disabled={offer.applying} onClick={() => void update.accept()}>
+            <button ref={offerButton} type="button" className="app-banner__action" disabled={offer.applying} onClick={accept}>
               {offer.applying ? 'Actualizando…' : 'Actualizar'}
+            </button>
+          </div>
+        )}
+        {offer.ready && asking && (
+          <div className="app-banner" data-testid="update-offer" role="group" aria-label={UPDATE_TEXT}>
+            <span className="app-banner__text">{UPDATE_ASK_TEXT}</span>
+            <button ref={keep} type="button" className="app-banner__action" onClick={() => answer(false)}>
+              No
+            </button>
+            <button type="button" className="app-banner__action" onClick={() => answer(true)}>
+              Sí
             </button>
           </div>
         )}

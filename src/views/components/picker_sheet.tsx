@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { useLanguage } from '../../logic/languages/language_scope';
 import { IonModal } from './ionic/ion_modal';
 import { holdModal } from '../../logic/tools/modal_layer';
+import { onShownScreenChange, useShownScreen } from '../navigation';
 import { useWheelTaps } from './wheel_taps';
 import './picker_sheet.css';
 
@@ -37,6 +38,22 @@ export function PickerSheet(props: PickerSheetProps) {
   useLayoutEffect(() => {
     if (shown && modal.current) styleWheelRows(modal.current);
   });
+  // a sheet answers for its own screen only: once another screen is on top it closes unanswered
+  const shownScreen = useShownScreen();
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    if (!props.open) return;
+    return onShownScreenChange(() => {
+      if (!shownScreen() && wanted.current) latest.current.onCancel();
+    });
+  }, [props.open, shownScreen]);
+  const accept = () => {
+    if (shownScreen()) props.onAccept();
+    else props.onCancel();
+  };
   // the page behind is inert from the moment the sheet starts to rise until it starts to go
   const release = useRef<(() => void) | null>(null);
   const letGo = () => {
@@ -109,7 +126,7 @@ export function PickerSheet(props: PickerSheetProps) {
                 <button type="button" className="picker-sheet__button picker-sheet__button--cancel" onClick={() => props.onCancel()}>
                   {l.labelCancelarGlobalSM}
                 </button>
-                <button type="button" className="picker-sheet__button picker-sheet__button--accept" onClick={() => props.onAccept()}>
+                <button type="button" className="picker-sheet__button picker-sheet__button--accept" onClick={accept}>
                   {l.labelAceptarGlobalSM}
                 </button>
               </div>

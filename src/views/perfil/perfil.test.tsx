@@ -119,7 +119,7 @@ describe('profile menu', () => {
     await user.click(await screen.findByRole('button', card('Datos de la empresa')));
     expect(t.navigator.pushed).toEqual([]);
     expect(screen.getByText('Acme Servicios Industriales')).toBeInTheDocument();
-    expect(t.navigator.replaced).toEqual([]);
+    expect(t.navigator.reset).toEqual([]);
   });
 
   it.each([
@@ -197,7 +197,7 @@ describe('deletion request', () => {
     await waitFor(() => expect(shown).toEqual([['Por favor, especifica el motivo.', 'error']]));
     expect(sent()).toEqual([]);
     expect(dialogs.opened).toEqual(['Confirmar solicitud: ¿Estás seguro de que quieres enviar la solicitud de baja?']);
-    expect(t.navigator.replaced).toEqual([]);
+    expect(t.navigator.reset).toEqual([]);
   });
 
   it('a list whose first reason is 5 opens with the free text shown', async () => {
@@ -225,7 +225,7 @@ describe('deletion request', () => {
   it('a taken request ends signed out, with the stored session cleared, on the sign-in screen', async () => {
     const user = renderPage();
     await user.click(await screen.findByRole('button', { name: 'Enviar solicitud' }));
-    await waitFor(() => expect(t.navigator.replaced.map((r) => r.path)).toEqual(['/login']));
+    await waitFor(() => expect(t.navigator.reset.map((r) => r.path)).toEqual(['/login']));
     expect(dialogs.opened[1]).toBe('Solicitud enviada: Nuestro equipo revisará tu caso y te notificará una vez el proceso haya sido completado.');
     expect(t.platform.http.requests.some((r) => r.url.endsWith('/users/7/logout'))).toBe(true);
     const store = await openPreferences();
@@ -238,7 +238,7 @@ describe('deletion request', () => {
     await user.click(await screen.findByRole('radio', { name: 'No uso la aplicación' }));
     await user.click(screen.getByRole('button', { name: 'Enviar solicitud' }));
     await waitFor(() => expect(dialogs.opened).toContain('Error al enviar la solicitud'));
-    expect(t.navigator.replaced).toEqual([]);
+    expect(t.navigator.reset).toEqual([]);
     expect(screen.getByRole('radio', { name: 'No uso la aplicación' })).toBeChecked();
   });
 

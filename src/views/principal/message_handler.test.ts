@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MenuSectionPage } from '../../logic/dal/models/menu_section_page';
 import { PrefKeys } from '../../logic/prefs_keys';
 import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
+import { holdQuestion } from '../../logic/tools/modal_layer';
 import { openPreferences } from '../../platform';
 import { testContext } from '../../test/screen_harness';
 import { HomePageKey } from './home_key';
@@ -112,5 +113,27 @@ describe('opening a stored notification', () => {
     const t = await setUp({ data: { pageId: '104' }, backend: 'https://pages.test/b' });
     await Promise.all([t.run(), t.run()]);
     expect(t.opened.urls).toEqual(['https://pages.test/b']);
+  });
+
+  it('never opens under an open question: it waits for the answer, and a home page gone meanwhile opens nothing', async () => {
+    const t = await setUp({ data: { pageId: '104' }, backend: 'https://pages.test/b' });
+    let answered = holdQuestion();
+    let run = t.run();
+    await vi.waitFor(() => expect(t.waits).toEqual([PUSH_OPEN_DELAY_MS]));
+    expect(t.opened.urls).toEqual([]);
+    answered();
+    await run;
+    expect(t.opened.urls).toEqual(['https://pages.test/b']);
+
+    // the answer led away from the home tab (another tab, a sign-out): the notification stays
+    const u = await setUp({ data: { pageId: '104' }, backend: 'https://pages.test/b' });
+    answered = holdQuestion();
+    run = u.run();
+    await vi.waitFor(() => expect(u.waits).toEqual([PUSH_OPEN_DELAY_MS]));
+    u.home.attach({ _openPage: () => undefined, _openPageUrl: () => undefined })();
+    answered();
+    await run;
+    expect(u.opened.urls).toEqual([]);
+    expect(u.keysLeft()).toEqual(ALL_KEYS);
   });
 });

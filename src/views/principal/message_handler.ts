@@ -2,6 +2,7 @@ import { MenuSectionPage } from '../../logic/dal/models/menu_section_page';
 import { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import { PrefKeys } from '../../logic/prefs_keys';
 import { debugLog } from '../../logic/tools/debug_log';
+import { whenNoQuestion } from '../../logic/tools/modal_layer';
 import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
 import { openPreferences } from '../../platform';
 import type { HomePageKey } from './home_key';
@@ -18,6 +19,8 @@ export interface MessageHandlerDeps {
   metrics: () => Dovozedadiv | null;
   home: HomePageKey;
   wait?: (ms: number) => Promise<void>;
+  /** resolves once no question, sheet or tour is open */
+  unasked?: () => Promise<void>;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -32,12 +35,13 @@ function dataOf(raw: string): Record<string, string> {
 
 /**
  * Opens the page of the stored notification, if there is one, a moment after
- * the shell shows or the app returns to the foreground. It opens only while
- * the home tab shows; otherwise the notification stays for the next trigger.
+ * the shell shows or the app returns to the foreground, and once no question
+ * or sheet is open. It opens only while the home tab shows; otherwise the
+ * notification stays for the next trigger.
  * A run that finds the notification already handled (or replaced by a newer
  * one) by another run opens nothing, so a page never opens twice.
  */
-export async function messageHandler({ code, metrics, home, wait = sleep }: MessageHandlerDeps): Promise<void> {
+export async function messageHandler({ code, metrics, home, wait = sleep, unasked = whenNoQuestion }: MessageHandlerDeps): Promise<void> {
   let address: string;
   let data: Record<string, string>;
   let raw: string | null;
@@ -64,6 +68,8 @@ export async function messageHandler({ code, metrics, home, wait = sleep }: Mess
   }
 
   await wait(PUSH_OPEN_DELAY_MS);
+  // never under a question, a sheet or the tour the user is answering: the page opens once it is answered
+  await unasked();
   const page = home.current;
   if (page === null || store.getString(PrefKeys.pushData) !== raw) return;
   if (Object.hasOwn(data, 'pageId')) {

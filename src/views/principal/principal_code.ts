@@ -15,7 +15,7 @@ export class PrincipalCode extends ScreenCode {
     try {
       signOutClear(await openPreferences(), this);
     } finally {
-      this.context.navigator.replace(Paths.login, { brandTool, changeBrand });
+      this.context.navigator.resetTo(Paths.login, { brandTool, changeBrand });
     }
   }
 

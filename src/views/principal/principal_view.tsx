@@ -69,7 +69,7 @@ function PrincipalShell({ code, brandTool: rootBrandTool, changeBrand: rootChang
       const session = await readSession();
       if (!session.is_signed) {
         // a shell reached without a session (an old history entry, say) is no shell
-        shellCode().context.navigator.replace(Paths.login, { brandTool: rootBrandTool, changeBrand: rootChangeBrand });
+        shellCode().context.navigator.resetTo(Paths.login, { brandTool: rootBrandTool, changeBrand: rootChangeBrand });
         return;
       }
       handle();

@@ -46,6 +46,6 @@ export class SolicitudBajaCode extends ScreenCode {
       debugLog('logout after the deletion request failed', e);
     }
     signOutClear(await openPreferences(), this.getPresenter().provider);
-    this.context.navigator.replace(Paths.login);
+    this.context.navigator.resetTo(Paths.login);
   }
 }

@@ -80,7 +80,7 @@ describe('session reads', () => {
 
       expect(await code[read]('tk', 7)).toBeUndefined();
 
-      expect(navigator.replaced.map((r) => r.path)).toEqual([to]);
+      expect(navigator.reset.map((r) => r.path)).toEqual([to]);
       expect(store.getString(PrefKeys.token)).toBe(keeps ? 'tk' : null);
       expect(store.getString(PrefKeys.pushTokenRegistered)).toBe(keeps ? 'push' : null);
     });
@@ -91,7 +91,7 @@ describe('session reads', () => {
     const user = info('8.2');
     vi.spyOn(provider, 'getUserInformacion').mockResolvedValue(user);
     expect(await code.readUserInformation('tk', 7)).toBe(user);
-    expect(navigator.replaced).toEqual([]);
+    expect(navigator.reset).toEqual([]);
   });
 });
 
@@ -156,7 +156,7 @@ describe("the home's opening reads", () => {
     expect(await reads.sections()).toEqual([]);
     const novelties = await reads.novelties();
     expect([novelties.record?.version, novelties.version]).toEqual(['8.3.0', '8.3.1']);
-    expect(navigator.replaced).toEqual([]);
+    expect(navigator.reset).toEqual([]);
   });
 
   it('sections that came before the information and the company are at hand when the greeting is drawn; later ones are not yet', async () => {
@@ -211,11 +211,11 @@ describe("the home's opening reads", () => {
     answers.record.reject(new GenericError());
     answers.version.reject(new GenericError());
     await settle();
-    expect(navigator.replaced).toEqual([]);
+    expect(navigator.reset).toEqual([]);
     if (infoError) answers.info.reject(infoError);
     else answers.info.resolve(info('8.2'));
     expect(await reads.session).toBeUndefined();
-    expect(navigator.replaced.map((r) => r.path)).toEqual(replaced);
+    expect(navigator.reset.map((r) => r.path)).toEqual(replaced);
     expect(store.getString(PrefKeys.token)).toBe(keeps ? 'tk' : null);
   });
 
@@ -239,11 +239,11 @@ describe("the home's opening reads", () => {
     expect(calls).toEqual(['info', 'company']);
     answers.company.reject(new TokenExpiredException());
     await settle();
-    expect(navigator.replaced).toEqual([]);
+    expect(navigator.reset).toEqual([]);
     answers.info.resolve(user);
     expect(await reading).toBe(user);
     expect(await code.readUserCompany('tk', 7)).toBeUndefined();
-    expect(navigator.replaced.map((r) => r.path)).toEqual([Paths.noDisponible]);
+    expect(navigator.reset.map((r) => r.path)).toEqual([Paths.noDisponible]);
     // the company answer is taken once; another read asks again
     answers.company = later();
     void code.readUserCompany('tk', 7);
@@ -318,7 +318,6 @@ describe('novelty destinations', () => {
   it.each([
     ['seguimiento.SeguimientoActivity', Paths.vacunacion],
     ['VacunacionActivity', Paths.vacunacion],
-    ['sitiotrabajo.SitioTrabajoActivity', Paths.principal],
     ['ActivityEjemplo', Paths.principal],
     ['vacunacionactivity', Paths.principal],
     [null, Paths.principal],
@@ -327,6 +326,11 @@ describe('novelty destinations', () => {
     const brandTool = new BrandTool();
     const changeBrand = () => brandTool;
     expect(code.getViewToSend(activity, brandTool, changeBrand)).toEqual({ path, inputs: { brandTool, changeBrand } });
+  });
+
+  it('the workplace change leads to the workplace form, which reads its own session', () => {
+    const { code } = setUp();
+    expect(code.getViewToSend('sitiotrabajo.SitioTrabajoActivity', new BrandTool(), undefined)).toEqual({ path: Paths.lugarTrabajo, inputs: { flag: false } });
   });
 
   it('labels come from the label table', () => {

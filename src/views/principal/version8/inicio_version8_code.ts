@@ -78,13 +78,13 @@ export class InicioVersion8Code extends ScreenCode {
   private async sessionReadFailed(e: unknown): Promise<void> {
     debugLog('session read failed', e);
     if (e instanceof TokenExpiredException) {
-      this.context.navigator.replace(Paths.noDisponible);
+      this.context.navigator.resetTo(Paths.noDisponible);
       return;
     }
     try {
       signOutClear(await openPreferences(), this.provider);
     } finally {
-      this.context.navigator.replace(Paths.login);
+      this.context.navigator.resetTo(Paths.login);
     }
   }
 
@@ -236,13 +236,20 @@ export class InicioVersion8Code extends ScreenCode {
     return (await openPreferences()).getString(PrefKeys.fotoPerfil) ?? '';
   }
 
-  /** where a novelty's "Ir" leads */
+  /**
+   * where a novelty's "Ir" leads: the screen where the change is tried. The
+   * workplace change is tried in the workplace form (a second shell over the
+   * first could never be closed, as the shell refuses the back action).
+   */
   getViewToSend(activity: string | null, brandTool: BrandTool | undefined, changeBrand: ChangeBrand | undefined): ScreenTarget {
     const inputs = { brandTool, changeBrand };
     switch (activity) {
       case 'seguimiento.SeguimientoActivity':
       case 'VacunacionActivity':
         return { path: Paths.vacunacion, inputs };
+      case 'sitiotrabajo.SitioTrabajoActivity':
+        // the form reads its own session, as when the profile menu opens it
+        return { path: Paths.lugarTrabajo, inputs: { flag: false } };
       default:
         return { path: Paths.principal, inputs };
     }

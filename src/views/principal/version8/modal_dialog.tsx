@@ -13,7 +13,7 @@ export function ModalDialog({ labelledBy, className, children }: { labelledBy: s
   const [state, setState] = useState<{ open: boolean; opener: HTMLElement | null }>({ open: false, opener: null });
   // held only while the dialog shows: a screen pushed over this one puts the dialog aside,
   // and the screen on top must not stay inert meanwhile
-  useModalLayer(ref, state.open, { returnFocus: state.opener });
+  useModalLayer(ref, state.open, { returnFocus: state.opener, stepsAside: true });
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;

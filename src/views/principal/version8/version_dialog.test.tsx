@@ -98,9 +98,19 @@ describe('VersionDialog', () => {
     expect(t.onClose).not.toHaveBeenCalled();
   });
 
-  it('"Ir" to the home closes the dialog: the shell is already beneath it', async () => {
+  it('"Ir" to the workplace opens its form over the dialog, which is there again after', async () => {
     const t = open(1);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Ir: Sitio' }));
+    expect(t.navigator.pushed.map((p) => p.path)).toEqual([Paths.lugarTrabajo]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await t.closePushed();
+    screen.getByRole('dialog', { name: '¡Novedades de Orvalia 8.3!' });
+    expect(t.onClose).not.toHaveBeenCalled();
+  });
+
+  it('"Ir" to the home closes the dialog: the shell is already beneath it', async () => {
+    const t = open(12);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Ir: Ejemplo' }));
     expect(t.navigator.pushed).toEqual([]);
     expect(t.onClose).toHaveBeenCalledTimes(1);
   });

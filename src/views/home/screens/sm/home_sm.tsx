@@ -14,6 +14,7 @@ import type { HomeCode } from '../../home_code';
 import type { HomeInputs } from '../../home_view';
 import { PrincipalView } from '../../../main/routes';
 import { takeOverFirstScreen } from '../../first_screen';
+import { useWhenShown } from '../../../navigation';
 import '../../../components/dialogs.css';
 import './home_sm.css';
 
@@ -40,6 +41,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   const registeringRef = useRef(false);
   const metricsLoad = useRef<Promise<Dovozedadiv | null> | null>(null);
   const saved = useRef({ email: '', password: '' });
+  const whenShown = useWhenShown();
 
   /**
    * the metrics client, loaded once: when the browser is idle, or at the first action before that;
@@ -102,7 +104,16 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
     void fetchSignInAhead();
     await run({
       save: async () => {
-        const answer = await code.onContinue(saved.current.email, saved.current.password);
+        // an answer that comes while the user is on a screen opened from here (the password
+        // recovery, the registration) is acted on once the user is back on this one
+        let answer: Awaited<ReturnType<HomeCode['onContinue']>>;
+        try {
+          answer = await code.onContinue(saved.current.email, saved.current.password);
+        } catch (e) {
+          await whenShown();
+          throw e;
+        }
+        if (!(await whenShown())) return;
         if (!answer.result) {
           if (live.current) code.context.snack(answer.msg);
           return;

@@ -3,6 +3,7 @@ import 'driver.js/dist/driver.css';
 import type { RefObject } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { debugLog } from '@/logic/tools/debug_log';
+import { holdQuestion, onQuestion } from '@/logic/tools/modal_layer';
 import { NoVolverAMostrarShowCase } from './no_volver_a_mostrar_show_case';
 import './avisos_tour.css';
 
@@ -56,6 +57,8 @@ const STEPS: StepText[] = [
  */
 export function startAvisosTour(keys: AvisosTourKeys, cardWidth: number): Driver | null {
   let checkbox: Root | null = null;
+  // while the tour shows, a page that a notification opens waits for it to end
+  const releaseQuestion = holdQuestion();
   const releaseCheckbox = () => {
     const root = checkbox;
     checkbox = null;
@@ -98,13 +101,21 @@ export function startAvisosTour(keys: AvisosTourKeys, cardWidth: number): Driver
       nextBtnText: 'Siguiente',
       prevBtnText: 'Anterior',
       doneBtnText: 'Terminar',
-      onDestroyed: releaseCheckbox,
+      onDestroyed: () => {
+        stopWatching();
+        releaseCheckbox();
+        releaseQuestion();
+      },
     });
+    // a question or a message that comes while the tour shows (a request's answer) is not
+    // covered by it: the tour ends, and starts again at the next visit
+    const stopWatching = onQuestion(() => tour.destroy());
     tour.drive();
     return tour;
   } catch (e) {
     debugLog('the notices tour did not start', e);
     releaseCheckbox();
+    releaseQuestion();
     return null;
   }
 }

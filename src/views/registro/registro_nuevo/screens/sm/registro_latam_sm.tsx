@@ -86,6 +86,7 @@ export function RegistroLatamSm({ code, token = '', companyToken }: Props) {
       catalogs={catalogs}
       lead={<img className="registro-latam__picture" src={page.picture} alt={page.alt} />}
       busy={requests.busy}
+      sending={requests.sending}
       canContinue={accepted}
       onContinue={() => void (step === 0 ? _onContinueStep1() : _onContinueStep2())}
       done={requests.done}

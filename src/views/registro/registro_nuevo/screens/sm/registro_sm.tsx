@@ -131,6 +131,7 @@ export function RegistroSm({ code, metrics, token = '', companyToken }: Props) {
       catalogs={catalogs}
       lead={<StepStrip current={step} />}
       busy={requests.busy}
+      sending={requests.sending}
       canContinue={accepted}
       onContinue={() => void onContinue()}
       done={requests.done}

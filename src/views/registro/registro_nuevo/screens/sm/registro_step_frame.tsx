@@ -3,6 +3,7 @@ import { debugLog } from '@/logic/tools/debug_log';
 import { WaitTool } from '@/views/components/indicators';
 import { RegistroExitosoDialog } from '@/views/components/registro_exitoso_dialog';
 import { useSingleSave } from '@/views/components/use_single_save';
+import { useRefuseBack } from '@/views/navigation';
 import type { RegistroCode } from '../../registro_code';
 import { RegistroFrame } from '../../registro_frame';
 import { withFailureHint } from '../../../../components/failure_message';
@@ -16,6 +17,8 @@ import type { CatalogStatus } from '../../use_catalogs';
 export function useRegistroRequests(code: RegistroCode) {
   const { busy, run, live } = useSingleSave(code.context);
   const [done, setDone] = useState(false);
+  // the final request is on its way: the account may be made at any moment
+  const [sending, setSending] = useState(false);
 
   /** true when the account may be made; otherwise the user has been told why */
   const checkAccount = async (token: string, email: string): Promise<boolean> => {
@@ -38,17 +41,23 @@ export function useRegistroRequests(code: RegistroCode) {
     return free && live.current;
   };
 
-  const register = (send: () => Promise<unknown>) =>
-    run({
-      save: async () => {
-        await send();
-        if (live.current) setDone(true);
-      },
-      failureNote: 'registration refused',
-      failureMessage: failureText,
-    });
+  const register = async (send: () => Promise<unknown>) => {
+    setSending(true);
+    try {
+      await run({
+        save: async () => {
+          await send();
+          if (live.current) setDone(true);
+        },
+        failureNote: 'registration refused',
+        failureMessage: failureText,
+      });
+    } finally {
+      if (live.current) setSending(false);
+    }
+  };
 
-  return { busy, done, closeDone: () => setDone(false), checkAccount, register };
+  return { busy, sending, done, closeDone: () => setDone(false), checkAccount, register };
 }
 
 /**
@@ -68,6 +77,12 @@ export function RegistroStepFrame(props: {
   lead: ReactNode;
   children: ReactNode;
   busy: boolean;
+  /**
+   * The final request is on its way: "Volver", "Iniciar sesión" and the back
+   * action wait for its answer, so the user is told of the account either way
+   * (the success dialog leads to the sign-in with the e-mail filled in).
+   */
+  sending?: boolean;
   canContinue: boolean;
   onContinue: () => void;
   done: boolean;
@@ -76,6 +91,10 @@ export function RegistroStepFrame(props: {
 }) {
   const { status, failure, retry } = props.catalogs;
   const catalogsFailed = withFailureHint(MSG_CATALOGS_FAILED, failure);
+  const { sending = false } = props;
+  const unlessSending = (way: () => void) => () => {
+    if (!sending) way();
+  };
 
   useEffect(() => {
     if (status === 'failed') props.snack(catalogsFailed);
@@ -84,7 +103,14 @@ export function RegistroStepFrame(props: {
   }, [status]);
 
   return (
-    <RegistroFrame title={props.title} onBack={props.onBack} onSignIn={props.onSignIn} signInLabel="Iniciar sesión" scrollKey={props.step}>
+    <RegistroFrame
+      title={props.title}
+      onBack={unlessSending(props.onBack)}
+      onSignIn={unlessSending(props.onSignIn)}
+      signInLabel="Iniciar sesión"
+      scrollKey={props.step}
+    >
+      {sending && <HoldBack />}
       {props.lead}
       {status === 'failed' && (
         <div className="registro-frame__notice" role="alert">
@@ -105,4 +131,10 @@ export function RegistroStepFrame(props: {
       <RegistroExitosoDialog open={props.done} onClose={props.onCloseDone} onContinue={props.onContinueDone} />
     </RegistroFrame>
   );
+}
+
+/** the back action does nothing while this is drawn */
+function HoldBack() {
+  useRefuseBack();
+  return null;
 }

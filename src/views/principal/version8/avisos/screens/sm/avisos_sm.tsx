@@ -5,6 +5,7 @@ import type { Avisos } from '@/logic/dal/models/avisos';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { PrefKeys } from '@/logic/prefs_keys';
 import { debugLog } from '@/logic/tools/debug_log';
+import { whenNoQuestion } from '@/logic/tools/modal_layer';
 import { openPreferences } from '@/platform';
 import { CONNECTION_FAILED_MESSAGE, ErrorState, neverReached } from '@/views/components/error_state';
 import { PullToRefresh, SCROLL_HOST } from '@/views/components/ionic/pull_to_refresh';
@@ -357,12 +358,16 @@ interface TourHandle {
 // the tour and its style sheet load with the first visit that shows it
 let tourModule: Promise<typeof import('../../avisos_tour')> | null = null;
 
-/** starts the tour once its module is there; the handle ends it whether or not it has started */
+/**
+ * Starts the tour once its module is there and no question or message is open
+ * (its overlay would cover one that came first); the handle ends it whether
+ * or not it has started.
+ */
 function startAvisosTourLater(keys: AvisosTourKeys, width: number): TourHandle {
   tourModule ??= import('../../avisos_tour');
   let started: TourHandle | null = null;
   let cancelled = false;
-  void tourModule.then((m) => {
+  void Promise.all([tourModule, whenNoQuestion()]).then(([m]) => {
     if (!cancelled) started = m.startAvisosTour(keys, width);
   });
   return {
