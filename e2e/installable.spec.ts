@@ -248,9 +248,19 @@ describe('the installable web app', () => {
         .getByRole('button', { name: /Iniciar sesión|Reintentar/ })
         .first()
         .waitFor();
-      // a file of the app is answered as that file, never as the page
-      const icon = await page.goto(`${origin}/assets/launcher/pwa/icon-192.png`);
-      assert.equal(icon?.headers()['content-type'], 'image/png');
+      // a file of the app that the worker keeps (a picture of the first screen) is answered as that file, never as the page
+      const picture = await page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          for (const kept of await (await caches.open(name)).keys()) {
+            const path = new URL(kept.url).pathname;
+            if (/\.(png|webp)$/.test(path)) return path;
+          }
+        }
+        return null;
+      });
+      assert.ok(picture, 'the worker keeps the pictures of the first screen');
+      const file = await page.goto(`${origin}${picture}`);
+      assert.match(file?.headers()['content-type'] ?? '', /^image\/(png|webp)$/);
       // and a file's address with a query goes to the network (none here), not to the page
       const asked = await page.goto(`${origin}/manifest.webmanifest?v=2`).catch((e: Error) => e);
       assert.ok(asked instanceof Error || !asked?.headers()['content-type']?.startsWith('text/html'), 'a file is never answered with the page');
