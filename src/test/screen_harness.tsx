@@ -10,6 +10,8 @@ import type { AppNavigator } from '../abstracts/app_navigator';
 export interface FakeNavigator extends AppNavigator {
   pushed: Array<{ path: string; inputs?: object }>;
   replaced: Array<{ path: string; inputs?: object }>;
+  /** the result of each pop (undefined for none) */
+  popped: unknown[];
   /** what the next push resolves with */
   nextResult: unknown;
 }
@@ -18,6 +20,7 @@ export function fakeNavigator(): FakeNavigator {
   const n: FakeNavigator = {
     pushed: [],
     replaced: [],
+    popped: [],
     nextResult: undefined,
     push(path, ...[inputs]) {
       n.pushed.push({ path, inputs });
@@ -26,7 +29,9 @@ export function fakeNavigator(): FakeNavigator {
     replace(path, ...[inputs]) {
       n.replaced.push({ path, inputs });
     },
-    pop() {},
+    pop(...[result]) {
+      n.popped.push(result);
+    },
   };
   return n;
 }

@@ -98,7 +98,7 @@ function serve(options: { user?: Record<string, unknown>; save?: () => Answer; u
 function renderForm(countryId = 1) {
   const user = userEvent.setup();
   const popped: unknown[] = [];
-  t.navigator.pop = (r) => void popped.push(r);
+  t.navigator.pop = (...r) => void popped.push(...r);
   render(<InformacionGeneralSm code={code} countryId={countryId} metrics={null} />);
   return { user, popped };
 }

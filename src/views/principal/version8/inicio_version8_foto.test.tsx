@@ -118,7 +118,7 @@ describe('sending the photo', () => {
 function renderPhotoScreen() {
   const user = userEvent.setup();
   const popped: unknown[] = [];
-  t.navigator.pop = (r) => void popped.push(r);
+  t.navigator.pop = (...r) => void popped.push(...r);
   render(<InicioVersion8FotoSm code={code} userSignOn={session} metrics={null} />);
   return { user, popped };
 }

@@ -81,7 +81,7 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
           return;
         }
         void metrics?.create(1, 'Cambio de foto de perfil', 'Se cambio la foto de perfil (Avatar)');
-        code.context.navigator.pop(true);
+        code.context.navigator.pop<typeof Paths.foto>(true);
       },
       failureNote: 'photo not sent',
       failureMessage: UPLOAD_FAILED_MESSAGE,

@@ -4,6 +4,7 @@ import { debugLog } from '../../../logic/tools/debug_log';
 import { safeAddress } from '../../../logic/tools/safe_address';
 import { opensPagesNatively, pageView } from '../../../platform/page_view';
 import { navigationDecision, pdfPagePath } from './web_navigation';
+import type { Paths } from '../../main/paths';
 
 /**
  * On the phones the web page shows its address in the native web view,
@@ -46,7 +47,7 @@ export function useNativePage(url: string | null, navigator: AppNavigator, video
             },
             closed() {
               close = null;
-              if (live) nav.current.pop('');
+              if (live) nav.current.pop<typeof Paths.web>('');
             },
           });
         })

@@ -9,6 +9,7 @@ import { useAppNavigator } from '../../navigation';
 import { DocumentFailure, documentStore, downloadDocument } from './pdf_store';
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import type { Paths } from '../../main/paths';
 import '../../components/dialogs.css';
 import './web_client.css';
 import './pdf_screen.css';
@@ -296,7 +297,7 @@ export default function PDFScreen() {
 
   return (
     <>
-      <AppBarBrand back={() => navigator.pop('')} />
+      <AppBarBrand back={() => navigator.pop<typeof Paths.pdf>('')} />
       <div className="pdf-screen">
         {url === null && (
           <p className="pdf-screen__note" role="alert">

@@ -8,6 +8,7 @@ import { LoadingIndicator } from '../../components/indicators';
 import { useAppNavigator } from '../../navigation';
 import { useNativePage } from './native_web_page';
 import { navigationDecision, pdfPagePath } from './web_navigation';
+import type { Paths } from '../../main/paths';
 import './web_client.css';
 
 /** The least the platform's pages need: their scripts and forms; no top navigation, no pop-ups. */
@@ -60,7 +61,7 @@ export default function WebClientVersion8Page() {
 
   return (
     <>
-      <AppBarBrand back={() => navigator.pop('')} />
+      <AppBarBrand back={() => navigator.pop<typeof Paths.web>('')} />
       <div className="web-client">
         {url === null ? (
           <p className="web-client__note" role="alert">

@@ -7,9 +7,9 @@ import { screenView } from '../../screen_view';
 
 export interface RegistroInputs {
   metrics?: Dovozedadiv | null;
-  /** the token as typed on the token page */
-  token?: string;
-  companyToken?: CompanyToken;
+  /** the token as typed on the token page, and the company it stands for: the form cannot register without them */
+  token: string;
+  companyToken: CompanyToken;
 }
 
 /** The three-page registration of country 1. */

@@ -22,6 +22,7 @@ import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
 import type { EditSwitches, InformacionGeneralCode } from '../../informacion_general_code';
 import type { InformacionGeneralInputs } from '../../informacion_general_view';
 import { readSession } from '@/logic/read_session';
+import type { Paths } from '../../../main/paths';
 import '../../../components/dialogs.css';
 import '../../../perfil/profile_form.css';
 import './informacion_general_sm.css';
@@ -104,7 +105,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
   });
   const { busy, saving, run } = useSingleSave(code.context);
 
-  const close = (result?: string) => code.context.navigator.pop(result);
+  const close = (result?: string) => code.context.navigator.pop<typeof Paths.informacionGeneral>(result);
   const shownId = given?.user_id ?? loaded?.userId ?? null;
   const trackingId = shownId !== null ? String(shownId) : '';
   const header = <ProfilePagesHeader companyName={loaded?.userCompany?.empresa?.nombre ?? ''} trackingId={trackingId} />;
@@ -180,7 +181,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
         void metrics?.create(1, 'se guardo información general', 'se guardo información general');
         if (message === '') {
           _updateUserSignOn(r.nombre);
-          closeSaved(code.context, live, r.nombre);
+          closeSaved<typeof Paths.informacionGeneral>(code.context, live, r.nombre);
           return;
         }
         if (live.current) code.context.snack(code.refusalText(message));
