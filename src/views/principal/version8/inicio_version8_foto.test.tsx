@@ -10,7 +10,7 @@ import type { HttpRequest, MultipartBody } from '../../../platform/http';
 import { type PickedImage, installImagePicker } from '../../../platform/image_picker';
 import { profileBackend, signIn, userJson, warmProfileModules } from '../../../test/profile_fixtures';
 import { testContext } from '../../../test/screen_harness';
-import { InicioVersion8Code } from './inicio_version8_code';
+import { InicioVersion8Code } from '../../components/shell/inicio_version8_code';
 import { InicioVersion8FotoSm } from './inicio_version8_foto';
 import {
   DAMAGED_MESSAGE,
@@ -23,7 +23,7 @@ import {
   sendPhoto,
 } from './inicio_version8_foto_code';
 import { PerfilSm2 } from '../../perfil/screens/sm/perfil_sm2';
-import { AVATAR_PLACEHOLDER, InicioVersion8HeaderFoto, computeAvatar } from './inicio_version8_header_foto';
+import { AVATAR_PLACEHOLDER, InicioVersion8HeaderFoto, computeAvatar } from '../../components/profile/inicio_version8_header_foto';
 
 let t: ReturnType<typeof testContext>;
 let code: InicioVersion8Code;

@@ -14,7 +14,7 @@ import type { HomeInputs } from '../../home_view';
 import { Paths } from '../../../main/paths';
 import { PrincipalView } from '../../../main/routes';
 import '../../../components/dialogs.css';
-import './home_sm.css';
+import '../../../components/sign_in/home_sm.css';
 
 type Props = ViewScreen<HomeCode, HomeInputs>;
 
