@@ -8,6 +8,7 @@ export interface ScreenContract<I extends object = Record<never, never>, R = nev
  * Every screen by its address. Empty here: the views layer declares its
  * screens by augmenting this interface (`src/views/main/screens.ts`), so
  * this layer names none of their types.
+ * @public augmented, not imported
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Screens {}
@@ -22,7 +23,7 @@ export type ResultOf<P extends ScreenPath> = Screens[P] extends ScreenContract<o
 export type ScreenAddress<P extends ScreenPath> = P | `${P}?${string}`;
 
 /** the inputs of a move: required when the screen requires any, else optional */
-export type InputsArgument<P extends ScreenPath> = Record<never, never> extends InputsOf<P> ? [inputs?: InputsOf<P>] : [inputs: InputsOf<P>];
+type InputsArgument<P extends ScreenPath> = Record<never, never> extends InputsOf<P> ? [inputs?: InputsOf<P>] : [inputs: InputsOf<P>];
 
 /** the result of a pop: none for a screen that answers nothing, else one of the screen's own type (or none) */
 export type ResultArgument<P extends ScreenPath> = [P] extends [never] ? [] : [ResultOf<P>] extends [never] ? [] : [result?: ResultOf<P>];

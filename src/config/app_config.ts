@@ -16,7 +16,7 @@ export interface AppConfig {
   videoPrefix: string;
 }
 
-export const DEFAULTS = {
+const DEFAULTS = {
   VITE_BACKEND_HOST: '127.0.0.1:8787',
   VITE_METRICS_URL: 'http://127.0.0.1:8788/metrics',
   VITE_METRICS_USER: 'orvalia',
@@ -26,7 +26,7 @@ export const DEFAULTS = {
   VITE_VIDEO_PREFIX: 'https://www.youtube.com/',
 } as const;
 
-export type SettingName = keyof typeof DEFAULTS | 'VITE_BACKEND_SCHEME';
+type SettingName = keyof typeof DEFAULTS | 'VITE_BACKEND_SCHEME';
 export type EnvLike = Partial<Record<SettingName, string | undefined>>;
 
 // A host as it may be configured: letters, digits, dots and hyphens, or a

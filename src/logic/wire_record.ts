@@ -37,7 +37,7 @@ export function checked(key: string, read: z.ZodType): CheckedKey {
 type Fields = Record<string, WireField<any> | CheckedKey>;
 
 /** the record's values, by field name */
-export type FieldsOf<D extends Fields> = { -readonly [K in keyof D as D[K] extends CheckedKey ? never : K]: D[K] extends WireField<infer T> ? T : never };
+type FieldsOf<D extends Fields> = { -readonly [K in keyof D as D[K] extends CheckedKey ? never : K]: D[K] extends WireField<infer T> ? T : never };
 
 /** the values of a declared record, by field name: `type MetricsEvent = ValuesOf<typeof eventRecord>` */
 export type ValuesOf<R> = R extends WireRecord<infer D> ? FieldsOf<D> : never;

@@ -7,7 +7,7 @@ export interface AppLocale {
   countryCode: string;
 }
 
-export function _locale(code: string): AppLocale {
+function _locale(code: string): AppLocale {
   return { languageCode: code === '' ? 'es' : code, countryCode: '' };
 }
 

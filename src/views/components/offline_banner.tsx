@@ -3,9 +3,9 @@ import { type AppUpdate, appUpdate } from '../../platform/app_update';
 import { type Connectivity, connectivity } from '../../platform/connectivity';
 import './offline_banner.css';
 
-export const OFFLINE_TEXT = 'Sin conexión a internet.';
-export const OFFLINE_WAITING_TEXT = 'Sin conexión. Lo pendiente seguirá cuando vuelva la conexión.';
-export const UPDATE_TEXT = 'Hay una nueva versión de Orvalia.';
+const OFFLINE_TEXT = 'Sin conexión a internet.';
+const OFFLINE_WAITING_TEXT = 'Sin conexión. Lo pendiente seguirá cuando vuelva la conexión.';
+const UPDATE_TEXT = 'Hay una nueva versión de Orvalia.';
 
 /**
  * The app's own notes over every screen: that the device is offline (with

@@ -1,7 +1,7 @@
 import type { ResultArgument, ScreenPath } from '../../abstracts/app_navigator';
 import type { BuildContext } from '../../abstracts/build_context';
 
-export const SAVED_MESSAGE = 'Cambios guardados correctamente.';
+const SAVED_MESSAGE = 'Cambios guardados correctamente.';
 
 /**
  * A save the platform took: the form says so and closes, and the words stay

@@ -47,7 +47,7 @@ type FirstScreen = 'splash' | 'login' | 'principal';
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 /** Company 89 is Belvora; everything else Monitor. */
-export function brandFor(companyId: number): BrandEnum {
+function brandFor(companyId: number): BrandEnum {
   return companyId === 89 ? BrandEnum.belvora : BrandEnum.monitor;
 }
 

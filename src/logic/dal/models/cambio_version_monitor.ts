@@ -12,7 +12,7 @@ const cambioVersionMonitorRecord = wireRecord({
   tipo: field('tipo', z.string()),
 });
 
-export const cambioVersionMonitorSchema = cambioVersionMonitorRecord.schema.transform((f) => new CambioVersionMonitor(f));
+const cambioVersionMonitorSchema = cambioVersionMonitorRecord.schema.transform((f) => new CambioVersionMonitor(f));
 
 /** One change listed in a version's novelties. */
 export class CambioVersionMonitor extends fieldRecord<ValuesOf<typeof cambioVersionMonitorRecord>>() implements Model {

@@ -12,7 +12,7 @@ const companyTokenRecord = wireRecord({
 });
 
 // the token catalog's answer holds the company's values under "company"
-export const companyTokenSchema = z.object({ company: companyTokenRecord.schema }).transform(({ company }) => new CompanyToken(company));
+const companyTokenSchema = z.object({ company: companyTokenRecord.schema }).transform(({ company }) => new CompanyToken(company));
 
 /** What a company's registration token stands for. */
 export class CompanyToken extends fieldRecord<ValuesOf<typeof companyTokenRecord>>() implements Model {

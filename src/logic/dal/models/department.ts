@@ -9,9 +9,9 @@ const departmentRecord = wireRecord({ id: field('id', opt(int())), nombre: field
 /** the catalog shape, also the shape of the local department list */
 const departmentRecord2 = wireRecord({ id: field('department_id', opt(int())), nombre: field('name', opt(z.string())) });
 
-export const departmentSchema = departmentRecord.schema.transform((f) => new Department(f));
+const departmentSchema = departmentRecord.schema.transform((f) => new Department(f));
 
-export const departmentSchema2 = departmentRecord2.schema.transform((f) => new Department(f));
+const departmentSchema2 = departmentRecord2.schema.transform((f) => new Department(f));
 
 /** The user's area (department). */
 export class Department extends fieldRecord<ValuesOf<typeof departmentRecord>>() implements Model {

@@ -8,7 +8,7 @@ type TickableInput<F> = F & { selected?: boolean };
 
 const answersFields = z.object({ id_answer: opt(int()), answer: opt(z.string()) }).transform((v) => ({ id: v.id_answer, answer: v.answer }));
 
-export const answersSchema = answersFields.transform((f) => new Answers(f));
+const answersSchema = answersFields.transform((f) => new Answers(f));
 
 /** One possible answer of a follow-up question; `selected` is the user's tick. */
 export class Answers extends fieldRecord<Tickable<z.output<typeof answersFields>>>() implements Model {
@@ -29,7 +29,7 @@ const questionsFields = z
   .object({ id_question: int(), question: z.string(), answers: z.array(answersSchema) })
   .transform((v) => ({ id: v.id_question, question: v.question, answers: v.answers }));
 
-export const questionsSchema = questionsFields.transform((f) => new Questions(f));
+const questionsSchema = questionsFields.transform((f) => new Questions(f));
 
 /** A follow-up question asked when its disease is ticked. */
 export class Questions extends fieldRecord<z.output<typeof questionsFields>>() implements Model {

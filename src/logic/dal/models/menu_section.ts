@@ -31,7 +31,7 @@ const colorSchema = z.string().transform((s, ctx) => {
 });
 
 /** A 32-bit ARGB value as CSS. */
-export function argbToCss(argb: number): string {
+function argbToCss(argb: number): string {
   const a = (argb >>> 24) & 0xff;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;

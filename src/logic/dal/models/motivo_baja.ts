@@ -9,7 +9,7 @@ const motivoBajaRecord = wireRecord({
   status: field('status', z.boolean()),
 });
 
-export const motivoBajaSchema = motivoBajaRecord.schema.transform((f) => new MotivoBaja(f));
+const motivoBajaSchema = motivoBajaRecord.schema.transform((f) => new MotivoBaja(f));
 
 /** One reason for an account deletion request. */
 export class MotivoBaja extends fieldRecord<ValuesOf<typeof motivoBajaRecord>>() implements Model {

@@ -9,7 +9,7 @@ const resultadoPruebaRecord = wireRecord({
   estatus: field('estatus', z.boolean()),
 });
 
-export const resultadoPruebaSchema = resultadoPruebaRecord.schema.transform((f) => new ResultadoPrueba(f));
+const resultadoPruebaSchema = resultadoPruebaRecord.schema.transform((f) => new ResultadoPrueba(f));
 
 /** One possible result of a kind of test. */
 export class ResultadoPrueba extends fieldRecord<ValuesOf<typeof resultadoPruebaRecord>>() implements Model {

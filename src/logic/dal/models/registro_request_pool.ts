@@ -8,7 +8,7 @@ const registroRequestPoolRecord = wireRecord({
   message: field('message', z.string()),
 });
 
-export const registroRequestPoolSchema = registroRequestPoolRecord.schema.transform((f) => new RegistroRequestPool(f));
+const registroRequestPoolSchema = registroRequestPoolRecord.schema.transform((f) => new RegistroRequestPool(f));
 
 /** The backend's reply to submitted poll answers. */
 export class RegistroRequestPool extends fieldRecord<ValuesOf<typeof registroRequestPoolRecord>>() implements Model {

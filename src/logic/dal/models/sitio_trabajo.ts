@@ -78,7 +78,7 @@ const sitioTrabajoRecord = wireRecord({
   centroTrabajo: field('centro_trabajo', centroTrabajoSchema, toJsonOf),
 });
 
-export const sitioTrabajoSchema = sitioTrabajoRecord.schema.transform((f) => new SitioTrabajo(f));
+const sitioTrabajoSchema = sitioTrabajoRecord.schema.transform((f) => new SitioTrabajo(f));
 
 export class SitioTrabajo extends fieldRecord<ValuesOf<typeof sitioTrabajoRecord>>() implements Model {
   static fromJson(json: unknown): SitioTrabajo {

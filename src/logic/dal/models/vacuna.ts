@@ -10,7 +10,7 @@ const vacunaTipoRecord = wireRecord({
   dosis: field('dosis', opt(int())),
 });
 
-export const vacunaTipoSchema = vacunaTipoRecord.schema.transform((f) => new VacunaTipo(f));
+const vacunaTipoSchema = vacunaTipoRecord.schema.transform((f) => new VacunaTipo(f));
 
 /** A kind or dose scheme of a vaccine. */
 export class VacunaTipo extends fieldRecord<ValuesOf<typeof vacunaTipoRecord>>() implements Model {

@@ -24,7 +24,7 @@ function Backdrop({ children }: { children: ReactNode }) {
 }
 
 /** the first word of a name ("" for none) */
-export function firstWord(text: string): string {
+function firstWord(text: string): string {
   return text.trim().split(/\s+/)[0] ?? '';
 }
 

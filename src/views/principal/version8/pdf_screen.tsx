@@ -31,14 +31,14 @@ export function counterAfter(count: PageCount, report: { rendered: number | null
 }
 
 /** What the viewer reports: the page count once rendered, then each page change (index from 0); or that the document cannot be drawn. */
-export interface ViewerReports {
+interface ViewerReports {
   onRender(pages: number | null): void;
   onPageChanged(index: number, pages: number | null): void;
   onFailed(): void;
 }
 
 /** what the user is told when a document does not arrive, or arrives as something else */
-export const PDF_MESSAGES = {
+const PDF_MESSAGES = {
   download: 'No fue posible descargar el documento.',
   document: 'No fue posible mostrar el documento.',
 } as const;

@@ -11,7 +11,7 @@ import type { InicioVersion8Code } from '../../components/shell/inicio_version8_
 import { ModalDialog } from './modal_dialog';
 
 /** Whether a change is for this user type: its "tipo" text holds the number (a plain substring test). */
-export function changeIsFor(change: CambioVersionMonitor, tipo: number | null): boolean {
+function changeIsFor(change: CambioVersionMonitor, tipo: number | null): boolean {
   return tipo === null || change.tipo.includes(String(tipo));
 }
 

@@ -12,7 +12,7 @@ import type { Paths } from '../../main/paths';
 import './web_client.css';
 
 /** The least the platform's pages need: their scripts and forms; no top navigation, no pop-ups. */
-export const WEB_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const WEB_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /**
  * A web page inside the app. The page loads in a sandboxed frame; where the

@@ -20,7 +20,7 @@ type Props = ViewScreen<EncuestaCode, EncuestaInputs>;
 export const SEND_FAILED = 'No se pudieron enviar tus respuestas. Revisa tu conexión e inténtalo de nuevo; tus respuestas se conservan.';
 export const READ_FAILED = 'No se pudo cargar la encuesta. Revisa tu conexión e inténtalo de nuevo.';
 export const NO_POLL = 'No tienes encuestas pendientes.';
-export const SENDING = 'Enviando respuestas…';
+const SENDING = 'Enviando respuestas…';
 
 interface SectionSlot {
   inputs: InputQuestions;

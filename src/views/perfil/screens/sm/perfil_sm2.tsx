@@ -87,7 +87,7 @@ function PerfilSkeleton({ avatarSize }: { avatarSize: number }) {
 const avatarSize = (width: number) => Math.min(166, Math.max(70, Math.round(0.18 * width) + 6));
 
 /** The first word of a name, in upper case. */
-export function firstWordUpper(name: string): string {
+function firstWordUpper(name: string): string {
   return (name.trim().split(/\s+/)[0] ?? '').toUpperCase();
 }
 

@@ -28,7 +28,7 @@ const CARD_ESTIMATE = 196;
 const CARD_GAP = 16;
 
 /** tour cards: 0.9 of the screen width, at most 500 */
-export function tourCardWidth(screenWidth: number): number {
+function tourCardWidth(screenWidth: number): number {
   return Math.min(500, Math.round(screenWidth * 0.9));
 }
 
