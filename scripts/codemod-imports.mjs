@@ -10,6 +10,7 @@
 //   node scripts/codemod-imports.mjs --dry-run  # lists the files it would rewrite
 import { readFileSync, writeFileSync } from 'node:fs';
 import { relative } from 'node:path';
+import { format, resolveConfig } from 'prettier';
 import { ROOT, rewriteSpecifiers, sourceFiles, styledSpecifier, targetOf } from './import-specifiers.mjs';
 
 const dryRun = process.argv.includes('--dry-run');
@@ -27,6 +28,7 @@ for (const file of sourceFiles(['src'])) {
   if (next === text) continue;
   files++;
   if (dryRun) console.log(relative(ROOT, file));
-  else writeFileSync(file, next);
+  // a name that grew or shrank may move the line past the width, or back
+  else writeFileSync(file, await format(next, { ...(await resolveConfig(file)), filepath: file }));
 }
 console.log(`${dryRun ? 'would rewrite' : 'rewrote'} ${names} imports in ${files} files`);
