@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { TransportError } from '@/platform/http';
-import { ChangePassRequest } from '@/logic/dal/models/change_pass_request';
-import { RecoverPassRequest } from '@/logic/dal/models/recover_pass_request';
-import { DecodeError } from '@/logic/decode';
-import { GenericError } from '@/logic/exception_handled/generic_error';
-import { TokenExpiredException } from '@/logic/exception_handled/token_expired_exception';
+import { TransportError } from '../../platform/http';
+import { ChangePassRequest } from '../dal/models/change_pass_request';
+import { RecoverPassRequest } from '../dal/models/recover_pass_request';
+import { DecodeError } from '../decode';
+import { GenericError } from '../exception_handled/generic_error';
+import { TokenExpiredException } from '../exception_handled/token_expired_exception';
 import { USER_AGENT } from './frame';
-import { providerOnFake } from '@/test/provider_fake';
+import { providerOnFake } from '../../test/provider_fake';
 
 const signed = { token: 'tk', user_id: 7, user_name: 'Ana', message: 'Login exitoso' };
 

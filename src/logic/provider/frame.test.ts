@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform, textAnswer } from '@/platform/fakes';
-import { DecodeError } from '@/logic/decode';
-import { Settings } from '@/logic/settings/settings';
+import { fakePlatform, textAnswer } from '../../platform/fakes';
+import { DecodeError } from '../decode';
+import { Settings } from '../settings/settings';
 import { RequestFrame, USER_AGENT, getVersion, percentDecode, readText, seg } from './frame';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);

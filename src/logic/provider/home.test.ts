@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { TransportError } from '@/platform/http';
-import { DecodeError } from '@/logic/decode';
+import { TransportError } from '../../platform/http';
+import { DecodeError } from '../decode';
 import { USER_AGENT } from './frame';
 import { photoExtension } from './home';
-import { providerOnFake } from '@/test/provider_fake';
+import { providerOnFake } from '../../test/provider_fake';
 import { percentEncodedText } from '../../../server/wire';
 
 const FULL = { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer tk', 'User-Agent': USER_AGENT };

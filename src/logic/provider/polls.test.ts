@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Poll, PollQuestion } from '@/logic/dal/models/poll';
-import { DecodeError } from '@/logic/decode';
-import { PollQueationTypeEnum } from '@/logic/enums/poll_queation_type_enum';
+import type { Poll, PollQuestion } from '../dal/models/poll';
+import { DecodeError } from '../decode';
+import { PollQueationTypeEnum } from '../enums/poll_queation_type_enum';
 import { USER_AGENT } from './frame';
-import { providerOnFake } from '@/test/provider_fake';
+import { providerOnFake } from '../../test/provider_fake';
 
 const FULL = { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer tk', 'User-Agent': USER_AGENT };
 const V2 = 'https://api.test/covid-19/v2/';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, openPreferences } from '@/platform';
-import { TransportError } from '@/platform/http';
-import { DecodeError } from '@/logic/decode';
-import { PrefKeys } from '@/logic/prefs_keys';
-import { captureDebugLog } from '@/logic/tools/debug_log';
+import { installPlatform, openPreferences } from '../../platform';
+import { TransportError } from '../../platform/http';
+import { DecodeError } from '../decode';
+import { PrefKeys } from '../prefs_keys';
+import { captureDebugLog } from '../tools/debug_log';
 import { USER_AGENT } from './frame';
-import { providerOnFake } from '@/test/provider_fake';
+import { providerOnFake } from '../../test/provider_fake';
 import { percentEncodedText } from '../../../server/wire';
 
 const FULL = { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer tk', 'User-Agent': USER_AGENT };

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { TransportError } from '@/platform/http';
-import type { Provider } from '@/logic/provider';
-import { DecodeError } from '@/logic/decode';
-import { GenericError } from '@/logic/exception_handled/generic_error';
+import { TransportError } from '../../platform/http';
+import type { Provider } from '../provider';
+import { DecodeError } from '../decode';
+import { GenericError } from '../exception_handled/generic_error';
 import { USER_AGENT } from './frame';
-import { providerOnFake } from '@/test/provider_fake';
+import { providerOnFake } from '../../test/provider_fake';
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=UTF-8' };
 const BARE = JSON_TYPE;

@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '@/config/loopback';
+import { isLoopbackHost } from '../../config/loopback';
 
 export { isLoopbackHost };
 

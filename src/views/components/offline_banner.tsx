@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { type AppUpdate, appUpdate } from '@/platform/app_update';
-import { type Connectivity, connectivity } from '@/platform/connectivity';
+import { type AppUpdate, appUpdate } from '../../platform/app_update';
+import { type Connectivity, connectivity } from '../../platform/connectivity';
 import './offline_banner.css';
 
 const OFFLINE_TEXT = 'Sin conexión a internet.';

@@ -1,6 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef } from 'react';
-import { isLoopbackHost } from '@/logic/tools/safe_address';
+import { isLoopbackHost } from '../../logic/tools/safe_address';
 import './safe_html.css';
 
 // Attributes whose value is an address: none of them may carry a data: address

@@ -2,13 +2,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PlantillaMonitor } from '@/logic/dal/models/plantilla_monitor';
-import { PrefKeys } from '@/logic/prefs_keys';
-import { openPreferences } from '@/platform';
-import { jsonAnswer } from '@/platform/fakes';
-import type { HttpRequest, HttpResponse } from '@/platform/http';
-import { companyJson, profileBackend, signIn, templateJson, userJson, warmProfileModules } from '@/test/profile_fixtures';
-import { testContext } from '@/test/screen_harness';
+import { PlantillaMonitor } from '../../logic/dal/models/plantilla_monitor';
+import { PrefKeys } from '../../logic/prefs_keys';
+import { openPreferences } from '../../platform';
+import { jsonAnswer } from '../../platform/fakes';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
+import { companyJson, profileBackend, signIn, templateJson, userJson, warmProfileModules } from '../../test/profile_fixtures';
+import { testContext } from '../../test/screen_harness';
 import { InformacionGeneralCode } from './informacion_general_code';
 import { InformacionGeneralSm, READ_FAILED_MESSAGE } from './screens/sm/informacion_general_sm';
 

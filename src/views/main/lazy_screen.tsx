@@ -1,8 +1,8 @@
 import { Component, type ComponentType, type ReactNode, createElement, use } from 'react';
-import { AppBarBrand } from '@/views/appbar/app_bar_brand';
-import { LoadingIndicator } from '@/views/components/indicators';
-import { ErrorState } from '@/views/components/error_state';
-import { useAppNavigator, useCanGoBack } from '@/views/navigation';
+import { AppBarBrand } from '../appbar/app_bar_brand';
+import { LoadingIndicator } from '../components/indicators';
+import { ErrorState } from '../components/error_state';
+import { useAppNavigator, useCanGoBack } from '../navigation';
 import './lazy_screen.css';
 
 /** A screen whose code is its own chunk, fetched on first use or ahead of it. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { debugLog } from '@/logic/tools/debug_log';
+import { debugLog } from '../../logic/tools/debug_log';
 import type { PrincipalCode } from './principal_code';
-import { readSession } from '@/logic/read_session';
+import { readSession } from '../../logic/read_session';
 
 /** How often the unread count is asked for again. */
 export const BADGE_REFRESH_MS = 25000;

@@ -1,4 +1,4 @@
-import { GENERIC_MESSAGE } from '@/logic/exception_handled/generic_error';
+import { GENERIC_MESSAGE } from '../../exception_handled/generic_error';
 import { ChangePassRequest } from './change_pass_request';
 import { MotivoBaja } from './motivo_baja';
 import { RecoverPassRequest } from './recover_pass_request';
@@ -19,7 +19,7 @@ import {
   standard,
   type RequestCase,
   requestProperties,
-} from '@/test/decoder_properties';
+} from '../../../test/decoder_properties';
 
 // Account records and requests: whatever the body, a whole record or a DecodeError; failures only as the status table allows.
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
-import { decode, int, opt, orDefault } from '@/logic/decode';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
+import { decode, int, opt, orDefault } from '../../decode';
 
 /** a record's fields with its tick, which starts off unless given */
 type Tickable<F> = F & { selected: boolean };

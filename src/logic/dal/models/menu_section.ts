@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
-import { DecodeError, decode, int, isoDate } from '@/logic/decode';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
+import { DecodeError, decode, int, isoDate } from '../../decode';
 import { MenuSectionPage, menuSectionPageSchema, stripPngDataPrefix } from './menu_section_page';
 
 const INTEGER_LITERAL = /^[+-]?(?:0[xX][0-9a-fA-F]+|[0-9]+)$/;

@@ -1,4 +1,4 @@
-import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 
 /** One answer of the question whether a vaccine was applied ("Sí" / "No"). */
 export class OpcionVacuna extends fieldRecord<{ id: number; nombre: string }>() implements Model {

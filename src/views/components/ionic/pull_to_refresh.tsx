@@ -1,5 +1,5 @@
 import { type ElementType, type ReactNode, useEffect, useRef } from 'react';
-import '@/views/components/pull_to_refresh.css';
+import '../pull_to_refresh.css';
 
 /** the class that tells Ionic's refresher which element scrolls */
 export const SCROLL_HOST = 'ion-content-scroll-host';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Bone } from '@/views/components/skeleton';
+import { Bone } from '../skeleton';
 import { BackendText } from './inicio_version8_header_text';
 import './inicio_version8_header.css';
 

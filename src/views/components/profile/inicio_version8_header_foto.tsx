@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
-import { debugLog } from '@/logic/tools/debug_log';
-import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
-import { safeAddress } from '@/logic/tools/safe_address';
-import { imagePicker } from '@/platform/image_picker';
-import { Paths } from '@/views/main/paths';
+import type { UserSignOn } from '../../../logic/dal/models/user_sign_on';
+import { debugLog } from '../../../logic/tools/debug_log';
+import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
+import { safeAddress } from '../../../logic/tools/safe_address';
+import { imagePicker } from '../../../platform/image_picker';
+import { Paths } from '../../main/paths';
 import { PROFILE_SUBTITLE } from './profile_pages_header';
-import type { InicioVersion8Code } from '@/views/components/shell/inicio_version8_code';
+import type { InicioVersion8Code } from '../shell/inicio_version8_code';
 import { BackendText, MESSAGE_LIMIT } from './inicio_version8_header_text';
 import './inicio_version8_header_foto.css';
 

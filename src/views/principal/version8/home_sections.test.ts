@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MenuSection } from '@/logic/dal/models/menu_section';
-import { MenuSectionPage } from '@/logic/dal/models/menu_section_page';
+import { MenuSection } from '../../../logic/dal/models/menu_section';
+import { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
 import { NO_SECTION_NAME, TILE_HOVER_GREY, iconSource, pageOpening, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
 import { inAppPagePath, navigationDecision } from './web_navigation';
 

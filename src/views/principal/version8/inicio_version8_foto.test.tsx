@@ -2,15 +2,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserSignOn } from '@/logic/dal/models/user_sign_on';
-import { PrefKeys } from '@/logic/prefs_keys';
-import { openPreferences } from '@/platform';
-import { FakeImagePicker, JPEG_BYTES, PNG_BYTES, jsonAnswer } from '@/platform/fakes';
-import type { HttpRequest, MultipartBody } from '@/platform/http';
-import { type PickedImage, installImagePicker } from '@/platform/image_picker';
-import { profileBackend, signIn, userJson, warmProfileModules } from '@/test/profile_fixtures';
-import { testContext } from '@/test/screen_harness';
-import { InicioVersion8Code } from '@/views/components/shell/inicio_version8_code';
+import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
+import { PrefKeys } from '../../../logic/prefs_keys';
+import { openPreferences } from '../../../platform';
+import { FakeImagePicker, JPEG_BYTES, PNG_BYTES, jsonAnswer } from '../../../platform/fakes';
+import type { HttpRequest, MultipartBody } from '../../../platform/http';
+import { type PickedImage, installImagePicker } from '../../../platform/image_picker';
+import { profileBackend, signIn, userJson, warmProfileModules } from '../../../test/profile_fixtures';
+import { testContext } from '../../../test/screen_harness';
+import { InicioVersion8Code } from '../../components/shell/inicio_version8_code';
 import { InicioVersion8FotoSm } from './inicio_version8_foto';
 import {
   DAMAGED_MESSAGE,
@@ -22,8 +22,8 @@ import {
   pictureKind,
   sendPhoto,
 } from './inicio_version8_foto_code';
-import { PerfilSm2 } from '@/views/perfil/screens/sm/perfil_sm2';
-import { AVATAR_PLACEHOLDER, InicioVersion8HeaderFoto, computeAvatar } from '@/views/components/profile/inicio_version8_header_foto';
+import { PerfilSm2 } from '../../perfil/screens/sm/perfil_sm2';
+import { AVATAR_PLACEHOLDER, InicioVersion8HeaderFoto, computeAvatar } from '../../components/profile/inicio_version8_header_foto';
 
 let t: ReturnType<typeof testContext>;
 let code: InicioVersion8Code;

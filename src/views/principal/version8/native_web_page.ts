@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AppNavigator } from '@/abstracts/app_navigator';
-import { debugLog } from '@/logic/tools/debug_log';
-import { safeAddress } from '@/logic/tools/safe_address';
-import { opensPagesNatively, pageView } from '@/platform/page_view';
+import type { AppNavigator } from '../../../abstracts/app_navigator';
+import { debugLog } from '../../../logic/tools/debug_log';
+import { safeAddress } from '../../../logic/tools/safe_address';
+import { opensPagesNatively, pageView } from '../../../platform/page_view';
 import { navigationDecision, pdfPagePath } from './web_navigation';
-import type { Paths } from '@/views/main/paths';
+import type { Paths } from '../../main/paths';
 
 /**
  * On the phones the web page shows its address in the native web view,

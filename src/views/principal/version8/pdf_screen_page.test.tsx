@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { type FakeRoute, textAnswer } from '@/platform/fakes';
-import { testContext } from '@/test/screen_harness';
+import { type FakeRoute, textAnswer } from '../../../platform/fakes';
+import { testContext } from '../../../test/screen_harness';
 import PDFScreen from './pdf_screen';
 
 function openAt(url: string, answer?: FakeRoute) {

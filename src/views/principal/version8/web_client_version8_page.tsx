@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { appConfig } from '@/config/app_config';
-import { debugLog } from '@/logic/tools/debug_log';
-import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '@/logic/tools/safe_address';
-import { AppBarBrand } from '@/views/appbar/app_bar_brand';
-import { LoadingIndicator } from '@/views/components/indicators';
-import { useAppNavigator } from '@/views/navigation';
+import { appConfig } from '../../../config/app_config';
+import { debugLog } from '../../../logic/tools/debug_log';
+import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../logic/tools/safe_address';
+import { AppBarBrand } from '../../appbar/app_bar_brand';
+import { LoadingIndicator } from '../../components/indicators';
+import { useAppNavigator } from '../../navigation';
 import { useNativePage } from './native_web_page';
 import { navigationDecision, pdfPagePath } from './web_navigation';
-import type { Paths } from '@/views/main/paths';
+import type { Paths } from '../../main/paths';
 import './web_client.css';
 
 /** The least the platform's pages need: their scripts and forms; no top navigation, no pop-ups. */

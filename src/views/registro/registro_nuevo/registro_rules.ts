@@ -1,5 +1,5 @@
-import { GENERIC_MESSAGE, GenericError } from '@/logic/exception_handled/generic_error';
-import { TransportError } from '@/platform/http';
+import { GENERIC_MESSAGE, GenericError } from '../../../logic/exception_handled/generic_error';
+import { TransportError } from '../../../platform/http';
 
 // The field rules and messages both registration forms share.
 

@@ -1,8 +1,8 @@
-import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
+import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
 import { RegistroTokenCode } from './registro_token_code';
 import { RegistroTokenSm } from './screens/sm/registro_token_sm';
-import { Paths } from '@/views/main/paths';
-import { screenView } from '@/views/screen_view';
+import { Paths } from '../../main/paths';
+import { screenView } from '../../screen_view';
 
 export interface RegistroTokenInputs {
   metrics?: Dovozedadiv | null;

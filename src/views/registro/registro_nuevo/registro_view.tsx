@@ -1,9 +1,9 @@
-import type { CompanyToken } from '@/logic/dal/models/company_token';
-import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
+import type { CompanyToken } from '../../../logic/dal/models/company_token';
+import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
 import { RegistroCode } from './registro_code';
 import { RegistroSm } from './screens/sm/registro_sm';
-import { Paths } from '@/views/main/paths';
-import { screenView } from '@/views/screen_view';
+import { Paths } from '../../main/paths';
+import { screenView } from '../../screen_view';
 
 export interface RegistroInputs {
   metrics?: Dovozedadiv | null;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { type LoadPhase, useLoad } from '@/views/components/use_load';
+import { type LoadPhase, useLoad } from '../../components/use_load';
 import type { Catalogs, RegistroCode } from './registro_code';
 
 export type CatalogStatus = LoadPhase;

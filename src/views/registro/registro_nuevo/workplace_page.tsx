@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import type { Company } from '@/logic/dal/models/company';
-import type { Department } from '@/logic/dal/models/department';
-import type { Estado } from '@/logic/dal/models/estado';
-import { debugLog } from '@/logic/tools/debug_log';
-import { LoadingIndicator } from '@/views/components/indicators';
+import type { Company } from '../../../logic/dal/models/company';
+import type { Department } from '../../../logic/dal/models/department';
+import type { Estado } from '../../../logic/dal/models/estado';
+import { debugLog } from '../../../logic/tools/debug_log';
+import { LoadingIndicator } from '../../components/indicators';
 import { type Choice, Picker } from './registro_fields';
 import { MSG_NO_CONNECTION, MSG_REQUIRED_ENTRY } from './registro_rules';
 import {

@@ -3,7 +3,7 @@ import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { UNSAFE_ADDRESS_MESSAGE } from '@/logic/tools/safe_address';
 import { aviso, page, recordingMetrics } from '@/test/notice_fixtures';
 import { testContext } from '@/test/screen_harness';
-import { Paths } from '@/views/main/paths';
+import { Paths } from '../../../main/paths';
 import { messageHtml, openAviso } from './aviso_actions';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');

@@ -3,10 +3,10 @@ import { debugLog } from '@/logic/tools/debug_log';
 import { WaitTool } from '@/views/components/indicators';
 import { RegistroExitosoDialog } from '@/views/components/registro_exitoso_dialog';
 import { useSingleSave } from '@/views/components/use_single_save';
-import type { RegistroCode } from '@/views/registro/registro_nuevo/registro_code';
-import { RegistroFrame } from '@/views/registro/registro_nuevo/registro_frame';
-import { MSG_CATALOGS_FAILED, MSG_NO_CONNECTION, failureText } from '@/views/registro/registro_nuevo/registro_rules';
-import type { CatalogStatus } from '@/views/registro/registro_nuevo/use_catalogs';
+import type { RegistroCode } from '../../registro_code';
+import { RegistroFrame } from '../../registro_frame';
+import { MSG_CATALOGS_FAILED, MSG_NO_CONNECTION, failureText } from '../../registro_rules';
+import type { CatalogStatus } from '../../use_catalogs';
 
 /**
  * The two requests both forms send, with the spinner and the success dialog
