@@ -4,6 +4,7 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { orvalia } from './scripts/eslint-rules.mjs';
 
 // Imports flow one way: views → logic → abstracts, platform and config. Only tests
 // and the stand-in's own files reach into server/.
@@ -88,5 +89,18 @@ export default tseslint.config(
   },
   // drawn by the build with React's and the router's server renderers (`react-dom/server`), never the stand-in
   { files: ['src/views/main/first_screen_html.tsx'], rules: { 'no-restricted-imports': zone('**/test') } },
+  // A screen's folder imports only the shared folders and itself: what several screens use lives in
+  // components/. main/ opens every screen (routes, contracts); the shell draws the profile tab.
+  {
+    files: ['src/views/**'],
+    ignores: ['**/*.test.*'],
+    plugins: { orvalia },
+    rules: {
+      'orvalia/screen-fence': [
+        'error',
+        { shared: ['components', 'main', 'appbar'], root: ['main'], allow: [['principal', 'perfil/perfil_view.tsx', 'the shell draws the profile tab']] },
+      ],
+    },
+  },
   prettier,
 );

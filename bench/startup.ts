@@ -3,7 +3,8 @@
 // headless Chromium (phone viewport, CPU throttled 4×), runs interleaved.
 // It reports numbers and PASS/FAIL per budget; it is not a test.
 import { execFileSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -154,24 +155,47 @@ const summary = (xs: number[], unit: (x: number) => string) => `${unit(median(xs
 const ms = (x: number) => `${(x / 1000).toFixed(2)} s`;
 const kb = (x: number) => `${(x / 1024).toFixed(0)} KB`;
 
-/** the blank Ionic page kept beside this file, copied to a temporary folder and built there */
-function buildBaseline(): string {
-  const from = fileURLToPath(new URL('./ionic-blank', import.meta.url));
-  const dir = join(tmpdir(), 'orvalia-bench-ionic-blank');
-  const lock = readFileSync(join(from, 'package-lock.json'), 'utf8');
-  const kept =
-    existsSync(join(dir, 'package-lock.json')) && readFileSync(join(dir, 'package-lock.json'), 'utf8') === lock && existsSync(join(dir, 'node_modules'));
-  if (!kept) {
-    rmSync(dir, { recursive: true, force: true });
-    mkdirSync(dir, { recursive: true });
-    cpSync(from, dir, { recursive: true, filter: (p) => !p.includes('node_modules') && !p.endsWith('/dist') });
-    execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: 'inherit' });
-  } else {
-    // the sources may have changed while the lock file did not
-    cpSync(from, dir, { recursive: true, filter: (p) => !p.includes('node_modules') && !p.endsWith('/dist') });
+// The blank page's own packages, installed once from its lock file into the repository's ignored
+// cache and kept while the lock file stays the same, so that a later run needs no network.
+const BASELINE_CACHE = fileURLToPath(new URL('../node_modules/.cache/bench-ionic-blank', import.meta.url));
+const BASELINE_STAMP = 'installed-lock.sha256';
+
+/** the blank page's packages in the cache, installed unless the lock file they came from is this one */
+function installBaseline(from: string): void {
+  const hash = createHash('sha256')
+    .update(readFileSync(join(from, 'package-lock.json')))
+    .digest('hex');
+  const installed = (dir: string) =>
+    existsSync(join(dir, 'node_modules')) && existsSync(join(dir, BASELINE_STAMP)) && readFileSync(join(dir, BASELINE_STAMP), 'utf8') === hash;
+  if (installed(BASELINE_CACHE)) return;
+  // installed beside the cache and moved in whole, so a run that stops half-way leaves no half-installed cache
+  const fresh = `${BASELINE_CACHE}.${process.pid}`;
+  rmSync(fresh, { recursive: true, force: true });
+  mkdirSync(fresh, { recursive: true });
+  for (const file of ['package.json', 'package-lock.json']) cpSync(join(from, file), join(fresh, file));
+  execFileSync('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: fresh, stdio: 'inherit' });
+  writeFileSync(join(fresh, BASELINE_STAMP), hash);
+  // another run may have installed the same lock file meanwhile: keep that one
+  if (installed(BASELINE_CACHE)) {
+    rmSync(fresh, { recursive: true, force: true });
+    return;
   }
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { cwd: dir, stdio: 'inherit' });
-  return join(dir, 'dist');
+  rmSync(BASELINE_CACHE, { recursive: true, force: true });
+  renameSync(fresh, BASELINE_CACHE);
+}
+
+/**
+ * The blank Ionic page kept beside this file, built in a folder of its own inside the cache (its
+ * packages resolve from the cache's node_modules), so that concurrent runs do not build into one folder.
+ * Answers the built folder, and a function that removes it.
+ */
+function buildBaseline(): { dist: string; remove: () => void } {
+  const from = fileURLToPath(new URL('./ionic-blank', import.meta.url));
+  installBaseline(from);
+  const dir = mkdtempSync(join(BASELINE_CACHE, 'build-'));
+  cpSync(from, dir, { recursive: true, filter: (p) => !/[\\/](node_modules|dist)$/.test(p) });
+  execFileSync(process.execPath, [join(BASELINE_CACHE, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: dir, stdio: 'inherit' });
+  return { dist: join(dir, 'dist'), remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 interface Scores {
@@ -222,14 +246,15 @@ export async function runStartup(): Promise<boolean> {
   const plan = await standInPlan();
   const appDir = mkdtempSync(join(tmpdir(), 'orvalia-bench-app-'));
   buildAgainst(plan, appDir);
-  const baselineDir = buildBaseline();
+  const baseline = buildBaseline();
   const server = await startStandIn(plan);
   const app = await serveDist(appDir);
-  const blank = await serveDist(baselineDir);
+  const blank = await serveDist(baseline.dist);
   const stop = () => {
     server.kill('SIGTERM');
     app.server.close();
     blank.server.close();
+    baseline.remove();
   };
   process.once('exit', stop);
   const targets: Target[] = [

@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { isInt, isObject, json, JSON_TYPE, message, type Reply, type Req } from './wire';
 
 /** The header that carries the per-run secret of the control surface. */
-export const CONTROL_SECRET_HEADER = 'X-Control-Secret';
+const CONTROL_SECRET_HEADER = 'X-Control-Secret';
 
 /** A queued answer that replaces the normal one for the next matching calls. */
 export interface Force {
@@ -45,7 +45,7 @@ function loggedBody(req: Req): string {
 }
 
 /** "/a/b" matches only itself; "/a/*" matches every path that begins with "/a/". */
-export function pathMatches(pattern: string, path: string): boolean {
+function pathMatches(pattern: string, path: string): boolean {
   if (pattern.endsWith('*')) return path.startsWith(pattern.slice(0, -1));
   return pattern === path;
 }

@@ -50,7 +50,7 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '7200',
 };
 
-export function isLoopback(host: string): boolean {
+function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 

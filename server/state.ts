@@ -3,7 +3,7 @@ import { companies, departments, groups, workSites, type Company, type Departmen
 import { demoUsers, type UserRecord } from './data/users';
 import { normalEmail } from './wire';
 
-export interface StoredFile {
+interface StoredFile {
   contentType: string;
   bytes: Buffer;
 }

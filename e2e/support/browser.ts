@@ -24,7 +24,7 @@ async function watchPolicy(context: BrowserContext): Promise<void> {
   });
 }
 
-export async function launch(): Promise<Browser> {
+async function launch(): Promise<Browser> {
   const browser = await chromium.launch({ executablePath: await findChrome(), args: CHROME_ARGS.filter((a) => !a.startsWith('--headless')) });
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {

@@ -22,7 +22,7 @@ function seeded(id: number): DemoUser {
 }
 
 /** every demo user: see server/README.md for what each one has on file */
-export const DEMO_USERS = Object.fromEntries(Object.entries(DEMO_IDS).map(([name, id]) => [name, seeded(id)])) as Record<DemoName, DemoUser>;
+const DEMO_USERS = Object.fromEntries(Object.entries(DEMO_IDS).map(([name, id]) => [name, seeded(id)])) as Record<DemoName, DemoUser>;
 
 /**
  * The demo users' e-mails. valeria and diego are the notices demo (no novelties

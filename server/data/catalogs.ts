@@ -1,6 +1,6 @@
 /** Vaccines and institutions (by country), test kinds with their results, laboratories, diseases. */
 
-export interface VaccineKind {
+interface VaccineKind {
   id_tipo_vacuna: number | null;
   nombre: string | null;
   estatus: boolean | null;
@@ -163,7 +163,7 @@ export const DISEASES = [
 ];
 
 /** The registration adds this id itself when the user says she is pregnant. */
-export const PREGNANCY_DISEASE_ID = 10;
+const PREGNANCY_DISEASE_ID = 10;
 
 export function diseaseIds(): Set<number> {
   return new Set([...DISEASES.map((d) => d.id), PREGNANCY_DISEASE_ID]);

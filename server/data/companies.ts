@@ -8,7 +8,7 @@ export interface Group {
   imagen: string;
 }
 
-export interface TemplateField {
+interface TemplateField {
   id: number;
   nombre: string;
   estatus: boolean;
@@ -43,14 +43,14 @@ export interface Department {
   nombre: string;
 }
 
-export interface WorkCentre {
+interface WorkCentre {
   id: number;
   nombre: string;
   /** undefined: the key is left out; null: sent as null */
   clueg?: string | null;
 }
 
-export interface Municipality {
+interface Municipality {
   id: number;
   nombre: string;
   centres: WorkCentre[];

@@ -426,7 +426,7 @@ export const GLYPHS = {
 export type Glyph = keyof typeof GLYPHS;
 
 /** a page or notice icon: the glyph in white on a rounded tile of the colour, lit from the top */
-export function iconPng(glyph: Glyph, colour: string, size = 96): Buffer {
+function iconPng(glyph: Glyph, colour: string, size = 96): Buffer {
   const shrink =
     (s: Shape): Shape =>
     (x, y) =>

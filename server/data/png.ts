@@ -115,10 +115,6 @@ export function rgbaPng(width: number, height: number, pixels: Buffer): Buffer {
   ]);
 }
 
-export function pngBase64(fill: string, frame?: string): string {
-  return squarePng(24, fill, frame).toString('base64');
-}
-
 /**
  * The same pixels as an indexed PNG when they hold at most 256 colours (a
  * drawing of a few flat colours and their soft edges does): a quarter of the

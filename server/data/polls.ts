@@ -1,6 +1,6 @@
 /** Polls ("encuestas") with every question type; poll 4 is closed and shows nothing. */
 
-export interface PollChoice {
+interface PollChoice {
   id: number | null;
   choice: string | null;
   nested?: PollQuestion[] | null;

@@ -29,7 +29,7 @@ const PREFIX = 'data:image/png;base64,';
 const CREATED = '2025-11-03T09:00:00.000Z';
 const UPDATED = '2026-04-21T16:45:00.000Z';
 
-export const INVALID_ICON = 'esto-no-es-base64!';
+const INVALID_ICON = 'esto-no-es-base64!';
 
 export function sections(base: string): SectionSeed[] {
   const web = (pageId: number, name: string, file: string, glyph: Glyph, colour: string, token = ''): PageSeed => ({

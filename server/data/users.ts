@@ -1,6 +1,6 @@
 /** The demo users and everything the backend keeps about each of them. */
 
-export interface SiteRecord {
+interface SiteRecord {
   /** 0 none, 1 a work site of the company, 2 a client's site */
   lugar: number;
   companyId: number | null;

@@ -22,12 +22,12 @@ function templateJson(t: Template): JsonObject {
   };
 }
 
-export function fieldEditable(t: Template, name: string): boolean {
+function fieldEditable(t: Template, name: string): boolean {
   const f = [...t.informacionGeneral, ...t.informacionEmpresa, ...t.sitioTrabajo].find((x) => x.nombre === name);
   return f?.estatus ?? true;
 }
 
-export function userInformationJson(store: Store, u: UserRecord): JsonObject {
+function userInformationJson(store: Store, u: UserRecord): JsonObject {
   const company = store.company(u.companyId);
   const data: JsonObject = {
     id_usuario: u.id,
@@ -69,7 +69,7 @@ function siteJson(store: Store, u: UserRecord): JsonObject {
   };
 }
 
-export function userCompanyJson(store: Store, u: UserRecord): JsonObject {
+function userCompanyJson(store: Store, u: UserRecord): JsonObject {
   const company = store.company(u.companyId);
   const group = company ? store.group(company.groupId) : undefined;
   const department = store.department(u.departmentId);
@@ -113,7 +113,7 @@ function statesJson(states: State[]): unknown[] {
 }
 
 /** "dd-MM-yyyy" to the backend's "yyyy-M-d", or null for anything that is not a real past date. */
-export function birthdate(text: unknown): string | null {
+function birthdate(text: unknown): string | null {
   if (typeof text !== 'string') return null;
   const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
   if (!m) return null;

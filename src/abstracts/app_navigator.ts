@@ -8,6 +8,7 @@ export interface ScreenContract<I extends object = Record<never, never>, R = nev
  * Every screen by its address. Empty here: the views layer declares its
  * screens by augmenting this interface (`src/views/main/screens.ts`), so
  * this layer names none of their types.
+ * @public augmented, not imported
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Screens {}
@@ -22,12 +23,16 @@ export type ResultOf<P extends ScreenPath> = Screens[P] extends ScreenContract<o
 export type ScreenAddress<P extends ScreenPath> = P | `${P}?${string}`;
 
 /** the inputs of a move: required when the screen requires any, else optional */
-export type InputsArgument<P extends ScreenPath> = Record<never, never> extends InputsOf<P> ? [inputs?: InputsOf<P>] : [inputs: InputsOf<P>];
+type InputsArgument<P extends ScreenPath> = Record<never, never> extends InputsOf<P> ? [inputs?: InputsOf<P>] : [inputs: InputsOf<P>];
+
+/** the result of a pop: none for a screen that answers nothing, else one of the screen's own type (or none) */
+export type ResultArgument<P extends ScreenPath> = [P] extends [never] ? [] : [ResultOf<P>] extends [never] ? [] : [result?: ResultOf<P>];
 
 /**
  * Screen-to-screen moves: push on top (with a result), replace everything,
  * pop. The path names the screen, and so the inputs it takes and the result
- * it answers.
+ * it answers. A screen that answers names its own path where it pops
+ * (`pop<typeof Paths.foto>(true)`); without it, pop takes no result.
  */
 export interface AppNavigator {
   push<P extends ScreenPath>(path: ScreenAddress<P>, ...inputs: InputsArgument<P>): Promise<ResultOf<P> | undefined>;
@@ -39,7 +44,7 @@ export interface AppNavigator {
    * back with the browser's back or forward.
    */
   resetTo<P extends ScreenPath>(path: ScreenAddress<P>, ...inputs: InputsArgument<P>): void;
-  pop(result?: unknown): void;
+  pop<P extends ScreenPath = never>(...result: NoInfer<ResultArgument<P>>): void;
 }
 
 /** a move to some screen, with that screen's own inputs */

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 /** Every document goes to the same file: each download replaces the previous one. */
 export const PDF_FILE = 'myPDF.pdf';
 /** the browser cache that holds the web build's copy */
-export const DOCUMENTS_CACHE = 'orvalia-documents';
+const DOCUMENTS_CACHE = 'orvalia-documents';
 
 /** Where a downloaded document is kept and read back from. */
 export interface DocumentStore {

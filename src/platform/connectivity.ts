@@ -8,7 +8,7 @@ export interface NetworkSource {
 }
 
 /** The browser's own view (the web views of the phones have the same). */
-export const browserNetwork = (): NetworkSource => ({
+const browserNetwork = (): NetworkSource => ({
   online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
   onChange(listener) {
     if (typeof window === 'undefined') return () => undefined;
@@ -120,9 +120,4 @@ let shared: Connectivity | undefined;
 export function connectivity(): Connectivity {
   shared ??= new Connectivity();
   return shared;
-}
-
-/** tests put their own in place */
-export function installConnectivity(c: Connectivity | undefined): void {
-  shared = c;
 }

@@ -2,22 +2,22 @@ import type { HttpClient } from './http';
 import type { PreferencesBackend } from './preferences';
 
 /** The device's preferred languages, in the user's order (tags such as es-MX). */
-export interface DeviceLanguage {
+interface DeviceLanguage {
   preferredLanguages(): Promise<string[]>;
 }
 
 /** The installed program's package information. */
-export interface AppInfo {
+interface AppInfo {
   version(): Promise<string>;
 }
 
 /** Foreground / background notifications of the app. */
-export interface AppLifecycle {
+interface AppLifecycle {
   onResume(listener: () => void): () => void;
 }
 
 /** Opens an address outside the app (system browser, mail composer). */
-export interface ExternalOpener {
+interface ExternalOpener {
   open(url: string): void;
 }
 

@@ -7,7 +7,7 @@ export interface HttpRequest {
   body?: string | MultipartBody;
 }
 
-export interface MultipartFile {
+interface MultipartFile {
   field: string;
   filename: string;
   contentType: string;

@@ -41,7 +41,7 @@ export interface PageView {
 }
 
 /** the web build's: the screen's frame shows the page */
-export const framePageView: PageView = {
+const framePageView: PageView = {
   native: false,
   open: () => Promise.reject(new Error('the web build shows pages in a frame')),
 };

@@ -41,7 +41,7 @@ export class DrivenPushClient implements PushClient {
 }
 
 /** What a browser test reaches at `window.orvaliaPush` in a build that exposes it. */
-export interface PushDriver {
+interface PushDriver {
   deliver(kind: PushDelivery, message: Partial<PushMessage>): boolean;
   setToken(token: string | null): void;
 }

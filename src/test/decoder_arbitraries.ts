@@ -88,7 +88,7 @@ function dropAt(root: Tree, path: Path): Tree {
 }
 
 /** Every path of a JSON value, the root ([]) first. */
-export function allPaths(v: Json, prefix: Path = []): Path[] {
+function allPaths(v: Json, prefix: Path = []): Path[] {
   const out: Path[] = [prefix];
   if (Array.isArray(v)) v.forEach((e, i) => out.push(...allPaths(e, [...prefix, i])));
   else if (isObject(v)) for (const [k, e] of Object.entries(v)) out.push(...allPaths(e, [...prefix, k]));
@@ -171,21 +171,11 @@ export function parseRendered(text: string): unknown {
 // Values that sit on the edges of the building blocks: integers, texts read
 // as dates, colours, percent sequences, enum texts, keys of Object.prototype.
 
-export const edgeNumbers: readonly number[] = [0, -1, 1.5, -0.5, 2 ** 31, 2 ** 32, 2 ** 53, 2 ** 53 + 2, -(2 ** 53), 1e21, 1e308, -1e308, 5e-324];
+const edgeNumbers: readonly number[] = [0, -1, 1.5, -0.5, 2 ** 31, 2 ** 32, 2 ** 53, 2 ** 53 + 2, -(2 ** 53), 1e21, 1e308, -1e308, 5e-324];
 
-export const rawNumberTexts: readonly string[] = [
-  '1e999',
-  '-1e999',
-  '-0',
-  '-0.0',
-  '1e-400',
-  '123456789012345678901234567890',
-  '9007199254740993',
-  '1E2',
-  '0.1e1',
-];
+const rawNumberTexts: readonly string[] = ['1e999', '-1e999', '-0', '-0.0', '1e-400', '123456789012345678901234567890', '9007199254740993', '1E2', '0.1e1'];
 
-export const edgeTexts: readonly string[] = [
+const edgeTexts: readonly string[] = [
   '',
   ' ',
   '%',
@@ -239,10 +229,10 @@ export const edgeTexts: readonly string[] = [
   'x'.repeat(5000),
 ];
 
-export const oddKeys: readonly string[] = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'valueOf', '', 'length', '0'];
+const oddKeys: readonly string[] = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'valueOf', '', 'length', '0'];
 
 /** a JSON value of another type, or on an edge of its own */
-export const oddValue: fc.Arbitrary<Json> = fc.oneof(
+const oddValue: fc.Arbitrary<Json> = fc.oneof(
   { arbitrary: fc.constant(null), weight: 3 },
   { arbitrary: fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>, weight: 3 },
   { arbitrary: fc.constantFrom(...edgeNumbers), weight: 2 },
@@ -303,11 +293,11 @@ export function mutationsOf(fixture: Json, recursive: ReadonlyArray<readonly [Pa
 
 // Answers on the wire: body text, text damage, percent escapes, charset and bytes.
 
-export type BodySource = { kind: 'near'; fixture: number; mutations: Mutation[] } | { kind: 'json'; value: Json } | { kind: 'text'; text: string };
+type BodySource = { kind: 'near'; fixture: number; mutations: Mutation[] } | { kind: 'json'; value: Json } | { kind: 'text'; text: string };
 
-export type TextDamage = { op: 'truncate'; at: number } | { op: 'insert'; at: number; text: string };
+type TextDamage = { op: 'truncate'; at: number } | { op: 'insert'; at: number; text: string };
 
-export interface Wire {
+interface Wire {
   /** null: no Content-Type header at all */
   contentType: string | null;
   encoding: 'utf-8' | 'latin1' | 'utf-16le';
@@ -325,27 +315,9 @@ export interface WireAnswer {
   wire: Wire;
 }
 
-export const strayTexts: readonly string[] = [
-  '%',
-  '%%',
-  '%G0',
-  '%2',
-  '%C3',
-  '%FF',
-  '%00',
-  '%E2%82',
-  '%ED%A0%80',
-  '\\',
-  '"',
-  ',',
-  '}',
-  ']',
-  '\u0000',
-  '\ud800',
-  'é',
-];
+const strayTexts: readonly string[] = ['%', '%%', '%G0', '%2', '%C3', '%FF', '%00', '%E2%82', '%ED%A0%80', '\\', '"', ',', '}', ']', '\u0000', '\ud800', 'é'];
 
-export const contentTypes: readonly (string | null)[] = [
+const contentTypes: readonly (string | null)[] = [
   'application/json',
   'application/json; charset=utf-8',
   'application/json; charset="UTF-8"',

@@ -18,7 +18,7 @@ import { providerOnFake } from './provider_fake';
 
 export const RECORD_RUNS = 300;
 export const TEXT_RUNS = 500;
-export const REQUEST_RUNS = 200;
+const REQUEST_RUNS = 200;
 
 // What a decoder may give back, and whether it is whole.
 
@@ -144,7 +144,7 @@ export interface Allowed {
 }
 
 export const decodeFailure: Rule = (e) => e instanceof DecodeError;
-export const expiredFailure: Rule = (e) => e instanceof TokenExpiredException;
+const expiredFailure: Rule = (e) => e instanceof TokenExpiredException;
 export const genericFailure =
   (message?: string): Rule =>
   (e) =>

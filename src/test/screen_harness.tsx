@@ -12,6 +12,8 @@ export interface FakeNavigator extends AppNavigator {
   replaced: Array<{ path: string; inputs?: object }>;
   /** the moves that put one screen in place of the whole stack (the ways out) */
   reset: Array<{ path: string; inputs?: object }>;
+  /** the result of each pop (undefined for none) */
+  popped: unknown[];
   /** what the next push resolves with */
   nextResult: unknown;
 }
@@ -21,6 +23,7 @@ export function fakeNavigator(): FakeNavigator {
     pushed: [],
     replaced: [],
     reset: [],
+    popped: [],
     nextResult: undefined,
     push(path, ...[inputs]) {
       n.pushed.push({ path, inputs });
@@ -32,7 +35,9 @@ export function fakeNavigator(): FakeNavigator {
     resetTo(path, ...[inputs]) {
       n.reset.push({ path, inputs });
     },
-    pop() {},
+    pop(...[result]) {
+      n.popped.push(result);
+    },
   };
   return n;
 }

@@ -22,7 +22,7 @@ export interface Session {
 }
 
 /** A queued answer of the stand-in's control surface. */
-export interface ForceSpec {
+interface ForceSpec {
   method?: string;
   path: string;
   status?: number;
@@ -34,7 +34,7 @@ export interface ForceSpec {
   drop?: boolean;
 }
 
-export interface SeenRequest {
+interface SeenRequest {
   method: string;
   path: string;
   query: string;

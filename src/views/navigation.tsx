@@ -38,7 +38,7 @@ interface Handoff {
  * gone (after a reload). Without one, a history entry keeps the inputs that
  * are plain data as they are.
  */
-export interface InputsKeeper<I extends object> {
+interface InputsKeeper<I extends object> {
   save(inputs: Partial<I>): JsonMap;
   restore(kept: JsonMap): Promise<Partial<I>>;
 }

@@ -3,11 +3,11 @@ import type { AppLocale } from './locale_constant';
 
 const DEPRECATED: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro', aam: 'aas', no: 'nb', tl: 'fil' };
 
-export function canonicalLanguage(code: string): string {
+function canonicalLanguage(code: string): string {
   return DEPRECATED[code] ?? code;
 }
 
-export const SUPPORTED_LOCALES: readonly AppLocale[] = [
+const SUPPORTED_LOCALES: readonly AppLocale[] = [
   { languageCode: 'es', countryCode: '' },
   { languageCode: 'en', countryCode: '' },
   { languageCode: 'pt', countryCode: '' },

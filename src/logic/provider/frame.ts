@@ -39,7 +39,7 @@ export function getVersion(path: string, n: number): string {
  * Percent-encodes what may not stand in a path (a blank, for instance);
  * escapes already written by seg() are kept as they are.
  */
-export function encodePath(path: string): string {
+function encodePath(path: string): string {
   return path.replace(/%[0-9A-Fa-f]{2}|[^A-Za-z0-9\-._~!$&'()*+,;=:@/]/gu, (m) => (m.length === 3 && m.startsWith('%') ? m : encodeURIComponent(m)));
 }
 
@@ -164,7 +164,7 @@ export const fail = (message?: string) => (): never => {
   throw new GenericError(message);
 };
 
-export const expired = (): never => {
+const expired = (): never => {
   throw new TokenExpiredException();
 };
 
@@ -208,7 +208,7 @@ export function sessionReadHandling<T>(success: StatusOutcome<T>): StatusTable<T
 }
 
 /** The body is turned into text only when a request reads it. */
-export function lazyAnswer(response: HttpResponse): Answer {
+function lazyAnswer(response: HttpResponse): Answer {
   let text: string | undefined;
   return {
     status: response.status,

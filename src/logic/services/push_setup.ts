@@ -50,7 +50,7 @@ export async function initFirebaseMessaging(): Promise<void> {
 }
 
 /** Keeps the device's push token registered with the backend. */
-export const PushToken = {
+const PushToken = {
   /** registers the token unless the backend already has exactly this one */
   async setToken(pushToken: string, presenter: Presenter): Promise<void> {
     const store = await openPreferences();

@@ -1,5 +1,5 @@
 /** The one visual theme: Material 3 light, with these colour roles (ARGB). */
-export const colorScheme = {
+const colorScheme = {
   primary: 0xff006a66,
   onPrimary: 0xffffffff,
   primaryContainer: 0xff9cf1eb,
@@ -47,7 +47,7 @@ export const colorScheme = {
   surfaceTint: 0xff006a66,
 } as const;
 
-export type ColorRole = keyof typeof colorScheme;
+type ColorRole = keyof typeof colorScheme;
 
 /**
  * The same palette for a device set to dark: the tones of each role turned
@@ -55,7 +55,7 @@ export type ColorRole = keyof typeof colorScheme;
  * fixed roles and the scrim (the badge and the notices' expand button) do
  * not change with the setting.
  */
-export const darkColorScheme: Record<ColorRole, number> = {
+const darkColorScheme: Record<ColorRole, number> = {
   primary: 0xff80d5cf,
   onPrimary: 0xff003735,
   primaryContainer: 0xff00504d,
@@ -112,11 +112,6 @@ export interface ThemeData {
 /** #rrggbb of an ARGB value (alpha dropped) */
 export function hex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
-export function rgba(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
 }
 
 function rgbTriplet(argb: number): string {

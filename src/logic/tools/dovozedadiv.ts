@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { JsonMap } from '../../abstracts/model';
+import { type JsonMap, fieldRecord } from '../../abstracts/model';
 import { appConfig } from '../../config/app_config';
 import { openPreferences } from '../../platform';
 import type { HttpClient } from '../../platform/http';
@@ -7,6 +7,7 @@ import { decode, int, opt, parseJson } from '../decode';
 import { MyHttpOverrides } from '../http_overrides';
 import { PrefKeys } from '../prefs_keys';
 import { USER_AGENT, readText } from '../provider/frame';
+import { type ValuesOf, field, wireRecord } from '../wire_record';
 import { debugLog } from './debug_log';
 import { formatLocalIso, formatUtcDateTime, parseLocalIso, parseUtcDateTime } from './dates';
 
@@ -15,64 +16,60 @@ const TOKEN_LIFETIME_MS = 50 * 60 * 1000;
 // JSON bodies go out as UTF-8 and say so on the wire
 const METRICS_JSON = 'application/json; charset=utf-8';
 
-const eventSchema = z.object({
-  aplicacion: z.string(),
-  idUsuario: opt(int()),
-  idAccion: opt(int()),
-  descripcionEvento: opt(z.string()),
-  detalleEvento: opt(z.string()),
-  fechaEvento: z.string().transform((s, ctx) => {
-    const d = parseUtcDateTime(s);
-    if (!d) {
-      ctx.addIssue({ code: 'custom', message: 'not a date-time' });
-      return z.NEVER;
-    }
-    return d;
-  }),
-  agente: opt(z.string()),
-  idSistemaOperativo: opt(int()),
-  idNavegador: opt(int()),
-  idAcceso: int(),
+/** a UTC wall-clock date-time text, kept as a Date */
+const utcDateTime = z.string().transform((s, ctx) => {
+  const d = parseUtcDateTime(s);
+  if (!d) {
+    ctx.addIssue({ code: 'custom', message: 'not a date-time' });
+    return z.NEVER;
+  }
+  return d;
+});
+
+// fechaEvento travels as its UTC wall-clock text and is read back the same way,
+// so a stored event compares with a fresh one at whole seconds.
+const eventRecord = wireRecord({
+  aplicacion: field('aplicacion', z.string()),
+  idUsuario: field('idUsuario', opt(int())),
+  idAccion: field('idAccion', opt(int())),
+  descripcionEvento: field('descripcionEvento', opt(z.string())),
+  detalleEvento: field('detalleEvento', opt(z.string())),
+  fechaEvento: field<Date | null>('fechaEvento', utcDateTime, (d) => (d === null ? null : formatUtcDateTime(d))),
+  agente: field('agente', opt(z.string())),
+  idSistemaOperativo: field('idSistemaOperativo', opt(int())),
+  idNavegador: field('idNavegador', opt(int())),
+  idAcceso: field('idAcceso', int()),
 });
 
 /** The data of one usage event, as it travels and is stored. */
-export interface MetricsEvent {
-  aplicacion: string;
-  idUsuario: number | null;
-  idAccion: number | null;
-  descripcionEvento: string | null;
-  detalleEvento: string | null;
-  fechaEvento: Date | null;
-  agente: string | null;
-  idSistemaOperativo: number | null;
-  idNavegador: number | null;
-  idAcceso: number;
-}
+type MetricsEvent = ValuesOf<typeof eventRecord>;
 
-type EventFields = MetricsEvent;
+/** a client's event before its first one is recorded */
+const FRESH_EVENT: MetricsEvent = {
+  aplicacion: 'Orvalia',
+  idUsuario: null,
+  idAccion: null,
+  descripcionEvento: null,
+  detalleEvento: null,
+  fechaEvento: null,
+  agente: null,
+  idSistemaOperativo: null,
+  idNavegador: null,
+  idAcceso: 29,
+};
 
 /**
  * The usage-metrics client, and the event it is about to send. Screens
  * never wait for it and no failure of the metrics service reaches the user.
  */
-export class Dovozedadiv implements MetricsEvent {
+export class Dovozedadiv extends fieldRecord<MetricsEvent>() {
   /** the device clock; tests move it */
   static clock: () => Date = () => new Date();
-
-  aplicacion = 'Orvalia';
-  idUsuario: number | null = null;
-  idAccion: number | null = null;
-  descripcionEvento: string | null = null;
-  detalleEvento: string | null = null;
-  fechaEvento: Date | null = null;
-  agente: string | null = null;
-  idSistemaOperativo: number | null = null;
-  idNavegador: number | null = null;
-  idAcceso = 29;
 
   private readonly http: HttpClient;
 
   constructor(http: HttpClient = MyHttpOverrides.createHttpClient()) {
+    super({ ...FRESH_EVENT });
     this.http = http;
   }
 
@@ -142,7 +139,7 @@ export class Dovozedadiv implements MetricsEvent {
       const store = await openPreferences();
       const stored = store.getString(PrefKeys.metricsLastEvent);
       if (stored !== null) {
-        let last: EventFields | null = null;
+        let last: MetricsEvent | null = null;
         try {
           last = Dovozedadiv.fromJson(parseJson(stored));
         } catch {
@@ -158,22 +155,11 @@ export class Dovozedadiv implements MetricsEvent {
     }
   }
 
-  private snapshot(): EventFields {
-    return {
-      aplicacion: this.aplicacion,
-      idUsuario: this.idUsuario,
-      idAccion: this.idAccion,
-      descripcionEvento: this.descripcionEvento,
-      detalleEvento: this.detalleEvento,
-      fechaEvento: this.fechaEvento,
-      agente: this.agente,
-      idSistemaOperativo: this.idSistemaOperativo,
-      idNavegador: this.idNavegador,
-      idAcceso: this.idAcceso,
-    };
+  private snapshot(): MetricsEvent {
+    return eventRecord.pick(this);
   }
 
-  async send(event: EventFields = this.snapshot()): Promise<void> {
+  async send(event: MetricsEvent = this.snapshot()): Promise<void> {
     const store = await openPreferences();
     let token = store.getString(PrefKeys.metricsToken);
     if (this._isTokenExpired(store.getString(PrefKeys.metricsTokenExpiration))) {
@@ -200,7 +186,7 @@ export class Dovozedadiv implements MetricsEvent {
     }
   }
 
-  async insertarEvento(event: EventFields, token: string): Promise<boolean> {
+  async insertarEvento(event: MetricsEvent, token: string): Promise<boolean> {
     try {
       const res = await this.http.send({
         method: 'POST',
@@ -218,7 +204,7 @@ export class Dovozedadiv implements MetricsEvent {
   }
 
   /** the repeat test: same kind and texts, and less than a minute apart (whole seconds) */
-  static compare(a: Pick<EventFields, 'idAccion' | 'descripcionEvento' | 'detalleEvento' | 'fechaEvento'>, b: typeof a): boolean {
+  static compare(a: Pick<MetricsEvent, 'idAccion' | 'descripcionEvento' | 'detalleEvento' | 'fechaEvento'>, b: typeof a): boolean {
     if (!a.fechaEvento || !b.fechaEvento) return false;
     const ta = parseUtcDateTime(formatUtcDateTime(a.fechaEvento))!.getTime();
     const tb = parseUtcDateTime(formatUtcDateTime(b.fechaEvento))!.getTime();
@@ -230,26 +216,13 @@ export class Dovozedadiv implements MetricsEvent {
     return Dovozedadiv.compare(this, other);
   }
 
-  // fechaEvento travels as its UTC wall-clock text and is read back the same way,
-  // so a stored event compares with a fresh one at whole seconds.
-  static fromJson(map: unknown): EventFields {
-    const v = decode(eventSchema, map, 'metrics event');
-    return { ...v };
+  static fromJson(map: unknown): MetricsEvent {
+    return decode(eventRecord.schema, map, 'metrics event');
   }
 
-  static toJsonOf(e: EventFields): JsonMap {
-    return {
-      aplicacion: e.aplicacion,
-      idUsuario: e.idUsuario,
-      idAccion: e.idAccion,
-      descripcionEvento: e.descripcionEvento,
-      detalleEvento: e.detalleEvento,
-      fechaEvento: formatUtcDateTime(e.fechaEvento ?? Dovozedadiv.clock()),
-      agente: e.agente,
-      idSistemaOperativo: e.idSistemaOperativo,
-      idNavegador: e.idNavegador,
-      idAcceso: e.idAcceso,
-    };
+  /** an event not yet dated goes out with the time it is written */
+  static toJsonOf(e: MetricsEvent): JsonMap {
+    return eventRecord.toJson({ ...e, fechaEvento: e.fechaEvento ?? Dovozedadiv.clock() });
   }
 
   toJson(): JsonMap {

@@ -12,7 +12,7 @@ export function companyLogo(stored: string | null): string {
   return stored !== null && stored !== '' && stored.includes('https://') ? stored : LOGO;
 }
 
-export function useCompanyLogo(): string {
+function useCompanyLogo(): string {
   const [src, setSrc] = useState(LOGO);
   useEffect(() => {
     let live = true;

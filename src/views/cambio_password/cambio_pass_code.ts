@@ -2,7 +2,7 @@ import { ChangePassRequest } from '../../logic/dal/models/change_pass_request';
 import type { UserCompany } from '../../logic/dal/models/user_company';
 import type { UserInformacion } from '../../logic/dal/models/user_informacion';
 import { debugLog } from '../../logic/tools/debug_log';
-import { failureMessage } from '../perfil/failure_text';
+import { failureMessage } from '../components/profile/failure_text';
 import { ScreenCode } from '../screen_code';
 
 export type ChangeAnswer = { result: boolean; msg?: string };

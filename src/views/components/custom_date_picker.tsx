@@ -55,11 +55,6 @@ export interface CustomDatePickerProps {
 
 export const EARLIEST_DATE = new Date(1900, 0, 1);
 
-/** "YYYY-MM-DD" of a local day. */
-export function isoDay(d: Date): string {
-  return format(d, 'yyyy-MM-dd');
-}
-
 function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
@@ -79,10 +74,10 @@ export interface WheelDay {
   day: number;
 }
 
-export const wheelDayOf = (d: Date): WheelDay => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
+const wheelDayOf = (d: Date): WheelDay => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 const dateOf = (w: WheelDay) => new Date(w.year, w.month - 1, w.day);
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 

@@ -25,7 +25,7 @@ export interface CustomMultiselectProps {
 }
 
 /** Sets one choice's flag and applies the none-option rule to the others. */
-export function validarNinguno(choices: readonly PollQuestionChoice[], changed: PollQuestionChoice, checked: boolean): void {
+function validarNinguno(choices: readonly PollQuestionChoice[], changed: PollQuestionChoice, checked: boolean): void {
   changed.selected = checked;
   const noneTicked = changed.id === null && checked;
   for (const c of choices) {

@@ -170,7 +170,7 @@ export function groupCaptionIds(el: HTMLElement | null): string {
 }
 
 /** the caption of the labelled group (or fieldset) a control stands in, "" when there is none */
-export function groupCaption(el: HTMLElement | null): string {
+function groupCaption(el: HTMLElement | null): string {
   const group = el?.closest<HTMLElement>('[role="group"][aria-labelledby], fieldset');
   if (!group) return '';
   if (group instanceof HTMLFieldSetElement) return group.querySelector('legend')?.textContent?.trim() ?? '';

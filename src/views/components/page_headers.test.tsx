@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { InicioVersion8HeaderPages } from '../principal/version8/inicio_version8_header';
+import { InicioVersion8HeaderPages } from './profile/inicio_version8_header';
 import { PerfilHeader } from './profile_form';
 
 // The headers of the profile pages and the notices: a chip for the tracking id

@@ -1,6 +1,7 @@
+import type { ResultArgument, ScreenPath } from '../../abstracts/app_navigator';
 import type { BuildContext } from '../../abstracts/build_context';
 
-export const SAVED_MESSAGE = 'Cambios guardados correctamente.';
+const SAVED_MESSAGE = 'Cambios guardados correctamente.';
 
 /**
  * A save the platform took: the form says so and closes, and the words stay
@@ -8,8 +9,12 @@ export const SAVED_MESSAGE = 'Cambios guardados correctamente.';
  * while it is still the screen shown: a form the user has already left (its
  * answer came late) neither says them nor closes anything.
  */
-export function closeSaved(context: BuildContext, open: { readonly current: boolean }, result?: unknown): void {
+export function closeSaved<P extends ScreenPath = never>(
+  context: BuildContext,
+  open: { readonly current: boolean },
+  ...result: NoInfer<ResultArgument<P>>
+): void {
   if (!open.current) return;
   context.snack(SAVED_MESSAGE, 'info');
-  context.navigator.pop(result);
+  context.navigator.pop<P>(...result);
 }

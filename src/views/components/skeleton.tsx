@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import './skeleton.css';
 
 /** What a screen reader hears while a page waits for its data. */
-export const SKELETON_STATUS = 'Cargando…';
+const SKELETON_STATUS = 'Cargando…';
 
 /**
  * A page's layout drawn in grey while its data is on its way, so the page

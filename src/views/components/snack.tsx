@@ -17,7 +17,7 @@ let next = 1;
 /** Longer messages (a backend's text may be of any size) are cut; the bar itself shows at most four lines. */
 export const SNACK_MAX_CHARS = 280;
 
-export function boundedMessage(message: string): string {
+function boundedMessage(message: string): string {
   const chars = Array.from(message);
   return chars.length <= SNACK_MAX_CHARS ? message : `${chars.slice(0, SNACK_MAX_CHARS - 1).join('')}…`;
 }

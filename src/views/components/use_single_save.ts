@@ -5,7 +5,7 @@ import { debugLog } from '../../logic/tools/debug_log';
 /** what a save resolves to when it leads away from the form: it stays busy until the form has gone */
 export const LEAVING = 'leaving' as const;
 
-export interface SaveSteps {
+interface SaveSteps {
   /** the request and what follows when it succeeds */
   save: () => Promise<void | typeof LEAVING>;
   /** the debug-log line of a failed save */

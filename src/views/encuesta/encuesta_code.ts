@@ -46,7 +46,7 @@ export function errorQuestions(questions: readonly PollQuestion[]): boolean {
  * of each of its choices (asked only under a picked choice of an asked
  * question), depth first.
  */
-export function setAnsware(asked: boolean, list: JsonMap[], questions: readonly PollQuestion[]): JsonMap[] {
+function setAnsware(asked: boolean, list: JsonMap[], questions: readonly PollQuestion[]): JsonMap[] {
   const stack: Array<{ q: PollQuestion; asked: boolean }> = questions.map((q) => ({ q, asked })).reverse();
   while (stack.length > 0) {
     const { q, asked: a } = stack.pop()!;

@@ -1,6 +1,7 @@
 import { IonContent } from '../components/ionic/ion_content';
 import { ErrorState } from '../components/error_state';
 import { LogoBar } from '../appbar/app_bar_brand';
+import { Paths } from '../main/paths';
 import { useAppNavigator } from '../navigation';
 import '../components/dialogs.css';
 
@@ -23,7 +24,7 @@ export default function ErrorNoDisponible() {
             </>
           }
         >
-          <button type="button" className="app-button app-button--full" onClick={() => navigator.replace('/principal')}>
+          <button type="button" className="app-button app-button--full" onClick={() => navigator.replace(Paths.principal)}>
             Intentar nuevamente
           </button>
         </ErrorState>

@@ -101,7 +101,7 @@ function serve(options: { user?: Record<string, unknown>; save?: () => Answer; u
 function renderForm(countryId = 1) {
   const user = userEvent.setup();
   const popped: unknown[] = [];
-  t.navigator.pop = (r) => void popped.push(r);
+  t.navigator.pop = (...r) => void popped.push(...r);
   // in the app's frame: the label table above it and ion-app, where the date sheet opens
   renderControl(<InformacionGeneralSm code={code} countryId={countryId} metrics={null} />);
   return { user, popped };

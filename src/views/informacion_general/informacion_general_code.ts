@@ -7,7 +7,7 @@ import { debugLog } from '../../logic/tools/debug_log';
 import { ScreenCode } from '../screen_code';
 
 /** The template names of the fields a company may lock, by the form's own name for them. */
-export const SWITCH_NAMES = {
+const SWITCH_NAMES = {
   numeroEmpleado: 'numeroEmpleado',
   nombre: 'nombre',
   primerApellido: 'primerApellido',

@@ -6,7 +6,7 @@ import { Presenter } from '../../logic/presenter';
 import { ANA, CARLOS, LUCIA, type Session, contractWithStandIn } from '../../test/stand_in_contract';
 import { fakeNavigator } from '../../test/screen_harness';
 import { GenericError } from '../../logic/exception_handled/generic_error';
-import { updateFailureMessage } from '../perfil/failure_text';
+import { updateFailureMessage } from '../components/profile/failure_text';
 import {
   EMPTY_FORM,
   LugarTrabajoCode,

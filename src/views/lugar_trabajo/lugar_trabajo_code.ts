@@ -6,7 +6,7 @@ import type { UserCompany } from '../../logic/dal/models/user_company';
 import { GenericError } from '../../logic/exception_handled/generic_error';
 import { ScreenCode } from '../screen_code';
 
-export const SELECCIONAR = 'Seleccionar...';
+const SELECCIONAR = 'Seleccionar...';
 
 /** The three answers to "where do you work", always in this order. */
 export function lugaresTrabajo(): LugarTrabajo[] {
@@ -61,18 +61,18 @@ export function withPlaceholder(estados: readonly Estado[]): Estado[] {
  * "Seleccionar..." entry of id 0, so that every real municipality keeps its
  * own name (the registered one among them).
  */
-export function municipiosOf(estados: readonly Estado[], idEstado: number): Municipio[] {
+function municipiosOf(estados: readonly Estado[], idEstado: number): Municipio[] {
   const list = estados.find((e) => e.idEstado === idEstado)?.municipios ?? [];
   return list.length === 0 ? [] : [new Municipio({ idMunicipio: 0, nombre: SELECCIONAR, centrosTrabajo: [] }), ...list];
 }
 
 /** the work centres of the first municipality with that id */
-export function centrosOf(municipios: readonly Municipio[], idMunicipio: number): CentroTrabajo[] {
+function centrosOf(municipios: readonly Municipio[], idMunicipio: number): CentroTrabajo[] {
   return [...(municipios.find((m) => m.idMunicipio === idMunicipio)?.centrosTrabajo ?? [])];
 }
 
 /** the CLUEG of the first centre with that id; none when there is no such centre or it has none */
-export function cluegOf(centros: readonly CentroTrabajo[], idCentro: number | null): string | null {
+function cluegOf(centros: readonly CentroTrabajo[], idCentro: number | null): string | null {
   if (idCentro === null) return null;
   return centros.find((c) => c.idCentroTrabajo === idCentro)?.clueg ?? null;
 }

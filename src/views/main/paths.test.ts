@@ -17,6 +17,7 @@ describe('moves checked against the screen they open', () => {
     const fake = fakeNavigator();
     const nav: AppNavigator = fake;
     const notice = aviso();
+    const company = new CompanyToken({ groupId: 3, idCountry: 1, companyId: 17, name: 'Orvalia Salud' });
     fake.nextResult = 'ana@orvalia.test';
 
     const registered = nav.push(Paths.registroToken, { metrics: recordingMetrics().metrics });
@@ -31,13 +32,17 @@ describe('moves checked against the screen they open', () => {
     // @ts-expect-error nor does an empty object do
     void nav.push(Paths.avisoDetalle, {});
     // @ts-expect-error the registration's token is a text
-    void nav.push(Paths.registro, { token: 42 });
+    void nav.push(Paths.registro, { token: 42, companyToken: company });
+    // @ts-expect-error a registration cannot go on without the company its token stands for
+    void nav.push(Paths.registroLatam, { token: 'BLV-2026' });
+    // @ts-expect-error nor without the token itself
+    void nav.push(Paths.registro, { companyToken: company });
     // @ts-expect-error the poll is a poll, not its name
     nav.replace(Paths.encuesta, { poll: 'Encuesta de bienestar' });
     // @ts-expect-error inputs of another screen
     void nav.push(Paths.foto, { aviso: notice });
     // @ts-expect-error a registration answers an email or true, not a number
-    const count: Promise<number | undefined> = nav.push(Paths.registro, {});
+    const count: Promise<number | undefined> = nav.push(Paths.registro, { token: 'ORV-2026', companyToken: company });
     // @ts-expect-error an address no screen has
     void nav.push('/perfil/nada');
 
@@ -48,12 +53,30 @@ describe('moves checked against the screen they open', () => {
       Paths.avisoDetalle,
       Paths.avisoDetalle,
       Paths.registro,
+      Paths.registroLatam,
+      Paths.registro,
       Paths.foto,
       Paths.registro,
       '/perfil/nada',
     ]);
     expect(fake.replaced.map((p) => p.path)).toEqual([Paths.principal, Paths.encuesta]);
     await count;
+  });
+
+  it("pop answers the result of the screen's own path, and nothing for a screen that answers nothing", () => {
+    const fake = fakeNavigator();
+    const nav: AppNavigator = fake;
+    nav.pop<typeof Paths.foto>(true);
+    nav.pop<typeof Paths.registro>('ana@orvalia.test');
+    nav.pop<typeof Paths.informacionGeneral>();
+    nav.pop();
+    // @ts-expect-error the photo screen answers true, not a text
+    nav.pop<typeof Paths.foto>('kept');
+    // @ts-expect-error the workplace form answers nothing
+    nav.pop<typeof Paths.lugarTrabajo>(true);
+    // @ts-expect-error a result needs the path that says its type
+    nav.pop('ana@orvalia.test');
+    expect(fake.popped).toEqual([true, 'ana@orvalia.test', undefined, undefined, 'kept', true, 'ana@orvalia.test']);
   });
 
   it("useScreenInputs answers the path's own inputs, each possibly absent", () => {

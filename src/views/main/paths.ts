@@ -25,5 +25,3 @@ export const Paths = {
   vacunacion: '/perfil/vacunacion',
   pruebasRealizadas: '/perfil/pruebas',
 } as const;
-
-export type AppPath = (typeof Paths)[keyof typeof Paths];

@@ -51,7 +51,7 @@ const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } a
 export type RouterProps = { children: ReactNode; future: typeof ROUTER_FUTURE };
 
 /** Company 89 is Belvora; everything else Monitor. */
-export function brandFor(companyId: number): BrandEnum {
+function brandFor(companyId: number): BrandEnum {
   return companyId === 89 ? BrandEnum.belvora : BrandEnum.monitor;
 }
 
@@ -93,7 +93,7 @@ export async function openingScreen(): Promise<Exclude<FirstScreen, 'splash'>> {
   }
   // a chunk that does not arrive is reported by the screen's own page
   await (first === 'principal' ? PrincipalView : HomeView).preload().catch((e: unknown) => debugLog('first screen not loaded', e));
-  window.history.replaceState(null, '', first === 'principal' ? '/principal' : '/login');
+  window.history.replaceState(null, '', first === 'principal' ? Paths.principal : Paths.login);
   return first;
 }
 
@@ -149,29 +149,29 @@ export function SentrovaApp({
     );
   }
 
-  const firstPath = first === 'principal' ? '/principal' : '/login';
+  const firstPath = first === 'principal' ? Paths.principal : Paths.login;
   return (
     <AppShell>
       <LanguageScope language={language}>
         <Router future={ROUTER_FUTURE}>
           <PageStack firstInputs={firstInputs} keepers={KEPT_INPUTS}>
             <Route path="/" element={<Navigate to={firstPath} replace />} />
-            <Route path="/login" element={page(HomeView)} />
-            <Route path="/principal" element={page(PrincipalView)} />
-            <Route path="/web" element={page(WebClientVersion8Page)} />
-            <Route path="/encuesta" element={page(EncuestaView)} />
-            <Route path="/pdf" element={page(PDFScreen)} />
-            <Route path="/no-disponible" element={page(ErrorNoDisponible)} />
-            <Route path="/avisos/detalle" element={page(AvisoItemViewPage)} />
+            <Route path={Paths.login} element={page(HomeView)} />
+            <Route path={Paths.principal} element={page(PrincipalView)} />
+            <Route path={Paths.web} element={page(WebClientVersion8Page)} />
+            <Route path={Paths.encuesta} element={page(EncuestaView)} />
+            <Route path={Paths.pdf} element={page(PDFScreen)} />
+            <Route path={Paths.noDisponible} element={page(ErrorNoDisponible)} />
+            <Route path={Paths.avisoDetalle} element={page(AvisoItemViewPage)} />
             <Route path={Paths.registroToken} element={page(RegistroTokenPage)} />
             <Route path={Paths.registro} element={page(RegistroPage)} />
             <Route path={Paths.registroLatam} element={page(RegistroLatamPage)} />
             <Route path={Paths.avisoPrivacidad} element={page(PDFAvisoPrivacidad)} />
             <Route path={Paths.recuperarPassword} element={page(RecoverPasswordView)} />
-            <Route path="/perfil/password" element={page(CambioPassView)} />
-            <Route path="/perfil/informacion-general" element={page(InformacionGeneralView, <FormSkeletonWait look={FORM_LOOKS.generalInformation} />)} />
-            <Route path="/perfil/foto" element={page(InicioVersion8Foto)} />
-            <Route path="/perfil/baja" element={page(SolicitudBajaPage)} />
+            <Route path={Paths.cambioPassword} element={page(CambioPassView)} />
+            <Route path={Paths.informacionGeneral} element={page(InformacionGeneralView, <FormSkeletonWait look={FORM_LOOKS.generalInformation} />)} />
+            <Route path={Paths.foto} element={page(InicioVersion8Foto)} />
+            <Route path={Paths.solicitudBaja} element={page(SolicitudBajaPage)} />
             <Route path={Paths.lugarTrabajo} element={page(LugarTrabajoView, <FormSkeletonWait look={FORM_LOOKS.workplace} />)} />
             <Route path={Paths.perfilCompany} element={page(PerfilCompanyView, <FormSkeletonWait look={FORM_LOOKS.companyData} />)} />
             <Route path={Paths.vacunacion} element={page(VacunacionView, <FormSkeletonWait look={FORM_LOOKS.vaccination} />)} />

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { defineScreen } from '../../abstracts/define_screen';
 import { CambioPassView, InformacionGeneralView, LugarTrabajoView, PerfilCompanyView } from '../main/routes';
-import { InicioVersion8Code } from '../principal/version8/inicio_version8_code';
-import type { PerfilTabInputs } from '../principal/tab_pages';
+import { InicioVersion8Code } from '../components/shell/inicio_version8_code';
+import type { PerfilTabInputs } from '../components/shell/tab_pages';
 import { useBuildContext } from '../use_build_context';
 import { PerfilSm2 } from './screens/sm/perfil_sm2';
 

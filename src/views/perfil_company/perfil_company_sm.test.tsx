@@ -8,7 +8,7 @@ import { jsonAnswer } from '../../platform/fakes';
 import { type HttpRequest, TransportError } from '../../platform/http';
 import { renderControl } from '../../test/controls_harness';
 import { testContext } from '../../test/screen_harness';
-import { PerfilCompanyCode } from './perfil_company_code';
+import { PerfilCompanyCode } from '../components/profile/perfil_company_code';
 import { PerfilCompanySm } from './screens/sm/perfil_company_sm';
 
 // A user of type 1 at company 11 (group 1), area 2, whose template lets both choices be changed.

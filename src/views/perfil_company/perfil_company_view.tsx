@@ -1,7 +1,7 @@
 import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
 import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
 import { LogoBar } from '../appbar/app_bar_brand';
-import { PerfilCompanyCode } from './perfil_company_code';
+import { PerfilCompanyCode } from '../components/profile/perfil_company_code';
 import { PerfilCompanySm } from './screens/sm/perfil_company_sm';
 import { Paths } from '../main/paths';
 import { screenView } from '../screen_view';

@@ -30,7 +30,7 @@ export interface PrincipalInputs {
 const IMG = '/assets/imagenes_nuevo_diseno/';
 
 /** The metrics events of each bottom-bar button. */
-export const TAB_EVENTS: ReadonlyArray<ReadonlyArray<readonly [number, string, string]>> = [
+const TAB_EVENTS: ReadonlyArray<ReadonlyArray<readonly [number, string, string]>> = [
   [
     [1, 'bottom navigation bar', 'Home'],
     [2, 'Acceso al home', 'Acceso al home'],

@@ -7,7 +7,7 @@ import { ScreenCode } from '../screen_code';
 // Matched from the start only: a leading blank fails, trailing text is accepted.
 const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
 
-export const SUPPORT_SUBJECT = 'Recuperación de contraseña';
+const SUPPORT_SUBJECT = 'Recuperación de contraseña';
 
 /** The password recovery's logic and labels. */
 export class RecoverPasswordCode extends ScreenCode {

@@ -2,7 +2,7 @@ import { LOGO, LOGO_SRCSET, LOGO_SRCSET_WEBP } from '../appbar/logo';
 import './splash.css';
 
 /** The widths the splash logo is drawn at, for the browser's choice of file. */
-export const SPLASH_SIZES = '(max-width: 568px) calc(100vw - 48px), 520px';
+const SPLASH_SIZES = '(max-width: 568px) calc(100vw - 48px), 520px';
 
 /**
  * Shown while the stored session is read. index.html carries the same markup,

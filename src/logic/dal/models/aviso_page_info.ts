@@ -1,31 +1,23 @@
 import { z } from 'zod';
 import type { JsonMap, Model } from '../../../abstracts/model';
 import { decode, orDefault } from '../../decode';
+import { type ValuesOf, field, wireRecord } from '../../wire_record';
 import { stripPngDataPrefix } from './menu_section_page';
 
-const avisoPageInfoFields = z
-  .object({
-    url: orDefault(z.string(), ''),
-    // the backend spells the key this way
-    activtiy: orDefault(z.string(), ''),
-    token: orDefault(z.string(), ''),
-    isWebApp: orDefault(z.boolean(), false),
-    isWebInternal: orDefault(z.boolean(), false),
-    icon: orDefault(z.string(), ''),
-  })
-  .transform((v) => ({
-    url: v.url,
-    activity: v.activtiy,
-    token: v.token,
-    isWebApp: v.isWebApp,
-    isWebInternal: v.isWebInternal,
-    /** base64 PNG */
-    icon: stripPngDataPrefix(v.icon),
-  }));
+const avisoPageInfoRecord = wireRecord({
+  url: field('url', orDefault(z.string(), '')),
+  // the backend spells the key this way
+  activity: field('activtiy', orDefault(z.string(), '')),
+  token: field('token', orDefault(z.string(), '')),
+  isWebApp: field('isWebApp', orDefault(z.boolean(), false)),
+  isWebInternal: field('isWebInternal', orDefault(z.boolean(), false)),
+  /** base64 PNG */
+  icon: field('icon', orDefault(z.string(), '').transform(stripPngDataPrefix)),
+});
 
-export const avisoPageInfoSchema = avisoPageInfoFields.transform((f) => new AvisoPageInfo(f));
+export const avisoPageInfoSchema = avisoPageInfoRecord.schema.transform((f) => new AvisoPageInfo(f));
 
-type AvisoPageInfoFields = z.output<typeof avisoPageInfoFields>;
+type AvisoPageInfoFields = ValuesOf<typeof avisoPageInfoRecord>;
 
 /**
  * The page a notice links to: a web address or an internal screen. Its
@@ -53,13 +45,6 @@ export class AvisoPageInfo implements Model {
   }
 
   toJson(): JsonMap {
-    return {
-      url: this.url,
-      activtiy: this.activity,
-      token: this.token,
-      isWebApp: this.isWebApp,
-      isWebInternal: this.isWebInternal,
-      icon: this.icon,
-    };
+    return avisoPageInfoRecord.toJson(this);
   }
 }

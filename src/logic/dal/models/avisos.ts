@@ -47,7 +47,7 @@ const avisosRecord = avisosFields.transform((f) => new Avisos(f));
 /** the page through the schema alone (what quickAvisos must agree with) */
 export const avisosSchemaOnly = avisosRecord;
 
-export const avisosSchema = z.unknown().transform((value, ctx) => {
+const avisosSchema = z.unknown().transform((value, ctx) => {
   const quick = quickAvisos(value);
   if (quick) return quick;
   const result = avisosRecord.safeParse(value);
@@ -61,7 +61,7 @@ export const avisosSchema = z.unknown().transform((value, ctx) => {
  * The counters of a notices answer alone, for whoever shows only a count:
  * the notices themselves (up to 500 of them) are not decoded.
  */
-export const avisosCountsSchema = pageOf(z.unknown()).transform((v): AvisosCounts => ({
+const avisosCountsSchema = pageOf(z.unknown()).transform((v): AvisosCounts => ({
   viewed: v.totalNoticesViewed,
   notViewed: v.totalNoticesNotViewed,
   favorite: v.totalNoticesFavorite,

@@ -1,16 +1,17 @@
+import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
+import { type ValuesOf, field, wireRecord } from '../../wire_record';
 
-export class ChangePassRequest
-  extends fieldRecord<{
-    email: string;
-    /** the new password */
-    password: string;
-    /** the current password */
-    password_old: string;
-  }>()
-  implements Model
-{
+const changePassRecord = wireRecord({
+  email: field('email', z.string()),
+  /** the current password */
+  password_old: field('password_old', z.string()),
+  /** the new password */
+  password: field('password', z.string()),
+});
+
+export class ChangePassRequest extends fieldRecord<ValuesOf<typeof changePassRecord>>() implements Model {
   toJson(): JsonMap {
-    return { email: this.email, password_old: this.password_old, password: this.password };
+    return changePassRecord.toJson(this);
   }
 }

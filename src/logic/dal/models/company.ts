@@ -33,10 +33,10 @@ const companyFields = z
     token: v.token,
   }));
 
-export const companySchema = companyFields.transform((f) => new Company(f));
+const companySchema = companyFields.transform((f) => new Company(f));
 
 /** an entry of the company list of a group */
-export const companySchema3 = z
+const companySchema3 = z
   .object({ companyId: opt(int()), name: opt(z.string()) })
   .transform((v) => new Company({ id: v.companyId, idPais: 0, nombre: v.name, telefono: '', correo: '', imagen: '', token: '' }));
 

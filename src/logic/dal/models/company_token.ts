@@ -1,32 +1,27 @@
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, orDefault } from '../../decode';
+import { type ValuesOf, field, wireRecord } from '../../wire_record';
 
-const companySchema = z.object({
-  group_id: int(),
-  id_country: int(),
-  company_id: int(),
-  name: orDefault(z.string(), ''),
+const companyTokenRecord = wireRecord({
+  groupId: field('group_id', int()),
+  /** 1 registers with the standard form, any other country with the LATAM form */
+  idCountry: field('id_country', int()),
+  companyId: field('company_id', int()),
+  name: field('name', orDefault(z.string(), '')),
 });
 
-const companyTokenFields = z.object({ company: companySchema }).transform(({ company: c }) => ({
-  groupId: c.group_id,
-  /** 1 registers with the standard form, any other country with the LATAM form */
-  idCountry: c.id_country,
-  companyId: c.company_id,
-  name: c.name,
-}));
-
-export const companyTokenSchema = companyTokenFields.transform((f) => new CompanyToken(f));
+// the token catalog's answer holds the company's values under "company"
+const companyTokenSchema = z.object({ company: companyTokenRecord.schema }).transform(({ company }) => new CompanyToken(company));
 
 /** What a company's registration token stands for. */
-export class CompanyToken extends fieldRecord<z.output<typeof companyTokenFields>>() implements Model {
+export class CompanyToken extends fieldRecord<ValuesOf<typeof companyTokenRecord>>() implements Model {
   /** from the token catalog answer, whose values sit under "company" */
   static fromJson(answer: unknown): CompanyToken {
     return decode(companyTokenSchema, answer, 'tokenGroupCompanyCatalog');
   }
 
   toJson(): JsonMap {
-    return { group_id: this.groupId, id_country: this.idCountry, company_id: this.companyId, name: this.name };
+    return companyTokenRecord.toJson(this);
   }
 }

@@ -2,17 +2,16 @@ import { format } from 'date-fns';
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, isoDate, opt } from '../../decode';
+import { type ValuesOf, field, wireRecord } from '../../wire_record';
 
-const datosGraficaFields = z
-  .object({
-    dosis: opt(int()),
-    fecha_aplicacion: opt(isoDate()),
-    asimilacion_completa: opt(z.boolean()),
-    dia_asimilacion: opt(z.string()),
-  })
-  .transform((v) => ({ dosis: v.dosis, fechaAplicacion: v.fecha_aplicacion, asimilacionCompleta: v.asimilacion_completa, diaAsimilacion: v.dia_asimilacion }));
+const datosGraficaRecord = wireRecord({
+  dosis: field('dosis', opt(int())),
+  fechaAplicacion: field('fecha_aplicacion', opt(isoDate()), (d) => formatChartDate(d)),
+  asimilacionCompleta: field('asimilacion_completa', opt(z.boolean())),
+  diaAsimilacion: field('dia_asimilacion', opt(z.string())),
+});
 
-export const datosGraficaSchema = datosGraficaFields.transform((f) => new DatosGrafica(f));
+export const datosGraficaSchema = datosGraficaRecord.schema.transform((f) => new DatosGrafica(f));
 
 /** "yyy-MM-dd": the year with at least three digits */
 export function formatChartDate(date: Date | null): string | null {
@@ -20,17 +19,12 @@ export function formatChartDate(date: Date | null): string | null {
 }
 
 /** One dose on the assimilation chart. */
-export class DatosGrafica extends fieldRecord<z.output<typeof datosGraficaFields>>() implements Model {
+export class DatosGrafica extends fieldRecord<ValuesOf<typeof datosGraficaRecord>>() implements Model {
   static fromJson(json: unknown): DatosGrafica {
     return decode(datosGraficaSchema, json, 'datos_grafica');
   }
 
   toJson(): JsonMap {
-    return {
-      dosis: this.dosis,
-      fecha_aplicacion: formatChartDate(this.fechaAplicacion),
-      asimilacion_completa: this.asimilacionCompleta,
-      dia_asimilacion: this.diaAsimilacion,
-    };
+    return datosGraficaRecord.toJson(this);
   }
 }

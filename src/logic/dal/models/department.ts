@@ -1,18 +1,20 @@
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, opt } from '../../decode';
+import { type ValuesOf, field, wireRecord } from '../../wire_record';
 
-const departmentFields = z.object({ id: opt(int()), nombre: opt(z.string()) });
-
-export const departmentSchema = departmentFields.transform((f) => new Department(f));
+/** the "departamento" object of the user-company answer, also the picker form */
+const departmentRecord = wireRecord({ id: field('id', opt(int())), nombre: field('nombre', opt(z.string())) });
 
 /** the catalog shape, also the shape of the local department list */
-export const departmentSchema2 = z
-  .object({ department_id: opt(int()), name: opt(z.string()) })
-  .transform((v) => new Department({ id: v.department_id, nombre: v.name }));
+const departmentRecord2 = wireRecord({ id: field('department_id', opt(int())), nombre: field('name', opt(z.string())) });
+
+const departmentSchema = departmentRecord.schema.transform((f) => new Department(f));
+
+const departmentSchema2 = departmentRecord2.schema.transform((f) => new Department(f));
 
 /** The user's area (department). */
-export class Department extends fieldRecord<z.output<typeof departmentFields>>() implements Model {
+export class Department extends fieldRecord<ValuesOf<typeof departmentRecord>>() implements Model {
   /** the "departamento" object of the user-company answer */
   static fromJson(json: unknown): Department {
     return decode(departmentSchema, json, 'departamento');
@@ -25,10 +27,10 @@ export class Department extends fieldRecord<z.output<typeof departmentFields>>()
 
   /** picker form */
   toJson(): JsonMap {
-    return { id: this.id, nombre: this.nombre };
+    return departmentRecord.toJson(this);
   }
 
   toJson2(): JsonMap {
-    return { department_id: this.id, name: this.nombre };
+    return departmentRecord2.toJson(this);
   }
 }

@@ -1,18 +1,19 @@
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, opt, orDefault } from '../../decode';
+import { type ValuesOf, field, wireRecord } from '../../wire_record';
 
 /** a record's fields with its tick, which starts off unless given */
 type Tickable<F> = F & { selected: boolean };
 type TickableInput<F> = F & { selected?: boolean };
 
-const answersFields = z.object({ id_answer: opt(int()), answer: opt(z.string()) }).transform((v) => ({ id: v.id_answer, answer: v.answer }));
+const answersRecord = wireRecord({ id: field('id_answer', opt(int())), answer: field('answer', opt(z.string())) });
 
-export const answersSchema = answersFields.transform((f) => new Answers(f));
+const answersSchema = answersRecord.schema.transform((f) => new Answers(f));
 
 /** One possible answer of a follow-up question; `selected` is the user's tick. */
-export class Answers extends fieldRecord<Tickable<z.output<typeof answersFields>>>() implements Model {
-  constructor(f: TickableInput<z.output<typeof answersFields>>) {
+export class Answers extends fieldRecord<Tickable<ValuesOf<typeof answersRecord>>>() implements Model {
+  constructor(f: TickableInput<ValuesOf<typeof answersRecord>>) {
     super({ ...f, selected: f.selected ?? false });
   }
 
@@ -21,24 +22,26 @@ export class Answers extends fieldRecord<Tickable<z.output<typeof answersFields>
   }
 
   toJson(): JsonMap {
-    return { id_answer: this.id, answer: this.answer, selected: this.selected };
+    return { ...answersRecord.toJson(this), selected: this.selected };
   }
 }
 
-const questionsFields = z
-  .object({ id_question: int(), question: z.string(), answers: z.array(answersSchema) })
-  .transform((v) => ({ id: v.id_question, question: v.question, answers: v.answers }));
+const questionsRecord = wireRecord({
+  id: field('id_question', int()),
+  question: field('question', z.string()),
+  answers: field('answers', z.array(answersSchema), (list: Answers[]) => list.map((a) => a.toJson())),
+});
 
-export const questionsSchema = questionsFields.transform((f) => new Questions(f));
+const questionsSchema = questionsRecord.schema.transform((f) => new Questions(f));
 
 /** A follow-up question asked when its disease is ticked. */
-export class Questions extends fieldRecord<z.output<typeof questionsFields>>() implements Model {
+export class Questions extends fieldRecord<ValuesOf<typeof questionsRecord>>() implements Model {
   static fromJson(json: unknown): Questions {
     return decode(questionsSchema, json, 'question');
   }
 
   toJson(): JsonMap {
-    return { id_question: this.id, question: this.question, answers: this.answers.map((a) => a.toJson()) };
+    return questionsRecord.toJson(this);
   }
 }
 

@@ -14,13 +14,13 @@ const centroTrabajoFields = z
   })
   .transform((v) => ({ idCentroTrabajo: v.id_centro_trabajo, nombre: v.nombre, clueg: v.CLUEG }));
 
-export const centroTrabajoSchema = centroTrabajoFields.transform((f) => new CentroTrabajo(f));
+const centroTrabajoSchema = centroTrabajoFields.transform((f) => new CentroTrabajo(f));
 
 const municipioFields = z
   .object({ id_municipio: opt(int()), nombre: opt(z.string()), centro_trabajo: z.array(centroTrabajoSchema) })
   .transform((v) => ({ idMunicipio: v.id_municipio, nombre: v.nombre, centrosTrabajo: v.centro_trabajo }));
 
-export const municipioSchema = municipioFields.transform((f) => new Municipio(f));
+const municipioSchema = municipioFields.transform((f) => new Municipio(f));
 
 const estadoFields = z
   .object({
@@ -31,7 +31,7 @@ const estadoFields = z
   })
   .transform((v) => ({ idEstado: v.id_estado, nombre: v.nombre, estatus: v.estatus, municipios: v.municipios }));
 
-export const estadoSchema = estadoFields.transform((f) => new Estado(f));
+const estadoSchema = estadoFields.transform((f) => new Estado(f));
 
 export class CentroTrabajo extends fieldRecord<z.output<typeof centroTrabajoFields>>() implements Model {
   static fromJson(json: unknown): CentroTrabajo {

@@ -13,7 +13,7 @@ const groupModelFields = z
   // a group the answer names is always active
   .transform((v) => ({ ...v, status: true }));
 
-export const groupModelSchema2 = groupModelFields.transform((f) => new GroupModel(f));
+const groupModelSchema2 = groupModelFields.transform((f) => new GroupModel(f));
 
 /** The company group the user's company belongs to. */
 export class GroupModel extends fieldRecord<z.output<typeof groupModelFields>>() implements Model {

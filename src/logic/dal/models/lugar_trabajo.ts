@@ -1,8 +1,13 @@
+import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
+import { int } from '../../decode';
+import { type ValuesOf, field, wireRecord } from '../../wire_record';
+
+const lugarTrabajoRecord = wireRecord({ id: field('id', int()), nombre: field('nombre', z.string()), estatus: field('estatus', z.boolean()) });
 
 /** One answer to "where do you work"; the screens build the fixed list themselves. */
-export class LugarTrabajo extends fieldRecord<{ id: number; nombre: string; estatus: boolean }>() implements Model {
+export class LugarTrabajo extends fieldRecord<ValuesOf<typeof lugarTrabajoRecord>>() implements Model {
   toJson(): JsonMap {
-    return { id: this.id, nombre: this.nombre, estatus: this.estatus };
+    return lugarTrabajoRecord.toJson(this);
   }
 }

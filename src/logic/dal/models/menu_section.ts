@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { DecodeError, decode, int, isoDate } from '../../decode';
+import { type ValuesOf, field, wireRecord } from '../../wire_record';
 import { MenuSectionPage, menuSectionPageSchema, stripPngDataPrefix } from './menu_section_page';
 
 const INTEGER_LITERAL = /^[+-]?(?:0[xX][0-9a-fA-F]+|[0-9]+)$/;
@@ -31,7 +32,7 @@ const colorSchema = z.string().transform((s, ctx) => {
 });
 
 /** A 32-bit ARGB value as CSS. */
-export function argbToCss(argb: number): string {
+function argbToCss(argb: number): string {
   const a = (argb >>> 24) & 0xff;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
@@ -39,42 +40,30 @@ export function argbToCss(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-const menuSectionFields = z
-  .object({
-    sectionId: int(),
-    name: z.string(),
-    description: z.string(),
-    icono: z.string(),
-    color: colorSchema,
-    position: int(),
-    status: int(),
-    createAt: isoDate(),
-    updateAt: isoDate(),
-    pages: z.array(menuSectionPageSchema),
-    visibleToMovil: z.boolean(),
-  })
-  .transform((v) => ({
-    sectionId: v.sectionId,
-    /** the section's title */
-    name: v.name,
-    description: v.description,
-    /** base64 PNG */
-    icono: stripPngDataPrefix(v.icono),
-    /** 32-bit ARGB */
-    color: v.color,
-    position: v.position,
-    status: v.status,
-    createAt: v.createAt,
-    updateAt: v.updateAt,
-    pages: v.pages,
-    /** only these are shown on the phone */
-    visibleToMovil: v.visibleToMovil,
-  }));
+const toIso = (d: Date) => d.toISOString();
 
-export const menuSectionSchema = menuSectionFields.transform((f) => new MenuSection(f));
+const menuSectionRecord = wireRecord({
+  sectionId: field('sectionId', int()),
+  /** the section's title */
+  name: field('name', z.string()),
+  description: field('description', z.string()),
+  /** base64 PNG */
+  icono: field('icono', z.string().transform(stripPngDataPrefix)),
+  /** 32-bit ARGB; written as "#AARRGGBB", which reads back to the same value */
+  color: field('color', colorSchema, (argb) => `#${argb.toString(16).padStart(8, '0').toUpperCase()}`),
+  position: field('position', int()),
+  status: field('status', int()),
+  createAt: field('createAt', isoDate(), toIso),
+  updateAt: field('updateAt', isoDate(), toIso),
+  pages: field('pages', z.array(menuSectionPageSchema), (pages: MenuSectionPage[]) => pages.map((p) => p.toJson())),
+  /** only these are shown on the phone */
+  visibleToMovil: field('visibleToMovil', z.boolean()),
+});
+
+export const menuSectionSchema = menuSectionRecord.schema.transform((f) => new MenuSection(f));
 
 /** One section of the home menu, as the backend defines it for the user. */
-export class MenuSection extends fieldRecord<z.output<typeof menuSectionFields>>() implements Model {
+export class MenuSection extends fieldRecord<ValuesOf<typeof menuSectionRecord>>() implements Model {
   static fromJson(json: unknown): MenuSection {
     return decode(menuSectionSchema, json, 'section');
   }
@@ -100,19 +89,6 @@ export class MenuSection extends fieldRecord<z.output<typeof menuSectionFields>>
   }
 
   toJson(): JsonMap {
-    return {
-      sectionId: this.sectionId,
-      name: this.name,
-      description: this.description,
-      icono: this.icono,
-      // "#AARRGGBB" reads back to the same value
-      color: `#${this.color.toString(16).padStart(8, '0').toUpperCase()}`,
-      position: this.position,
-      status: this.status,
-      createAt: this.createAt.toISOString(),
-      updateAt: this.updateAt.toISOString(),
-      pages: this.pages.map((p) => p.toJson()),
-      visibleToMovil: this.visibleToMovil,
-    };
+    return menuSectionRecord.toJson(this);
   }
 }

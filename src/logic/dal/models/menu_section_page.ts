@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, isoDate } from '../../decode';
+import { type ValuesOf, checked, field, wireRecord } from '../../wire_record';
 
 const PNG_DATA_PREFIX = 'data:image/png;base64,';
 
@@ -10,42 +11,31 @@ export function stripPngDataPrefix(text: string): string {
 }
 
 // Every key is required even where the value is not kept: a page missing one is malformed.
-const menuSectionPageFields = z
-  .object({
-    pageId: int(),
-    displayGroupId: int(),
-    seccionId: int(),
-    name: z.string(),
-    description: z.string(),
-    icon: z.string(),
-    url: z.string(),
-    activity: z.string().nullable(),
-    token: z.string(),
-    position: int(),
-    status: int(),
-    isWebApp: z.boolean(),
-    isWebInternal: z.boolean(),
-    createdAt: isoDate(),
-    updatedAt: isoDate(),
-  })
-  .transform((v) => ({
-    /** the sectionId of the section the page belongs to */
-    seccionId: v.seccionId,
-    name: v.name,
-    /** base64 PNG */
-    icon: stripPngDataPrefix(v.icon),
-    url: v.url,
-    /** the internal screen's name; null for pages that are not internal */
-    activity: v.activity,
-    token: v.token,
-    isWebApp: v.isWebApp,
-    isWebInternal: v.isWebInternal,
-  }));
+const menuSectionPageRecord = wireRecord({
+  pageId: checked('pageId', int()),
+  displayGroupId: checked('displayGroupId', int()),
+  /** the sectionId of the section the page belongs to */
+  seccionId: field('seccionId', int()),
+  name: field('name', z.string()),
+  description: checked('description', z.string()),
+  /** base64 PNG */
+  icon: field('icon', z.string().transform(stripPngDataPrefix)),
+  url: field('url', z.string()),
+  /** the internal screen's name; null for pages that are not internal */
+  activity: field('activity', z.string().nullable()),
+  token: field('token', z.string()),
+  position: checked('position', int()),
+  status: checked('status', int()),
+  isWebApp: field('isWebApp', z.boolean()),
+  isWebInternal: field('isWebInternal', z.boolean()),
+  createdAt: checked('createdAt', isoDate()),
+  updatedAt: checked('updatedAt', isoDate()),
+});
 
-export const menuSectionPageSchema = menuSectionPageFields.transform((f) => new MenuSectionPage(f));
+export const menuSectionPageSchema = menuSectionPageRecord.schema.transform((f) => new MenuSectionPage(f));
 
 /** One page (menu entry) of a home section: a web address, a PDF or an internal screen. */
-export class MenuSectionPage extends fieldRecord<z.output<typeof menuSectionPageFields>>() implements Model {
+export class MenuSectionPage extends fieldRecord<ValuesOf<typeof menuSectionPageRecord>>() implements Model {
   static fromJson(json: unknown): MenuSectionPage {
     return decode(menuSectionPageSchema, json, 'page');
   }
@@ -64,15 +54,6 @@ export class MenuSectionPage extends fieldRecord<z.output<typeof menuSectionPage
   }
 
   toJson(): JsonMap {
-    return {
-      seccionId: this.seccionId,
-      name: this.name,
-      icon: this.icon,
-      url: this.url,
-      activity: this.activity,
-      token: this.token,
-      isWebApp: this.isWebApp,
-      isWebInternal: this.isWebInternal,
-    };
+    return menuSectionPageRecord.toJson(this);
   }
 }

@@ -9,7 +9,7 @@ const moduloMonitorCampoFields = z.object({ id_modulo_monitor: int(), nombre_cam
   estatus: v.estatus,
 }));
 
-export const moduloMonitorCampoSchema = moduloMonitorCampoFields.transform((f) => new ModuloMonitorCampo(f));
+const moduloMonitorCampoSchema = moduloMonitorCampoFields.transform((f) => new ModuloMonitorCampo(f));
 
 /** the "modulos" object of a template: three lists, read as one */
 export const modulosSchema = z

@@ -1,13 +1,18 @@
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int } from '../../decode';
+import { type ValuesOf, field, wireRecord } from '../../wire_record';
 
-const motivoBajaFields = z.object({ id: int(), reason: z.string(), status: z.boolean() });
+const motivoBajaRecord = wireRecord({
+  id: field('id', int()),
+  reason: field('reason', z.string()),
+  status: field('status', z.boolean()),
+});
 
-export const motivoBajaSchema = motivoBajaFields.transform((f) => new MotivoBaja(f));
+const motivoBajaSchema = motivoBajaRecord.schema.transform((f) => new MotivoBaja(f));
 
 /** One reason for an account deletion request. */
-export class MotivoBaja extends fieldRecord<z.output<typeof motivoBajaFields>>() implements Model {
+export class MotivoBaja extends fieldRecord<ValuesOf<typeof motivoBajaRecord>>() implements Model {
   static fromJson(json: unknown): MotivoBaja {
     return decode(motivoBajaSchema, json, 'motivo');
   }
@@ -17,6 +22,6 @@ export class MotivoBaja extends fieldRecord<z.output<typeof motivoBajaFields>>()
   }
 
   toJson(): JsonMap {
-    return { id: this.id, reason: this.reason, status: this.status };
+    return motivoBajaRecord.toJson(this);
   }
 }

@@ -1,8 +1,13 @@
+import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
+import { int } from '../../decode';
+import { type ValuesOf, field, wireRecord } from '../../wire_record';
+
+const opcionVacunaRecord = wireRecord({ id: field('id', int()), nombre: field('nombre', z.string()) });
 
 /** One answer of the question whether a vaccine was applied ("Sí" / "No"). */
-export class OpcionVacuna extends fieldRecord<{ id: number; nombre: string }>() implements Model {
+export class OpcionVacuna extends fieldRecord<ValuesOf<typeof opcionVacunaRecord>>() implements Model {
   toJson(): JsonMap {
-    return { id: this.id, nombre: this.nombre };
+    return opcionVacunaRecord.toJson(this);
   }
 }

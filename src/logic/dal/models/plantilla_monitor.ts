@@ -1,16 +1,20 @@
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, opt } from '../../decode';
+import { type ValuesOf, field, wireRecord } from '../../wire_record';
 import { modulosSchema } from './modulo_monitor_campo';
 
-const plantillaMonitorFields = z
-  .object({ id_plantilla: opt(int()), nombre_plantilla: opt(z.string()), modulos: modulosSchema })
-  .transform((v) => ({ idPlantilla: v.id_plantilla, nombrePlantilla: v.nombre_plantilla, campos: v.modulos }));
+const plantillaMonitorRecord = wireRecord({
+  idPlantilla: field('id_plantilla', opt(int())),
+  nombrePlantilla: field('nombre_plantilla', opt(z.string())),
+  // the map form leaves the switches out
+  campos: field('modulos', modulosSchema, () => undefined),
+});
 
-export const plantillaMonitorSchema = plantillaMonitorFields.transform((f) => new PlantillaMonitor(f));
+export const plantillaMonitorSchema = plantillaMonitorRecord.schema.transform((f) => new PlantillaMonitor(f));
 
 /** The company's form template: which profile fields the user may edit. */
-export class PlantillaMonitor extends fieldRecord<z.output<typeof plantillaMonitorFields>>() implements Model {
+export class PlantillaMonitor extends fieldRecord<ValuesOf<typeof plantillaMonitorRecord>>() implements Model {
   static fromJson(json: unknown): PlantillaMonitor {
     return decode(plantillaMonitorSchema, json, 'plantilla_monitor');
   }
@@ -30,6 +34,6 @@ export class PlantillaMonitor extends fieldRecord<z.output<typeof plantillaMonit
   }
 
   toJson(): JsonMap {
-    return { id_plantilla: this.idPlantilla, nombre_plantilla: this.nombrePlantilla };
+    return plantillaMonitorRecord.toJson(this);
   }
 }

@@ -7,7 +7,7 @@ import { PollQueationTypeEnum, PollQueationTypeFEnum } from '../../enums/poll_qu
 // nested questions) is walked by the poll requests, with no depth limit.
 
 /** An unknown type text is a decoding issue here, "error cast" as its message. */
-export const pollQueationTypeSchema = z.string().transform((text, ctx) => {
+const pollQueationTypeSchema = z.string().transform((text, ctx) => {
   const type = PollQueationTypeFEnum.tryParse(text);
   if (type === null) {
     ctx.addIssue({ code: 'custom', message: 'error cast' });

@@ -1,19 +1,22 @@
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int } from '../../decode';
+import { type ValuesOf, checked, field, wireRecord } from '../../wire_record';
 
-// "data" is checked but not kept
-const registroRequestPoolFields = z.object({ data: int(), message: z.string() }).transform((v) => ({ message: v.message }));
+const registroRequestPoolRecord = wireRecord({
+  data: checked('data', int()),
+  message: field('message', z.string()),
+});
 
-export const registroRequestPoolSchema = registroRequestPoolFields.transform((f) => new RegistroRequestPool(f));
+const registroRequestPoolSchema = registroRequestPoolRecord.schema.transform((f) => new RegistroRequestPool(f));
 
 /** The backend's reply to submitted poll answers. */
-export class RegistroRequestPool extends fieldRecord<z.output<typeof registroRequestPoolFields>>() implements Model {
+export class RegistroRequestPool extends fieldRecord<ValuesOf<typeof registroRequestPoolRecord>>() implements Model {
   static fromJson(json: unknown): RegistroRequestPool {
     return decode(registroRequestPoolSchema, json, 'answer');
   }
 
   toJson(): JsonMap {
-    return { message: this.message };
+    return registroRequestPoolRecord.toJson(this);
   }
 }

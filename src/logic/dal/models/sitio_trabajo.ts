@@ -1,102 +1,91 @@
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, int, opt } from '../../decode';
+import { type ValuesOf, field, wireRecord } from '../../wire_record';
 
 // The user's registered work site as the user-company answer carries it.
 // Municipio and CentroTrabajo here are the site's flat forms, not the
 // catalog records of estado.ts (which carry nested lists).
 
-const lugarTrabajoUserFields = z
-  .object({ id_lugar_sitio_trabajo: opt(int()), nombre: opt(z.string()) })
-  .transform((v) => ({ idLugarSitioTrabajo: v.id_lugar_sitio_trabajo, nombre: v.nombre }));
-const empresaTrabajoFields = z.object({ id_empresa: opt(int()), nombre: opt(z.string()) }).transform((v) => ({ idEmpresa: v.id_empresa, nombre: v.nombre }));
-const estadoUserFields = z.object({ id_estado: opt(int()), nombre: opt(z.string()) }).transform((v) => ({ idEstado: v.id_estado, nombre: v.nombre }));
-const municipioFields = z.object({ id_municipio: opt(int()), nombre: opt(z.string()) }).transform((v) => ({ idMunicipio: v.id_municipio, nombre: v.nombre }));
-const centroTrabajoFields = z
-  .object({ id_centro_trabajo: opt(int()), nombre: opt(z.string()), CLUEG: opt(z.string()) })
-  .transform((v) => ({ idCentroTrabajo: v.id_centro_trabajo, nombre: v.nombre, clueg: v.CLUEG }));
+const lugarTrabajoUserRecord = wireRecord({ idLugarSitioTrabajo: field('id_lugar_sitio_trabajo', opt(int())), nombre: field('nombre', opt(z.string())) });
+const empresaTrabajoRecord = wireRecord({ idEmpresa: field('id_empresa', opt(int())), nombre: field('nombre', opt(z.string())) });
+const estadoUserRecord = wireRecord({ idEstado: field('id_estado', opt(int())), nombre: field('nombre', opt(z.string())) });
+const municipioRecord = wireRecord({ idMunicipio: field('id_municipio', opt(int())), nombre: field('nombre', opt(z.string())) });
+const centroTrabajoRecord = wireRecord({
+  idCentroTrabajo: field('id_centro_trabajo', opt(int())),
+  nombre: field('nombre', opt(z.string())),
+  clueg: field('CLUEG', opt(z.string())),
+});
 
-const lugarTrabajoUserSchema = lugarTrabajoUserFields.transform((f) => new LugarTrabajoUser(f));
-const empresaTrabajoSchema = empresaTrabajoFields.transform((f) => new EmpresaTrabajo(f));
-const estadoUserSchema = estadoUserFields.transform((f) => new EstadoUser(f));
-const municipioSchema = municipioFields.transform((f) => new Municipio(f));
-const centroTrabajoSchema = centroTrabajoFields.transform((f) => new CentroTrabajo(f));
+const lugarTrabajoUserSchema = lugarTrabajoUserRecord.schema.transform((f) => new LugarTrabajoUser(f));
+const empresaTrabajoSchema = empresaTrabajoRecord.schema.transform((f) => new EmpresaTrabajo(f));
+const estadoUserSchema = estadoUserRecord.schema.transform((f) => new EstadoUser(f));
+const municipioSchema = municipioRecord.schema.transform((f) => new Municipio(f));
+const centroTrabajoSchema = centroTrabajoRecord.schema.transform((f) => new CentroTrabajo(f));
 
-export class LugarTrabajoUser extends fieldRecord<z.output<typeof lugarTrabajoUserFields>>() implements Model {
+export class LugarTrabajoUser extends fieldRecord<ValuesOf<typeof lugarTrabajoUserRecord>>() implements Model {
   static fromJson(json: unknown): LugarTrabajoUser {
     return decode(lugarTrabajoUserSchema, json, 'lugar_sitio_trabajo');
   }
   toJson(): JsonMap {
-    return { id_lugar_sitio_trabajo: this.idLugarSitioTrabajo, nombre: this.nombre };
+    return lugarTrabajoUserRecord.toJson(this);
   }
 }
 
-export class EmpresaTrabajo extends fieldRecord<z.output<typeof empresaTrabajoFields>>() implements Model {
+export class EmpresaTrabajo extends fieldRecord<ValuesOf<typeof empresaTrabajoRecord>>() implements Model {
   static fromJson(json: unknown): EmpresaTrabajo {
     return decode(empresaTrabajoSchema, json, 'empresa');
   }
   toJson(): JsonMap {
-    return { id_empresa: this.idEmpresa, nombre: this.nombre };
+    return empresaTrabajoRecord.toJson(this);
   }
 }
 
-export class EstadoUser extends fieldRecord<z.output<typeof estadoUserFields>>() implements Model {
+export class EstadoUser extends fieldRecord<ValuesOf<typeof estadoUserRecord>>() implements Model {
   static fromJson(json: unknown): EstadoUser {
     return decode(estadoUserSchema, json, 'estado');
   }
   toJson(): JsonMap {
-    return { id_estado: this.idEstado, nombre: this.nombre };
+    return estadoUserRecord.toJson(this);
   }
 }
 
-export class Municipio extends fieldRecord<z.output<typeof municipioFields>>() implements Model {
+export class Municipio extends fieldRecord<ValuesOf<typeof municipioRecord>>() implements Model {
   static fromJson(json: unknown): Municipio {
     return decode(municipioSchema, json, 'municipio');
   }
   toJson(): JsonMap {
-    return { id_municipio: this.idMunicipio, nombre: this.nombre };
+    return municipioRecord.toJson(this);
   }
 }
 
-export class CentroTrabajo extends fieldRecord<z.output<typeof centroTrabajoFields>>() implements Model {
+export class CentroTrabajo extends fieldRecord<ValuesOf<typeof centroTrabajoRecord>>() implements Model {
   static fromJson(json: unknown): CentroTrabajo {
     return decode(centroTrabajoSchema, json, 'centro_trabajo');
   }
   toJson(): JsonMap {
-    return { id_centro_trabajo: this.idCentroTrabajo, nombre: this.nombre, CLUEG: this.clueg };
+    return centroTrabajoRecord.toJson(this);
   }
 }
 
-const sitioTrabajoFields = z
-  .object({
-    lugar_sitio_trabajo: lugarTrabajoUserSchema,
-    empresa: empresaTrabajoSchema,
-    estado: estadoUserSchema,
-    municipio: municipioSchema,
-    centro_trabajo: centroTrabajoSchema,
-  })
-  .transform((v) => ({
-    lugarSitioTrabajo: v.lugar_sitio_trabajo,
-    empresa: v.empresa,
-    estado: v.estado,
-    municipio: v.municipio,
-    centroTrabajo: v.centro_trabajo,
-  }));
+const toJsonOf = (record: Model) => record.toJson();
 
-export const sitioTrabajoSchema = sitioTrabajoFields.transform((f) => new SitioTrabajo(f));
+const sitioTrabajoRecord = wireRecord({
+  lugarSitioTrabajo: field('lugar_sitio_trabajo', lugarTrabajoUserSchema, toJsonOf),
+  empresa: field('empresa', empresaTrabajoSchema, toJsonOf),
+  estado: field('estado', estadoUserSchema, toJsonOf),
+  municipio: field('municipio', municipioSchema, toJsonOf),
+  centroTrabajo: field('centro_trabajo', centroTrabajoSchema, toJsonOf),
+});
 
-export class SitioTrabajo extends fieldRecord<z.output<typeof sitioTrabajoFields>>() implements Model {
+const sitioTrabajoSchema = sitioTrabajoRecord.schema.transform((f) => new SitioTrabajo(f));
+
+export class SitioTrabajo extends fieldRecord<ValuesOf<typeof sitioTrabajoRecord>>() implements Model {
   static fromJson(json: unknown): SitioTrabajo {
     return decode(sitioTrabajoSchema, json, 'sitio_trabajo');
   }
 
   toJson(): JsonMap {
-    return {
-      lugar_sitio_trabajo: this.lugarSitioTrabajo.toJson(),
-      empresa: this.empresa.toJson(),
-      estado: this.estado.toJson(),
-      municipio: this.municipio.toJson(),
-      centro_trabajo: this.centroTrabajo.toJson(),
-    };
+    return sitioTrabajoRecord.toJson(this);
   }
 }

@@ -1,18 +1,22 @@
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
 import { decode, opt } from '../../decode';
+import { type ValuesOf, field, wireRecord } from '../../wire_record';
 
-const versionActualMonitorFields = z.object({ version: opt(z.string()), estatus: opt(z.boolean()) });
+const versionActualMonitorRecord = wireRecord({
+  version: field('version', opt(z.string()), (v) => v ?? ''),
+  estatus: field('estatus', opt(z.boolean())),
+});
 
-export const versionActualMonitorSchema = versionActualMonitorFields.transform((f) => new VersionActualMonitor(f));
+export const versionActualMonitorSchema = versionActualMonitorRecord.schema.transform((f) => new VersionActualMonitor(f));
 
-export class VersionActualMonitor extends fieldRecord<z.output<typeof versionActualMonitorFields>>() implements Model {
+export class VersionActualMonitor extends fieldRecord<ValuesOf<typeof versionActualMonitorRecord>>() implements Model {
   /** null (or nothing) gives no record */
   static fromJson(json: unknown): VersionActualMonitor | null {
     return decode(opt(versionActualMonitorSchema), json, 'version_actual_monitor');
   }
 
   toJson(): JsonMap {
-    return { version: this.version ?? '', estatus: this.estatus };
+    return versionActualMonitorRecord.toJson(this);
   }
 }

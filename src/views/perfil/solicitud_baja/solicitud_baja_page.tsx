@@ -10,11 +10,11 @@ import { Paths } from '../../main/paths';
 import { screenView } from '../../screen_view';
 import { useLoad } from '../../components/use_load';
 import { useSingleSave } from '../../components/use_single_save';
-import { CloseIcon } from '../profile_icons';
+import { CloseIcon } from '../../components/profile/profile_icons';
 import { NO_OWN_WORDS_MESSAGE, NO_REASON_MESSAGE, OTHER_REASON_ID, REASONS_FAILED_MESSAGE, SENT_MESSAGE, SolicitudBajaCode } from './solicitud_baja_code';
 import { readSession } from '@/logic/read_session';
 import '../../components/dialogs.css';
-import '../profile_form.css';
+import '../../components/profile/profile_form.css';
 import './solicitud_baja.css';
 
 export interface SolicitudBajaInputs {

@@ -62,7 +62,7 @@ export const TILE_HOVER_GREY = 240;
 const HOVER_LUMINANCE = luminance(TILE_HOVER_GREY, TILE_HOVER_GREY, TILE_HOVER_GREY);
 
 /** the contrast of a colour against the tile's hover grey, the darkest ground its name is drawn on */
-export function contrastOnHover(r: number, g: number, b: number): number {
+function contrastOnHover(r: number, g: number, b: number): number {
   return (HOVER_LUMINANCE + 0.05) / (luminance(r, g, b) + 0.05);
 }
 

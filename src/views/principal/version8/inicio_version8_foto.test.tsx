@@ -10,11 +10,11 @@ import type { HttpRequest, MultipartBody } from '../../../platform/http';
 import { type PickedImage, installImagePicker } from '../../../platform/image_picker';
 import { profileBackend, signIn, userJson, warmProfileModules } from '../../../test/profile_fixtures';
 import { testContext } from '../../../test/screen_harness';
-import { InicioVersion8Code } from './inicio_version8_code';
+import { InicioVersion8Code } from '../../components/shell/inicio_version8_code';
 import { InicioVersion8FotoSm } from './inicio_version8_foto';
 import { photoRefusal, pictureKind, sendPhoto } from './inicio_version8_foto_code';
 import { PerfilSm2 } from '../../perfil/screens/sm/perfil_sm2';
-import { InicioVersion8HeaderFoto, computeAvatar } from './inicio_version8_header_foto';
+import { InicioVersion8HeaderFoto, computeAvatar } from '../../components/profile/inicio_version8_header_foto';
 
 const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 const NOT_A_PICTURE_MESSAGE = 'El archivo elegido no es una imagen. Elige una foto JPG, PNG, GIF o WEBP.';
@@ -116,7 +116,7 @@ describe('sending the photo', () => {
 function renderPhotoScreen() {
   const user = userEvent.setup();
   const popped: unknown[] = [];
-  t.navigator.pop = (r) => void popped.push(r);
+  t.navigator.pop = (...r) => void popped.push(...r);
   render(<InicioVersion8FotoSm code={code} userSignOn={session} metrics={null} />);
   return { user, popped };
 }

@@ -8,9 +8,9 @@ import { AppBarBrand } from '../../appbar/app_bar_brand';
 import { IonContent } from '../../components/ionic/ion_content';
 import { Paths } from '../../main/paths';
 import { useSingleSave } from '../../components/use_single_save';
-import { CameraIcon, GalleryIcon } from '../../perfil/profile_icons';
+import { CameraIcon, GalleryIcon } from '../../components/profile/profile_icons';
 import { screenView } from '../../screen_view';
-import { InicioVersion8Code } from './inicio_version8_code';
+import { InicioVersion8Code } from '../../components/shell/inicio_version8_code';
 import { UPLOAD_FAILED_MESSAGE, photoRefusal, sendPhoto } from './inicio_version8_foto_code';
 import { readSession } from '@/logic/read_session';
 import '../../components/dialogs.css';
@@ -78,7 +78,7 @@ export function InicioVersion8FotoSm({ code, userSignOn, metrics }: Props) {
           return;
         }
         void metrics?.create(1, 'Cambio de foto de perfil', 'Se cambio la foto de perfil (Avatar)');
-        code.context.navigator.pop(true);
+        code.context.navigator.pop<typeof Paths.foto>(true);
       },
       failureNote: 'photo not sent',
       failureMessage: UPLOAD_FAILED_MESSAGE,

@@ -39,7 +39,7 @@ const ACTIVITY_NAMES: ReadonlyArray<readonly [string, InternalActivityEnum]> = [
   ['ParentescoView', InternalActivityEnum.ParentescoView],
 ];
 
-export function activityMember(activity: string | null | undefined): InternalActivityEnum {
+function activityMember(activity: string | null | undefined): InternalActivityEnum {
   const text = activity ?? '';
   return ACTIVITY_NAMES.find(([name]) => name === text)?.[1] ?? InternalActivityEnum.NotFound;
 }

@@ -9,6 +9,7 @@ import { testContext } from '../../../test/screen_harness';
 import { PageStack, useAppNavigator } from '../../navigation';
 import WebClientVersion8Page from './web_client_version8_page';
 import { webPagePath } from './web_navigation';
+import type { Paths } from '../../main/paths';
 
 const PAGE = 'https://pages.test/bienestar.html';
 
@@ -26,7 +27,7 @@ function PdfStub() {
   const navigator = useAppNavigator();
   const url = new URLSearchParams(useLocation().search).get('url');
   return (
-    <button type="button" onClick={() => navigator.pop('')}>
+    <button type="button" onClick={() => navigator.pop<typeof Paths.pdf>('')}>
       PDF {url}
     </button>
   );

@@ -4,6 +4,7 @@ import { debugLog } from '../../../logic/tools/debug_log';
 import { safeAddress } from '../../../logic/tools/safe_address';
 import { type OpenPageView, type PageViewLook, opensPagesNatively, pageView } from '../../../platform/page_view';
 import { navigationDecision, pdfPagePath } from './web_navigation';
+import type { Paths } from '../../main/paths';
 
 /** Where the native view stands, as the screen beneath it shows it. */
 export type NativePageState = 'opening' | 'open' | 'failed';
@@ -48,7 +49,7 @@ export function useNativePage(
   const [state, setState] = useState<NativePageState>('opening');
   const [attempt, setAttempt] = useState(0);
   // the screen's navigator when the view closes or opens a document
-  const pop = useEffectEvent(() => navigator.pop(''));
+  const pop = useEffectEvent(() => navigator.pop<typeof Paths.web>(''));
   const push = useEffectEvent((path: ReturnType<typeof pdfPagePath>) => navigator.push(path));
 
   useEffect(() => {

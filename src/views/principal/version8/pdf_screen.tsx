@@ -11,6 +11,7 @@ import { DocumentFailure, documentStore, downloadDocument } from './pdf_store';
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { loadOnce } from '../../../logic/provider';
+import type { Paths } from '../../main/paths';
 import '../../components/dialogs.css';
 import './web_client.css';
 import './pdf_screen.css';
@@ -47,14 +48,14 @@ export function counterAfter(count: PageCount, report: { rendered: number | null
 }
 
 /** What the viewer reports: the page count once rendered, then each page change (index from 0); or that the document cannot be drawn. */
-export interface ViewerReports {
+interface ViewerReports {
   onRender(pages: number | null): void;
   onPageChanged(index: number, pages: number | null): void;
   onFailed(): void;
 }
 
 /** what the user is told when a document does not arrive, or arrives as something else */
-export const PDF_MESSAGES = {
+const PDF_MESSAGES = {
   download: 'No fue posible descargar el documento.',
   document: 'No fue posible mostrar el documento.',
 } as const;
@@ -325,7 +326,7 @@ export default function PDFScreen() {
 
   return (
     <>
-      <AppBarBrand back={() => navigator.pop('')} />
+      <AppBarBrand back={() => navigator.pop<typeof Paths.pdf>('')} />
       <div className="pdf-screen">
         {url === null && (
           <p className="pdf-screen__note" role="alert">

@@ -8,7 +8,7 @@ import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
 import { VersionMonitorResponse } from '../../../logic/dal/models/version_monitor_response';
 import { testContext } from '../../../test/screen_harness';
 import { Paths } from '../../main/paths';
-import { InicioVersion8Code } from './inicio_version8_code';
+import { InicioVersion8Code } from '../../components/shell/inicio_version8_code';
 import { PollDialog, splitTitle } from './poll_dialog';
 import { VersionDialog } from './version_dialog';
 import { Poll } from '../../../logic/dal/models/poll';

@@ -7,11 +7,11 @@ import type { BrandTool, ChangeBrand } from '../../../logic/services/brand_tool'
 import { debugLog } from '../../../logic/tools/debug_log';
 import { LOGO } from '../../appbar/app_bar_brand';
 import { Paths } from '../../main/paths';
-import type { InicioVersion8Code } from './inicio_version8_code';
+import type { InicioVersion8Code } from '../../components/shell/inicio_version8_code';
 import { ModalDialog } from './modal_dialog';
 
 /** Whether a change is for this user type: its "tipo" text holds the number (a plain substring test). */
-export function changeIsFor(change: CambioVersionMonitor, tipo: number | null): boolean {
+function changeIsFor(change: CambioVersionMonitor, tipo: number | null): boolean {
   return tipo === null || change.tipo.includes(String(tipo));
 }
 

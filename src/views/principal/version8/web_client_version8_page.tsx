@@ -9,13 +9,14 @@ import { LoadingIndicator } from '../../components/indicators';
 import { useAppNavigator } from '../../navigation';
 import { useNativePage } from './native_web_page';
 import { navigationDecision, pdfPagePath } from './web_navigation';
+import type { Paths } from '../../main/paths';
 import './web_client.css';
 
 /** what the phones say when the in-app browser could not be opened */
 export const NATIVE_VIEW_FAILED = 'No fue posible abrir la página.';
 
 /** The least the platform's pages need: their scripts and forms; no top navigation, no pop-ups. */
-export const WEB_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const WEB_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /**
  * A web page inside the app. The page loads in a sandboxed frame; where the
@@ -64,7 +65,7 @@ export default function WebClientVersion8Page() {
 
   return (
     <>
-      <AppBarBrand back={() => navigator.pop('')} />
+      <AppBarBrand back={() => navigator.pop<typeof Paths.web>('')} />
       <div className="web-client">
         {url === null ? (
           <p className="web-client__note" role="alert">

@@ -5,7 +5,7 @@ import { type Sex, parseInteger } from './registro_rules';
 // The health-history page: the disease list with its none-option, the
 // follow-up answers, height, weight and pregnancy.
 
-export const PREGNANCY_DISEASE_ID = 10;
+const PREGNANCY_DISEASE_ID = 10;
 export type YesNo = 'Sí' | 'No';
 
 export interface HealthForm {
@@ -17,10 +17,10 @@ export interface HealthForm {
 
 export const EMPTY_HEALTH: HealthForm = { height: '', weight: '', pregnant: 'No', weeks: '' };
 
-export const MSG_MEASURE = 'Ingresar un peso válido';
-export const MSG_REVIEW_HEALTH = 'Por revisar la información ingresada';
-export const MSG_NO_DISEASE = 'Por favor selecciona al menos una enfermedad o la opción "Ninguna"';
-export const MSG_WEEKS_FIELD = 'Por favor completa el campo de semanas de gestación';
+const MSG_MEASURE = 'Ingresar un peso válido';
+const MSG_REVIEW_HEALTH = 'Por revisar la información ingresada';
+const MSG_NO_DISEASE = 'Por favor selecciona al menos una enfermedad o la opción "Ninguna"';
+const MSG_WEEKS_FIELD = 'Por favor completa el campo de semanas de gestación';
 
 export const healthRules = {
   /** height and weight share it */
@@ -72,7 +72,7 @@ export function tickAnswer(list: readonly Disease[], di: number, qi: number, ai:
  * The ticked answers of a ticked disease, one per question, in question
  * order. Every answered question is kept: a disease can ask more than one.
  */
-export function selectedAnswerIds(d: Disease): number[] {
+function selectedAnswerIds(d: Disease): number[] {
   const ids: number[] = [];
   for (const q of d.questions) {
     const a = q.answers.find((x) => x.selected);

@@ -8,7 +8,7 @@ import { LoadingIndicator } from '../../components/indicators';
 import { useAppNavigator } from '../../navigation';
 import './pdf_aviso_privacidad.css';
 
-export const AVISO_PDF = '/assets/images/aviso.pdf';
+const AVISO_PDF = '/assets/images/aviso.pdf';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 

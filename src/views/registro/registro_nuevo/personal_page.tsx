@@ -24,7 +24,7 @@ const NEXT: Record<'standard' | 'latam', Partial<Record<TextKey, TextKey | 'done
   latam: { email: 'employee', name: 'paternal', paternal: 'maternal', maternal: 'cp', password: 'confirmation' },
 };
 
-export const FIRST_DATE = new Date(1900, 0, 1);
+const FIRST_DATE = new Date(1900, 0, 1);
 
 const SEXES = [
   { value: 'f' as const, label: 'Mujer' },

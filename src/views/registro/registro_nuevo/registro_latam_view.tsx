@@ -5,8 +5,9 @@ import { Paths } from '../../main/paths';
 import { screenView } from '../../screen_view';
 
 export interface RegistroLatamInputs {
-  token?: string;
-  companyToken?: CompanyToken;
+  /** the token as typed on the token page, and the company it stands for: the form cannot register without them */
+  token: string;
+  companyToken: CompanyToken;
 }
 
 /** The two-page registration of every country but 1. */

@@ -4,19 +4,19 @@ import { CONNECTION_FAILED_MESSAGE, failureMessageOf } from '../../components/fa
 // The field rules and messages both registration forms share.
 
 // Matched from the start only: text after a valid address is accepted.
-export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
+const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
 
-export const CURP_PATTERN =
+const CURP_PATTERN =
   /^[A-Z]{1}[AEIOU]{1}[A-Z]{2}[0-9]{2}(0[1-9]|1[0-2])(0[1-9]|1[0-9]|2[0-9]|3[0-1])[HM]{1}(AS|BC|BS|CC|CS|CH|CL|CM|DF|DG|GT|GR|HG|JC|MC|MN|MS|NT|NL|OC|PL|QT|QR|SP|SL|SR|TC|TS|TL|VZ|YN|ZS|NE)[B-DF-HJ-NP-TV-Z]{3}[0-9A-Z]{1}[0-9]{1}$/;
 
-export const REVISA = 'Revisa la información ingresada';
-export const MSG_PASSWORDS_DIFFER = 'Las contraseñas no coinciden';
+const REVISA = 'Revisa la información ingresada';
+const MSG_PASSWORDS_DIFFER = 'Las contraseñas no coinciden';
 export const MSG_COMPLETE = 'Por favor completa todos los campos obligatorios';
 export const MSG_TOKEN_INVALID = 'El token ingresado no es válido';
 export const MSG_EMAIL_IN_USE = 'El correo electrónico ingresado ya está en uso';
 export const MSG_REQUIRED_ENTRY = 'Entrada requerida';
-export const MSG_SELECT_GENDER = 'Selecciona un género';
-export const MSG_SELECT_DATE = 'Selecciona una fecha';
+const MSG_SELECT_GENDER = 'Selecciona un género';
+const MSG_SELECT_DATE = 'Selecciona una fecha';
 /** when a check or a catalog cannot reach the backend */
 export const MSG_NO_CONNECTION = CONNECTION_FAILED_MESSAGE;
 export const MSG_CATALOGS_FAILED = 'No fue posible cargar los catálogos del registro.';

@@ -8,9 +8,9 @@ import { screenView } from '../../screen_view';
 export interface RegistroInputs {
   /** the sign-in screen's metrics client (which may still be signing in) */
   metrics?: MetricsRecorder | null;
-  /** the token as typed on the token page */
-  token?: string;
-  companyToken?: CompanyToken;
+  /** the token as typed on the token page, and the company it stands for: the form cannot register without them */
+  token: string;
+  companyToken: CompanyToken;
 }
 
 /** The three-page registration of country 1. */

@@ -6,7 +6,7 @@ import { MSG_COMPLETE } from './registro_rules';
 // The workplace page both forms share: company, area, place of work and,
 // for a site of the company, state, municipality, work centre and CLUEG.
 
-export const PROMPT = 'Seleccionar...';
+const PROMPT = 'Seleccionar...';
 export const COMPANY_SITE = 1;
 
 export const PLACES: ReadonlyArray<{ id: number; nombre: string }> = [

@@ -11,14 +11,14 @@ import { SubmitFooter } from '../../../components/profile_form';
 import { useLoad } from '../../../components/use_load';
 import { closeSaved } from '../../../components/profile_form_code';
 import { useSingleSave } from '../../../components/use_single_save';
-import { BackCircleIcon } from '../../../perfil/profile_icons';
-import { ProfileField, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
-import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
+import { BackCircleIcon } from '../../../components/profile/profile_icons';
+import { ProfileField, hideKeyboardOnEmptyTap } from '../../../components/profile/profile_field';
+import { ProfilePagesHeader } from '../../../components/profile/profile_pages_header';
 import type { CambioPassCode } from '../../cambio_pass_code';
 import type { CambioPassInputs } from '../../cambio_pass_view';
 import { readSession } from '@/logic/read_session';
 import '../../../components/dialogs.css';
-import '../../../perfil/profile_form.css';
+import '../../../components/profile/profile_form.css';
 
 type Props = ViewScreen<CambioPassCode, CambioPassInputs>;
 

@@ -22,7 +22,7 @@ export const SEND_FAILED = 'No se pudieron enviar tus respuestas; se conservan p
 export const READ_FAILED = 'No se pudo cargar la encuesta.';
 
 export const NO_POLL = 'No tienes encuestas pendientes.';
-export const SENDING = 'Enviando respuestas…';
+const SENDING = 'Enviando respuestas…';
 
 interface SectionSlot {
   inputs: InputQuestions;

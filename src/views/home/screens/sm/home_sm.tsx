@@ -12,11 +12,12 @@ import { TextField } from '../../../components/text_field';
 import type { ViewScreen } from '@/abstracts/view_screen';
 import type { HomeCode } from '../../home_code';
 import type { HomeInputs } from '../../home_view';
+import { Paths } from '../../../main/paths';
 import { PrincipalView } from '../../../main/routes';
 import { takeOverFirstScreen } from '../../first_screen';
 import { useWhenShown } from '../../../navigation';
 import '../../../components/dialogs.css';
-import './home_sm.css';
+import '../../../components/sign_in/home_sm.css';
 
 type Props = ViewScreen<HomeCode, HomeInputs>;
 
@@ -119,7 +120,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
           return;
         }
         void loadMetrics().then((m) => m?.create(6, 'Inicio de sesión', 'Inicio de sesión en Orvalia'));
-        code.context.navigator.replace('/principal', { brandTool, changeBrand });
+        code.context.navigator.replace(Paths.principal, { brandTool, changeBrand });
         return LEAVING;
       },
       // a 200 answer that cannot be read still ends the wait
@@ -158,7 +159,7 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
       // the page opens at once; its events (and the registration's) go out once the client is there
       const metrics = new MetricsLater(loadMetrics());
       void metrics.create(1, text, text);
-      const result = await code.context.navigator.push('/registro/token', { metrics });
+      const result = await code.context.navigator.push(Paths.registroToken, { metrics });
       if (typeof result === 'string') {
         void metrics.create(16, 'Registro exitoso', 'Registro exitoso en Orvalia');
         if (live.current) setEmailText(result);
@@ -171,12 +172,12 @@ export function HomeSm({ code, brandTool, changeBrand }: Props) {
   const _changePassword = () => {
     const text = `Clic en etiqueta "${code.labelOlvidatePassword}"`;
     void loadMetrics().then((m) => m?.create(1, text, text));
-    void code.context.navigator.push('/recuperar-password');
+    void code.context.navigator.push(Paths.recuperarPassword);
   };
 
   const _openPrivacy = () => {
     void loadMetrics().then((m) => m?.create(1, 'Aviso de privacidad', 'Aviso de privacidad'));
-    void code.context.navigator.push(`/web?url=${encodeURIComponent(code.privacyUrl())}`);
+    void code.context.navigator.push(`${Paths.web}?url=${encodeURIComponent(code.privacyUrl())}`);
   };
 
   const _toggle = () => setHidden((h) => !h);

@@ -16,16 +16,17 @@ import { FORM_LOOKS } from '../../../components/form_skeleton';
 import { closeSaved } from '../../../components/profile_form_code';
 import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
-import { failureText } from '../../../perfil/failure_text';
+import { failureText } from '../../../components/profile/failure_text';
 import { withFailureHint } from '../../../components/failure_message';
-import { ProfileField, type ProfileFieldProps, hideKeyboardOnEmptyTap } from '../../../perfil/profile_field';
-import { BackCircleIcon } from '../../../perfil/profile_icons';
-import { ProfilePagesHeader } from '../../../perfil/profile_pages_header';
+import { ProfileField, type ProfileFieldProps, hideKeyboardOnEmptyTap } from '../../../components/profile/profile_field';
+import { BackCircleIcon } from '../../../components/profile/profile_icons';
+import { ProfilePagesHeader } from '../../../components/profile/profile_pages_header';
 import type { EditSwitches, InformacionGeneralCode } from '../../informacion_general_code';
 import type { InformacionGeneralInputs } from '../../informacion_general_view';
 import { readSession } from '@/logic/read_session';
+import type { Paths } from '../../../main/paths';
 import '../../../components/dialogs.css';
-import '../../../perfil/profile_form.css';
+import '../../../components/profile/profile_form.css';
 import './informacion_general_sm.css';
 
 type Props = ViewScreen<InformacionGeneralCode, InformacionGeneralInputs>;
@@ -106,7 +107,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
   });
   const { busy, saving, run } = useSingleSave(code.context);
 
-  const close = (result?: string) => code.context.navigator.pop(result);
+  const close = (result?: string) => code.context.navigator.pop<typeof Paths.informacionGeneral>(result);
   const shownId = given?.user_id ?? loaded?.userId ?? null;
   const trackingId = shownId !== null ? String(shownId) : '';
   const header = <ProfilePagesHeader companyName={loaded?.userCompany?.empresa?.nombre ?? ''} trackingId={trackingId} />;
@@ -182,7 +183,7 @@ export function InformacionGeneralSm({ code, userSignOn: given, countryId, metri
         void metrics?.create(1, 'se guardo información general', 'se guardo información general');
         if (message === '') {
           _updateUserSignOn(r.nombre);
-          closeSaved(code.context, live, r.nombre);
+          closeSaved<typeof Paths.informacionGeneral>(code.context, live, r.nombre);
           return;
         }
         if (live.current) code.context.snack(code.refusalText(message));

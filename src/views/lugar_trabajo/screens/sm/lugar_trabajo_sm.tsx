@@ -11,7 +11,7 @@ import { FORM_LOOKS } from '../../../components/form_skeleton';
 import { closeSaved } from '../../../components/profile_form_code';
 import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
-import { updateFailureMessage } from '../../../perfil/failure_text';
+import { updateFailureMessage } from '../../../components/profile/failure_text';
 import {
   CATALOG_FAILED_MESSAGE,
   LOAD_FAILED_MESSAGE,

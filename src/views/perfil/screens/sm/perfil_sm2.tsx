@@ -6,11 +6,11 @@ import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { Bone, Skeleton } from '../../../components/skeleton';
 import { useLoad } from '../../../components/use_load';
 import { Paths } from '../../../main/paths';
-import type { InicioVersion8Code } from '../../../principal/version8/inicio_version8_code';
-import { InicioVersion8HeaderFoto, readHeaderAhead } from '../../../principal/version8/inicio_version8_header_foto';
-import type { PerfilTabInputs } from '../../../principal/tab_pages';
+import type { InicioVersion8Code } from '../../../components/shell/inicio_version8_code';
+import { InicioVersion8HeaderFoto, readHeaderAhead } from '../../../components/profile/inicio_version8_header_foto';
+import type { PerfilTabInputs } from '../../../components/shell/tab_pages';
 import { readSession } from '@/logic/read_session';
-import { PerfilCompanyCode } from '../../../perfil_company/perfil_company_code';
+import { PerfilCompanyCode } from '../../../components/profile/perfil_company_code';
 import './perfil_sm2.css';
 
 type Props = ViewScreen<InicioVersion8Code, PerfilTabInputs>;
@@ -87,7 +87,7 @@ function PerfilSkeleton({ avatarSize }: { avatarSize: number }) {
 const avatarSize = (width: number) => Math.min(166, Math.max(70, Math.round(0.18 * width) + 6));
 
 /** The first word of a name, in upper case. */
-export function firstWordUpper(name: string): string {
+function firstWordUpper(name: string): string {
   return (name.trim().split(/\s+/)[0] ?? '').toUpperCase();
 }
 

@@ -10,7 +10,7 @@ import { FORM_LOOKS } from '../../../components/form_skeleton';
 import { closeSaved } from '../../../components/profile_form_code';
 import { useLoad } from '../../../components/use_load';
 import { useSingleSave } from '../../../components/use_single_save';
-import { updateFailureMessage } from '../../../perfil/failure_text';
+import { updateFailureMessage } from '../../../components/profile/failure_text';
 import {
   type CompanyFormData,
   LOAD_FAILED_MESSAGE,
@@ -21,7 +21,7 @@ import {
   SAVE_FAILED_MESSAGE,
   groupName,
   idsToSave,
-} from '../../perfil_company_code';
+} from '../../../components/profile/perfil_company_code';
 import type { PerfilCompanyInputs } from '../../perfil_company_view';
 import '../../../components/dialogs.css';
 import '../../../components/profile_form.css';

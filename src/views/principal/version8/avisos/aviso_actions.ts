@@ -8,7 +8,7 @@ import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
 import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '@/logic/tools/safe_address';
 import { appConfig } from '@/config/app_config';
 import { Paths } from '../../../main/paths';
-import { shownText } from '../inicio_version8_header_text';
+import { shownText } from '../../../components/profile/inicio_version8_header_text';
 import { InternalPagesBroker } from '../internal_pages_broker';
 import { navigationDecision, pdfPagePath, webPagePath } from '../web_navigation';
 

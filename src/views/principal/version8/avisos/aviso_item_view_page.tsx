@@ -16,7 +16,7 @@ export interface AvisoItemViewPageInputs {
 const LOAD_ERROR = 'Error al cargar el mensaje.';
 
 /** the message to show; any failure while it is prepared shows the error text */
-export function detailHtml(aviso: Aviso | undefined): string {
+function detailHtml(aviso: Aviso | undefined): string {
   try {
     if (!aviso) throw new Error('no notice given');
     return messageHtml(aviso.message);

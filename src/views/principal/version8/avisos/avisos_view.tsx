@@ -1,4 +1,4 @@
-import type { AvisosTabInputs } from '../../tab_pages';
+import type { AvisosTabInputs } from '../../../components/shell/tab_pages';
 import { pageView } from '../../../screen_view';
 import { AvisosCode } from './avisos_code';
 import { AvisosSm } from './screens/sm/avisos_sm';

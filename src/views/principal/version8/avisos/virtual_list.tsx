@@ -15,7 +15,7 @@ interface VirtualListProps<T> {
 }
 
 /** index of the last item whose top is at or above y (0 when none is) */
-export function itemAt(tops: readonly number[], y: number): number {
+function itemAt(tops: readonly number[], y: number): number {
   let lo = 0;
   let hi = tops.length - 1;
   while (lo < hi) {

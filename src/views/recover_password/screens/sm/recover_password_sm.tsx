@@ -5,7 +5,7 @@ import { IonContent } from '../../../components/ionic/ion_content';
 import { AppDialog } from '../../../components/app_dialog';
 import { TextField } from '../../../components/text_field';
 import type { RecoverPasswordCode } from '../../recover_password_code';
-import '../../../home/screens/sm/home_sm.css';
+import '../../../components/sign_in/home_sm.css';
 import './recover_password_sm.css';
 
 type Props = ViewScreen<RecoverPasswordCode>;

@@ -13,7 +13,8 @@ import { companyRegisterLatam, workplaceRefusal } from '../../workplace';
 import { RegistroStepFrame, useRegistroRequests } from './registro_step_frame';
 import '../../registro.css';
 
-type Props = ViewScreen<RegistroCode, RegistroLatamInputs>;
+// opened again from its history entry, it gets what that entry kept
+type Props = ViewScreen<RegistroCode, Partial<RegistroLatamInputs>>;
 
 const CONSENT =
   '*Autorizo el tratamiento de mis datos personales para las siguientes finalidades: (I) apoyar el reconocimiento de mi estado de salud; (II) aplicación de pruebas médicas necesarias para la emisión y entrega de mis resultados, para recibir recomendaciones y dar seguimiento a mi progreso; y (III) de ser necesario gestionar una base de datos para mi localización que facilite la entrega y gestión de resultados médicos; de conformidad con lo establecido en el ';
@@ -81,7 +82,7 @@ export function RegistroLatamSm({ code, token = '', companyToken }: Props) {
       title={page.title}
       step={step}
       onBack={_onBack}
-      onSignIn={() => code.context.navigator.pop(true)}
+      onSignIn={() => code.context.navigator.pop<typeof Paths.registroLatam>(true)}
       snack={snack}
       catalogs={catalogs}
       lead={<img className="registro-latam__picture" src={page.picture} alt={page.alt} />}
@@ -91,7 +92,7 @@ export function RegistroLatamSm({ code, token = '', companyToken }: Props) {
       onContinue={() => void (step === 0 ? _onContinueStep1() : _onContinueStep2())}
       done={requests.done}
       onCloseDone={requests.closeDone}
-      onContinueDone={() => code.context.navigator.pop(personal.email)}
+      onContinueDone={() => code.context.navigator.pop<typeof Paths.registroLatam>(personal.email)}
     >
       {step === 0 ? (
         <PersonalPage

@@ -17,7 +17,8 @@ import { companyRegister, workplaceRefusal } from '../../workplace';
 import { RegistroStepFrame, useRegistroRequests } from './registro_step_frame';
 import '../../registro.css';
 
-type Props = ViewScreen<RegistroCode, RegistroInputs>;
+// opened again from its history entry, it gets what that entry kept
+type Props = ViewScreen<RegistroCode, Partial<RegistroInputs>>;
 
 const TITLES = [
   <>
@@ -93,7 +94,7 @@ export function RegistroSm({ code, metrics, token = '', companyToken }: Props) {
     else code.context.navigator.pop();
   };
 
-  const _onIniciarSesion = () => code.context.navigator.pop(true);
+  const _onIniciarSesion = () => code.context.navigator.pop<typeof Paths.registro>(true);
 
   const pages = [
     <PersonalPage
@@ -136,7 +137,7 @@ export function RegistroSm({ code, metrics, token = '', companyToken }: Props) {
       onContinue={() => void onContinue()}
       done={requests.done}
       onCloseDone={requests.closeDone}
-      onContinueDone={() => code.context.navigator.pop(personal.email)}
+      onContinueDone={() => code.context.navigator.pop<typeof Paths.registro>(personal.email)}
     >
       {pages[step]}
     </RegistroStepFrame>

@@ -3,6 +3,7 @@ import type { ViewScreen } from '@/abstracts/view_screen';
 import { WaitTool } from '@/views/components/indicators';
 import { TextField } from '@/views/components/text_field';
 import { useSingleSave } from '@/views/components/use_single_save';
+import type { ResultOf } from '@/abstracts/app_navigator';
 import { Paths } from '@/views/main/paths';
 import { RegistroFrame } from '../../registro_frame';
 import { MSG_TOKEN_EXPIRED, type RegistroTokenCode } from '../../registro_token_code';
@@ -33,7 +34,7 @@ export function RegistroTokenSm({ code, metrics }: Props) {
 
   const _onContinue = async () => {
     if (saving.current) return;
-    const next: { opened: Promise<unknown> | null } = { opened: null };
+    const next: { opened: Promise<ResultOf<typeof Paths.registroToken> | undefined> | null } = { opened: null };
     await run({
       save: async () => {
         const companyToken = await code.onContinue(token);
@@ -57,7 +58,7 @@ export function RegistroTokenSm({ code, metrics }: Props) {
     if (result === null || result === undefined) return;
     // this page closes once it is back on top: a close while the form is still on top would close the form again
     await pageShown(anchor.current);
-    code.context.navigator.pop(result);
+    code.context.navigator.pop<typeof Paths.registroToken>(result);
   };
 
   const _onBack = () => code.context.navigator.pop();

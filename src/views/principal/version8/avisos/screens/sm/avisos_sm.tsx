@@ -11,12 +11,12 @@ import { CONNECTION_FAILED_MESSAGE, ErrorState, neverReached } from '@/views/com
 import { PullToRefresh, SCROLL_HOST } from '@/views/components/ionic/pull_to_refresh';
 import { Bone, Skeleton } from '@/views/components/skeleton';
 import { RequestTurns, useLoad, useRefreshTimer } from '@/views/components/use_load';
-import type { AvisosTabInputs } from '@/views/principal/tab_pages';
+import type { AvisosTabInputs } from '@/views/components/shell/tab_pages';
 import { type AvisoOpenInputs, flipFavorite } from '../../aviso_actions';
 import { AvisoItemComponent, AvisoItemComponentShowcase } from '../../aviso_item_component';
 import { type AvisosCode, FOLDERS, type Folder, type FolderCounts, countsOf, storeFolder, storedFolder } from '../../avisos_code';
 import type { AvisosTourKeys } from '../../avisos_tour';
-import { InicioVersion8HeaderPages } from '../../../inicio_version8_header';
+import { InicioVersion8HeaderPages } from '../../../../../components/profile/inicio_version8_header';
 import { VirtualList } from '../../virtual_list';
 import './avisos_sm.css';
 
@@ -29,7 +29,7 @@ const CARD_ESTIMATE = 196;
 const CARD_GAP = 16;
 
 /** tour cards: 0.9 of the screen width, at most 500 */
-export function tourCardWidth(screenWidth: number): number {
+function tourCardWidth(screenWidth: number): number {
   return Math.min(500, Math.round(screenWidth * 0.9));
 }
 

@@ -1,6 +1,6 @@
-import { InicioVersion8HeaderPages } from '../principal/version8/inicio_version8_header';
+import { InicioVersion8HeaderPages } from './inicio_version8_header';
 
-export const PROFILE_TITLE = 'Mi perfil';
+const PROFILE_TITLE = 'Mi perfil';
 export const PROFILE_SUBTITLE = 'Mantén actualizada tu información. Aquí puedes modificar tu contraseña, datos personales y laborales.';
 
 /** The page header of the profile forms. */

@@ -6,8 +6,8 @@ import { safeAddress } from '../../../logic/tools/safe_address';
 import { imagePicker } from '../../../platform/image_picker';
 import { useLoad } from '../../components/use_load';
 import { Paths } from '../../main/paths';
-import { PROFILE_SUBTITLE } from '../../perfil/profile_pages_header';
-import type { InicioVersion8Code } from './inicio_version8_code';
+import { PROFILE_SUBTITLE } from './profile_pages_header';
+import type { InicioVersion8Code } from '../shell/inicio_version8_code';
 import { BackendText, MESSAGE_LIMIT } from './inicio_version8_header_text';
 import './inicio_version8_header_foto.css';
 

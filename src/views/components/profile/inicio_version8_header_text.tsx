@@ -6,7 +6,7 @@
  */
 
 /** how many characters of a name or a chip's text any width can show */
-export const NAME_LIMIT = 200;
+const NAME_LIMIT = 200;
 /** how many characters of a message any width can show */
 export const MESSAGE_LIMIT = 600;
 

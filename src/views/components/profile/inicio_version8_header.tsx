@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { Bone } from '../../components/skeleton';
+import { Bone } from '../skeleton';
 import { BackendText } from './inicio_version8_header_text';
-import './inicio_version8.css';
 import './inicio_version8_header.css';
 
 // the WebP is 9 KB where the PNG is 337 KB, and the sign-in screen has already fetched it
@@ -25,7 +24,7 @@ function Backdrop({ children }: { children: ReactNode }) {
 }
 
 /** the first word of a name ("" for none) */
-export function firstWord(text: string): string {
+function firstWord(text: string): string {
   return text.trim().split(/\s+/)[0] ?? '';
 }
 

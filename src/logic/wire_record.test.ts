@@ -1,0 +1,50 @@
+import { z } from 'zod';
+import { describe, expect, it } from 'vitest';
+import { decode, int, isoDate, opt } from './decode';
+import { checked, field, wireRecord } from './wire_record';
+
+// a record with a renamed key, a date written in its own form, a key only checked, and one left out when empty
+const visit = wireRecord({
+  idVisita: field('id_visita', int()),
+  lugar: field('lugar', opt(z.string())),
+  fecha: field('fecha', isoDate(), (d) => d.toISOString()),
+  version: checked('VERSION', z.number()),
+  nota: field('nota', opt(z.string()), (n) => (n === null ? undefined : n)),
+});
+
+describe('a record declared once', () => {
+  it('reads the map form into its field names and writes back the same keys in the same order', () => {
+    const json = { id_visita: 7, lugar: 'Planta 2', fecha: '2026-04-01T08:30:00.000Z', VERSION: 8.2, nota: 'en ayunas' };
+    const values = decode(visit.schema, json);
+    expect(values).toEqual({ idVisita: 7, lugar: 'Planta 2', fecha: new Date('2026-04-01T08:30:00.000Z'), nota: 'en ayunas' });
+    const back = visit.toJson(values);
+    expect(back).toEqual({ id_visita: 7, lugar: 'Planta 2', fecha: '2026-04-01T08:30:00.000Z', nota: 'en ayunas' });
+    expect(Object.keys(back)).toEqual(['id_visita', 'lugar', 'fecha', 'nota']);
+    expect(decode(visit.schema, { ...back, VERSION: 1 })).toEqual(values);
+  });
+
+  it.each([
+    ['a key it does not declare is dropped', { extra: true }, { idVisita: 1, lugar: null, nota: null }],
+    ['an absent optional value reads as null', {}, { idVisita: 1, lugar: null, nota: null }],
+  ])('%s', (_, more, expected) => {
+    const values = decode(visit.schema, { id_visita: 1, fecha: '2026-01-02', VERSION: 1, ...more });
+    expect(values).toMatchObject(expected);
+    expect(Object.keys(values)).toEqual(['idVisita', 'lugar', 'fecha', 'nota']);
+    // the empty note is left out of the map form
+    expect(Object.keys(visit.toJson(values))).toEqual(['id_visita', 'lugar', 'fecha']);
+  });
+
+  it.each([
+    ['a value of the wrong type, named by its key in the map form', { id_visita: 'siete' }, 'visita id_visita: expected number'],
+    ['a key only checked, still refused when wrong', { VERSION: 'ocho' }, 'visita VERSION: expected number'],
+    ['a required key missing', { fecha: undefined }, 'visita fecha: expected string'],
+  ])('refuses %s', (_, change, message) => {
+    const json = { id_visita: 1, fecha: '2026-01-02', VERSION: 1, ...change };
+    expect(() => decode(visit.schema, json, 'visita')).toThrow(message);
+  });
+
+  it('picks just its fields out of a larger object', () => {
+    const values = { idVisita: 3, lugar: null, fecha: new Date(0), nota: null };
+    expect(visit.pick({ ...values, describe: () => 'visita' } as typeof values)).toEqual(values);
+  });
+});
