@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, openPreferences } from '../platform';
-import { fakePlatform } from '../platform/fakes';
+import { installPlatform, openPreferences } from '@/platform';
+import { fakePlatform } from '@/platform/fakes';
 import { PDF_FILE, documentStore, forgetDocuments } from './document_store';
 import { signOutClear } from './session_clear';
 

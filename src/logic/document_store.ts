@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '@/platform';
 
 /** Every document goes to the same file: each download replaces the previous one. */
 export const PDF_FILE = 'myPDF.pdf';

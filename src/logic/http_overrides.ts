@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import type { HttpClient } from '../platform/http';
+import { platform } from '@/platform';
+import type { HttpClient } from '@/platform/http';
 
 /**
  * The process-wide HTTP client factory: the backend client and the metrics

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../platform/http';
+import type { HttpClient } from '@/platform/http';
 import { RequestFrame, getVersion } from './provider/frame';
 import type { Settings } from './settings/settings';
 

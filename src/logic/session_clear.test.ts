@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, openPreferences } from '../platform';
-import { fakePlatform } from '../platform/fakes';
+import { installPlatform, openPreferences } from '@/platform';
+import { fakePlatform } from '@/platform/fakes';
 import { Provider } from './provider';
 import { PrefKeys } from './prefs_keys';
 import { signOutClear } from './session_clear';

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences';
 import { forgetDocuments } from './document_store';
 import { PrefKeys } from './prefs_keys';
 

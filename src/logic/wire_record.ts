@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { Json, JsonMap } from '../abstracts/model';
+import type { Json, JsonMap } from '@/abstracts/model';
 import './decode';
 
 /** One field of a record: its key in the map form, how that key is read, and how the value is written back. */

@@ -1,8 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Provider } from '../logic/provider';
-import { Settings } from '../logic/settings/settings';
+import { Provider } from '@/logic/provider';
+import { Settings } from '@/logic/settings/settings';
 import { TransportError } from './http';
 import { FetchHttpClient } from './http_fetch';
 

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { JLanguage } from '../logic/languages/language';
-import { LanguageScope } from '../logic/languages/language_scope';
+import { JLanguage } from '@/logic/languages/language';
+import { LanguageScope } from '@/logic/languages/language_scope';
 
 // jsdom has no IntersectionObserver; Ionic's wheels use one only to learn when they scroll into view.
 if (!('IntersectionObserver' in globalThis)) {

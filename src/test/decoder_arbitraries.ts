@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import type { Json } from '../abstracts/model';
+import type { Json } from '@/abstracts/model';
 import { percentEscape } from '../../server/wire';
-import type { HttpResponse } from '../platform/http';
+import type { HttpResponse } from '@/platform/http';
 
 // Generators for the decoder properties. Random JSON mostly fails at the root
 // of a schema, so the useful bodies are near-valid ones: a valid fixture with

@@ -1,13 +1,13 @@
 import { isDeepStrictEqual } from 'node:util';
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Json } from '../abstracts/model';
-import { DecodeError } from '../logic/decode';
-import { GENERIC_MESSAGE, GenericError } from '../logic/exception_handled/generic_error';
-import { TokenExpiredException } from '../logic/exception_handled/token_expired_exception';
-import type { Provider } from '../logic/provider';
-import { fakePlatform } from '../platform/fakes';
-import { installPlatform } from '../platform/index';
+import type { Json } from '@/abstracts/model';
+import { DecodeError } from '@/logic/decode';
+import { GENERIC_MESSAGE, GenericError } from '@/logic/exception_handled/generic_error';
+import { TokenExpiredException } from '@/logic/exception_handled/token_expired_exception';
+import type { Provider } from '@/logic/provider';
+import { fakePlatform } from '@/platform/fakes';
+import { installPlatform } from '@/platform/index';
 import { type Mutation, type Path, answerText, mutationsOf, parseRendered, render, statuses, toResponse, wireAnswers } from './decoder_arbitraries';
 import { providerOnFake } from './provider_fake';
 

@@ -1,6 +1,6 @@
-import { Aviso } from '../logic/dal/models/aviso';
-import { AvisoPageInfo } from '../logic/dal/models/aviso_page_info';
-import type { Dovozedadiv } from '../logic/tools/dovozedadiv';
+import { Aviso } from '@/logic/dal/models/aviso';
+import { AvisoPageInfo } from '@/logic/dal/models/aviso_page_info';
+import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
 
 /** a metrics client that only remembers the events it was given */
 export function recordingMetrics(): { metrics: Dovozedadiv; events: Array<[number, string, string]> } {

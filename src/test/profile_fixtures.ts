@@ -1,8 +1,8 @@
 import { configure } from '@testing-library/react';
-import { jsonAnswer } from '../platform/fakes';
-import type { HttpRequest, HttpResponse } from '../platform/http';
-import { PrefKeys } from '../logic/prefs_keys';
-import { openPreferences } from '../platform';
+import { jsonAnswer } from '@/platform/fakes';
+import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { openPreferences } from '@/platform';
 
 /** the general-information template: every looked-up name, with the given ones locked */
 export function templateJson(locked: string[] = [], leaveOut: string[] = []) {
@@ -84,5 +84,5 @@ export async function signIn(userName = 'Ana Sofía'): Promise<void> {
  */
 export async function warmProfileModules(): Promise<void> {
   configure({ asyncUtilTimeout: 5000 });
-  await Promise.all([import('../logic/provider/profile'), import('../logic/provider/account'), import('../logic/provider/home')]);
+  await Promise.all([import('@/logic/provider/profile'), import('@/logic/provider/account'), import('@/logic/provider/home')]);
 }

@@ -1,7 +1,7 @@
-import { type FakePlatform, fakePlatform, jsonAnswer, textAnswer } from '../platform/fakes';
-import type { HttpRequest, HttpResponse } from '../platform/http';
-import { Provider } from '../logic/provider';
-import { Settings } from '../logic/settings/settings';
+import { type FakePlatform, fakePlatform, jsonAnswer, textAnswer } from '@/platform/fakes';
+import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { Provider } from '@/logic/provider';
+import { Settings } from '@/logic/settings/settings';
 
 /** A Provider on a fake HTTP client; `answer` sets what the next requests get. */
 export function providerOnFake(): {

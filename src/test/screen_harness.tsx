@@ -1,11 +1,11 @@
-import type { BuildContext } from '../abstracts/build_context';
-import { JLanguage } from '../logic/languages/language';
-import { Presenter } from '../logic/presenter';
-import { Provider } from '../logic/provider';
-import { Settings } from '../logic/settings/settings';
-import { installPlatform } from '../platform';
-import { type FakePlatform, fakePlatform } from '../platform/fakes';
-import type { AppNavigator } from '../abstracts/app_navigator';
+import type { BuildContext } from '@/abstracts/build_context';
+import { JLanguage } from '@/logic/languages/language';
+import { Presenter } from '@/logic/presenter';
+import { Provider } from '@/logic/provider';
+import { Settings } from '@/logic/settings/settings';
+import { installPlatform } from '@/platform';
+import { type FakePlatform, fakePlatform } from '@/platform/fakes';
+import type { AppNavigator } from '@/abstracts/app_navigator';
 
 export interface FakeNavigator extends AppNavigator {
   pushed: Array<{ path: string; inputs?: object }>;

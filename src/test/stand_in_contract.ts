@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/stand_in';
-import { installPlatform } from '../platform';
-import { fakePlatform } from '../platform/fakes';
-import { FetchHttpClient } from '../platform/http_fetch';
-import { Provider } from '../logic/provider';
-import { Settings } from '../logic/settings/settings';
+import { installPlatform } from '@/platform';
+import { fakePlatform } from '@/platform/fakes';
+import { FetchHttpClient } from '@/platform/http_fetch';
+import { Provider } from '@/logic/provider';
+import { Settings } from '@/logic/settings/settings';
 
 // The real Provider over real HTTP against a private stand-in backend, so
 // that the client and the server's wire contract are checked against each other.

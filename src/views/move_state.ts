@@ -1,4 +1,4 @@
-import type { Json, JsonMap } from '../abstracts/model';
+import type { Json, JsonMap } from '@/abstracts/model';
 
 /**
  * What a move of the app navigator leaves in its history entry (the router's

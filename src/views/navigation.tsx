@@ -1,9 +1,9 @@
 import { type ReactNode, createContext, use, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type Location, type NavigateFunction, NavigationType, Routes, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
-import type { AppNavigator, InputsOf, ScreenPath } from '../abstracts/app_navigator';
-import type { JsonMap } from '../abstracts/model';
-import { debugLog } from '../logic/tools/debug_log';
-import { platform } from '../platform';
+import type { AppNavigator, InputsOf, ScreenPath } from '@/abstracts/app_navigator';
+import type { JsonMap } from '@/abstracts/model';
+import { debugLog } from '@/logic/tools/debug_log';
+import { platform } from '@/platform';
 import { type MoveState, plainInputs, readMoveState } from './move_state';
 import './navigation.css';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import type { InputsOf, ScreenPath } from '../abstracts/app_navigator';
-import { type CodeClass, type ScreenLayouts, defineScreen } from '../abstracts/define_screen';
-import type { ViewCode } from '../abstracts/view_code';
+import type { InputsOf, ScreenPath } from '@/abstracts/app_navigator';
+import { type CodeClass, type ScreenLayouts, defineScreen } from '@/abstracts/define_screen';
+import type { ViewCode } from '@/abstracts/view_code';
 import { useScreenInputs } from './navigation';
 import { useBuildContext } from './use_build_context';
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { BuildContext, SnackKind } from '../abstracts/build_context';
-import { useLanguage } from '../logic/languages/language_scope';
-import { usePresenter } from '../logic/presenter';
+import type { BuildContext, SnackKind } from '@/abstracts/build_context';
+import { useLanguage } from '@/logic/languages/language_scope';
+import { usePresenter } from '@/logic/presenter';
 import { showSnack } from './components/snack';
 import { onShownScreenChange, useAppNavigator, useShownScreen } from './navigation';
 

@@ -1,4 +1,4 @@
-import type { JsonMap, Model } from '../../abstracts/model';
+import type { JsonMap, Model } from '@/abstracts/model';
 
 export class LanguageItem implements Model {
   constructor(

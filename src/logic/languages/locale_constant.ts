@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 import { LanguagesSettings } from './languages_settings';
 
 /** A locale as the app uses it: a language code and (always empty here) a country code. */

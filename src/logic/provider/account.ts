@@ -1,12 +1,12 @@
 import { z } from 'zod';
-import type { Json } from '../../abstracts/model';
-import { ChangePassRequest } from '../dal/models/change_pass_request';
-import { MotivoBaja } from '../dal/models/motivo_baja';
-import { RecoverPassRequest } from '../dal/models/recover_pass_request';
-import { UserSignOn } from '../dal/models/user_sign_on';
-import { decode } from '../decode';
-import { GENERIC_MESSAGE } from '../exception_handled/generic_error';
-import { debugLog } from '../tools/debug_log';
+import type { Json } from '@/abstracts/model';
+import { ChangePassRequest } from '@/logic/dal/models/change_pass_request';
+import { MotivoBaja } from '@/logic/dal/models/motivo_baja';
+import { RecoverPassRequest } from '@/logic/dal/models/recover_pass_request';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { decode } from '@/logic/decode';
+import { GENERIC_MESSAGE } from '@/logic/exception_handled/generic_error';
+import { debugLog } from '@/logic/tools/debug_log';
 import { type RequestFrame, byStatus, fail, plainJson, seg, standardHandling, textForLog } from './frame';
 
 // Sign-in, passwords, backend sign-out and the account deletion request.

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { openPreferences } from '../../platform';
-import { TransportError } from '../../platform/http';
-import { ChangePassRequest } from '../dal/models/change_pass_request';
-import { RecoverPassRequest } from '../dal/models/recover_pass_request';
-import { UserCompanyRegister, UserHealthHistoryRegister, UserInformationRegister, UserRegister, WorkSite } from '../dal/models/user_register';
-import { UserCompanyRegisterLatam, UserInformationRegisterLatam, UserRegisterLatam, WorkSiteLatam } from '../dal/models/user_register_latam';
-import { GenericError } from '../exception_handled/generic_error';
-import { TokenExpiredException } from '../exception_handled/token_expired_exception';
-import { ANA, CARLOS, DEMO_PASSWORD, contractWithStandIn } from '../../test/stand_in_contract';
+import { openPreferences } from '@/platform';
+import { TransportError } from '@/platform/http';
+import { ChangePassRequest } from '@/logic/dal/models/change_pass_request';
+import { RecoverPassRequest } from '@/logic/dal/models/recover_pass_request';
+import { UserCompanyRegister, UserHealthHistoryRegister, UserInformationRegister, UserRegister, WorkSite } from '@/logic/dal/models/user_register';
+import { UserCompanyRegisterLatam, UserInformationRegisterLatam, UserRegisterLatam, WorkSiteLatam } from '@/logic/dal/models/user_register_latam';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { TokenExpiredException } from '@/logic/exception_handled/token_expired_exception';
+import { ANA, CARLOS, DEMO_PASSWORD, contractWithStandIn } from '@/test/stand_in_contract';
 
 const GENERIC_MESSAGE = '¡Ocurrió un error!';
 const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';

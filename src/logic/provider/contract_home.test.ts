@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../abstracts/model';
-import type { Poll, PollQuestion } from '../dal/models/poll';
-import { PollQueationTypeEnum } from '../enums/poll_queation_type_enum';
-import { GenericError } from '../exception_handled/generic_error';
-import { TokenExpiredException } from '../exception_handled/token_expired_exception';
-import { ANA, CARLOS, type Session, contractWithStandIn } from '../../test/stand_in_contract';
+import type { JsonMap } from '@/abstracts/model';
+import type { Poll, PollQuestion } from '@/logic/dal/models/poll';
+import { PollQueationTypeEnum } from '@/logic/enums/poll_queation_type_enum';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { TokenExpiredException } from '@/logic/exception_handled/token_expired_exception';
+import { ANA, CARLOS, type Session, contractWithStandIn } from '@/test/stand_in_contract';
 
 const GENERIC_MESSAGE = '¡Ocurrió un error!';
 

@@ -1,10 +1,10 @@
 import { format, subDays } from 'date-fns';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { TransportError } from '../../platform/http';
-import { SexoEnum } from '../enums/sexo_enum';
-import { GenericError } from '../exception_handled/generic_error';
-import { TokenExpiredException } from '../exception_handled/token_expired_exception';
-import { ANA, CARLOS, LUCIA, MATEO, type Session, contractWithStandIn } from '../../test/stand_in_contract';
+import { TransportError } from '@/platform/http';
+import { SexoEnum } from '@/logic/enums/sexo_enum';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { TokenExpiredException } from '@/logic/exception_handled/token_expired_exception';
+import { ANA, CARLOS, LUCIA, MATEO, type Session, contractWithStandIn } from '@/test/stand_in_contract';
 
 const GENERIC_MESSAGE = '¡Ocurrió un error!';
 

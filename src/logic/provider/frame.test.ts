@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform, textAnswer } from '../../platform/fakes';
-import { DecodeError } from '../decode';
-import { Settings } from '../settings/settings';
+import { fakePlatform, textAnswer } from '@/platform/fakes';
+import { DecodeError } from '@/logic/decode';
+import { Settings } from '@/logic/settings/settings';
 import { RequestFrame, getVersion, percentDecode, readText, seg } from './frame';
 
 const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';

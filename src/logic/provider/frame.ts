@@ -1,9 +1,9 @@
-import type { HttpClient, HttpRequest, HttpResponse, MultipartBody } from '../../platform/http';
-import { DecodeError, parseJson } from '../decode_error';
-import { GenericError } from '../exception_handled/generic_error';
-import { TokenExpiredException } from '../exception_handled/token_expired_exception';
-import type { Settings } from '../settings/settings';
-import { debugLog } from '../tools/debug_log';
+import type { HttpClient, HttpRequest, HttpResponse, MultipartBody } from '@/platform/http';
+import { DecodeError, parseJson } from '@/logic/decode_error';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { TokenExpiredException } from '@/logic/exception_handled/token_expired_exception';
+import type { Settings } from '@/logic/settings/settings';
+import { debugLog } from '@/logic/tools/debug_log';
 
 export const USER_AGENT =
   'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';

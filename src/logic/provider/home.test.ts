@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TransportError } from '../../platform/http';
-import { DecodeError } from '../decode';
+import { TransportError } from '@/platform/http';
+import { DecodeError } from '@/logic/decode';
 import { photoExtension } from './home';
-import { providerOnFake } from '../../test/provider_fake';
+import { providerOnFake } from '@/test/provider_fake';
 import { percentEncodedText } from '../../../server/wire';
 
 const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';

@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import { Avisos, type AvisosCounts } from '../dal/models/avisos';
-import { CambioVersionMonitor } from '../dal/models/cambio_version_monitor';
-import { type MenuSection, menuSectionSchema } from '../dal/models/menu_section';
-import { VersionMonitorResponse } from '../dal/models/version_monitor_response';
-import { DecodeError, decode } from '../decode';
+import { Avisos, type AvisosCounts } from '@/logic/dal/models/avisos';
+import { CambioVersionMonitor } from '@/logic/dal/models/cambio_version_monitor';
+import { type MenuSection, menuSectionSchema } from '@/logic/dal/models/menu_section';
+import { VersionMonitorResponse } from '@/logic/dal/models/version_monitor_response';
+import { DecodeError, decode } from '@/logic/decode';
 import { type RequestFrame, byStatus, decodedJson, fail, plainJson, seg, standardHandling } from './frame';
 
 // The signed-in user's home: menu sections, notices and their marks, version

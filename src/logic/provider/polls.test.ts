@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Poll, PollQuestion } from '../dal/models/poll';
-import { DecodeError } from '../decode';
-import { PollQueationTypeEnum } from '../enums/poll_queation_type_enum';
-import { providerOnFake } from '../../test/provider_fake';
+import type { Poll, PollQuestion } from '@/logic/dal/models/poll';
+import { DecodeError } from '@/logic/decode';
+import { PollQueationTypeEnum } from '@/logic/enums/poll_queation_type_enum';
+import { providerOnFake } from '@/test/provider_fake';
 
 const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';
 

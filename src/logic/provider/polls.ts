@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { JsonMap } from '../../abstracts/model';
+import type { JsonMap } from '@/abstracts/model';
 import {
   Poll,
   PollQuestion,
@@ -9,9 +9,9 @@ import {
   pollQuestionChoiceFields,
   pollQuestionFields,
   pollSectionFields,
-} from '../dal/models/poll';
-import { RegistroRequestPool } from '../dal/models/registro_request_pool';
-import { decode } from '../decode';
+} from '@/logic/dal/models/poll';
+import { RegistroRequestPool } from '@/logic/dal/models/registro_request_pool';
+import { decode } from '@/logic/decode';
 import { type RequestFrame, byStatus, fail, plainJson, seg } from './frame';
 
 // Polls: all version 2 with the full header set, and none of them maps a

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, openPreferences } from '../../platform/index';
-import { textAnswer } from '../../platform/fakes';
-import { TransportError } from '../../platform/http';
-import { Department } from '../dal/models/department';
-import { UserCompany } from '../dal/models/user_company';
-import { UserInformacion } from '../dal/models/user_informacion';
-import { DecodeError } from '../decode';
-import { GenericError } from '../exception_handled/generic_error';
-import { TokenExpiredException } from '../exception_handled/token_expired_exception';
-import { captureDebugLog } from '../tools/debug_log';
-import { userCompanyJson } from '../../test/fixtures';
-import { providerOnFake } from '../../test/provider_fake';
+import { installPlatform, openPreferences } from '@/platform/index';
+import { textAnswer } from '@/platform/fakes';
+import { TransportError } from '@/platform/http';
+import { Department } from '@/logic/dal/models/department';
+import { UserCompany } from '@/logic/dal/models/user_company';
+import { UserInformacion } from '@/logic/dal/models/user_informacion';
+import { DecodeError } from '@/logic/decode';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { TokenExpiredException } from '@/logic/exception_handled/token_expired_exception';
+import { captureDebugLog } from '@/logic/tools/debug_log';
+import { userCompanyJson } from '@/test/fixtures';
+import { providerOnFake } from '@/test/provider_fake';
 import { percentEncodedText } from '../../../server/wire';
 
 const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, openPreferences } from '../../platform';
-import { TransportError } from '../../platform/http';
-import { DecodeError } from '../decode';
-import { PrefKeys } from '../prefs_keys';
-import { captureDebugLog } from '../tools/debug_log';
-import { providerOnFake } from '../../test/provider_fake';
+import { installPlatform, openPreferences } from '@/platform';
+import { TransportError } from '@/platform/http';
+import { DecodeError } from '@/logic/decode';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { captureDebugLog } from '@/logic/tools/debug_log';
+import { providerOnFake } from '@/test/provider_fake';
 import { percentEncodedText } from '../../../server/wire';
 
 const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';

@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import { openPreferences } from '../../platform';
-import { RegistroRequest } from '../dal/models/registro_request';
-import { decode, opt } from '../decode';
-import { PrefKeys } from '../prefs_keys';
-import { debugLog } from '../tools/debug_log';
+import { openPreferences } from '@/platform';
+import { RegistroRequest } from '@/logic/dal/models/registro_request';
+import { decode, opt } from '@/logic/decode';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { debugLog } from '@/logic/tools/debug_log';
 import { type RequestFrame, byStatus, decodedJson, seg } from './frame';
 
 // Push-token registration and the address of the page a notification names.

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TransportError } from '../../platform/http';
-import { UserCompanyRegister, UserHealthHistoryRegister, UserInformationRegister, UserRegister, WorkSite } from '../dal/models/user_register';
-import { UserCompanyRegisterLatam, UserInformationRegisterLatam, UserRegisterLatam, WorkSiteLatam } from '../dal/models/user_register_latam';
-import { DecodeError } from '../decode';
-import { GenericError } from '../exception_handled/generic_error';
-import type { Provider } from '../provider';
-import { captureDebugLog } from '../tools/debug_log';
-import { providerOnFake } from '../../test/provider_fake';
+import { TransportError } from '@/platform/http';
+import { UserCompanyRegister, UserHealthHistoryRegister, UserInformationRegister, UserRegister, WorkSite } from '@/logic/dal/models/user_register';
+import { UserCompanyRegisterLatam, UserInformationRegisterLatam, UserRegisterLatam, WorkSiteLatam } from '@/logic/dal/models/user_register_latam';
+import { DecodeError } from '@/logic/decode';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import type { Provider } from '@/logic/provider';
+import { captureDebugLog } from '@/logic/tools/debug_log';
+import { providerOnFake } from '@/test/provider_fake';
 import { percentEncodedText } from '../../../server/wire';
 
 const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';

@@ -1,12 +1,12 @@
 import { z } from 'zod';
-import { CompanyToken } from '../dal/models/company_token';
-import { type Disease, diseaseSchema } from '../dal/models/disease';
-import { RegistroRequest } from '../dal/models/registro_request';
-import type { UserRegister } from '../dal/models/user_register';
-import type { UserRegisterLatam } from '../dal/models/user_register_latam';
-import { DecodeError, decode } from '../decode';
-import { GenericError } from '../exception_handled/generic_error';
-import { debugLog } from '../tools/debug_log';
+import { CompanyToken } from '@/logic/dal/models/company_token';
+import { type Disease, diseaseSchema } from '@/logic/dal/models/disease';
+import { RegistroRequest } from '@/logic/dal/models/registro_request';
+import type { UserRegister } from '@/logic/dal/models/user_register';
+import type { UserRegisterLatam } from '@/logic/dal/models/user_register_latam';
+import { DecodeError, decode } from '@/logic/decode';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { debugLog } from '@/logic/tools/debug_log';
 import { type Answer, type RequestFrame, type StatusTable, byStatus, decodedJson, fail, plainJson, seg, textForLog } from './frame';
 
 // What a signed-out user needs to register: token and e-mail checks, the

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { TransportError } from '../../platform/http';
-import type { Provider } from '../provider';
-import { DecodeError } from '../decode';
-import { GenericError } from '../exception_handled/generic_error';
-import { providerOnFake } from '../../test/provider_fake';
+import { TransportError } from '@/platform/http';
+import type { Provider } from '@/logic/provider';
+import { DecodeError } from '@/logic/decode';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { providerOnFake } from '@/test/provider_fake';
 
 const USER_AGENT = 'Mozilla/5.0 (Linux; Android 7.0; SM-G930VC Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.83 Mobile Safari/537.36';
 

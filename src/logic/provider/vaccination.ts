@@ -1,11 +1,11 @@
 import { z } from 'zod';
-import type { JsonMap } from '../../abstracts/model';
-import { institucionSchema, type Institucion } from '../dal/models/institucion';
-import { laboratorioSchema, type Laboratorio } from '../dal/models/laboratorio';
-import { pruebaRealizadaSchema, type PruebaRealizada } from '../dal/models/prueba_realizada';
-import { vacunaSchema, type Vacuna } from '../dal/models/vacuna';
-import { decode } from '../decode';
-import { GenericError } from '../exception_handled/generic_error';
+import type { JsonMap } from '@/abstracts/model';
+import { institucionSchema, type Institucion } from '@/logic/dal/models/institucion';
+import { laboratorioSchema, type Laboratorio } from '@/logic/dal/models/laboratorio';
+import { pruebaRealizadaSchema, type PruebaRealizada } from '@/logic/dal/models/prueba_realizada';
+import { vacunaSchema, type Vacuna } from '@/logic/dal/models/vacuna';
+import { decode } from '@/logic/decode';
+import { GenericError } from '@/logic/exception_handled/generic_error';
 import { type Answer, type RequestFrame, byStatus, fail, plainJson, seg } from './frame';
 
 // The vaccine, institution, test-kind and laboratory catalogs and the two inserts.

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openPreferences } from '../../platform';
-import { jsonAnswer } from '../../platform/fakes';
-import { TransportError } from '../../platform/http';
-import { testContext } from '../../test/screen_harness';
-import { PrefKeys } from '../prefs_keys';
+import { openPreferences } from '@/platform';
+import { jsonAnswer } from '@/platform/fakes';
+import { TransportError } from '@/platform/http';
+import { testContext } from '@/test/screen_harness';
+import { PrefKeys } from '@/logic/prefs_keys';
 import { initFirebaseMessaging, pushStamp, sendTokenFCM } from './push_setup';
 
 const NO_PUSH_TOKEN = '_ERROR_';

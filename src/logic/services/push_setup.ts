@@ -1,9 +1,9 @@
-import { platform, openPreferences } from '../../platform';
-import type { PushMessage } from '../../platform/facilities';
-import { UserSignOn } from '../dal/models/user_sign_on';
-import { PrefKeys } from '../prefs_keys';
-import type { Presenter } from '../presenter';
-import { debugLog } from '../tools/debug_log';
+import { platform, openPreferences } from '@/platform';
+import type { PushMessage } from '@/platform/facilities';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { PrefKeys } from '@/logic/prefs_keys';
+import type { Presenter } from '@/logic/presenter';
+import { debugLog } from '@/logic/tools/debug_log';
 
 /** The token stored when the push service gives none; it is registered like any other. */
 export const NO_PUSH_TOKEN = '_ERROR_';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveConfig } from '../../config/app_config';
+import { resolveConfig } from '@/config/app_config';
 import { platformSettings } from './platform_settings';
 
 describe('where the platform is called', () => {

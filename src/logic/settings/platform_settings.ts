@@ -1,5 +1,5 @@
-import type { AppConfig } from '../../config/app_config';
-import type { Platform } from '../../platform';
+import type { AppConfig } from '@/config/app_config';
+import type { Platform } from '@/platform';
 import { Settings } from './settings';
 
 /**

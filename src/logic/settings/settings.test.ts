@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { resolveConfig } from '../../config/app_config';
-import { ScreenSize } from '../../abstracts/screen_size';
+import { resolveConfig } from '@/config/app_config';
+import { ScreenSize } from '@/abstracts/screen_size';
 import { Settings } from './settings';
 
 describe('settings helpers', () => {

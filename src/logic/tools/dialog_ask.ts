@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../abstracts/build_context';
+import type { BuildContext } from '@/abstracts/build_context';
 import { holdModal, holdQuestion, openerElement } from './modal_layer';
 
 type AlertButton = { text: string; role?: string; handler?: () => boolean | void };

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resolveConfig, setAppConfig } from '../../config/app_config';
-import { installPlatform, openPreferences } from '../../platform';
-import { type FakePlatform, fakePlatform, jsonAnswer } from '../../platform/fakes';
-import type { HttpRequest } from '../../platform/http';
-import { PrefKeys } from '../prefs_keys';
+import { resolveConfig, setAppConfig } from '@/config/app_config';
+import { installPlatform, openPreferences } from '@/platform';
+import { type FakePlatform, fakePlatform, jsonAnswer } from '@/platform/fakes';
+import type { HttpRequest } from '@/platform/http';
+import { PrefKeys } from '@/logic/prefs_keys';
 import { captureDebugLog } from './debug_log';
 import { Dovozedadiv } from './dovozedadiv';
 

@@ -1,13 +1,13 @@
 import { z } from 'zod';
-import { type JsonMap, fieldRecord } from '../../abstracts/model';
-import { appConfig } from '../../config/app_config';
-import { openPreferences } from '../../platform';
-import type { HttpClient } from '../../platform/http';
-import { decode, int, opt, parseJson } from '../decode';
-import { MyHttpOverrides } from '../http_overrides';
-import { PrefKeys } from '../prefs_keys';
-import { USER_AGENT, readText } from '../provider/frame';
-import { type ValuesOf, field, wireRecord } from '../wire_record';
+import { type JsonMap, fieldRecord } from '@/abstracts/model';
+import { appConfig } from '@/config/app_config';
+import { openPreferences } from '@/platform';
+import type { HttpClient } from '@/platform/http';
+import { decode, int, opt, parseJson } from '@/logic/decode';
+import { MyHttpOverrides } from '@/logic/http_overrides';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { USER_AGENT, readText } from '@/logic/provider/frame';
+import { type ValuesOf, field, wireRecord } from '@/logic/wire_record';
 import { debugLog } from './debug_log';
 import { formatLocalIso, formatUtcDateTime, parseLocalIso, parseUtcDateTime } from './dates';
 

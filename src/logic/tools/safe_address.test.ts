@@ -1,4 +1,4 @@
-import { resolveConfig, setAppConfig } from '../../config/app_config';
+import { resolveConfig, setAppConfig } from '@/config/app_config';
 import { safeAddress } from './safe_address';
 
 describe('safeAddress', () => {

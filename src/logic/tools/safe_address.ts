@@ -1,5 +1,5 @@
-import { appConfig } from '../../config/app_config';
-import { isLoopbackHost } from '../../config/loopback';
+import { appConfig } from '@/config/app_config';
+import { isLoopbackHost } from '@/config/loopback';
 
 export { isLoopbackHost };
 

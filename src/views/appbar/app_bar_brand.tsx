@@ -1,7 +1,7 @@
-import { ChevronLeftIcon } from '../components/icons';
+import { ChevronLeftIcon } from '@/views/components/icons';
 import { useEffect, useState } from 'react';
-import { openPreferences } from '../../platform';
-import { PrefKeys } from '../../logic/prefs_keys';
+import { openPreferences } from '@/platform';
+import { PrefKeys } from '@/logic/prefs_keys';
 import { LOGO, LOGO_BAR, LOGO_BAR_DARK, LOGO_BAR_DARK_WEBP, LOGO_BAR_WEBP } from './logo';
 import './app_bar_brand.css';
 

@@ -2,10 +2,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { jsonAnswer } from '../../platform/fakes';
-import type { HttpRequest } from '../../platform/http';
-import { profileBackend, signIn, warmProfileModules } from '../../test/profile_fixtures';
-import { testContext } from '../../test/screen_harness';
+import { jsonAnswer } from '@/platform/fakes';
+import type { HttpRequest } from '@/platform/http';
+import { profileBackend, signIn, warmProfileModules } from '@/test/profile_fixtures';
+import { testContext } from '@/test/screen_harness';
 import { CambioPassCode } from './cambio_pass_code';
 import { CambioPassSm } from './screens/sm/cambio_pass_sm';
 

@@ -1,9 +1,9 @@
-import { ChangePassRequest } from '../../logic/dal/models/change_pass_request';
-import type { UserCompany } from '../../logic/dal/models/user_company';
-import type { UserInformacion } from '../../logic/dal/models/user_informacion';
-import { debugLog } from '../../logic/tools/debug_log';
-import { failureMessage } from '../components/profile/failure_text';
-import { ScreenCode } from '../screen_code';
+import { ChangePassRequest } from '@/logic/dal/models/change_pass_request';
+import type { UserCompany } from '@/logic/dal/models/user_company';
+import type { UserInformacion } from '@/logic/dal/models/user_informacion';
+import { debugLog } from '@/logic/tools/debug_log';
+import { failureMessage } from '@/views/components/profile/failure_text';
+import { ScreenCode } from '@/views/screen_code';
 
 export type ChangeAnswer = { result: boolean; msg?: string };
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useModalLayer } from '../../logic/tools/modal_layer';
+import { useModalLayer } from '@/logic/tools/modal_layer';
 import './dialogs.css';
 
 /**

@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderControl } from '../../test/controls_harness';
+import { renderControl } from '@/test/controls_harness';
 import { CustomDatePicker, type CustomDatePickerHandle, type CustomDatePickerProps, settle, wheelOptions, wheelStart } from './custom_date_picker';
 
 function renderDatePicker(props: Partial<CustomDatePickerProps> = {}) {

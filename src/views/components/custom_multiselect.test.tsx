@@ -2,8 +2,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { PollQuestionChoice } from '../../logic/dal/models/poll';
-import { renderControl } from '../../test/controls_harness';
+import { PollQuestionChoice } from '@/logic/dal/models/poll';
+import { renderControl } from '@/test/controls_harness';
 import { CustomMultiselect } from './custom_multiselect';
 
 function setUp() {

@@ -13,7 +13,7 @@
  * `labelledBy`, the id of the question's text); `error` is shown under the boxes.
  */
 import { useId, useReducer } from 'react';
-import type { PollQuestionChoice } from '../../logic/dal/models/poll';
+import type { PollQuestionChoice } from '@/logic/dal/models/poll';
 import './form_controls.css';
 
 export interface CustomMultiselectProps {

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { JLanguage } from '../../logic/languages/language';
-import { LanguageScope } from '../../logic/languages/language_scope';
-import { renderControl } from '../../test/controls_harness';
+import { JLanguage } from '@/logic/languages/language';
+import { LanguageScope } from '@/logic/languages/language_scope';
+import { renderControl } from '@/test/controls_harness';
 import { CustomPicker, type CustomPickerHandle, type CustomPickerProps } from './custom_picker';
 import { CustomPickerItem } from './custom_picker_item';
 

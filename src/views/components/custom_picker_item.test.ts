@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap, Model } from '../../abstracts/model';
-import { Company } from '../../logic/dal/models/company';
+import type { JsonMap, Model } from '@/abstracts/model';
+import { Company } from '@/logic/dal/models/company';
 import { CustomPickerItem } from './custom_picker_item';
 
 const record = (json: JsonMap): Model => ({ toJson: () => json });

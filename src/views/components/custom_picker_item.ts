@@ -1,4 +1,4 @@
-import type { Json, Model } from '../../abstracts/model';
+import type { Json, Model } from '@/abstracts/model';
 
 /**
  * One choice of a picker or radio group: `key` is what the form stores, `name` what the user

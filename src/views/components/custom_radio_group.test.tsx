@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderControl } from '../../test/controls_harness';
+import { renderControl } from '@/test/controls_harness';
 import { CustomFormCampoDisabled } from './custom_form_campo_disabled';
 import { CustomPickerItem } from './custom_picker_item';
 import { CustomRadioGroup } from './custom_radio_group';

@@ -10,7 +10,7 @@
  * shows an error icon. Pictures are named "Opción 1", "Opción 2", … unless `alt` names them.
  */
 import { useState } from 'react';
-import { useLanguage } from '../../logic/languages/language_scope';
+import { useLanguage } from '@/logic/languages/language_scope';
 import { RadioRows, useRadioValue } from './custom_radio_group';
 import type { CustomPickerItem } from './custom_picker_item';
 import './form_controls.css';

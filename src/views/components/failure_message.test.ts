@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { GenericError } from '../../logic/exception_handled/generic_error';
-import { RefusedUpdate } from '../../logic/exception_handled/refused_update';
-import { TokenExpiredException } from '../../logic/exception_handled/token_expired_exception';
-import { TransportError } from '../../platform/http';
-import { DocumentFailure } from '../principal/version8/pdf_store';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { RefusedUpdate } from '@/logic/exception_handled/refused_update';
+import { TokenExpiredException } from '@/logic/exception_handled/token_expired_exception';
+import { TransportError } from '@/platform/http';
+import { DocumentFailure } from '@/views/principal/version8/pdf_store';
 import { failureHintOf, failureMessageOf, neverReached, withFailureHint } from './failure_message';
 
 const CONNECTION_FAILED_MESSAGE = 'No fue posible conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.';

@@ -1,5 +1,5 @@
-import { GENERIC_MESSAGE, GenericError } from '../../logic/exception_handled/generic_error';
-import { TransportError } from '../../platform/http';
+import { GENERIC_MESSAGE, GenericError } from '@/logic/exception_handled/generic_error';
+import { TransportError } from '@/platform/http';
 
 /** What the user is told when a request never reached the platform (no network, a dropped connection). */
 export const CONNECTION_FAILED_MESSAGE = 'No fue posible conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.';

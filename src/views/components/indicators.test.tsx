@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { installPlatform } from '../../platform';
-import { fakePlatform } from '../../platform/fakes';
+import { installPlatform } from '@/platform';
+import { fakePlatform } from '@/platform/fakes';
 import { CircleButtonLabelIcon, Version } from './indicators';
 
 describe('indicators', () => {

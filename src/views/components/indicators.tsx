@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 import './indicators.css';
 
 /** A strip of three pulsing dots, shown under a form while a request runs. */

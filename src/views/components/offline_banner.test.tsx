@@ -2,10 +2,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppUpdate } from '../../platform/app_update';
-import { Connectivity, type NetworkSource } from '../../platform/connectivity';
-import { FakeHttpClient } from '../../platform/fakes';
-import { TransportError } from '../../platform/http';
+import { AppUpdate } from '@/platform/app_update';
+import { Connectivity, type NetworkSource } from '@/platform/connectivity';
+import { FakeHttpClient } from '@/platform/fakes';
+import { TransportError } from '@/platform/http';
 import { AppBanners } from './offline_banner';
 
 function network(online: boolean): NetworkSource & { set(v: boolean): void } {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { type AppUpdate, appUpdate } from '../../platform/app_update';
-import { type Connectivity, connectivity } from '../../platform/connectivity';
+import { type AppUpdate, appUpdate } from '@/platform/app_update';
+import { type Connectivity, connectivity } from '@/platform/connectivity';
 import { holdsTypedInput, watchTypedInput } from './typed_input';
 import './offline_banner.css';
 

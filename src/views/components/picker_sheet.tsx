@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useLanguage } from '../../logic/languages/language_scope';
+import { useLanguage } from '@/logic/languages/language_scope';
 import { IonModal } from './ionic/ion_modal';
-import { holdModal } from '../../logic/tools/modal_layer';
-import { onShownScreenChange, useShownScreen } from '../navigation';
+import { holdModal } from '@/logic/tools/modal_layer';
+import { onShownScreenChange, useShownScreen } from '@/views/navigation';
 import { useWheelTaps } from './wheel_taps';
 import './picker_sheet.css';
 

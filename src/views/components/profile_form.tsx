@@ -1,13 +1,13 @@
-import type { Json } from '../../abstracts/model';
+import type { Json } from '@/abstracts/model';
 import { useId } from 'react';
-import { UserSignOn } from '../../logic/dal/models/user_sign_on';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { AppDialog } from './app_dialog';
 import { ErrorState } from './error_state';
 import { failureHintOf } from './failure_message';
 import { IonContent } from './ionic/ion_content';
 import type { LoadPhase } from './use_load';
 import { FormSkeleton, type FormLook } from './form_skeleton';
-import { readSession } from '../../logic/read_session';
+import { readSession } from '@/logic/read_session';
 import './profile_form.css';
 
 export type { FormLook } from './form_skeleton';

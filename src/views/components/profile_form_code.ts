@@ -1,5 +1,5 @@
-import type { ResultArgument, ScreenPath } from '../../abstracts/app_navigator';
-import type { BuildContext } from '../../abstracts/build_context';
+import type { ResultArgument, ScreenPath } from '@/abstracts/app_navigator';
+import type { BuildContext } from '@/abstracts/build_context';
 
 const SAVED_MESSAGE = 'Cambios guardados correctamente.';
 

@@ -1,6 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef } from 'react';
-import { isLoopbackHost } from '../../logic/tools/safe_address';
+import { isLoopbackHost } from '@/logic/tools/safe_address';
 import { tameSizeAttributes, tameSizes } from './safe_html_sizes';
 import './safe_html.css';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { SnackKind } from '../../abstracts/build_context';
-import { onShownScreenChange } from '../navigation';
+import type { SnackKind } from '@/abstracts/build_context';
+import { onShownScreenChange } from '@/views/navigation';
 import './snack.css';
 
 interface Snack {

@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { debugLog } from '../../logic/tools/debug_log';
+import { debugLog } from '@/logic/tools/debug_log';
 
 export type LoadPhase = 'loading' | 'failed' | 'ready';
 

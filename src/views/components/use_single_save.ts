@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import type { BuildContext } from '../../abstracts/build_context';
-import { debugLog } from '../../logic/tools/debug_log';
+import type { BuildContext } from '@/abstracts/build_context';
+import { debugLog } from '@/logic/tools/debug_log';
 
 /** what a save resolves to when it leads away from the form: it stays busy until the form has gone */
 export const LEAVING = 'leaving' as const;

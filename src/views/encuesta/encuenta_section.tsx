@@ -1,10 +1,10 @@
 import { useMemo, useReducer } from 'react';
-import type { PollQuestion, PollSection } from '../../logic/dal/models/poll';
-import { PollQueationTypeEnum } from '../../logic/enums/poll_queation_type_enum';
-import { CustomMultiselect } from '../components/custom_multiselect';
-import { CustomPickerItem } from '../components/custom_picker_item';
-import { CustomRadioGroup } from '../components/custom_radio_group';
-import { CustomRadioImageGroup } from '../components/custom_radio_image_group';
+import type { PollQuestion, PollSection } from '@/logic/dal/models/poll';
+import { PollQueationTypeEnum } from '@/logic/enums/poll_queation_type_enum';
+import { CustomMultiselect } from '@/views/components/custom_multiselect';
+import { CustomPickerItem } from '@/views/components/custom_picker_item';
+import { CustomRadioGroup } from '@/views/components/custom_radio_group';
+import { CustomRadioImageGroup } from '@/views/components/custom_radio_image_group';
 import { EncuestaQuestion } from './encuesta_question';
 import { clearMarkFor, followUps, isUnanswered, pickChoice, storeText, tickedChanged } from './encuesta_code';
 import type { InputQuestions } from './input_questions';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Poll, PollQuestion, PollQuestionChoice, PollSection } from '../../logic/dal/models/poll';
-import { PollQueationTypeEnum as T } from '../../logic/enums/poll_queation_type_enum';
+import { Poll, PollQuestion, PollQuestionChoice, PollSection } from '@/logic/dal/models/poll';
+import { PollQueationTypeEnum as T } from '@/logic/enums/poll_queation_type_enum';
 import { acceptFreeText, allQuestions, answerList, errorQuestions, followUps, initialAnswer, pickChoice, splitTitle, tickedChanged } from './encuesta_code';
 import { type InputQuestionKey, InputQuestions } from './input_questions';
 

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../abstracts/model';
-import { type Poll, PollQuestion } from '../../logic/dal/models/poll';
-import { PollQueationTypeEnum } from '../../logic/enums/poll_queation_type_enum';
-import { ScreenCode } from '../screen_code';
+import type { JsonMap } from '@/abstracts/model';
+import { type Poll, PollQuestion } from '@/logic/dal/models/poll';
+import { PollQueationTypeEnum } from '@/logic/enums/poll_queation_type_enum';
+import { ScreenCode } from '@/views/screen_code';
 
 // ASCII letters, digits and blanks only
 const FREE_TEXT = /^[a-zA-Z0-9 ]*$/;

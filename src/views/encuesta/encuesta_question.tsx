@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { PollQuestion } from '../../logic/dal/models/poll';
+import type { PollQuestion } from '@/logic/dal/models/poll';
 import { acceptFreeText } from './encuesta_code';
 import type { InputQuestionKey } from './input_questions';
 

@@ -2,15 +2,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Poll, PollQuestion, PollQuestionChoice, PollSection } from '../../logic/dal/models/poll';
-import { PollQueationTypeEnum as T } from '../../logic/enums/poll_queation_type_enum';
-import { PrefKeys } from '../../logic/prefs_keys';
-import { openPreferences } from '../../platform';
-import { jsonAnswer } from '../../platform/fakes';
-import { TransportError } from '../../platform/http';
-import { renderControl } from '../../test/controls_harness';
-import { testContext } from '../../test/screen_harness';
-import { Paths } from '../main/paths';
+import { Poll, PollQuestion, PollQuestionChoice, PollSection } from '@/logic/dal/models/poll';
+import { PollQueationTypeEnum as T } from '@/logic/enums/poll_queation_type_enum';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { openPreferences } from '@/platform';
+import { jsonAnswer } from '@/platform/fakes';
+import { TransportError } from '@/platform/http';
+import { renderControl } from '@/test/controls_harness';
+import { testContext } from '@/test/screen_harness';
+import { Paths } from '@/views/main/paths';
 import { EncuestaCode } from './encuesta_code';
 import { EncuestaSm } from './screens/sm/encuesta_sm';
 

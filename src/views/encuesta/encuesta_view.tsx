@@ -1,9 +1,9 @@
-import type { Poll } from '../../logic/dal/models/poll';
-import type { BrandTool, ChangeBrand } from '../../logic/services/brand_tool';
+import type { Poll } from '@/logic/dal/models/poll';
+import type { BrandTool, ChangeBrand } from '@/logic/services/brand_tool';
 import { EncuestaCode } from './encuesta_code';
 import { EncuestaSm } from './screens/sm/encuesta_sm';
-import { Paths } from '../main/paths';
-import { screenView } from '../screen_view';
+import { Paths } from '@/views/main/paths';
+import { screenView } from '@/views/screen_view';
 
 export interface EncuestaInputs {
   /** the pending poll the home page found; without it the screen looks for one itself */

@@ -1,9 +1,9 @@
-import { IonContent } from '../components/ionic/ion_content';
-import { ErrorState } from '../components/error_state';
-import { LogoBar } from '../appbar/app_bar_brand';
-import { Paths } from '../main/paths';
-import { useAppNavigator } from '../navigation';
-import '../components/dialogs.css';
+import { IonContent } from '@/views/components/ionic/ion_content';
+import { ErrorState } from '@/views/components/error_state';
+import { LogoBar } from '@/views/appbar/app_bar_brand';
+import { Paths } from '@/views/main/paths';
+import { useAppNavigator } from '@/views/navigation';
+import '@/views/components/dialogs.css';
 
 /** The service cannot be reached: the only way on is to try the main shell again. */
 export default function ErrorNoDisponible() {

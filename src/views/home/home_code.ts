@@ -1,8 +1,8 @@
-import type { Settings } from '../../logic/settings/settings';
-import { openPreferences } from '../../platform';
-import { appConfig } from '../../config/app_config';
-import { GENERIC_MESSAGE } from '../../logic/exception_handled/generic_error';
-import { ScreenCode } from '../screen_code';
+import type { Settings } from '@/logic/settings/settings';
+import { openPreferences } from '@/platform';
+import { appConfig } from '@/config/app_config';
+import { GENERIC_MESSAGE } from '@/logic/exception_handled/generic_error';
+import { ScreenCode } from '@/views/screen_code';
 
 export type SignInAnswer = { result: boolean; msg: string };
 

@@ -2,12 +2,12 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resolveConfig, setAppConfig } from '../../config/app_config';
-import { PrefKeys } from '../../logic/prefs_keys';
-import { openPreferences } from '../../platform';
-import { jsonAnswer } from '../../platform/fakes';
-import type { HttpRequest } from '../../platform/http';
-import { testContext } from '../../test/screen_harness';
+import { resolveConfig, setAppConfig } from '@/config/app_config';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { openPreferences } from '@/platform';
+import { jsonAnswer } from '@/platform/fakes';
+import type { HttpRequest } from '@/platform/http';
+import { testContext } from '@/test/screen_harness';
 import { HomeCode } from './home_code';
 import { HomeSm } from './screens/sm/home_sm';
 

@@ -2,14 +2,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PlantillaMonitor } from '../../logic/dal/models/plantilla_monitor';
-import { PrefKeys } from '../../logic/prefs_keys';
-import { openPreferences } from '../../platform';
-import { jsonAnswer } from '../../platform/fakes';
-import type { HttpRequest, HttpResponse } from '../../platform/http';
-import { companyJson, profileBackend, signIn, templateJson, userJson, warmProfileModules } from '../../test/profile_fixtures';
-import { renderControl } from '../../test/controls_harness';
-import { testContext } from '../../test/screen_harness';
+import { PlantillaMonitor } from '@/logic/dal/models/plantilla_monitor';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { openPreferences } from '@/platform';
+import { jsonAnswer } from '@/platform/fakes';
+import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { companyJson, profileBackend, signIn, templateJson, userJson, warmProfileModules } from '@/test/profile_fixtures';
+import { renderControl } from '@/test/controls_harness';
+import { testContext } from '@/test/screen_harness';
 import { InformacionGeneralCode } from './informacion_general_code';
 import { InformacionGeneralSm } from './screens/sm/informacion_general_sm';
 

@@ -1,10 +1,10 @@
-import type { Json } from '../../abstracts/model';
-import type { PlantillaMonitor } from '../../logic/dal/models/plantilla_monitor';
-import type { UserCompany } from '../../logic/dal/models/user_company';
-import type { UserInformacion } from '../../logic/dal/models/user_informacion';
-import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
-import { debugLog } from '../../logic/tools/debug_log';
-import { ScreenCode } from '../screen_code';
+import type { Json } from '@/abstracts/model';
+import type { PlantillaMonitor } from '@/logic/dal/models/plantilla_monitor';
+import type { UserCompany } from '@/logic/dal/models/user_company';
+import type { UserInformacion } from '@/logic/dal/models/user_informacion';
+import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { debugLog } from '@/logic/tools/debug_log';
+import { ScreenCode } from '@/views/screen_code';
 
 /** The template names of the fields a company may lock, by the form's own name for them. */
 const SWITCH_NAMES = {

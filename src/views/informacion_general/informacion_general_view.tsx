@@ -1,10 +1,10 @@
-import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
-import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
-import { LogoBar } from '../appbar/app_bar_brand';
+import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
+import { LogoBar } from '@/views/appbar/app_bar_brand';
 import { InformacionGeneralCode } from './informacion_general_code';
 import { InformacionGeneralSm } from './screens/sm/informacion_general_sm';
-import { Paths } from '../main/paths';
-import { screenView } from '../screen_view';
+import { Paths } from '@/views/main/paths';
+import { screenView } from '@/views/screen_view';
 
 export interface InformacionGeneralInputs {
   userSignOn?: UserSignOn | null;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { BuildContext } from '../../abstracts/build_context';
-import { CentroTrabajo, Estado, Municipio } from '../../logic/dal/models/estado';
-import { JLanguage } from '../../logic/languages/language';
-import { Presenter } from '../../logic/presenter';
-import { ANA, CARLOS, LUCIA, type Session, contractWithStandIn } from '../../test/stand_in_contract';
-import { fakeNavigator } from '../../test/screen_harness';
-import { GenericError } from '../../logic/exception_handled/generic_error';
-import { updateFailureMessage } from '../components/profile/failure_text';
+import type { BuildContext } from '@/abstracts/build_context';
+import { CentroTrabajo, Estado, Municipio } from '@/logic/dal/models/estado';
+import { JLanguage } from '@/logic/languages/language';
+import { Presenter } from '@/logic/presenter';
+import { ANA, CARLOS, LUCIA, type Session, contractWithStandIn } from '@/test/stand_in_contract';
+import { fakeNavigator } from '@/test/screen_harness';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { updateFailureMessage } from '@/views/components/profile/failure_text';
 import {
   EMPTY_FORM,
   LugarTrabajoCode,

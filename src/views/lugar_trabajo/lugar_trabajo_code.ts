@@ -1,10 +1,10 @@
-import type { Json, JsonMap } from '../../abstracts/model';
-import type { CentroTrabajoRespose } from '../../logic/dal/models/centro_trabajo_respose';
-import { CentroTrabajo, Estado, Municipio } from '../../logic/dal/models/estado';
-import { LugarTrabajo } from '../../logic/dal/models/lugar_trabajo';
-import type { UserCompany } from '../../logic/dal/models/user_company';
-import { GenericError } from '../../logic/exception_handled/generic_error';
-import { ScreenCode } from '../screen_code';
+import type { Json, JsonMap } from '@/abstracts/model';
+import type { CentroTrabajoRespose } from '@/logic/dal/models/centro_trabajo_respose';
+import { CentroTrabajo, Estado, Municipio } from '@/logic/dal/models/estado';
+import { LugarTrabajo } from '@/logic/dal/models/lugar_trabajo';
+import type { UserCompany } from '@/logic/dal/models/user_company';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { ScreenCode } from '@/views/screen_code';
 
 const SELECCIONAR = 'Seleccionar...';
 

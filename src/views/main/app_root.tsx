@@ -1,7 +1,7 @@
 import { type ComponentProps, type ComponentType, StrictMode } from 'react';
-import type { AppLocale } from '../../logic/languages/locale_constant';
-import { type Presenter, PresenterScope } from '../../logic/presenter';
-import { AppBanners } from '../components/offline_banner';
+import type { AppLocale } from '@/logic/languages/locale_constant';
+import { type Presenter, PresenterScope } from '@/logic/presenter';
+import { AppBanners } from '@/views/components/offline_banner';
 import { type OpeningScreen, type RouterProps, SentrovaApp } from './sentrova_app';
 
 /**

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../abstracts/model';
-import type { InputsKeepers } from '../navigation';
+import type { JsonMap } from '@/abstracts/model';
+import type { InputsKeepers } from '@/views/navigation';
 import { Paths } from './paths';
 
 // The screens whose inputs are records: their history entries keep the
@@ -15,7 +15,7 @@ const registration = {
     ...(companyToken ? { companyToken: companyToken.toJson() } : {}),
   }),
   async restore(kept: JsonMap) {
-    const { CompanyToken } = await import('../../logic/dal/models/company_token');
+    const { CompanyToken } = await import('@/logic/dal/models/company_token');
     const company = kept['companyToken'];
     return {
       ...(typeof kept['token'] === 'string' ? { token: kept['token'] } : {}),
@@ -29,7 +29,7 @@ export const KEPT_INPUTS: InputsKeepers = {
     save: ({ aviso }): JsonMap => (aviso ? { aviso: aviso.toJson() } : {}),
     async restore(kept) {
       if (!isMap(kept['aviso'])) return {};
-      const { Aviso } = await import('../../logic/dal/models/aviso');
+      const { Aviso } = await import('@/logic/dal/models/aviso');
       return { aviso: Aviso.fromJson(kept['aviso']) };
     },
   },

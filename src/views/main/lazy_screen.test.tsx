@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../../logic/tools/debug_log';
+import { captureDebugLog } from '@/logic/tools/debug_log';
 import { ScreenLoadBoundary, failedModuleAddress, lazyScreen } from './lazy_screen';
 
 const Hello = () => <p>Hola</p>;

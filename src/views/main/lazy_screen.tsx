@@ -1,9 +1,9 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode, createElement, use } from 'react';
-import { debugLog } from '../../logic/tools/debug_log';
-import { AppBarBrand } from '../appbar/app_bar_brand';
-import { LoadingIndicator } from '../components/indicators';
-import { ErrorState } from '../components/error_state';
-import { useAppNavigator, useCanGoBack } from '../navigation';
+import { debugLog } from '@/logic/tools/debug_log';
+import { AppBarBrand } from '@/views/appbar/app_bar_brand';
+import { LoadingIndicator } from '@/views/components/indicators';
+import { ErrorState } from '@/views/components/error_state';
+import { useAppNavigator, useCanGoBack } from '@/views/navigation';
 import './lazy_screen.css';
 
 /** A screen whose code is its own chunk, fetched on first use or ahead of it. */

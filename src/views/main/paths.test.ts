@@ -1,11 +1,11 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import type { AppNavigator } from '../../abstracts/app_navigator';
-import { Aviso } from '../../logic/dal/models/aviso';
-import { CompanyToken } from '../../logic/dal/models/company_token';
-import { aviso, page, recordingMetrics } from '../../test/notice_fixtures';
-import { fakeNavigator } from '../../test/screen_harness';
-import { useScreenInputs } from '../navigation';
-import type { AvisoItemViewPageInputs } from '../principal/version8/avisos/aviso_item_view_page';
+import type { AppNavigator } from '@/abstracts/app_navigator';
+import { Aviso } from '@/logic/dal/models/aviso';
+import { CompanyToken } from '@/logic/dal/models/company_token';
+import { aviso, page, recordingMetrics } from '@/test/notice_fixtures';
+import { fakeNavigator } from '@/test/screen_harness';
+import { useScreenInputs } from '@/views/navigation';
+import type { AvisoItemViewPageInputs } from '@/views/principal/version8/avisos/aviso_item_view_page';
 import { KEPT_INPUTS } from './kept_inputs';
 import { Paths } from './paths';
 

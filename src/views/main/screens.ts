@@ -1,17 +1,17 @@
-import type { CambioPassInputs } from '../cambio_password/cambio_pass_view';
-import type { EncuestaInputs } from '../encuesta/encuesta_view';
-import type { HomeInputs } from '../home/home_view';
-import type { InformacionGeneralInputs } from '../informacion_general/informacion_general_view';
-import type { LugarTrabajoInputs } from '../lugar_trabajo/lugar_trabajo_view';
-import type { SolicitudBajaInputs } from '../perfil/solicitud_baja/solicitud_baja_page';
-import type { PerfilCompanyInputs } from '../perfil_company/perfil_company_view';
-import type { PrincipalInputs } from '../principal/principal_view';
-import type { AvisoItemViewPageInputs } from '../principal/version8/avisos/aviso_item_view_page';
-import type { InicioVersion8FotoInputs } from '../principal/version8/inicio_version8_foto';
-import type { RegistroLatamInputs } from '../registro/registro_nuevo/registro_latam_view';
-import type { RegistroTokenInputs } from '../registro/registro_nuevo/registro_token_view';
-import type { RegistroInputs } from '../registro/registro_nuevo/registro_view';
-import type { VacunacionInputs } from '../vacunacion/vacunacion_view';
+import type { CambioPassInputs } from '@/views/cambio_password/cambio_pass_view';
+import type { EncuestaInputs } from '@/views/encuesta/encuesta_view';
+import type { HomeInputs } from '@/views/home/home_view';
+import type { InformacionGeneralInputs } from '@/views/informacion_general/informacion_general_view';
+import type { LugarTrabajoInputs } from '@/views/lugar_trabajo/lugar_trabajo_view';
+import type { SolicitudBajaInputs } from '@/views/perfil/solicitud_baja/solicitud_baja_page';
+import type { PerfilCompanyInputs } from '@/views/perfil_company/perfil_company_view';
+import type { PrincipalInputs } from '@/views/principal/principal_view';
+import type { AvisoItemViewPageInputs } from '@/views/principal/version8/avisos/aviso_item_view_page';
+import type { InicioVersion8FotoInputs } from '@/views/principal/version8/inicio_version8_foto';
+import type { RegistroLatamInputs } from '@/views/registro/registro_nuevo/registro_latam_view';
+import type { RegistroTokenInputs } from '@/views/registro/registro_nuevo/registro_token_view';
+import type { RegistroInputs } from '@/views/registro/registro_nuevo/registro_view';
+import type { VacunacionInputs } from '@/views/vacunacion/vacunacion_view';
 import type { Paths } from './paths';
 
 /** the email a registration answers, or true when the user chose to sign in instead */

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resolveConfig, setAppConfig } from '../../config/app_config';
-import { Presenter, PresenterScope } from '../../logic/presenter';
-import { Provider } from '../../logic/provider';
-import { Settings } from '../../logic/settings/settings';
-import { installPlatform } from '../../platform';
-import { type FakePlatform, fakePlatform, jsonAnswer } from '../../platform/fakes';
+import { resolveConfig, setAppConfig } from '@/config/app_config';
+import { Presenter, PresenterScope } from '@/logic/presenter';
+import { Provider } from '@/logic/provider';
+import { Settings } from '@/logic/settings/settings';
+import { installPlatform } from '@/platform';
+import { type FakePlatform, fakePlatform, jsonAnswer } from '@/platform/fakes';
 import { SentrovaApp } from './sentrova_app';
 
 let p: FakePlatform;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BrandEnum } from '../../logic/enums/brand_enum';
-import { PrefKeys } from '../../logic/prefs_keys';
-import { captureDebugLog } from '../../logic/tools/debug_log';
-import { installPlatform, openPreferences } from '../../platform';
-import { fakePlatform } from '../../platform/fakes';
-import { companyLogo } from '../appbar/app_bar_brand';
+import { BrandEnum } from '@/logic/enums/brand_enum';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { captureDebugLog } from '@/logic/tools/debug_log';
+import { installPlatform, openPreferences } from '@/platform';
+import { fakePlatform } from '@/platform/fakes';
+import { companyLogo } from '@/views/appbar/app_bar_brand';
 import { BrandState, checkToken } from './sentrova_app';
 
 const LOGO = '/assets/images/Logo_Orvalia_Horizontal.png';

@@ -1,17 +1,17 @@
 import { type ComponentType, type ReactNode, createElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { BrowserRouter, Navigate, Route } from 'react-router-dom';
-import { UserSignOn } from '../../logic/dal/models/user_sign_on';
-import { BrandEnum } from '../../logic/enums/brand_enum';
-import { AppLocalizationsDelegate, resolveLocale } from '../../logic/languages/app_localizations_delegate';
-import { LanguageScope } from '../../logic/languages/language_scope';
-import type { AppLocale } from '../../logic/languages/locale_constant';
-import { PrefKeys } from '../../logic/prefs_keys';
-import { BrandTool } from '../../logic/services/brand_tool';
-import { debugLog } from '../../logic/tools/debug_log';
-import { openPreferences } from '../../platform';
-import { SnackHost } from '../components/snack';
-import { SplashView } from '../splash/splash_view';
-import { PageStack } from '../navigation';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { BrandEnum } from '@/logic/enums/brand_enum';
+import { AppLocalizationsDelegate, resolveLocale } from '@/logic/languages/app_localizations_delegate';
+import { LanguageScope } from '@/logic/languages/language_scope';
+import type { AppLocale } from '@/logic/languages/locale_constant';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { BrandTool } from '@/logic/services/brand_tool';
+import { debugLog } from '@/logic/tools/debug_log';
+import { openPreferences } from '@/platform';
+import { SnackHost } from '@/views/components/snack';
+import { SplashView } from '@/views/splash/splash_view';
+import { PageStack } from '@/views/navigation';
 import { KEPT_INPUTS } from './kept_inputs';
 import { Paths } from './paths';
 import {
@@ -39,7 +39,7 @@ import {
   page,
 } from './routes';
 // after the routes: its sheet then follows the ones the routes bring
-import { FORM_LOOKS, FormSkeletonWait } from '../components/form_skeleton';
+import { FORM_LOOKS, FormSkeletonWait } from '@/views/components/form_skeleton';
 
 type FirstScreen = 'splash' | 'login' | 'principal';
 /** the screen a start opens once the session has been read */

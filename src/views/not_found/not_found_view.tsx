@@ -1,7 +1,7 @@
-import { IonContent } from '../components/ionic/ion_content';
-import { LogoBar } from '../appbar/app_bar_brand';
-import { useAppNavigator } from '../navigation';
-import '../components/dialogs.css';
+import { IonContent } from '@/views/components/ionic/ion_content';
+import { LogoBar } from '@/views/appbar/app_bar_brand';
+import { useAppNavigator } from '@/views/navigation';
+import '@/views/components/dialogs.css';
 
 /** An address the app has no screen for (yet). */
 export default function NotFoundView() {

@@ -2,25 +2,25 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserSignOn } from '../../logic/dal/models/user_sign_on';
-import { PrefKeys } from '../../logic/prefs_keys';
-import { openPreferences } from '../../platform';
-import { FakeImagePicker, jsonAnswer } from '../../platform/fakes';
-import type { HttpRequest, HttpResponse } from '../../platform/http';
-import { installImagePicker } from '../../platform/image_picker';
-import { type Route, companyJson, profileBackend, signIn, templateJson, userJson, warmProfileModules } from '../../test/profile_fixtures';
-import { renderControl } from '../../test/controls_harness';
-import { testContext } from '../../test/screen_harness';
-import { PerfilCompanyCode } from '../components/profile/perfil_company_code';
-import { PerfilCompanySm } from '../perfil_company/screens/sm/perfil_company_sm';
-import { InicioVersion8Code } from '../components/shell/inicio_version8_code';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { openPreferences } from '@/platform';
+import { FakeImagePicker, jsonAnswer } from '@/platform/fakes';
+import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { installImagePicker } from '@/platform/image_picker';
+import { type Route, companyJson, profileBackend, signIn, templateJson, userJson, warmProfileModules } from '@/test/profile_fixtures';
+import { renderControl } from '@/test/controls_harness';
+import { testContext } from '@/test/screen_harness';
+import { PerfilCompanyCode } from '@/views/components/profile/perfil_company_code';
+import { PerfilCompanySm } from '@/views/perfil_company/screens/sm/perfil_company_sm';
+import { InicioVersion8Code } from '@/views/components/shell/inicio_version8_code';
 import { PerfilSm2 } from './screens/sm/perfil_sm2';
 import { SolicitudBajaCode } from './solicitud_baja/solicitud_baja_code';
 import { SolicitudBajaSm } from './solicitud_baja/solicitud_baja_page';
 
 // The dialogs answer as the test says; which dialog opened, with what, is what is checked.
 const dialogs = vi.hoisted(() => ({ opened: [] as string[], confirm: true }));
-vi.mock('../../logic/tools/dialog_ask', () => ({
+vi.mock('@/logic/tools/dialog_ask', () => ({
   DialogAsk: {
     confirm: (content: string, _c: unknown, no: () => void, yes: () => void, title: string) => {
       dialogs.opened.push(`${title}: ${content}`);

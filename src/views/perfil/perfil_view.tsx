@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { defineScreen } from '../../abstracts/define_screen';
-import { CambioPassView, InformacionGeneralView, LugarTrabajoView, PerfilCompanyView } from '../main/routes';
-import { InicioVersion8Code } from '../components/shell/inicio_version8_code';
-import type { PerfilTabInputs } from '../components/shell/tab_pages';
-import { useBuildContext } from '../use_build_context';
+import { defineScreen } from '@/abstracts/define_screen';
+import { CambioPassView, InformacionGeneralView, LugarTrabajoView, PerfilCompanyView } from '@/views/main/routes';
+import { InicioVersion8Code } from '@/views/components/shell/inicio_version8_code';
+import type { PerfilTabInputs } from '@/views/components/shell/tab_pages';
+import { useBuildContext } from '@/views/use_build_context';
 import { PerfilSm2 } from './screens/sm/perfil_sm2';
 
 // the profile menu shares the home page's code; its view also counts the visit and fetches the forms it opens

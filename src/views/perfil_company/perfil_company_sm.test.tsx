@@ -2,13 +2,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserSignOn } from '../../logic/dal/models/user_sign_on';
-import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
-import { jsonAnswer } from '../../platform/fakes';
-import { type HttpRequest, TransportError } from '../../platform/http';
-import { renderControl } from '../../test/controls_harness';
-import { testContext } from '../../test/screen_harness';
-import { PerfilCompanyCode } from '../components/profile/perfil_company_code';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
+import { jsonAnswer } from '@/platform/fakes';
+import { type HttpRequest, TransportError } from '@/platform/http';
+import { renderControl } from '@/test/controls_harness';
+import { testContext } from '@/test/screen_harness';
+import { PerfilCompanyCode } from '@/views/components/profile/perfil_company_code';
 import { PerfilCompanySm } from './screens/sm/perfil_company_sm';
 
 // A user of type 1 at company 11 (group 1), area 2, whose template lets both choices be changed.

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BadgeIcon, avisosLabel } from './badge_icon';
 import { PrincipalCode } from './principal_code';
-import { testContext } from '../../test/screen_harness';
+import { testContext } from '@/test/screen_harness';
 
 function codeAnswering(counts: number[]) {
   const { context } = testContext();

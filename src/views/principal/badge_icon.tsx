@@ -1,6 +1,6 @@
-import { useLoad, useRefreshTimer } from '../components/use_load';
+import { useLoad, useRefreshTimer } from '@/views/components/use_load';
 import type { PrincipalCode } from './principal_code';
-import { readSession } from '../../logic/read_session';
+import { readSession } from '@/logic/read_session';
 
 /** the dark scheme's drawing of a bar picture, beside it (`home01.png`: `home01-dark.png`) */
 export const darkArtwork = (src: string) => src.replace(/\.png$/, '-dark.png');

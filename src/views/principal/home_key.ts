@@ -1,4 +1,4 @@
-import type { MenuSectionPage } from '../../logic/dal/models/menu_section_page';
+import type { MenuSectionPage } from '@/logic/dal/models/menu_section_page';
 
 /** What the home page offers the push handling while it is showing. */
 export interface HomePageHandle {

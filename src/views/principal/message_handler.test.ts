@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MenuSectionPage } from '../../logic/dal/models/menu_section_page';
-import { PrefKeys } from '../../logic/prefs_keys';
-import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
-import { holdQuestion } from '../../logic/tools/modal_layer';
-import { openPreferences } from '../../platform';
-import { testContext } from '../../test/screen_harness';
+import type { MenuSectionPage } from '@/logic/dal/models/menu_section_page';
+import { PrefKeys } from '@/logic/prefs_keys';
+import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
+import { holdQuestion } from '@/logic/tools/modal_layer';
+import { openPreferences } from '@/platform';
+import { testContext } from '@/test/screen_harness';
 import { HomePageKey } from './home_key';
 import { messageHandler } from './message_handler';
 import { PrincipalCode } from './principal_code';

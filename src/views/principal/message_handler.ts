@@ -1,10 +1,10 @@
-import { MenuSectionPage } from '../../logic/dal/models/menu_section_page';
-import { UserSignOn } from '../../logic/dal/models/user_sign_on';
-import { PrefKeys } from '../../logic/prefs_keys';
-import { debugLog } from '../../logic/tools/debug_log';
-import { whenNoQuestion } from '../../logic/tools/modal_layer';
-import type { Dovozedadiv } from '../../logic/tools/dovozedadiv';
-import { openPreferences } from '../../platform';
+import { MenuSectionPage } from '@/logic/dal/models/menu_section_page';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { debugLog } from '@/logic/tools/debug_log';
+import { whenNoQuestion } from '@/logic/tools/modal_layer';
+import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
+import { openPreferences } from '@/platform';
 import type { HomePageKey } from './home_key';
 import type { PrincipalCode } from './principal_code';
 

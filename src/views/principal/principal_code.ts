@@ -1,9 +1,9 @@
-import type { Avisos } from '../../logic/dal/models/avisos';
-import type { BrandTool, ChangeBrand } from '../../logic/services/brand_tool';
-import { signOutClear } from '../../logic/session_clear';
-import { openPreferences } from '../../platform';
-import { Paths } from '../main/paths';
-import { ScreenCode } from '../screen_code';
+import type { Avisos } from '@/logic/dal/models/avisos';
+import type { BrandTool, ChangeBrand } from '@/logic/services/brand_tool';
+import { signOutClear } from '@/logic/session_clear';
+import { openPreferences } from '@/platform';
+import { Paths } from '@/views/main/paths';
+import { ScreenCode } from '@/views/screen_code';
 
 /** The main shell's logic: sign-out, the unread notices, the pages of notifications. */
 export class PrincipalCode extends ScreenCode {

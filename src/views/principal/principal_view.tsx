@@ -1,24 +1,24 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import type { ViewScreen } from '../../abstracts/view_screen';
-import { BrandTool, type ChangeBrand } from '../../logic/services/brand_tool';
-import { sendTokenFCM } from '../../logic/services/push_setup';
-import { DialogAsk } from '../../logic/tools/dialog_ask';
-import { debugLog } from '../../logic/tools/debug_log';
-import { Dovozedadiv } from '../../logic/tools/dovozedadiv';
-import { platform } from '../../platform';
-import { AppBarBrand } from '../appbar/app_bar_brand';
-import { Paths } from '../main/paths';
-import { useRefuseBack } from '../navigation';
-import PerfilView from '../perfil/perfil_view';
-import { screenView } from '../screen_view';
+import type { ViewScreen } from '@/abstracts/view_screen';
+import { BrandTool, type ChangeBrand } from '@/logic/services/brand_tool';
+import { sendTokenFCM } from '@/logic/services/push_setup';
+import { DialogAsk } from '@/logic/tools/dialog_ask';
+import { debugLog } from '@/logic/tools/debug_log';
+import { Dovozedadiv } from '@/logic/tools/dovozedadiv';
+import { platform } from '@/platform';
+import { AppBarBrand } from '@/views/appbar/app_bar_brand';
+import { Paths } from '@/views/main/paths';
+import { useRefuseBack } from '@/views/navigation';
+import PerfilView from '@/views/perfil/perfil_view';
+import { screenView } from '@/views/screen_view';
 import { BadgeIcon, avisosLabel, darkArtwork } from './badge_icon';
 import { HomePageKey } from './home_key';
 import { messageHandler } from './message_handler';
 import { PrincipalCode } from './principal_code';
 import AvisosView from './version8/avisos/avisos_view';
 import InicioVersion8 from './version8/inicio_version8';
-import { readSession } from '../../logic/read_session';
-import '../components/dialogs.css';
+import { readSession } from '@/logic/read_session';
+import '@/views/components/dialogs.css';
 import './principal.css';
 
 export interface PrincipalInputs {

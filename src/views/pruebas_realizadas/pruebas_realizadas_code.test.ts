@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import type { BuildContext } from '../../abstracts/build_context';
-import { UserSignOn } from '../../logic/dal/models/user_sign_on';
-import { JLanguage } from '../../logic/languages/language';
-import { Presenter } from '../../logic/presenter';
-import { ANA, contractWithStandIn } from '../../test/stand_in_contract';
-import { fakeNavigator } from '../../test/screen_harness';
+import type { BuildContext } from '@/abstracts/build_context';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { JLanguage } from '@/logic/languages/language';
+import { Presenter } from '@/logic/presenter';
+import { ANA, contractWithStandIn } from '@/test/stand_in_contract';
+import { fakeNavigator } from '@/test/screen_harness';
 import { PruebasRealizadasCode, type PruebaChoices, missingPrueba, pruebaBody, resultadosOf } from './pruebas_realizadas_code';
 
 // one private stand-in for this file, reset before each test

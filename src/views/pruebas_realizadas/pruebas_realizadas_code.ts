@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import type { JsonMap } from '../../abstracts/model';
-import type { Laboratorio } from '../../logic/dal/models/laboratorio';
-import type { PruebaRealizada, ResultadoPrueba } from '../../logic/dal/models/prueba_realizada';
-import type { UserSignOn } from '../../logic/dal/models/user_sign_on';
-import { ScreenCode } from '../screen_code';
+import type { JsonMap } from '@/abstracts/model';
+import type { Laboratorio } from '@/logic/dal/models/laboratorio';
+import type { PruebaRealizada, ResultadoPrueba } from '@/logic/dal/models/prueba_realizada';
+import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { ScreenCode } from '@/views/screen_code';
 
 export const LOAD_FAILED_MESSAGE = 'No fue posible cargar los catálogos de pruebas.';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { jsonAnswer } from '../../platform/fakes';
-import { testContext } from '../../test/screen_harness';
+import { jsonAnswer } from '@/platform/fakes';
+import { testContext } from '@/test/screen_harness';
 import { RecoverPasswordCode } from './recover_password_code';
 
 describe('password recovery', () => {

@@ -1,8 +1,8 @@
-import { appConfig } from '../../config/app_config';
-import { RecoverPassRequest } from '../../logic/dal/models/recover_pass_request';
-import { debugLog } from '../../logic/tools/debug_log';
-import { platform } from '../../platform';
-import { ScreenCode } from '../screen_code';
+import { appConfig } from '@/config/app_config';
+import { RecoverPassRequest } from '@/logic/dal/models/recover_pass_request';
+import { debugLog } from '@/logic/tools/debug_log';
+import { platform } from '@/platform';
+import { ScreenCode } from '@/views/screen_code';
 
 // Matched from the start only: a leading blank fails, trailing text is accepted.
 const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;

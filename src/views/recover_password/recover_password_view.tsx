@@ -1,8 +1,8 @@
-import { AppBarBrand } from '../appbar/app_bar_brand';
+import { AppBarBrand } from '@/views/appbar/app_bar_brand';
 import { RecoverPasswordCode } from './recover_password_code';
 import { RecoverPasswordSm } from './screens/sm/recover_password_sm';
-import { Paths } from '../main/paths';
-import { screenView } from '../screen_view';
+import { Paths } from '@/views/main/paths';
+import { screenView } from '@/views/screen_view';
 
 /** Asks the backend for a new password by e-mail, or writes to support. */
 export default screenView(Paths.recuperarPassword, RecoverPasswordCode, { sm: RecoverPasswordSm, bar: AppBarBrand });

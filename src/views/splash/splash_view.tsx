@@ -1,4 +1,4 @@
-import { LOGO, LOGO_SRCSET, LOGO_SRCSET_WEBP } from '../appbar/logo';
+import { LOGO, LOGO_SRCSET, LOGO_SRCSET_WEBP } from '@/views/appbar/logo';
 import './splash.css';
 
 /** The widths the splash logo is drawn at, for the browser's choice of file. */

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../../abstracts/build_context';
-import { DatosGrafica } from '../../logic/dal/models/datos_grafica';
-import { UserInformacion } from '../../logic/dal/models/user_informacion';
-import { VacunacionCovid } from '../../logic/dal/models/vacunacion_covid';
-import { GenericError } from '../../logic/exception_handled/generic_error';
-import { JLanguage } from '../../logic/languages/language';
-import { PrefKeys } from '../../logic/prefs_keys';
-import { Presenter } from '../../logic/presenter';
-import { ANA, LUCIA, MATEO, contractWithStandIn } from '../../test/stand_in_contract';
-import { openPreferences } from '../../platform';
-import { TransportError } from '../../platform/http';
-import { fakeNavigator } from '../../test/screen_harness';
+import type { BuildContext } from '@/abstracts/build_context';
+import { DatosGrafica } from '@/logic/dal/models/datos_grafica';
+import { UserInformacion } from '@/logic/dal/models/user_informacion';
+import { VacunacionCovid } from '@/logic/dal/models/vacunacion_covid';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { JLanguage } from '@/logic/languages/language';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { Presenter } from '@/logic/presenter';
+import { ANA, LUCIA, MATEO, contractWithStandIn } from '@/test/stand_in_contract';
+import { openPreferences } from '@/platform';
+import { TransportError } from '@/platform/http';
+import { fakeNavigator } from '@/test/screen_harness';
 import {
   VacunacionCode,
   type VacunaChoices,

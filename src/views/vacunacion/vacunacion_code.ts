@@ -1,13 +1,13 @@
 import { format } from 'date-fns';
-import type { JsonMap } from '../../abstracts/model';
-import type { Institucion } from '../../logic/dal/models/institucion';
-import { OpcionVacuna } from '../../logic/dal/models/opcion_vacuna';
-import type { UserCompany } from '../../logic/dal/models/user_company';
-import type { UserInformacion } from '../../logic/dal/models/user_informacion';
-import type { Vacuna, VacunaTipo } from '../../logic/dal/models/vacuna';
-import { GenericError } from '../../logic/exception_handled/generic_error';
-import { failureMessageOf } from '../components/failure_message';
-import { ScreenCode } from '../screen_code';
+import type { JsonMap } from '@/abstracts/model';
+import type { Institucion } from '@/logic/dal/models/institucion';
+import { OpcionVacuna } from '@/logic/dal/models/opcion_vacuna';
+import type { UserCompany } from '@/logic/dal/models/user_company';
+import type { UserInformacion } from '@/logic/dal/models/user_informacion';
+import type { Vacuna, VacunaTipo } from '@/logic/dal/models/vacuna';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { failureMessageOf } from '@/views/components/failure_message';
+import { ScreenCode } from '@/views/screen_code';
 
 export const DOSIS_INICIAL = 'Primera dosis';
 export const LOAD_FAILED_MESSAGE = 'No fue posible cargar los catálogos de vacunación.';

@@ -18,7 +18,7 @@ import {
   standard,
   type RequestCase,
   requestProperties,
-} from '../../../test/decoder_properties';
+} from '@/test/decoder_properties';
 
 const GENERIC_MESSAGE = '¡Ocurrió un error!';
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
-import { decode, int, isoDate, orDefault, parseIsoDate } from '../../decode';
-import { debugLog } from '../../tools/debug_log';
+import type { JsonMap, Model } from '@/abstracts/model';
+import { decode, int, isoDate, orDefault, parseIsoDate } from '@/logic/decode';
+import { debugLog } from '@/logic/tools/debug_log';
 import { AvisoPageInfo, avisoPageInfoSchema } from './aviso_page_info';
 import { stripPngDataPrefix } from './menu_section_page';
 

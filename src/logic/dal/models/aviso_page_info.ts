@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import type { JsonMap, Model } from '../../../abstracts/model';
-import { decode, orDefault } from '../../decode';
-import { type ValuesOf, field, wireRecord } from '../../wire_record';
+import type { JsonMap, Model } from '@/abstracts/model';
+import { decode, orDefault } from '@/logic/decode';
+import { type ValuesOf, field, wireRecord } from '@/logic/wire_record';
 import { stripPngDataPrefix } from './menu_section_page';
 
 const avisoPageInfoRecord = wireRecord({

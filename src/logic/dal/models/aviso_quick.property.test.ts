@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decode } from '../../decode';
-import { mutationsOf, parseRendered, render } from '../../../test/decoder_arbitraries';
-import { RECORD_RUNS } from '../../../test/decoder_properties';
+import { decode } from '@/logic/decode';
+import { mutationsOf, parseRendered, render } from '@/test/decoder_arbitraries';
+import { RECORD_RUNS } from '@/test/decoder_properties';
 import { avisoSchemaOnly, quickAviso } from './aviso';
 import { Avisos, avisosSchemaOnly, quickAvisos } from './avisos';
 

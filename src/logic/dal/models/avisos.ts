@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { decode, int, orDefault } from '../../decode';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { decode, int, orDefault } from '@/logic/decode';
 import { type Aviso, avisoSchema, quickAviso } from './aviso';
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { decode, int, opt, orDefault } from '../../decode';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { decode, int, opt, orDefault } from '@/logic/decode';
 
 const withId = z.object({ id: int() });
 const zeroIfMissing = () => orDefault(int(), 0);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { type ValuesOf, field, wireRecord } from '../../wire_record';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { type ValuesOf, field, wireRecord } from '@/logic/wire_record';
 
 const changePassRecord = wireRecord({
   email: field('email', z.string()),

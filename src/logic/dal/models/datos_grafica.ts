@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { decode, int, isoDate, opt } from '../../decode';
-import { type ValuesOf, field, wireRecord } from '../../wire_record';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { decode, int, isoDate, opt } from '@/logic/decode';
+import { type ValuesOf, field, wireRecord } from '@/logic/wire_record';
 
 const datosGraficaRecord = wireRecord({
   dosis: field('dosis', opt(int())),

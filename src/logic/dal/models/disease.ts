@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { decode, int, opt, orDefault } from '../../decode';
-import { type ValuesOf, field, wireRecord } from '../../wire_record';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { decode, int, opt, orDefault } from '@/logic/decode';
+import { type ValuesOf, field, wireRecord } from '@/logic/wire_record';
 
 /** a record's fields with its tick, which starts off unless given */
 type Tickable<F> = F & { selected: boolean };

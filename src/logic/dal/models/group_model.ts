@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { decode, int, opt } from '../../decode';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { decode, int, opt } from '@/logic/decode';
 
 const groupModelFields = z
   .object({

@@ -1,4 +1,4 @@
-import { parseIsoDate } from '../../decode';
+import { parseIsoDate } from '@/logic/decode';
 import { Aviso } from './aviso';
 import { AvisoPageInfo } from './aviso_page_info';
 import { Avisos } from './avisos';
@@ -27,7 +27,7 @@ import {
   readsOn,
   type RequestCase,
   requestProperties,
-} from '../../../test/decoder_properties';
+} from '@/test/decoder_properties';
 
 // Home records (notices, sections and pages, versions) and requests: whatever the body, a whole record or a DecodeError; failures only as the status table allows.
 

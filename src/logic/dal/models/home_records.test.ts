@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from '../../decode';
-import { PollQueationTypeEnum, PollQueationTypeFEnum } from '../../enums/poll_queation_type_enum';
-import { captureDebugLog } from '../../tools/debug_log';
+import { DecodeError } from '@/logic/decode';
+import { PollQueationTypeEnum, PollQueationTypeFEnum } from '@/logic/enums/poll_queation_type_enum';
+import { captureDebugLog } from '@/logic/tools/debug_log';
 import { Aviso } from './aviso';
 import { AvisoPageInfo } from './aviso_page_info';
 import { Avisos } from './avisos';

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { DecodeError, decode, int, isoDate } from '../../decode';
-import { type ValuesOf, field, wireRecord } from '../../wire_record';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { DecodeError, decode, int, isoDate } from '@/logic/decode';
+import { type ValuesOf, field, wireRecord } from '@/logic/wire_record';
 import { MenuSectionPage, menuSectionPageSchema, stripPngDataPrefix } from './menu_section_page';
 
 const INTEGER_LITERAL = /^[+-]?(?:0[xX][0-9a-fA-F]+|[0-9]+)$/;

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { decode, int, isoDate } from '../../decode';
-import { type ValuesOf, checked, field, wireRecord } from '../../wire_record';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { decode, int, isoDate } from '@/logic/decode';
+import { type ValuesOf, checked, field, wireRecord } from '@/logic/wire_record';
 
 const PNG_DATA_PREFIX = 'data:image/png;base64,';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { decode, int } from '../../decode';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { decode, int } from '@/logic/decode';
 
 const moduloMonitorCampoFields = z.object({ id_modulo_monitor: int(), nombre_campo_monitor: z.string(), estatus: z.boolean() }).transform((v) => ({
   id: v.id_modulo_monitor,

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { int } from '../../decode';
-import { type ValuesOf, field, wireRecord } from '../../wire_record';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { int } from '@/logic/decode';
+import { type ValuesOf, field, wireRecord } from '@/logic/wire_record';
 
 const opcionVacunaRecord = wireRecord({ id: field('id', int()), nombre: field('nombre', z.string()) });
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { decode, int, opt } from '../../decode';
-import { type ValuesOf, field, wireRecord } from '../../wire_record';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { decode, int, opt } from '@/logic/decode';
+import { type ValuesOf, field, wireRecord } from '@/logic/wire_record';
 import { modulosSchema } from './modulo_monitor_campo';
 
 const plantillaMonitorRecord = wireRecord({

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { int, opt } from '../../decode';
-import { PollQueationTypeEnum, PollQueationTypeFEnum } from '../../enums/poll_queation_type_enum';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { int, opt } from '@/logic/decode';
+import { PollQueationTypeEnum, PollQueationTypeFEnum } from '@/logic/enums/poll_queation_type_enum';
 
 // The flat fields of each level; the nesting (sections → questions → choices →
 // nested questions) is walked by the poll requests, with no depth limit.

@@ -1,7 +1,7 @@
-import type { Json } from '../../../abstracts/model';
-import { getChoices, getQuestions } from '../../provider/polls';
-import { providerOnFake } from '../../../test/provider_fake';
-import { type Mutation, type Path, mutationsOf, parseRendered, render, under, valueAt } from '../../../test/decoder_arbitraries';
+import type { Json } from '@/abstracts/model';
+import { getChoices, getQuestions } from '@/logic/provider/polls';
+import { providerOnFake } from '@/test/provider_fake';
+import { type Mutation, type Path, mutationsOf, parseRendered, render, under, valueAt } from '@/test/decoder_arbitraries';
 import { Poll, PollQuestion, PollQuestionChoice } from './poll';
 import { RegistroRequestPool } from './registro_request_pool';
 import fc from 'fast-check';
@@ -22,7 +22,7 @@ import {
   readsOn,
   type RequestCase,
   requestProperties,
-} from '../../../test/decoder_properties';
+} from '@/test/decoder_properties';
 
 // Poll records and requests, however deep the questions nest: whatever the body, whole records or a DecodeError; failures only as the status table allows.
 

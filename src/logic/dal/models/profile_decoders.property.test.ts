@@ -33,8 +33,8 @@ import {
   readsOn,
   type RequestCase,
   requestProperties,
-} from '../../../test/decoder_properties';
-import { sitioTrabajoJson, grupoJson, empresaJson, departamentoJson, userCompanyJson } from '../../../test/fixtures';
+} from '@/test/decoder_properties';
+import { sitioTrabajoJson, grupoJson, empresaJson, departamentoJson, userCompanyJson } from '@/test/fixtures';
 
 // Profile, company, work-site and catalog records and requests: whatever the body, a whole record or a DecodeError; failures only as the status table allows.
 

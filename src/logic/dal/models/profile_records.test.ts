@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Json } from '../../../abstracts/model';
-import { DecodeError } from '../../decode';
-import { SexoEnum } from '../../enums/sexo_enum';
+import type { Json } from '@/abstracts/model';
+import { DecodeError } from '@/logic/decode';
+import { SexoEnum } from '@/logic/enums/sexo_enum';
 import { CentroTrabajoRespose } from './centro_trabajo_respose';
 import { Company } from './company';
 import { DatosGrafica } from './datos_grafica';
@@ -15,7 +15,7 @@ import { UserCompany } from './user_company';
 import { UserInformacion } from './user_informacion';
 import { VacunacionCovid } from './vacunacion_covid';
 import { VersionActualMonitor } from './version_actual_monitor';
-import { sitioTrabajoJson, userCompanyJson } from '../../../test/fixtures';
+import { sitioTrabajoJson, userCompanyJson } from '@/test/fixtures';
 
 /** compares the JSON text, so the key order counts too */
 function expectJsonText(actual: Json, expected: Json): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../abstracts/model';
+import type { JsonMap } from '@/abstracts/model';
 import { Aviso } from './aviso';
 import { AvisoPageInfo } from './aviso_page_info';
 import { CambioVersionMonitor } from './cambio_version_monitor';

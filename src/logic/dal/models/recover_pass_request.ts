@@ -1,4 +1,4 @@
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
 
 export class RecoverPassRequest extends fieldRecord<{ email: string }>() implements Model {
   toJson(): JsonMap {

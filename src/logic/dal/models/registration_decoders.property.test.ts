@@ -1,4 +1,4 @@
-import type { Json } from '../../../abstracts/model';
+import type { Json } from '@/abstracts/model';
 import { CompanyToken } from './company_token';
 import { Answers, Disease, Questions } from './disease';
 import { RegistroRequest } from './registro_request';
@@ -21,7 +21,7 @@ import {
   readsOn,
   type RequestCase,
   requestProperties,
-} from '../../../test/decoder_properties';
+} from '@/test/decoder_properties';
 
 // Registration records (diseases, company token, registration answer) and the registration and push requests: whatever the body, a whole record or a DecodeError; failures only as the status table allows.
 

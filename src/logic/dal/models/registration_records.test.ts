@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from '../../decode';
+import { DecodeError } from '@/logic/decode';
 import { CompanyToken } from './company_token';
 import { Answers, Disease, Questions } from './disease';
 import { Institucion } from './institucion';

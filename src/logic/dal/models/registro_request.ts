@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { fieldRecord } from '../../../abstracts/model';
-import { decode } from '../../decode';
+import { fieldRecord } from '@/abstracts/model';
+import { decode } from '@/logic/decode';
 
 const registroFields = z.object({ data: z.object({ email: z.string() }), message: z.string() }).transform((v) => ({ email: v.data.email, message: v.message }));
 

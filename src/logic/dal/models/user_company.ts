@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { DecodeError, decode, int } from '../../decode';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { DecodeError, decode, int } from '@/logic/decode';
 import type { Company } from './company';
 import type { Department } from './department';
 import type { GroupModel } from './group_model';

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { DecodeError, decode, int, opt, orDefault } from '../../decode';
-import { SexoEnum } from '../../enums/sexo_enum';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { DecodeError, decode, int, opt, orDefault } from '@/logic/decode';
+import { SexoEnum } from '@/logic/enums/sexo_enum';
 import { PlantillaMonitor, plantillaMonitorSchema } from './plantilla_monitor';
 import { vacunacionCovidSchema } from './vacunacion_covid';
 import { versionActualMonitorSchema } from './version_actual_monitor';

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
 
 /** the birth date as the registration endpoints expect it */
 export function formatBirthdate(date: Date): string {

@@ -1,4 +1,4 @@
-import { type JsonMap, fieldRecord } from '../../../abstracts/model';
+import { type JsonMap, fieldRecord } from '@/abstracts/model';
 import { type Settled, UserCompanyRegister, type UserInformationRegisterFields, WorkSite, formatBirthdate } from './user_register';
 
 /** The same values as the standard registration but the id, CURP and telephone; the birth date is required. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, openPreferences } from '../../../platform';
-import { fakePlatform } from '../../../platform/fakes';
-import { PreferencesStore } from '../../../platform/preferences';
-import { PrefKeys } from '../../prefs_keys';
-import { captureDebugLog } from '../../tools/debug_log';
+import { installPlatform, openPreferences } from '@/platform';
+import { fakePlatform } from '@/platform/fakes';
+import { PreferencesStore } from '@/platform/preferences';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { captureDebugLog } from '@/logic/tools/debug_log';
 import { UserSignOn } from './user_sign_on';
 
 beforeEach(() => installPlatform(fakePlatform()));

@@ -1,8 +1,8 @@
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import type { PreferencesStore } from '../../../platform/preferences';
-import { DecodeError } from '../../decode_error';
-import { PrefKeys } from '../../prefs_keys';
-import { debugLog } from '../../tools/debug_log';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import type { PreferencesStore } from '@/platform/preferences';
+import { DecodeError } from '@/logic/decode_error';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { debugLog } from '@/logic/tools/debug_log';
 
 // The login answer is read on the sign-in screen's first load, so it is
 // checked by hand here instead of pulling in the schema library.

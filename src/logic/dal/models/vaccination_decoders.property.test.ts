@@ -17,7 +17,7 @@ import {
   readsOn,
   type RequestCase,
   requestProperties,
-} from '../../../test/decoder_properties';
+} from '@/test/decoder_properties';
 
 // Vaccine and test catalogs and their requests: whatever the body, a whole record or a DecodeError; failures only as the status table allows.
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { type Json, type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { decode, int, opt } from '../../decode';
-import { type ValuesOf, field, wireRecord } from '../../wire_record';
+import { type Json, type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { decode, int, opt } from '@/logic/decode';
+import { type ValuesOf, field, wireRecord } from '@/logic/wire_record';
 
 const vacunaTipoRecord = wireRecord({
   idTipoVacuna: field('id_tipo_vacuna', opt(int())),

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { decode, opt } from '../../decode';
-import { type ValuesOf, field, wireRecord } from '../../wire_record';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { decode, opt } from '@/logic/decode';
+import { type ValuesOf, field, wireRecord } from '@/logic/wire_record';
 
 const versionActualMonitorRecord = wireRecord({
   version: field('version', opt(z.string()), (v) => v ?? ''),

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '../../../abstracts/model';
-import { decode, int } from '../../decode';
+import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { decode, int } from '@/logic/decode';
 import { CambioVersionMonitor } from './cambio_version_monitor';
 
 // the changes are left undecoded here: the caller may already have read them

@@ -1,5 +1,5 @@
 import { type ElementType, type ReactNode, useEffect, useEffectEvent, useRef } from 'react';
-import '../pull_to_refresh.css';
+import '@/views/components/pull_to_refresh.css';
 
 /** the class that tells Ionic's refresher which element scrolls */
 export const SCROLL_HOST = 'ion-content-scroll-host';

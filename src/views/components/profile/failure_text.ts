@@ -1,5 +1,5 @@
-import { RefusedUpdate } from '../../../logic/exception_handled/refused_update';
-import { failureMessageOf } from '../failure_message';
+import { RefusedUpdate } from '@/logic/exception_handled/refused_update';
+import { failureMessageOf } from '@/views/components/failure_message';
 
 /**
  * What the user is told of a failed request: the backend client's own message,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Bone } from '../skeleton';
+import { Bone } from '@/views/components/skeleton';
 import { BackendText } from './inicio_version8_header_text';
 import './inicio_version8_header.css';
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import type { UserSignOn } from '../../../logic/dal/models/user_sign_on';
-import { debugLog } from '../../../logic/tools/debug_log';
-import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
-import { safeAddress } from '../../../logic/tools/safe_address';
-import { imagePicker } from '../../../platform/image_picker';
-import { useLoad } from '../../components/use_load';
-import { Paths } from '../../main/paths';
+import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { debugLog } from '@/logic/tools/debug_log';
+import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
+import { safeAddress } from '@/logic/tools/safe_address';
+import { imagePicker } from '@/platform/image_picker';
+import { useLoad } from '@/views/components/use_load';
+import { Paths } from '@/views/main/paths';
 import { PROFILE_SUBTITLE } from './profile_pages_header';
-import type { InicioVersion8Code } from '../shell/inicio_version8_code';
+import type { InicioVersion8Code } from '@/views/components/shell/inicio_version8_code';
 import { BackendText, MESSAGE_LIMIT } from './inicio_version8_header_text';
 import './inicio_version8_header_foto.css';
 

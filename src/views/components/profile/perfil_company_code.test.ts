@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../../../abstracts/build_context';
-import { Department } from '../../../logic/dal/models/department';
-import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
-import { JLanguage } from '../../../logic/languages/language';
-import { PrefKeys } from '../../../logic/prefs_keys';
-import { Presenter } from '../../../logic/presenter';
-import { ANA, CARLOS, LUCIA, MATEO, contractWithStandIn } from '../../../test/stand_in_contract';
-import { openPreferences } from '../../../platform';
-import { fakeNavigator } from '../../../test/screen_harness';
+import type { BuildContext } from '@/abstracts/build_context';
+import { Department } from '@/logic/dal/models/department';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { JLanguage } from '@/logic/languages/language';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { Presenter } from '@/logic/presenter';
+import { ANA, CARLOS, LUCIA, MATEO, contractWithStandIn } from '@/test/stand_in_contract';
+import { openPreferences } from '@/platform';
+import { fakeNavigator } from '@/test/screen_harness';
 import { updateFailureMessage } from './failure_text';
 import { PerfilCompanyCode, emptyCompanyData, groupName, idsToSave } from './perfil_company_code';
 

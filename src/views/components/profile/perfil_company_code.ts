@@ -1,12 +1,12 @@
-import type { Json } from '../../../abstracts/model';
-import type { Company } from '../../../logic/dal/models/company';
-import type { Department } from '../../../logic/dal/models/department';
-import { UserCompany, type UserCompanyChange } from '../../../logic/dal/models/user_company';
-import type { UserInformacion } from '../../../logic/dal/models/user_informacion';
-import type { UserSignOn } from '../../../logic/dal/models/user_sign_on';
-import { GenericError } from '../../../logic/exception_handled/generic_error';
-import { debugLog } from '../../../logic/tools/debug_log';
-import { ScreenCode } from '../../screen_code';
+import type { Json } from '@/abstracts/model';
+import type { Company } from '@/logic/dal/models/company';
+import type { Department } from '@/logic/dal/models/department';
+import { UserCompany, type UserCompanyChange } from '@/logic/dal/models/user_company';
+import type { UserInformacion } from '@/logic/dal/models/user_informacion';
+import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { debugLog } from '@/logic/tools/debug_log';
+import { ScreenCode } from '@/views/screen_code';
 
 /** What the form shows once its loading is over. */
 export interface CompanyFormData {

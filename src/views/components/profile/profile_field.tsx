@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type ReactNode, useId } from 'react';
-import '../text_field.css';
+import '@/views/components/text_field.css';
 import './profile_form.css';
 
 export interface ProfileFieldProps {

@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Poll } from '../../../logic/dal/models/poll';
-import type { MenuSection } from '../../../logic/dal/models/menu_section';
-import { UserCompany } from '../../../logic/dal/models/user_company';
-import { UserInformacion } from '../../../logic/dal/models/user_informacion';
-import { VersionActualMonitor } from '../../../logic/dal/models/version_actual_monitor';
-import { VersionMonitorResponse } from '../../../logic/dal/models/version_monitor_response';
-import { GenericError } from '../../../logic/exception_handled/generic_error';
-import { TokenExpiredException } from '../../../logic/exception_handled/token_expired_exception';
-import { PrefKeys } from '../../../logic/prefs_keys';
-import { BrandTool } from '../../../logic/services/brand_tool';
-import { openPreferences } from '../../../platform';
-import { testContext } from '../../../test/screen_harness';
-import { Paths } from '../../main/paths';
+import { Poll } from '@/logic/dal/models/poll';
+import type { MenuSection } from '@/logic/dal/models/menu_section';
+import { UserCompany } from '@/logic/dal/models/user_company';
+import { UserInformacion } from '@/logic/dal/models/user_informacion';
+import { VersionActualMonitor } from '@/logic/dal/models/version_actual_monitor';
+import { VersionMonitorResponse } from '@/logic/dal/models/version_monitor_response';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { TokenExpiredException } from '@/logic/exception_handled/token_expired_exception';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { BrandTool } from '@/logic/services/brand_tool';
+import { openPreferences } from '@/platform';
+import { testContext } from '@/test/screen_harness';
+import { Paths } from '@/views/main/paths';
 import { InicioVersion8Code, needsNovelties, versionNumber } from './inicio_version8_code';
 
 function setUp() {

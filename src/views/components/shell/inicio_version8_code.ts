@@ -1,18 +1,18 @@
-import type { ScreenMove } from '../../../abstracts/app_navigator';
-import type { Avisos } from '../../../logic/dal/models/avisos';
-import type { MenuSection } from '../../../logic/dal/models/menu_section';
-import type { Poll } from '../../../logic/dal/models/poll';
-import type { UserCompany } from '../../../logic/dal/models/user_company';
-import type { UserInformacion } from '../../../logic/dal/models/user_informacion';
-import type { VersionMonitorResponse } from '../../../logic/dal/models/version_monitor_response';
-import { TokenExpiredException } from '../../../logic/exception_handled/token_expired_exception';
-import { PrefKeys } from '../../../logic/prefs_keys';
-import type { BrandTool, ChangeBrand } from '../../../logic/services/brand_tool';
-import { signOutClear } from '../../../logic/session_clear';
-import { debugLog } from '../../../logic/tools/debug_log';
-import { openPreferences } from '../../../platform';
-import { Paths } from '../../main/paths';
-import { ScreenCode } from '../../screen_code';
+import type { ScreenMove } from '@/abstracts/app_navigator';
+import type { Avisos } from '@/logic/dal/models/avisos';
+import type { MenuSection } from '@/logic/dal/models/menu_section';
+import type { Poll } from '@/logic/dal/models/poll';
+import type { UserCompany } from '@/logic/dal/models/user_company';
+import type { UserInformacion } from '@/logic/dal/models/user_informacion';
+import type { VersionMonitorResponse } from '@/logic/dal/models/version_monitor_response';
+import { TokenExpiredException } from '@/logic/exception_handled/token_expired_exception';
+import { PrefKeys } from '@/logic/prefs_keys';
+import type { BrandTool, ChangeBrand } from '@/logic/services/brand_tool';
+import { signOutClear } from '@/logic/session_clear';
+import { debugLog } from '@/logic/tools/debug_log';
+import { openPreferences } from '@/platform';
+import { Paths } from '@/views/main/paths';
+import { ScreenCode } from '@/views/screen_code';
 
 /** The home's opening reads in flight (see `InicioVersion8Code.readHome`). */
 export interface HomeReads {

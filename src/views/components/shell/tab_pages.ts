@@ -1,5 +1,5 @@
-import type { BrandTool, ChangeBrand } from '../../../logic/services/brand_tool';
-import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
+import type { BrandTool, ChangeBrand } from '@/logic/services/brand_tool';
+import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
 
 /** What the main shell gives its home page. */
 export interface HomeTabInputs {

@@ -1,10 +1,10 @@
-import type { MotivoBaja } from '../../../logic/dal/models/motivo_baja';
-import type { UserSignOn } from '../../../logic/dal/models/user_sign_on';
-import { signOutClear } from '../../../logic/session_clear';
-import { debugLog } from '../../../logic/tools/debug_log';
-import { openPreferences } from '../../../platform';
-import { Paths } from '../../main/paths';
-import { ScreenCode } from '../../screen_code';
+import type { MotivoBaja } from '@/logic/dal/models/motivo_baja';
+import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { signOutClear } from '@/logic/session_clear';
+import { debugLog } from '@/logic/tools/debug_log';
+import { openPreferences } from '@/platform';
+import { Paths } from '@/views/main/paths';
+import { ScreenCode } from '@/views/screen_code';
 
 /** the reason that asks for the user's own words */
 export const OTHER_REASON_ID = 5;

@@ -1,20 +1,20 @@
 import { useRef, useState } from 'react';
-import type { ViewScreen } from '../../../abstracts/view_screen';
-import type { MotivoBaja } from '../../../logic/dal/models/motivo_baja';
-import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
-import { DialogAsk } from '../../../logic/tools/dialog_ask';
-import { CustomPickerItem } from '../../components/custom_picker_item';
-import { CustomRadioGroup } from '../../components/custom_radio_group';
-import { IonContent } from '../../components/ionic/ion_content';
-import { Paths } from '../../main/paths';
-import { screenView } from '../../screen_view';
-import { useLoad } from '../../components/use_load';
-import { useSingleSave } from '../../components/use_single_save';
-import { CloseIcon } from '../../components/profile/profile_icons';
+import type { ViewScreen } from '@/abstracts/view_screen';
+import type { MotivoBaja } from '@/logic/dal/models/motivo_baja';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { DialogAsk } from '@/logic/tools/dialog_ask';
+import { CustomPickerItem } from '@/views/components/custom_picker_item';
+import { CustomRadioGroup } from '@/views/components/custom_radio_group';
+import { IonContent } from '@/views/components/ionic/ion_content';
+import { Paths } from '@/views/main/paths';
+import { screenView } from '@/views/screen_view';
+import { useLoad } from '@/views/components/use_load';
+import { useSingleSave } from '@/views/components/use_single_save';
+import { CloseIcon } from '@/views/components/profile/profile_icons';
 import { NO_OWN_WORDS_MESSAGE, NO_REASON_MESSAGE, OTHER_REASON_ID, REASONS_FAILED_MESSAGE, SENT_MESSAGE, SolicitudBajaCode } from './solicitud_baja_code';
 import { readSession } from '@/logic/read_session';
-import '../../components/dialogs.css';
-import '../../components/profile/profile_form.css';
+import '@/views/components/dialogs.css';
+import '@/views/components/profile/profile_form.css';
 import './solicitud_baja.css';
 
 export interface SolicitudBajaInputs {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MenuSection } from '../../../logic/dal/models/menu_section';
-import { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
+import { MenuSection } from '@/logic/dal/models/menu_section';
+import { MenuSectionPage } from '@/logic/dal/models/menu_section_page';
 import { DARK_TILE_HOVER, iconSource, pageOpening, readableOnDark, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
 import { inAppPagePath, navigationDecision } from './web_navigation';
 

@@ -1,5 +1,5 @@
-import type { MenuSection } from '../../../logic/dal/models/menu_section';
-import type { MenuSectionPage } from '../../../logic/dal/models/menu_section_page';
+import type { MenuSection } from '@/logic/dal/models/menu_section';
+import type { MenuSectionPage } from '@/logic/dal/models/menu_section_page';
 
 /**
  * The sections the home page shows: only those meant for phones, each with

@@ -2,16 +2,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../../../abstracts/build_context';
-import { jsonAnswer } from '../../../platform/fakes';
-import type { HttpRequest, HttpResponse } from '../../../platform/http';
-import { companyJson, profileBackend, signIn, userJson, warmProfileModules } from '../../../test/profile_fixtures';
-import { testContext } from '../../../test/screen_harness';
+import type { BuildContext } from '@/abstracts/build_context';
+import { jsonAnswer } from '@/platform/fakes';
+import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { companyJson, profileBackend, signIn, userJson, warmProfileModules } from '@/test/profile_fixtures';
+import { testContext } from '@/test/screen_harness';
 import { sections, sectionsJson } from '../../../../server/data/sections';
 import InicioVersion8 from './inicio_version8';
 
 let context: BuildContext;
-vi.mock('../../use_build_context', () => ({ useBuildContext: () => context }));
+vi.mock('@/views/use_build_context', () => ({ useBuildContext: () => context }));
 
 // jsdom lays nothing out
 class NoResize {

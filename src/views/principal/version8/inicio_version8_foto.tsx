@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ViewScreen } from '../../../abstracts/view_screen';
-import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
-import { debugLog } from '../../../logic/tools/debug_log';
-import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
-import { type PickedImage, imagePicker } from '../../../platform/image_picker';
-import { AppBarBrand } from '../../appbar/app_bar_brand';
-import { IonContent } from '../../components/ionic/ion_content';
-import { Paths } from '../../main/paths';
-import { useSingleSave } from '../../components/use_single_save';
-import { CameraIcon, GalleryIcon } from '../../components/profile/profile_icons';
-import { screenView } from '../../screen_view';
-import { InicioVersion8Code } from '../../components/shell/inicio_version8_code';
+import type { ViewScreen } from '@/abstracts/view_screen';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { debugLog } from '@/logic/tools/debug_log';
+import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
+import { type PickedImage, imagePicker } from '@/platform/image_picker';
+import { AppBarBrand } from '@/views/appbar/app_bar_brand';
+import { IonContent } from '@/views/components/ionic/ion_content';
+import { Paths } from '@/views/main/paths';
+import { useSingleSave } from '@/views/components/use_single_save';
+import { CameraIcon, GalleryIcon } from '@/views/components/profile/profile_icons';
+import { screenView } from '@/views/screen_view';
+import { InicioVersion8Code } from '@/views/components/shell/inicio_version8_code';
 import { UPLOAD_FAILED_MESSAGE, photoRefusal, sendPhoto } from './inicio_version8_foto_code';
 import { readSession } from '@/logic/read_session';
-import '../../components/dialogs.css';
+import '@/views/components/dialogs.css';
 import './inicio_version8_foto.css';
 
 export interface InicioVersion8FotoInputs {

@@ -1,7 +1,7 @@
-import type { UserSignOn } from '../../../logic/dal/models/user_sign_on';
-import { debugLog } from '../../../logic/tools/debug_log';
-import type { ImagePicker, PickedImage } from '../../../platform/image_picker';
-import type { InicioVersion8Code } from '../../components/shell/inicio_version8_code';
+import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { debugLog } from '@/logic/tools/debug_log';
+import type { ImagePicker, PickedImage } from '@/platform/image_picker';
+import type { InicioVersion8Code } from '@/views/components/shell/inicio_version8_code';
 
 /** the largest photo that is sent; the platform refuses bigger ones anyway */
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;

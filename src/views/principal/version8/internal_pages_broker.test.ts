@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
-import { BrandTool } from '../../../logic/services/brand_tool';
-import { testContext } from '../../../test/screen_harness';
-import { Paths } from '../../main/paths';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { BrandTool } from '@/logic/services/brand_tool';
+import { testContext } from '@/test/screen_harness';
+import { Paths } from '@/views/main/paths';
 import { InternalActivityEnum, InternalPagesBroker } from './internal_pages_broker';
 
 const session = new UserSignOn({ token: 'tk', user_id: 7, user_name: 'Ana', message: 'User Sign on token', is_signed: true });

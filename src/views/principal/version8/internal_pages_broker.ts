@@ -1,9 +1,9 @@
-import type { ScreenMove } from '../../../abstracts/app_navigator';
-import type { BuildContext } from '../../../abstracts/build_context';
-import type { UserSignOn } from '../../../logic/dal/models/user_sign_on';
-import type { BrandTool, ChangeBrand } from '../../../logic/services/brand_tool';
-import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
-import { Paths } from '../../main/paths';
+import type { ScreenMove } from '@/abstracts/app_navigator';
+import type { BuildContext } from '@/abstracts/build_context';
+import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import type { BrandTool, ChangeBrand } from '@/logic/services/brand_tool';
+import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
+import { Paths } from '@/views/main/paths';
 
 /** The app's own screens that a backend page may name. */
 export enum InternalActivityEnum {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { deepActiveElement, useModalLayer } from '../../../logic/tools/modal_layer';
+import { deepActiveElement, useModalLayer } from '@/logic/tools/modal_layer';
 import './inicio_version8.css';
 
 /**

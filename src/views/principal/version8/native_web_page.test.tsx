@@ -3,13 +3,13 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { MemoryRouter, Route, useLocation } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installPageView } from '../../../platform/page_view';
-import { FakePageView } from '../../../platform/page_view_fake';
-import { testContext } from '../../../test/screen_harness';
-import { PageStack, useAppNavigator } from '../../navigation';
+import { installPageView } from '@/platform/page_view';
+import { FakePageView } from '@/platform/page_view_fake';
+import { testContext } from '@/test/screen_harness';
+import { PageStack, useAppNavigator } from '@/views/navigation';
 import WebClientVersion8Page from './web_client_version8_page';
 import { webPagePath } from './web_navigation';
-import type { Paths } from '../../main/paths';
+import type { Paths } from '@/views/main/paths';
 
 const PAGE = 'https://pages.test/bienestar.html';
 

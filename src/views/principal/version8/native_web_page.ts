@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import type { AppNavigator } from '../../../abstracts/app_navigator';
-import { debugLog } from '../../../logic/tools/debug_log';
-import { safeAddress } from '../../../logic/tools/safe_address';
-import { type OpenPageView, type PageViewLook, opensPagesNatively, pageView } from '../../../platform/page_view';
+import type { AppNavigator } from '@/abstracts/app_navigator';
+import { debugLog } from '@/logic/tools/debug_log';
+import { safeAddress } from '@/logic/tools/safe_address';
+import { type OpenPageView, type PageViewLook, opensPagesNatively, pageView } from '@/platform/page_view';
 import { navigationDecision, pdfPagePath } from './web_navigation';
-import type { Paths } from '../../main/paths';
+import type { Paths } from '@/views/main/paths';
 
 /** Where the native view stands, as the screen beneath it shows it. */
 export type NativePageState = 'opening' | 'open' | 'failed';

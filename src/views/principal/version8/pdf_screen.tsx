@@ -1,18 +1,18 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { debugLog } from '../../../logic/tools/debug_log';
-import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../logic/tools/safe_address';
-import { AppBarBrand } from '../../appbar/app_bar_brand';
-import { CONNECTION_FAILED_MESSAGE, ErrorState, neverReached } from '../../components/error_state';
-import { LoadingIndicator } from '../../components/indicators';
-import { useLoad } from '../../components/use_load';
-import { useAppNavigator } from '../../navigation';
+import { debugLog } from '@/logic/tools/debug_log';
+import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '@/logic/tools/safe_address';
+import { AppBarBrand } from '@/views/appbar/app_bar_brand';
+import { CONNECTION_FAILED_MESSAGE, ErrorState, neverReached } from '@/views/components/error_state';
+import { LoadingIndicator } from '@/views/components/indicators';
+import { useLoad } from '@/views/components/use_load';
+import { useAppNavigator } from '@/views/navigation';
 import { DocumentFailure, documentStore, downloadDocument } from './pdf_store';
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { loadOnce } from '../../../logic/provider';
-import type { Paths } from '../../main/paths';
-import '../../components/dialogs.css';
+import { loadOnce } from '@/logic/provider';
+import type { Paths } from '@/views/main/paths';
+import '@/views/components/dialogs.css';
 import './web_client.css';
 import './pdf_screen.css';
 

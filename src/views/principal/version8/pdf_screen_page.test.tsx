@@ -4,9 +4,9 @@ import { StrictMode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { type FakeRoute, textAnswer } from '../../../platform/fakes';
-import type { HttpResponse } from '../../../platform/http';
-import { testContext } from '../../../test/screen_harness';
+import { type FakeRoute, textAnswer } from '@/platform/fakes';
+import type { HttpResponse } from '@/platform/http';
+import { testContext } from '@/test/screen_harness';
 import PDFScreen from './pdf_screen';
 
 function openAt(url: string, answer?: FakeRoute, { strict = false } = {}) {

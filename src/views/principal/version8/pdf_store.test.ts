@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TransportError } from '../../../platform/http';
-import { textAnswer } from '../../../platform/fakes';
-import { testContext } from '../../../test/screen_harness';
+import { TransportError } from '@/platform/http';
+import { textAnswer } from '@/platform/fakes';
+import { testContext } from '@/test/screen_harness';
 import { type DocumentStore, DocumentFailure, downloadDocument, looksLikePdf } from './pdf_store';
 
 function memoryStore(): DocumentStore & { files: Map<string, Uint8Array> } {

@@ -1,7 +1,7 @@
-import { MyHttpOverrides } from '../../../logic/http_overrides';
-import { type DocumentStore, documentStore } from '../../../logic/document_store';
+import { MyHttpOverrides } from '@/logic/http_overrides';
+import { type DocumentStore, documentStore } from '@/logic/document_store';
 
-export { type DocumentStore, documentStore } from '../../../logic/document_store';
+export { type DocumentStore, documentStore } from '@/logic/document_store';
 
 /** Why a document is not shown: it did not arrive, or what arrived is not one. */
 export class DocumentFailure extends Error {

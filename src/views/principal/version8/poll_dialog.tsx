@@ -1,4 +1,4 @@
-import type { Poll } from '../../../logic/dal/models/poll';
+import type { Poll } from '@/logic/dal/models/poll';
 import { ModalDialog } from './modal_dialog';
 
 /** the title's first word, bold, and the rest */

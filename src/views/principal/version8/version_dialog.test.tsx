@@ -2,16 +2,16 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { CambioVersionMonitor } from '../../../logic/dal/models/cambio_version_monitor';
-import { UserInformacion } from '../../../logic/dal/models/user_informacion';
-import { UserSignOn } from '../../../logic/dal/models/user_sign_on';
-import { VersionMonitorResponse } from '../../../logic/dal/models/version_monitor_response';
-import { testContext } from '../../../test/screen_harness';
-import { Paths } from '../../main/paths';
-import { InicioVersion8Code } from '../../components/shell/inicio_version8_code';
+import { CambioVersionMonitor } from '@/logic/dal/models/cambio_version_monitor';
+import { UserInformacion } from '@/logic/dal/models/user_informacion';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import { VersionMonitorResponse } from '@/logic/dal/models/version_monitor_response';
+import { testContext } from '@/test/screen_harness';
+import { Paths } from '@/views/main/paths';
+import { InicioVersion8Code } from '@/views/components/shell/inicio_version8_code';
 import { PollDialog, splitTitle } from './poll_dialog';
 import { VersionDialog } from './version_dialog';
-import { Poll } from '../../../logic/dal/models/poll';
+import { Poll } from '@/logic/dal/models/poll';
 
 const CHANGES = [
   new CambioVersionMonitor({ cambio: 'Vacunas', url: '', activity: 'VacunacionActivity', tipo: '1,2' }),

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import type { CambioVersionMonitor } from '../../../logic/dal/models/cambio_version_monitor';
-import type { UserInformacion } from '../../../logic/dal/models/user_informacion';
-import type { UserSignOn } from '../../../logic/dal/models/user_sign_on';
-import type { VersionMonitorResponse } from '../../../logic/dal/models/version_monitor_response';
-import type { BrandTool, ChangeBrand } from '../../../logic/services/brand_tool';
-import { debugLog } from '../../../logic/tools/debug_log';
-import { LOGO } from '../../appbar/app_bar_brand';
-import { Paths } from '../../main/paths';
-import type { InicioVersion8Code } from '../../components/shell/inicio_version8_code';
+import type { CambioVersionMonitor } from '@/logic/dal/models/cambio_version_monitor';
+import type { UserInformacion } from '@/logic/dal/models/user_informacion';
+import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
+import type { VersionMonitorResponse } from '@/logic/dal/models/version_monitor_response';
+import type { BrandTool, ChangeBrand } from '@/logic/services/brand_tool';
+import { debugLog } from '@/logic/tools/debug_log';
+import { LOGO } from '@/views/appbar/app_bar_brand';
+import { Paths } from '@/views/main/paths';
+import type { InicioVersion8Code } from '@/views/components/shell/inicio_version8_code';
 import { ModalDialog } from './modal_dialog';
 
 /** Whether a change is for this user type: its "tipo" text holds the number (a plain substring test). */

@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { testContext } from '../../../test/screen_harness';
+import { testContext } from '@/test/screen_harness';
 import WebClientVersion8Page from './web_client_version8_page';
 
 function openAt(url: string) {

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { appConfig } from '../../../config/app_config';
-import { debugLog } from '../../../logic/tools/debug_log';
-import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '../../../logic/tools/safe_address';
-import { AppBarBrand } from '../../appbar/app_bar_brand';
-import { ErrorState } from '../../components/error_state';
-import { LoadingIndicator } from '../../components/indicators';
-import { useAppNavigator } from '../../navigation';
+import { appConfig } from '@/config/app_config';
+import { debugLog } from '@/logic/tools/debug_log';
+import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '@/logic/tools/safe_address';
+import { AppBarBrand } from '@/views/appbar/app_bar_brand';
+import { ErrorState } from '@/views/components/error_state';
+import { LoadingIndicator } from '@/views/components/indicators';
+import { useAppNavigator } from '@/views/navigation';
 import { useNativePage } from './native_web_page';
 import { navigationDecision, pdfPagePath } from './web_navigation';
-import type { Paths } from '../../main/paths';
+import type { Paths } from '@/views/main/paths';
 import './web_client.css';
 
 /** what the phones say when the in-app browser could not be opened */

@@ -1,5 +1,5 @@
-import type { ScreenAddress } from '../../../abstracts/app_navigator';
-import { Paths } from '../../main/paths';
+import type { ScreenAddress } from '@/abstracts/app_navigator';
+import { Paths } from '@/views/main/paths';
 
 export type NavigationDecision = 'follow' | 'refuse' | 'pdf';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Answers, Disease, Questions } from '../../../logic/dal/models/disease';
+import { Answers, Disease, Questions } from '@/logic/dal/models/disease';
 import { EMPTY_HEALTH, type HealthForm, healthRules, healthStep, tickAnswer, tickDisease, withNinguno } from './health_history';
 
 const catalog = () =>

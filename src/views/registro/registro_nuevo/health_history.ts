@@ -1,5 +1,5 @@
-import { Answers, Disease, Questions } from '../../../logic/dal/models/disease';
-import { UserHealthHistoryRegister } from '../../../logic/dal/models/user_register';
+import { Answers, Disease, Questions } from '@/logic/dal/models/disease';
+import { UserHealthHistoryRegister } from '@/logic/dal/models/user_register';
 import { type Sex, parseInteger } from './registro_rules';
 
 // The health-history page: the disease list with its none-option, the

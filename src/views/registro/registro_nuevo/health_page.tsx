@@ -1,5 +1,5 @@
-import type { Disease } from '../../../logic/dal/models/disease';
-import { TextField } from '../../components/text_field';
+import type { Disease } from '@/logic/dal/models/disease';
+import { TextField } from '@/views/components/text_field';
 import { type HealthForm, type YesNo, healthRules } from './health_history';
 import { CheckRow, RadioRow } from './registro_fields';
 import type { Sex } from './registro_rules';

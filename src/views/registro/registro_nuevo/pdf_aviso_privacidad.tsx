@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { GlobalWorkerOptions, TextLayer, getDocument } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { debugLog } from '../../../logic/tools/debug_log';
-import { LogoBar } from '../../appbar/app_bar_brand';
-import { IonContent } from '../../components/ionic/ion_content';
-import { LoadingIndicator } from '../../components/indicators';
-import { useAppNavigator } from '../../navigation';
+import { debugLog } from '@/logic/tools/debug_log';
+import { LogoBar } from '@/views/appbar/app_bar_brand';
+import { IonContent } from '@/views/components/ionic/ion_content';
+import { LoadingIndicator } from '@/views/components/indicators';
+import { useAppNavigator } from '@/views/navigation';
 import './pdf_aviso_privacidad.css';
 
 const AVISO_PDF = '/assets/images/aviso.pdf';

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useId, useState } from 'react';
-import { EyeIcon, EyeOffIcon } from '../../components/icons';
-import { CustomFormCampoDisabled } from '../../components/custom_form_campo_disabled';
-import { TextField } from '../../components/text_field';
+import { EyeIcon, EyeOffIcon } from '@/views/components/icons';
+import { CustomFormCampoDisabled } from '@/views/components/custom_form_campo_disabled';
+import { TextField } from '@/views/components/text_field';
 import { DateField, RadioRow } from './registro_fields';
 import { hideKeyboard } from './registro_frame';
 import { type FieldErrors, type PersonalField, type PersonalForm, type Sex, rules } from './registro_rules';

@@ -1,16 +1,16 @@
-import type { Company } from '../../../logic/dal/models/company';
-import type { Department } from '../../../logic/dal/models/department';
-import type { Disease } from '../../../logic/dal/models/disease';
-import type { Estado } from '../../../logic/dal/models/estado';
-import type { RegistroRequest } from '../../../logic/dal/models/registro_request';
-import { UserInformationRegister } from '../../../logic/dal/models/user_register';
-import { UserInformationRegisterLatam } from '../../../logic/dal/models/user_register_latam';
-import type { UserRegister } from '../../../logic/dal/models/user_register';
-import type { UserRegisterLatam } from '../../../logic/dal/models/user_register_latam';
-import { appConfig } from '../../../config/app_config';
+import type { Company } from '@/logic/dal/models/company';
+import type { Department } from '@/logic/dal/models/department';
+import type { Disease } from '@/logic/dal/models/disease';
+import type { Estado } from '@/logic/dal/models/estado';
+import type { RegistroRequest } from '@/logic/dal/models/registro_request';
+import { UserInformationRegister } from '@/logic/dal/models/user_register';
+import { UserInformationRegisterLatam } from '@/logic/dal/models/user_register_latam';
+import type { UserRegister } from '@/logic/dal/models/user_register';
+import type { UserRegisterLatam } from '@/logic/dal/models/user_register_latam';
+import { appConfig } from '@/config/app_config';
 import { withNinguno } from './health_history';
 import { MSG_EMAIL_IN_USE, MSG_TOKEN_INVALID, type PersonalForm, phoneDigits } from './registro_rules';
-import { ScreenCode } from '../../screen_code';
+import { ScreenCode } from '@/views/screen_code';
 
 export interface Catalogs {
   diseases: Disease[];

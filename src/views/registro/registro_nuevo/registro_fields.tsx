@@ -1,8 +1,8 @@
 import { type ReactNode, useId, useMemo } from 'react';
-import { CustomDatePicker } from '../../components/custom_date_picker';
-import { CustomPicker } from '../../components/custom_picker';
-import { CustomPickerItem } from '../../components/custom_picker_item';
-import { CustomRadioGroup } from '../../components/custom_radio_group';
+import { CustomDatePicker } from '@/views/components/custom_date_picker';
+import { CustomPicker } from '@/views/components/custom_picker';
+import { CustomPickerItem } from '@/views/components/custom_picker_item';
+import { CustomRadioGroup } from '@/views/components/custom_radio_group';
 
 // The choice controls of the registration pages, over the shared form controls.
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { LogoBar } from '../../appbar/app_bar_brand';
-import { ChevronLeftIcon } from '../../components/icons';
-import { IonContent } from '../../components/ionic/ion_content';
-import '../../components/dialogs.css';
+import { LogoBar } from '@/views/appbar/app_bar_brand';
+import { ChevronLeftIcon } from '@/views/components/icons';
+import { IonContent } from '@/views/components/ionic/ion_content';
+import '@/views/components/dialogs.css';
 import './registro_frame.css';
 
 /** hides the on-screen keyboard: a tap outside the fields */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GenericError } from '../../../logic/exception_handled/generic_error';
-import { DecodeError } from '../../../logic/decode_error';
-import { TransportError } from '../../../platform/http';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { DecodeError } from '@/logic/decode_error';
+import { TransportError } from '@/platform/http';
 import { EMPTY_PERSONAL, type PersonalForm, failureText, personalErrors, personalRefusal, rules } from './registro_rules';
 
 const MSG_NO_CONNECTION = 'No fue posible conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.';

@@ -1,5 +1,5 @@
-import { GenericError } from '../../../logic/exception_handled/generic_error';
-import { CONNECTION_FAILED_MESSAGE, failureMessageOf } from '../../components/failure_message';
+import { GenericError } from '@/logic/exception_handled/generic_error';
+import { CONNECTION_FAILED_MESSAGE, failureMessageOf } from '@/views/components/failure_message';
 
 // The field rules and messages both registration forms share.
 

@@ -1,5 +1,5 @@
-import type { CompanyToken } from '../../../logic/dal/models/company_token';
-import { ScreenCode } from '../../screen_code';
+import type { CompanyToken } from '@/logic/dal/models/company_token';
+import { ScreenCode } from '@/views/screen_code';
 
 export const MSG_TOKEN_EXPIRED = 'Token vencido o inválido';
 

@@ -2,10 +2,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Dovozedadiv } from '../../../logic/tools/dovozedadiv';
-import { jsonAnswer } from '../../../platform/fakes';
-import type { HttpRequest } from '../../../platform/http';
-import { testContext } from '../../../test/screen_harness';
+import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
+import { jsonAnswer } from '@/platform/fakes';
+import type { HttpRequest } from '@/platform/http';
+import { testContext } from '@/test/screen_harness';
 import { RegistroTokenCode } from './registro_token_code';
 import { RegistroTokenSm } from './screens/sm/registro_token_sm';
 

@@ -1,8 +1,8 @@
-import type { MetricsRecorder } from '../../../logic/tools/metrics_later';
+import type { MetricsRecorder } from '@/logic/tools/metrics_later';
 import { RegistroTokenCode } from './registro_token_code';
 import { RegistroTokenSm } from './screens/sm/registro_token_sm';
-import { Paths } from '../../main/paths';
-import { screenView } from '../../screen_view';
+import { Paths } from '@/views/main/paths';
+import { screenView } from '@/views/screen_view';
 
 export interface RegistroTokenInputs {
   /** the sign-in screen's metrics client (which may still be signing in) */

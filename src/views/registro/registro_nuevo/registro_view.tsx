@@ -1,9 +1,9 @@
-import type { CompanyToken } from '../../../logic/dal/models/company_token';
-import type { MetricsRecorder } from '../../../logic/tools/metrics_later';
+import type { CompanyToken } from '@/logic/dal/models/company_token';
+import type { MetricsRecorder } from '@/logic/tools/metrics_later';
 import { RegistroCode } from './registro_code';
 import { RegistroSm } from './screens/sm/registro_sm';
-import { Paths } from '../../main/paths';
-import { screenView } from '../../screen_view';
+import { Paths } from '@/views/main/paths';
+import { screenView } from '@/views/screen_view';
 
 export interface RegistroInputs {
   /** the sign-in screen's metrics client (which may still be signing in) */

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
-import { CheckIcon } from '../../components/icons';
-import { CircleButtonLabelIcon } from '../../components/indicators';
+import { CheckIcon } from '@/views/components/icons';
+import { CircleButtonLabelIcon } from '@/views/components/indicators';
 
 const STEPS: ReadonlyArray<[string, string]> = [
   ['Información', 'personal'],

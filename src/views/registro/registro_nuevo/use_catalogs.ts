@@ -1,4 +1,4 @@
-import { type LoadPhase, useLoad } from '../../components/use_load';
+import { type LoadPhase, useLoad } from '@/views/components/use_load';
 import type { Catalogs, RegistroCode } from './registro_code';
 
 export type CatalogStatus = LoadPhase;

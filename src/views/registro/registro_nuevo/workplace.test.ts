@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CentroTrabajo, Estado, Municipio } from '../../../logic/dal/models/estado';
+import { CentroTrabajo, Estado, Municipio } from '@/logic/dal/models/estado';
 import {
   EMPTY_WORKPLACE,
   type Workplace,

@@ -1,6 +1,6 @@
-import { CentroTrabajo, Estado, Municipio } from '../../../logic/dal/models/estado';
-import { UserCompanyRegister, WorkSite, type WorkSiteFields } from '../../../logic/dal/models/user_register';
-import { UserCompanyRegisterLatam, WorkSiteLatam } from '../../../logic/dal/models/user_register_latam';
+import { CentroTrabajo, Estado, Municipio } from '@/logic/dal/models/estado';
+import { UserCompanyRegister, WorkSite, type WorkSiteFields } from '@/logic/dal/models/user_register';
+import { UserCompanyRegisterLatam, WorkSiteLatam } from '@/logic/dal/models/user_register_latam';
 import { MSG_COMPLETE } from './registro_rules';
 
 // The workplace page both forms share: company, area, place of work and,

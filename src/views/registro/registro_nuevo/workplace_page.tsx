@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import type { Company } from '../../../logic/dal/models/company';
-import type { Department } from '../../../logic/dal/models/department';
-import type { Estado } from '../../../logic/dal/models/estado';
-import { debugLog } from '../../../logic/tools/debug_log';
-import { LoadingIndicator } from '../../components/indicators';
+import type { Company } from '@/logic/dal/models/company';
+import type { Department } from '@/logic/dal/models/department';
+import type { Estado } from '@/logic/dal/models/estado';
+import { debugLog } from '@/logic/tools/debug_log';
+import { LoadingIndicator } from '@/views/components/indicators';
 import { type Choice, Picker } from './registro_fields';
-import { withFailureHint } from '../../components/failure_message';
+import { withFailureHint } from '@/views/components/failure_message';
 import { MSG_REQUIRED_ENTRY, MSG_SITES_FAILED } from './registro_rules';
 import {
   COMPANY_SITE,

@@ -2,16 +2,16 @@ import { useState } from 'react';
 import type { ViewScreen } from '@/abstracts/view_screen';
 import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { debugLog } from '@/logic/tools/debug_log';
-import { LoadingIndicator } from '../../../components/indicators';
-import { IonContent } from '../../../components/ionic/ion_content';
-import { CustomPicker } from '../../../components/custom_picker';
-import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { CardTitle, FormLoadPage, PerfilHeader, SaveFooter, type SavePress, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
-import { FORM_LOOKS } from '../../../components/form_skeleton';
-import { closeSaved } from '../../../components/profile_form_code';
-import { useLoad } from '../../../components/use_load';
-import { useSingleSave } from '../../../components/use_single_save';
-import { updateFailureMessage } from '../../../components/profile/failure_text';
+import { LoadingIndicator } from '@/views/components/indicators';
+import { IonContent } from '@/views/components/ionic/ion_content';
+import { CustomPicker } from '@/views/components/custom_picker';
+import { CustomPickerItem } from '@/views/components/custom_picker_item';
+import { CardTitle, FormLoadPage, PerfilHeader, SaveFooter, type SavePress, VolverButton, numberKey, signOnOrStored } from '@/views/components/profile_form';
+import { FORM_LOOKS } from '@/views/components/form_skeleton';
+import { closeSaved } from '@/views/components/profile_form_code';
+import { useLoad } from '@/views/components/use_load';
+import { useSingleSave } from '@/views/components/use_single_save';
+import { updateFailureMessage } from '@/views/components/profile/failure_text';
 import {
   CATALOG_FAILED_MESSAGE,
   LOAD_FAILED_MESSAGE,
@@ -27,10 +27,10 @@ import {
   onMunicipio,
   onSiteKind,
   validateLugar,
-} from '../../lugar_trabajo_code';
-import type { LugarTrabajoInputs } from '../../lugar_trabajo_view';
-import '../../../components/dialogs.css';
-import '../../../components/profile_form.css';
+} from '@/views/lugar_trabajo/lugar_trabajo_code';
+import type { LugarTrabajoInputs } from '@/views/lugar_trabajo/lugar_trabajo_view';
+import '@/views/components/dialogs.css';
+import '@/views/components/profile_form.css';
 
 type Props = ViewScreen<LugarTrabajoCode, LugarTrabajoInputs>;
 

@@ -1,16 +1,16 @@
 import { useId, useRef, useState } from 'react';
 import type { ViewScreen } from '@/abstracts/view_screen';
 import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
-import { IonContent } from '../../../components/ionic/ion_content';
-import { CustomFormCampoDisabled } from '../../../components/custom_form_campo_disabled';
-import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
-import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { CardTitle, FormLoadPage, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '../../../components/profile_form';
-import { FORM_LOOKS } from '../../../components/form_skeleton';
-import { closeSaved } from '../../../components/profile_form_code';
-import { useLoad } from '../../../components/use_load';
-import { useSingleSave } from '../../../components/use_single_save';
-import { updateFailureMessage } from '../../../components/profile/failure_text';
+import { IonContent } from '@/views/components/ionic/ion_content';
+import { CustomFormCampoDisabled } from '@/views/components/custom_form_campo_disabled';
+import { CustomPicker, type CustomPickerHandle } from '@/views/components/custom_picker';
+import { CustomPickerItem } from '@/views/components/custom_picker_item';
+import { CardTitle, FormLoadPage, PerfilHeader, SaveFooter, VolverButton, numberKey, signOnOrStored } from '@/views/components/profile_form';
+import { FORM_LOOKS } from '@/views/components/form_skeleton';
+import { closeSaved } from '@/views/components/profile_form_code';
+import { useLoad } from '@/views/components/use_load';
+import { useSingleSave } from '@/views/components/use_single_save';
+import { updateFailureMessage } from '@/views/components/profile/failure_text';
 import {
   type CompanyFormData,
   LOAD_FAILED_MESSAGE,
@@ -21,10 +21,10 @@ import {
   SAVE_FAILED_MESSAGE,
   groupName,
   idsToSave,
-} from '../../../components/profile/perfil_company_code';
-import type { PerfilCompanyInputs } from '../../perfil_company_view';
-import '../../../components/dialogs.css';
-import '../../../components/profile_form.css';
+} from '@/views/components/profile/perfil_company_code';
+import type { PerfilCompanyInputs } from '@/views/perfil_company/perfil_company_view';
+import '@/views/components/dialogs.css';
+import '@/views/components/profile_form.css';
 
 type Props = ViewScreen<PerfilCompanyCode, PerfilCompanyInputs>;
 

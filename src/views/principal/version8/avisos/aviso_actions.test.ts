@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { aviso, page, recordingMetrics } from '@/test/notice_fixtures';
 import { testContext } from '@/test/screen_harness';
-import { Paths } from '../../../main/paths';
+import { Paths } from '@/views/main/paths';
 import { UNTITLED_NOTICE, messageHtml, noticeTitle, openAviso } from './aviso_actions';
 
 const UNSAFE_ADDRESS_MESSAGE = 'No es posible abrir esta dirección.';

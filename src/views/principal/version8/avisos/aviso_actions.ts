@@ -7,10 +7,10 @@ import { debugLog } from '@/logic/tools/debug_log';
 import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
 import { UNSAFE_ADDRESS_MESSAGE, safeAddress } from '@/logic/tools/safe_address';
 import { appConfig } from '@/config/app_config';
-import { Paths } from '../../../main/paths';
-import { shownText } from '../../../components/profile/inicio_version8_header_text';
-import { InternalPagesBroker } from '../internal_pages_broker';
-import { navigationDecision, pdfPagePath, webPagePath } from '../web_navigation';
+import { Paths } from '@/views/main/paths';
+import { shownText } from '@/views/components/profile/inicio_version8_header_text';
+import { InternalPagesBroker } from '@/views/principal/version8/internal_pages_broker';
+import { navigationDecision, pdfPagePath, webPagePath } from '@/views/principal/version8/web_navigation';
 
 /** A notice's message as HTML: decoded when the whole text is base64. */
 export function messageHtml(message: string): string {

@@ -3,7 +3,7 @@ import type { Aviso } from '@/logic/dal/models/aviso';
 import { writtenWithZone } from '@/logic/decode';
 import { Settings } from '@/logic/settings/settings';
 import { debugLog } from '@/logic/tools/debug_log';
-import { SafeHtml } from '../../../components/safe_html';
+import { SafeHtml } from '@/views/components/safe_html';
 import { type AvisoOpenInputs, flipFavorite, markViewed, messageHtml, noticeTitle, openAviso, openNoticeAddress } from './aviso_actions';
 import { BlockedIcon, ChevronIcon, StarIcon } from './aviso_icons';
 

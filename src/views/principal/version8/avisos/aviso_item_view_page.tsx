@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import type { Aviso } from '@/logic/dal/models/aviso';
 import { debugLog } from '@/logic/tools/debug_log';
-import { ChevronLeftIcon } from '../../../components/icons';
-import { SafeHtml } from '../../../components/safe_html';
-import { useScreenInputs } from '../../../navigation';
-import type { Paths } from '../../../main/paths';
-import { useBuildContext } from '../../../use_build_context';
+import { ChevronLeftIcon } from '@/views/components/icons';
+import { SafeHtml } from '@/views/components/safe_html';
+import { useScreenInputs } from '@/views/navigation';
+import type { Paths } from '@/views/main/paths';
+import { useBuildContext } from '@/views/use_build_context';
 import { messageHtml, noticeTitle, openNoticeAddress } from './aviso_actions';
 import './aviso_item_view_page.css';
 

@@ -4,7 +4,7 @@ import type { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { PrefKeys } from '@/logic/prefs_keys';
 import type { Dovozedadiv } from '@/logic/tools/dovozedadiv';
 import type { PreferencesStore } from '@/platform/preferences';
-import { InicioVersion8Code } from '../../../components/shell/inicio_version8_code';
+import { InicioVersion8Code } from '@/views/components/shell/inicio_version8_code';
 import { ScreenCode } from '@/views/screen_code';
 
 /** The three folders of the notices tab. */

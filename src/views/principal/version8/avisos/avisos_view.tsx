@@ -1,5 +1,5 @@
-import type { AvisosTabInputs } from '../../../components/shell/tab_pages';
-import { pageView } from '../../../screen_view';
+import type { AvisosTabInputs } from '@/views/components/shell/tab_pages';
+import { pageView } from '@/views/screen_view';
 import { AvisosCode } from './avisos_code';
 import { AvisosSm } from './screens/sm/avisos_sm';
 

@@ -3,19 +3,25 @@ import type { ViewScreen } from '@/abstracts/view_screen';
 import type { Laboratorio } from '@/logic/dal/models/laboratorio';
 import type { PruebaRealizada, ResultadoPrueba } from '@/logic/dal/models/prueba_realizada';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
-import { failureMessageOf } from '../../../components/failure_message';
-import { IonContent } from '../../../components/ionic/ion_content';
-import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
-import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
-import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { FormLoadPage, SaveButton, numberKey } from '../../../components/profile_form';
-import { FORM_LOOKS } from '../../../components/form_skeleton';
-import { useLoad } from '../../../components/use_load';
-import { useSingleSave } from '../../../components/use_single_save';
-import { LOAD_FAILED_MESSAGE, type PruebaChoices, type PruebasRealizadasCode, pruebaBody, resultadosOf } from '../../pruebas_realizadas_code';
+import { failureMessageOf } from '@/views/components/failure_message';
+import { IonContent } from '@/views/components/ionic/ion_content';
+import { CustomDatePicker, type CustomDatePickerHandle } from '@/views/components/custom_date_picker';
+import { CustomPicker, type CustomPickerHandle } from '@/views/components/custom_picker';
+import { CustomPickerItem } from '@/views/components/custom_picker_item';
+import { FormLoadPage, SaveButton, numberKey } from '@/views/components/profile_form';
+import { FORM_LOOKS } from '@/views/components/form_skeleton';
+import { useLoad } from '@/views/components/use_load';
+import { useSingleSave } from '@/views/components/use_single_save';
+import {
+  LOAD_FAILED_MESSAGE,
+  type PruebaChoices,
+  type PruebasRealizadasCode,
+  pruebaBody,
+  resultadosOf,
+} from '@/views/pruebas_realizadas/pruebas_realizadas_code';
 import { readSession } from '@/logic/read_session';
-import '../../../components/dialogs.css';
-import '../../../components/profile_form.css';
+import '@/views/components/dialogs.css';
+import '@/views/components/profile_form.css';
 
 type Props = ViewScreen<PruebasRealizadasCode>;
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ViewScreen } from '@/abstracts/view_screen';
 import { debugLog } from '@/logic/tools/debug_log';
-import { IonContent } from '../../../components/ionic/ion_content';
-import { AppDialog } from '../../../components/app_dialog';
-import { TextField } from '../../../components/text_field';
-import type { RecoverPasswordCode } from '../../recover_password_code';
-import '../../../components/sign_in/home_sm.css';
+import { IonContent } from '@/views/components/ionic/ion_content';
+import { AppDialog } from '@/views/components/app_dialog';
+import { TextField } from '@/views/components/text_field';
+import type { RecoverPasswordCode } from '@/views/recover_password/recover_password_code';
+import '@/views/components/sign_in/home_sm.css';
 import './recover_password_sm.css';
 
 type Props = ViewScreen<RecoverPasswordCode>;

@@ -4,15 +4,15 @@ import type { Institucion } from '@/logic/dal/models/institucion';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import type { Vacuna, VacunaTipo } from '@/logic/dal/models/vacuna';
 import { debugLog } from '@/logic/tools/debug_log';
-import { IonContent } from '../../../components/ionic/ion_content';
-import { CustomDatePicker, type CustomDatePickerHandle } from '../../../components/custom_date_picker';
-import { CustomPicker, type CustomPickerHandle } from '../../../components/custom_picker';
-import { CustomPickerItem } from '../../../components/custom_picker_item';
-import { CustomRadioGroup } from '../../../components/custom_radio_group';
-import { CheckDialog, FormLoadPage, SaveButton, numberKey } from '../../../components/profile_form';
-import { FORM_LOOKS } from '../../../components/form_skeleton';
-import { useLoad } from '../../../components/use_load';
-import { LEAVING, useSingleSave } from '../../../components/use_single_save';
+import { IonContent } from '@/views/components/ionic/ion_content';
+import { CustomDatePicker, type CustomDatePickerHandle } from '@/views/components/custom_date_picker';
+import { CustomPicker, type CustomPickerHandle } from '@/views/components/custom_picker';
+import { CustomPickerItem } from '@/views/components/custom_picker_item';
+import { CustomRadioGroup } from '@/views/components/custom_radio_group';
+import { CheckDialog, FormLoadPage, SaveButton, numberKey } from '@/views/components/profile_form';
+import { FORM_LOOKS } from '@/views/components/form_skeleton';
+import { useLoad } from '@/views/components/use_load';
+import { LEAVING, useSingleSave } from '@/views/components/use_single_save';
 import {
   DOSIS_INICIAL,
   LOAD_FAILED_MESSAGE,
@@ -26,11 +26,11 @@ import {
   latestDate,
   missingChoices,
   saveErrorMessage,
-} from '../../vacunacion_code';
-import type { VacunacionInputs } from '../../vacunacion_view';
+} from '@/views/vacunacion/vacunacion_code';
+import type { VacunacionInputs } from '@/views/vacunacion/vacunacion_view';
 import { readSession } from '@/logic/read_session';
-import '../../../components/dialogs.css';
-import '../../../components/profile_form.css';
+import '@/views/components/dialogs.css';
+import '@/views/components/profile_form.css';
 
 type Props = ViewScreen<VacunacionCode, VacunacionInputs>;
 

@@ -2,16 +2,16 @@ import { useState } from 'react';
 import type { ViewScreen } from '@/abstracts/view_screen';
 import { UserRegisterLatam } from '@/logic/dal/models/user_register_latam';
 import { Paths } from '@/views/main/paths';
-import { PersonalPage } from '../../personal_page';
-import type { RegistroCode } from '../../registro_code';
-import { hideKeyboard } from '../../registro_frame';
-import type { RegistroLatamInputs } from '../../registro_latam_view';
-import { EMPTY_PERSONAL, type PersonalForm, personalErrors, personalRefusal } from '../../registro_rules';
-import { useCatalogs } from '../../use_catalogs';
-import { WorkplacePage, useWorkplace } from '../../workplace_page';
-import { companyRegisterLatam, workplaceRefusal } from '../../workplace';
+import { PersonalPage } from '@/views/registro/registro_nuevo/personal_page';
+import type { RegistroCode } from '@/views/registro/registro_nuevo/registro_code';
+import { hideKeyboard } from '@/views/registro/registro_nuevo/registro_frame';
+import type { RegistroLatamInputs } from '@/views/registro/registro_nuevo/registro_latam_view';
+import { EMPTY_PERSONAL, type PersonalForm, personalErrors, personalRefusal } from '@/views/registro/registro_nuevo/registro_rules';
+import { useCatalogs } from '@/views/registro/registro_nuevo/use_catalogs';
+import { WorkplacePage, useWorkplace } from '@/views/registro/registro_nuevo/workplace_page';
+import { companyRegisterLatam, workplaceRefusal } from '@/views/registro/registro_nuevo/workplace';
 import { RegistroStepFrame, useRegistroRequests } from './registro_step_frame';
-import '../../registro.css';
+import '@/views/registro/registro_nuevo/registro.css';
 
 // opened again from its history entry, it gets what that entry kept
 type Props = ViewScreen<RegistroCode, Partial<RegistroLatamInputs>>;

@@ -4,11 +4,11 @@ import { WaitTool } from '@/views/components/indicators';
 import { RegistroExitosoDialog } from '@/views/components/registro_exitoso_dialog';
 import { useSingleSave } from '@/views/components/use_single_save';
 import { useRefuseBack } from '@/views/navigation';
-import type { RegistroCode } from '../../registro_code';
-import { RegistroFrame } from '../../registro_frame';
-import { withFailureHint } from '../../../../components/failure_message';
-import { MSG_CATALOGS_FAILED, failureText } from '../../registro_rules';
-import type { CatalogStatus } from '../../use_catalogs';
+import type { RegistroCode } from '@/views/registro/registro_nuevo/registro_code';
+import { RegistroFrame } from '@/views/registro/registro_nuevo/registro_frame';
+import { withFailureHint } from '@/views/components/failure_message';
+import { MSG_CATALOGS_FAILED, failureText } from '@/views/registro/registro_nuevo/registro_rules';
+import type { CatalogStatus } from '@/views/registro/registro_nuevo/use_catalogs';
 
 /**
  * The two requests both forms send, with the spinner and the success dialog

@@ -5,10 +5,10 @@ import { TextField } from '@/views/components/text_field';
 import { useSingleSave } from '@/views/components/use_single_save';
 import type { ResultOf } from '@/abstracts/app_navigator';
 import { Paths } from '@/views/main/paths';
-import { RegistroFrame } from '../../registro_frame';
-import { MSG_TOKEN_EXPIRED, type RegistroTokenCode } from '../../registro_token_code';
-import type { RegistroTokenInputs } from '../../registro_token_view';
-import { failureMessageOf } from '../../../../components/failure_message';
+import { RegistroFrame } from '@/views/registro/registro_nuevo/registro_frame';
+import { MSG_TOKEN_EXPIRED, type RegistroTokenCode } from '@/views/registro/registro_nuevo/registro_token_code';
+import type { RegistroTokenInputs } from '@/views/registro/registro_nuevo/registro_token_view';
+import { failureMessageOf } from '@/views/components/failure_message';
 
 type Props = ViewScreen<RegistroTokenCode, RegistroTokenInputs>;
 

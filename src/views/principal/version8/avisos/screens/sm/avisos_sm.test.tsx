@@ -7,7 +7,7 @@ import type { HttpRequest, HttpResponse } from '@/platform/http';
 import { jsonAnswer } from '@/platform/fakes';
 import { avisoJson, recordingMetrics } from '@/test/notice_fixtures';
 import { testContext } from '@/test/screen_harness';
-import { AvisosCode } from '../../avisos_code';
+import { AvisosCode } from '@/views/principal/version8/avisos/avisos_code';
 import { AvisosSm } from './avisos_sm';
 
 // a busy machine runs the whole suite at once: give the screen time to load

@@ -12,12 +12,12 @@ import { PullToRefresh, SCROLL_HOST } from '@/views/components/ionic/pull_to_ref
 import { Bone, Skeleton } from '@/views/components/skeleton';
 import { RequestTurns, useLoad, useRefreshTimer } from '@/views/components/use_load';
 import type { AvisosTabInputs } from '@/views/components/shell/tab_pages';
-import { type AvisoOpenInputs, flipFavorite } from '../../aviso_actions';
-import { AvisoItemComponent, AvisoItemComponentShowcase } from '../../aviso_item_component';
-import { type AvisosCode, FOLDERS, type Folder, type FolderCounts, countsOf, storeFolder, storedFolder } from '../../avisos_code';
-import type { AvisosTourKeys } from '../../avisos_tour';
-import { InicioVersion8HeaderPages } from '../../../../../components/profile/inicio_version8_header';
-import { VirtualList } from '../../virtual_list';
+import { type AvisoOpenInputs, flipFavorite } from '@/views/principal/version8/avisos/aviso_actions';
+import { AvisoItemComponent, AvisoItemComponentShowcase } from '@/views/principal/version8/avisos/aviso_item_component';
+import { type AvisosCode, FOLDERS, type Folder, type FolderCounts, countsOf, storeFolder, storedFolder } from '@/views/principal/version8/avisos/avisos_code';
+import type { AvisosTourKeys } from '@/views/principal/version8/avisos/avisos_tour';
+import { InicioVersion8HeaderPages } from '@/views/components/profile/inicio_version8_header';
+import { VirtualList } from '@/views/principal/version8/avisos/virtual_list';
 import './avisos_sm.css';
 
 type Props = ViewScreen<AvisosCode, AvisosTabInputs>;
@@ -356,7 +356,7 @@ interface TourHandle {
 }
 
 // the tour and its style sheet load with the first visit that shows it
-let tourModule: Promise<typeof import('../../avisos_tour')> | null = null;
+let tourModule: Promise<typeof import('@/views/principal/version8/avisos/avisos_tour')> | null = null;
 
 /**
  * Starts the tour once its module is there and no question or message is open
@@ -364,7 +364,7 @@ let tourModule: Promise<typeof import('../../avisos_tour')> | null = null;
  * or not it has started.
  */
 function startAvisosTourLater(keys: AvisosTourKeys, width: number): TourHandle {
-  tourModule ??= import('../../avisos_tour');
+  tourModule ??= import('@/views/principal/version8/avisos/avisos_tour');
   let started: TourHandle | null = null;
   let cancelled = false;
   void Promise.all([tourModule, whenNoQuestion()]).then(([m]) => {
