@@ -102,5 +102,7 @@ export default tseslint.config(
       ],
     },
   },
+  // One way to name a module of src/: ./ for the folder and below, @/ for any other (scripts/codemod-imports.mjs applies it)
+  { files: ['src/**'], plugins: { orvalia }, rules: { 'orvalia/import-style': 'error' } },
   prettier,
 );
