@@ -35,7 +35,7 @@ export interface FlowFigures {
   longestTask: number;
 }
 
-export interface MemoryFigures {
+interface MemoryFigures {
   heap: number;
   nodes: number;
   listeners: number;
@@ -176,7 +176,7 @@ export async function quickSignIn(page: Page, appUrl: string): Promise<number> {
 }
 
 /** signs in; answers the time from the tap to a usable home */
-export async function signIn(page: Page, appUrl: string): Promise<number> {
+async function signIn(page: Page, appUrl: string): Promise<number> {
   await fillSignIn(page, appUrl);
   return tapSignIn(page);
 }
@@ -231,7 +231,7 @@ async function memoryNow(cdp: CDPSession): Promise<MemoryFigures> {
 }
 
 /** the memory after the first return home, and after each of two more runs of ten returns through the notices tab */
-export async function measureMemory(browser: Browser, appUrl: string): Promise<[MemoryFigures, MemoryFigures, MemoryFigures]> {
+async function measureMemory(browser: Browser, appUrl: string): Promise<[MemoryFigures, MemoryFigures, MemoryFigures]> {
   const context = await newContext(browser);
   try {
     const { page, cdp } = await throttled(context);
@@ -266,7 +266,7 @@ const seconds = (x: number) => `${(x / 1000).toFixed(2)} s`;
 const spread = (xs: number[], f: (x: number) => string = seconds) => `${f(median(xs))} (${f(Math.min(...xs))}–${f(Math.max(...xs))})`;
 
 /** what a screen may take: a frame ≤ 0.1 s, content within one exchange after that */
-export const BUDGETS = {
+const BUDGETS = {
   signInToHome: 1200,
   quickSignInToHome: 900,
   tabFrame: 100,

@@ -75,7 +75,7 @@ const toPosix = (p) => p.split(sep).join('/');
  * imports, import(), and vi.mock / vi.importActual. Each with the offsets of the
  * name inside its quotes.
  */
-export function specifiersOf(text) {
+function specifiersOf(text) {
   const found = [];
   const patterns = [
     /\b(?:import|export)\s[^'";]*?\bfrom\s*(['"])([^'"\n]+)\1/g,

@@ -5,10 +5,10 @@ import { APP_CHUNKS_CACHE, WORKER_STARTUP_SCRIPT } from './startup-precache.ts';
 const theme = new MaterialTheme().light();
 
 /** The colours the installed app starts with: the bar in the primary colour, the page's background behind the splash. */
-export const APP_COLOURS = { theme: hex(theme.colorScheme.primary), background: hex(theme.background) } as const;
+const APP_COLOURS = { theme: hex(theme.colorScheme.primary), background: hex(theme.background) } as const;
 
 /** The icons of the installed web app (made by scripts/make-assets.mjs from the launcher artwork). */
-export const WEB_APP_ICONS = [
+const WEB_APP_ICONS = [
   { src: '/assets/launcher/pwa/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
   { src: '/assets/launcher/pwa/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
   { src: '/assets/launcher/pwa/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
@@ -40,10 +40,10 @@ export const WEB_APP_SCREENSHOTS = [
  * kept (every browser that runs the app takes it); the PNG-only pictures, the
  * icons and the privacy notice are kept as they are.
  */
-export const PRECACHED = ['**/*.{html,js,mjs,css,svg,webp,pdf,woff2}', 'assets/**/*.png'];
+const PRECACHED = ['**/*.{html,js,mjs,css,svg,webp,pdf,woff2}', 'assets/**/*.png'];
 
 /** PNGs with a WebP beside them: the screens ask for the WebP */
-export const PNG_WITH_WEBP = [
+const PNG_WITH_WEBP = [
   'assets/cards/*.png',
   'assets/images/Logo_Orvalia_Horizontal*.png',
   'assets/imagenes_nuevo_diseno/{card_*,cad_*,car_*,menu_perfil_*,fondo}.png',

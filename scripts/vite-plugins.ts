@@ -128,7 +128,7 @@ export function preloadFirstScreen(moduleSuffix: string): Plugin {
  * device itself, on any port (a policy can name neither a range of addresses nor an IPv6 one, so
  * of the loopback hosts these two, the ones in use).
  */
-export const PAGE_ORIGINS = ['https:', 'http://localhost:*', 'http://127.0.0.1:*'];
+const PAGE_ORIGINS = ['https:', 'http://localhost:*', 'http://127.0.0.1:*'];
 
 function origin(address: string): string {
   return new URL(address).origin;
