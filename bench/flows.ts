@@ -168,7 +168,7 @@ export async function tapSignIn(page: Page): Promise<number> {
  * or not the page's code has arrived (the page holds the tap until it has).
  * Answers the time from the tap to a usable home.
  */
-export async function quickSignIn(page: Page, appUrl: string): Promise<number> {
+async function quickSignIn(page: Page, appUrl: string): Promise<number> {
   await page.goto(appUrl, { waitUntil: 'commit' });
   await page.getByLabel('Correo electrónico').fill(USER);
   await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);

@@ -16,7 +16,7 @@ const WEB_APP_ICONS = [
 ] as const;
 
 /** The richer install sheet's pictures: the sign-in on a phone and on a laptop (made by scripts/make-screenshots.mjs). */
-export const WEB_APP_SCREENSHOTS = [
+const WEB_APP_SCREENSHOTS = [
   {
     src: '/assets/launcher/pwa/screenshot-narrow.png',
     sizes: '412x915',

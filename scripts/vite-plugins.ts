@@ -54,7 +54,7 @@ export function themeStyles(): Plugin {
 }
 
 /** the comment that asks V8 to compile all of a file's functions as soon as it has it */
-export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
  * Chromium compiles each function of a script on the main thread the first

@@ -55,7 +55,7 @@ function isLoopback(host: string): boolean {
 }
 
 /** an address of a private network (10.x, 172.16-31.x, 192.168.x): a phone on the same network reaches it */
-export function isPrivateNetwork(host: string): boolean {
+function isPrivateNetwork(host: string): boolean {
   return /^(?:10(?:\.\d{1,3}){3}|192\.168(?:\.\d{1,3}){2}|172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2})$/.test(host);
 }
 

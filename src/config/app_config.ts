@@ -31,7 +31,7 @@ export interface AppConfig {
 /** The build mode (`vite build --mode phone-dev`) that may name a development phone host. */
 export const PHONE_DEV_MODE = 'phone-dev';
 
-export const DEFAULTS = {
+const DEFAULTS = {
   VITE_BACKEND_HOST: '127.0.0.1:8787',
   VITE_METRICS_URL: 'http://127.0.0.1:8788/metrics',
   VITE_METRICS_USER: 'orvalia',
@@ -41,7 +41,7 @@ export const DEFAULTS = {
   VITE_VIDEO_PREFIX: 'https://www.youtube.com/',
 } as const;
 
-export type SettingName = keyof typeof DEFAULTS | 'VITE_BACKEND_SCHEME' | 'VITE_DEV_PHONE_HOST' | 'VITE_BACKEND_SAME_ORIGIN';
+type SettingName = keyof typeof DEFAULTS | 'VITE_BACKEND_SCHEME' | 'VITE_DEV_PHONE_HOST' | 'VITE_BACKEND_SAME_ORIGIN';
 export type EnvLike = Partial<Record<SettingName, string | undefined>>;
 
 // A host as it may be configured: letters, digits, dots and hyphens, or a

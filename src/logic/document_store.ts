@@ -28,7 +28,7 @@ function fromBase64(text: string): Uint8Array {
 }
 
 /** What the device store asks of @capacitor/filesystem. */
-export type DeviceFiles = Pick<(typeof import('@capacitor/filesystem'))['Filesystem'], 'writeFile' | 'readFile' | 'deleteFile'>;
+type DeviceFiles = Pick<(typeof import('@capacitor/filesystem'))['Filesystem'], 'writeFile' | 'readFile' | 'deleteFile'>;
 
 const loadFilesystem = (): Promise<DeviceFiles> => import('@capacitor/filesystem').then((m) => m.Filesystem);
 
@@ -39,7 +39,7 @@ const PRIVATE = 'LIBRARY_NO_CLOUD' as (typeof import('@capacitor/filesystem'))['
 const PUBLIC_DOCUMENTS = 'DOCUMENTS' as (typeof import('@capacitor/filesystem'))['Directory']['Documents'];
 
 /** the phone's store: one file in the app's private storage */
-export function deviceDocumentStore(files: () => Promise<DeviceFiles> = loadFilesystem): DocumentStore {
+function deviceDocumentStore(files: () => Promise<DeviceFiles> = loadFilesystem): DocumentStore {
   return {
     async save(bytes) {
       const fs = await files();

@@ -4,7 +4,7 @@ import type { PushClient, PushHandlers, PushMessage } from './facilities';
 export const TOKEN_WAIT_MS = 15000;
 
 /** the record each phone project's copy of the build carries (written by scripts/phone-push.mjs) */
-export const PUSH_RECORD = '/push.json';
+const PUSH_RECORD = '/push.json';
 
 export type PushPlugin = Pick<
   (typeof import('@capacitor/push-notifications'))['PushNotifications'],

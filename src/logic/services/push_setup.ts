@@ -6,7 +6,7 @@ import type { Presenter } from '@/logic/presenter';
 import { debugLog } from '@/logic/tools/debug_log';
 
 /** The token stored when the push service gives none; it is registered like any other. */
-export const NO_PUSH_TOKEN = '_ERROR_';
+const NO_PUSH_TOKEN = '_ERROR_';
 
 /** the moment a notification is stored: local date and time with microseconds */
 export function pushStamp(d: Date): string {

@@ -165,7 +165,7 @@ export function ChevronDown({ color }: { color?: string }) {
 }
 
 /** the ids of the captions that name the labelled group a control stands in, "" when there is none */
-export function groupCaptionIds(el: HTMLElement | null): string {
+function groupCaptionIds(el: HTMLElement | null): string {
   return el?.closest<HTMLElement>('[role="group"][aria-labelledby]')?.getAttribute('aria-labelledby') ?? '';
 }
 

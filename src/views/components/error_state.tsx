@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from 'react';
 import { WarningIcon } from './icons';
-export { CONNECTION_FAILED_MESSAGE, failureHintOf, failureMessageOf, neverReached } from './failure_message';
+export { CONNECTION_FAILED_MESSAGE, neverReached } from './failure_message';
 import './dialogs.css';
 import './error_state.css';
 

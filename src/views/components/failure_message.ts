@@ -13,7 +13,7 @@ export function neverReached(e: unknown): boolean {
 }
 
 /** What the user can do when nothing came back from the platform, under a screen's own title. */
-export const CONNECTION_HINT = 'Revisa tu conexión e inténtalo de nuevo.';
+const CONNECTION_HINT = 'Revisa tu conexión e inténtalo de nuevo.';
 
 /** the platform's own words in a failure, when it refused in words */
 function platformWords(e: unknown): string | null {

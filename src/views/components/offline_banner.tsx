@@ -4,10 +4,10 @@ import { type Connectivity, connectivity } from '@/platform/connectivity';
 import { holdsTypedInput, watchTypedInput } from './typed_input';
 import './offline_banner.css';
 
-export const OFFLINE_TEXT = 'Sin conexión a internet.';
-export const OFFLINE_WAITING_TEXT = 'Sin conexión. Lo pendiente seguirá cuando vuelva la conexión.';
-export const UPDATE_TEXT = 'Hay una nueva versión de Orvalia.';
-export const UPDATE_ASK_TEXT = 'Lo que escribiste y no has guardado se perderá. ¿Actualizar ahora?';
+const OFFLINE_TEXT = 'Sin conexión a internet.';
+const OFFLINE_WAITING_TEXT = 'Sin conexión. Lo pendiente seguirá cuando vuelva la conexión.';
+const UPDATE_TEXT = 'Hay una nueva versión de Orvalia.';
+const UPDATE_ASK_TEXT = 'Lo que escribiste y no has guardado se perderá. ¿Actualizar ahora?';
 
 // what the page drawn at build time shows (online, nothing to offer); the device's own state follows at once
 const DRAWN_NETWORK = { online: true, waiting: 0 };

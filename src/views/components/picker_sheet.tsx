@@ -203,7 +203,7 @@ function styleWheelRows(sheet: HTMLElement): boolean {
  * Lets the sheet's wheel rows grow, and has each column centre a row by its
  * own height (Ionic centres a row reckoning every row 34 px high).
  */
-export function fitWheelRows(sheet: HTMLElement) {
+function fitWheelRows(sheet: HTMLElement) {
   if (!styleWheelRows(sheet)) return;
   for (const column of sheet.querySelectorAll<WheelColumn>('ion-picker-column')) {
     const scroller = column.shadowRoot?.querySelector<HTMLElement>('.picker-opts');

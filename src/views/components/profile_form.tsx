@@ -48,7 +48,7 @@ export function VolverButton({ onClick }: { onClick: () => void }) {
 }
 
 /** A first read that failed: what happened (and why, when it is known), a retry and a way back. */
-export function LoadFailed({ message, failure, onRetry, onBack }: { message: string; failure?: unknown; onRetry: () => void; onBack: () => void }) {
+function LoadFailed({ message, failure, onRetry, onBack }: { message: string; failure?: unknown; onRetry: () => void; onBack: () => void }) {
   return (
     <ErrorState title={message} text={failureHintOf(failure)} onRetry={onRetry}>
       <button type="button" className="app-button app-button--full app-button--outlined" onClick={onBack}>
@@ -59,7 +59,7 @@ export function LoadFailed({ message, failure, onRetry, onBack }: { message: str
 }
 
 /** The whole page of a form whose first read failed. */
-export function LoadFailedPage(props: { message: string; failure?: unknown; onRetry: () => void; onBack: () => void }) {
+function LoadFailedPage(props: { message: string; failure?: unknown; onRetry: () => void; onBack: () => void }) {
   return (
     <IonContent className="perfil-page">
       <div className="perfil-page__inner">

@@ -8,7 +8,7 @@
 /** the longest length a notice may give anything, in CSS pixels (about two tall phone screens) */
 export const MAX_LENGTH_PX = 2000;
 /** the largest text a notice may ask for */
-export const MAX_FONT_PX = 64;
+const MAX_FONT_PX = 64;
 /** the tallest line, as a multiple of the text's size when written without a unit */
 const MAX_LINE_FACTOR = 8;
 /** the app's own text size, which a notice's rem and (for its text) em are taken from */

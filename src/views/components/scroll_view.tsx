@@ -2,7 +2,7 @@ import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
 import './scroll_view.css';
 
 /** how long a page must stay still before its scroll counts as ended */
-export const SCROLL_END_MS = 120;
+const SCROLL_END_MS = 120;
 
 /**
  * A page body that scrolls, for the screens that must draw before any Ionic

@@ -15,7 +15,7 @@ const listeners = new Set<(s: Snack) => void>();
 let next = 1;
 
 /** Longer messages (a backend's text may be of any size) are cut; the bar itself shows at most four lines. */
-export const SNACK_MAX_CHARS = 280;
+const SNACK_MAX_CHARS = 280;
 
 function boundedMessage(message: string): string {
   const chars = Array.from(message);

@@ -53,7 +53,7 @@ export function failedModuleAddress(e: unknown): string | null {
 const NOT_ARRIVED = /dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
 
 /** A screen's chunk that did not arrive: a dropped connection, not a fault of the screen. */
-export class ScreenChunkMissing extends Error {
+class ScreenChunkMissing extends Error {
   constructor(cause: unknown) {
     super('the screen could not be fetched', { cause });
     this.name = 'ScreenChunkMissing';
@@ -61,7 +61,7 @@ export class ScreenChunkMissing extends Error {
 }
 
 /** whether an import failed because its chunk never arrived */
-export function chunkNotArrived(e: unknown): boolean {
+function chunkNotArrived(e: unknown): boolean {
   return e instanceof Error && NOT_ARRIVED.test(e.message);
 }
 

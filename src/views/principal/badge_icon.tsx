@@ -6,7 +6,7 @@ import { readSession } from '@/logic/read_session';
 export const darkArtwork = (src: string) => src.replace(/\.png$/, '-dark.png');
 
 /** How often the unread count is asked for again. */
-export const BADGE_REFRESH_MS = 25000;
+const BADGE_REFRESH_MS = 25000;
 
 /** the notices button's accessible name */
 export function avisosLabel(count: number): string {

@@ -9,7 +9,7 @@ import type { HomePageKey } from './home_key';
 import type { PrincipalCode } from './principal_code';
 
 /** How long after a trigger a stored notification's page opens. */
-export const PUSH_OPEN_DELAY_MS = 1000;
+const PUSH_OPEN_DELAY_MS = 1000;
 
 const STORED_KEYS = [PrefKeys.pushData, PrefKeys.pushDataDate, PrefKeys.pushTitle, PrefKeys.pushBody] as const;
 

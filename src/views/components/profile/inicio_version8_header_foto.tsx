@@ -11,7 +11,7 @@ import type { InicioVersion8Code } from '@/views/components/shell/inicio_version
 import { BackendText, MESSAGE_LIMIT } from './inicio_version8_header_text';
 import './inicio_version8_header_foto.css';
 
-export const AVATAR_PLACEHOLDER = '/assets/imagenes_nuevo_diseno/perfilM01.png';
+const AVATAR_PLACEHOLDER = '/assets/imagenes_nuevo_diseno/perfilM01.png';
 
 export interface InicioVersion8HeaderFotoProps {
   code: InicioVersion8Code;

@@ -25,7 +25,7 @@ export interface CompanyFormData {
 }
 
 /** How long a loading started at the menu's tap waits for the form to take it. */
-export const AHEAD_KEPT_MS = 10_000;
+const AHEAD_KEPT_MS = 10_000;
 
 /** a loading started ahead of the form, for the form's first read */
 interface Ahead {

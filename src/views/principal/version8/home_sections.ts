@@ -58,7 +58,7 @@ function luminance(r: number, g: number, b: number): number {
 }
 
 /** the grey a tile turns under the pointer (inicio_version8.css); its name must read on it too */
-export const TILE_HOVER_GREY = 240;
+const TILE_HOVER_GREY = 240;
 const HOVER_LUMINANCE = luminance(TILE_HOVER_GREY, TILE_HOVER_GREY, TILE_HOVER_GREY);
 
 /** the contrast of a colour against the tile's hover grey, the darkest ground its name is drawn on */
@@ -75,7 +75,7 @@ export const DARK_TILE_HOVER = [54, 60, 60] as const;
 const DARK_HOVER_LUMINANCE = luminance(...DARK_TILE_HOVER);
 
 /** the contrast of a colour against the dark card's tile under the pointer */
-export function contrastOnDarkHover(r: number, g: number, b: number): number {
+function contrastOnDarkHover(r: number, g: number, b: number): number {
   return (luminance(r, g, b) + 0.05) / (DARK_HOVER_LUMINANCE + 0.05);
 }
 

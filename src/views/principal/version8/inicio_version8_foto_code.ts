@@ -4,11 +4,11 @@ import type { ImagePicker, PickedImage } from '@/platform/image_picker';
 import type { InicioVersion8Code } from '@/views/components/shell/inicio_version8_code';
 
 /** the largest photo that is sent; the platform refuses bigger ones anyway */
-export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
+const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 
-export const NOT_A_PICTURE_MESSAGE = 'El archivo elegido no es una imagen. Elige una foto JPG, PNG, GIF o WEBP.';
-export const TOO_BIG_MESSAGE = 'La foto pesa más de 5 MB. Elige una más ligera.';
-export const DAMAGED_MESSAGE = 'No fue posible abrir la imagen elegida; puede estar dañada. Elige otra foto.';
+const NOT_A_PICTURE_MESSAGE = 'El archivo elegido no es una imagen. Elige una foto JPG, PNG, GIF o WEBP.';
+const TOO_BIG_MESSAGE = 'La foto pesa más de 5 MB. Elige una más ligera.';
+const DAMAGED_MESSAGE = 'No fue posible abrir la imagen elegida; puede estar dañada. Elige otra foto.';
 export const UPLOAD_FAILED_MESSAGE = 'No se pudo actualizar tu foto de perfil; se conserva la anterior. Inténtalo de nuevo.';
 
 interface PictureKind {

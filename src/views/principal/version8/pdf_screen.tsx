@@ -68,9 +68,9 @@ interface Failure {
 type Shown = { kind: 'loading' } | { kind: 'ready'; path: string } | ({ kind: 'failed' } & Failure);
 
 /** how far the pages can be enlarged past the width they are fitted to */
-export const ZOOM_MAX = 4;
+const ZOOM_MAX = 4;
 /** a canvas holds no more pixels than this: a large page at a large zoom is drawn somewhat softer instead of not at all */
-export const MAX_CANVAS_PIXELS = 12_000_000;
+const MAX_CANVAS_PIXELS = 12_000_000;
 
 /** a zoom within its bounds: 1 is the page fitted to the width */
 export function clampZoom(zoom: number): number {

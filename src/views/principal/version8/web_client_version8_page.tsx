@@ -13,7 +13,7 @@ import type { Paths } from '@/views/main/paths';
 import './web_client.css';
 
 /** what the phones say when the in-app browser could not be opened */
-export const NATIVE_VIEW_FAILED = 'No fue posible abrir la página.';
+const NATIVE_VIEW_FAILED = 'No fue posible abrir la página.';
 
 /** The least the platform's pages need: their scripts and forms; no top navigation, no pop-ups. */
 const WEB_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';

@@ -18,10 +18,10 @@ import './encuesta_sm.css';
 
 type Props = ViewScreen<EncuestaCode, EncuestaInputs>;
 
-export const SEND_FAILED = 'No se pudieron enviar tus respuestas; se conservan para un nuevo intento.';
-export const READ_FAILED = 'No se pudo cargar la encuesta.';
+const SEND_FAILED = 'No se pudieron enviar tus respuestas; se conservan para un nuevo intento.';
+const READ_FAILED = 'No se pudo cargar la encuesta.';
 
-export const NO_POLL = 'No tienes encuestas pendientes.';
+const NO_POLL = 'No tienes encuestas pendientes.';
 const SENDING = 'Enviando respuestas…';
 
 interface SectionSlot {

@@ -31,7 +31,7 @@ import './informacion_general_sm.css';
 
 type Props = ViewScreen<InformacionGeneralCode, InformacionGeneralInputs>;
 
-export const READ_FAILED_MESSAGE = 'No fue posible cargar tu información.';
+const READ_FAILED_MESSAGE = 'No fue posible cargar tu información.';
 
 interface Texts {
   numeroEmpleado: string;
