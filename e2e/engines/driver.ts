@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type ElementHandle, type Page, launch as launchPuppeteer } from 'puppeteer-core';
+import { type Browser, type ElementHandle, type Frame, type Page, launch as launchPuppeteer } from 'puppeteer-core';
 import { freePort } from '../../scripts/stand-in.mjs';
 
 // The few verbs the cross-engine journeys use, the same in every engine: open an address, find what
@@ -45,6 +45,8 @@ export const PHONE = { width: 412, height: 915 } as const;
 interface Backend<E> {
   open(url: string): Promise<void>;
   reload(): Promise<void>;
+  /** the browser's back (the phone's back gesture) */
+  back(): Promise<void>;
   url(): Promise<string>;
   /** runs a function body in the page (`arguments` holds the arguments; elements may be passed) */
   run<T>(body: string, ...args: unknown[]): Promise<T>;
@@ -53,6 +55,9 @@ interface Backend<E> {
   locate(q: Query): Promise<E | null>;
   tap(el: E): Promise<void>;
   type(el: E, text: string): Promise<void>;
+  /** what follows acts inside the frame with that title, until leaveFrame */
+  enterFrame(title: string): Promise<void>;
+  leaveFrame(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -67,6 +72,9 @@ export class Engine {
   }
   reload(): Promise<void> {
     return this.b.reload();
+  }
+  back(): Promise<void> {
+    return this.b.back();
   }
   url(): Promise<string> {
     return this.b.url();
@@ -134,6 +142,14 @@ export class Engine {
     const el = await this.find(q);
     return this.b.run<string>('const el = arguments[0]; return (el.getAttribute("aria-valuetext") ?? el.textContent ?? "").replace(/\\s+/g, " ").trim();', el);
   }
+  /** whether it holds the keyboard's focus (inside shadow trees too) */
+  async focused(q: Query): Promise<boolean> {
+    const el = await this.find(q);
+    return this.b.run<boolean>(
+      'let a = document.activeElement; while (a && a.shadowRoot && a.shadowRoot.activeElement) a = a.shadowRoot.activeElement; return a === arguments[0];',
+      el,
+    );
+  }
   /** whether a box or radio button shows ticked */
   async checked(q: Query): Promise<boolean> {
     const el = await this.find(q);
@@ -143,6 +159,19 @@ export class Engine {
   async value(q: Query): Promise<string> {
     const el = await this.find(q);
     return this.b.run<string>('return arguments[0].value;', el);
+  }
+
+  /** does what `act` does inside the frame of that title (a page of the platform, say), once the frame is there */
+  async inFrame<T>(title: string, act: () => Promise<T>): Promise<T> {
+    await this.waitFor(`the frame "${title}"`, async () => {
+      await this.b.enterFrame(title);
+      return true;
+    });
+    try {
+      return await act();
+    } finally {
+      await this.b.leaveFrame();
+    }
   }
 
   /** what the page shows, for a failure's message */
@@ -158,6 +187,7 @@ export class Engine {
 // ---- WebKit: WebKitWebDriver, speaking W3C WebDriver over HTTP ----
 
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
+const frameSelector = (title: string) => `iframe[title="${title.replace(/["\\]/g, '\\$&')}"]`;
 /** the MiniBrowser of Debian's WebKitGTK library (libwebkit2gtk-4.1-0), in the folder of the machine's architecture */
 function miniBrowser(): string {
   if (process.env.E2E_MINIBROWSER) return process.env.E2E_MINIBROWSER;
@@ -206,12 +236,19 @@ export class WebKitDriver {
     return new Engine('webkit', {
       open: (url) => call(`${s}/url`, 'POST', { url }).then(() => undefined),
       reload: () => call(`${s}/refresh`, 'POST', {}).then(() => undefined),
+      back: () => call(`${s}/back`, 'POST', {}).then(() => undefined),
       url: () => call<string>(`${s}/url`, 'GET'),
       run,
       runAsync: <T>(body: string, ...args: unknown[]) => call<T>(`${s}/execute/async`, 'POST', { script: body, args }),
       locate: (q) => run(`return (${LOCATE})(arguments[0]);`, wireQuery(q)),
       tap: (el) => call(`${s}/element/${ref(el)}/click`, 'POST', {}).then(() => undefined),
       type: (el, text) => call(`${s}/element/${ref(el)}/value`, 'POST', { text }).then(() => undefined),
+      enterFrame: async (title) => {
+        const frame = await run<unknown>('return document.querySelector(arguments[0]);', frameSelector(title));
+        if (!frame) throw new Error(`no frame "${title}"`);
+        await call(`${s}/frame`, 'POST', { id: frame });
+      },
+      leaveFrame: () => call(`${s}/frame/parent`, 'POST', {}).then(() => undefined),
       close: () => call(s, 'DELETE').then(() => undefined),
     });
   }
@@ -258,25 +295,37 @@ export class FirefoxDriver {
     // puppeteer sends a function's source to the page; this one is never called here, in Node
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
     const fn = (body: string) => new Function(body) as (...args: unknown[]) => unknown;
-    const run = async <T>(body: string, ...args: unknown[]) => (await page.evaluate(fn(body), ...args)) as T;
+    // the page, or the frame the journey has gone into
+    let target: Page | Frame = page;
+    const run = async <T>(body: string, ...args: unknown[]) => (await target.evaluate(fn(body), ...args)) as T;
     return new Engine('firefox', {
       open: (url) => page.goto(url).then(() => undefined),
       reload: () => page.reload().then(() => undefined),
+      back: () => page.goBack().then(() => undefined),
       url: () => Promise.resolve(page.url()),
       run,
       runAsync: <T>(body: string, ...args: unknown[]) =>
-        page.evaluate(
+        target.evaluate(
           fn(`const args = [...arguments]; return new Promise((done) => { args.push(done); (function () { ${body} }).apply(null, args); });`),
           ...args,
         ) as Promise<T>,
       locate: async (q) => {
-        const handle = await page.evaluateHandle(fn(`return (${LOCATE})(arguments[0]);`), wireQuery(q));
+        const handle = await target.evaluateHandle(fn(`return (${LOCATE})(arguments[0]);`), wireQuery(q));
         const el = handle.asElement();
         if (!el) await handle.dispose();
         return el;
       },
       tap: (el) => (el as ElementHandle).click(),
       type: (el, text) => (el as ElementHandle).type(text),
+      enterFrame: async (title) => {
+        const frame = await (await target.$(frameSelector(title)))?.contentFrame();
+        if (!frame) throw new Error(`no frame "${title}"`);
+        target = frame;
+      },
+      leaveFrame: () => {
+        target = page;
+        return Promise.resolve();
+      },
       close: () => context.close(),
     });
   }

@@ -98,7 +98,7 @@
     if (el.getAttribute('aria-labelledby')) return clean(byIds(el, el.getAttribute('aria-labelledby')));
     if (el.getAttribute('aria-label')) return clean(el.getAttribute('aria-label'));
     if (el.labels && el.labels.length > 0) return clean([...el.labels].map(textOf).join(' '));
-    const wrapping = el.closest('label');
+    const wrapping = el.parentElement?.closest('label');
     if (wrapping) return clean(textOf(wrapping));
     return '';
   }
@@ -125,7 +125,8 @@
       if (roleOf(el) !== q.role || hiddenByAria(el)) return false;
       if (q.name !== undefined && !matches(nameOf(el, q.role), q.name)) return false;
     }
-    if (q.label !== undefined && !matches(labelOf(el), q.label)) return false;
+    // the labelled control, not the label itself
+    if (q.label !== undefined && (el.localName === 'label' || !matches(labelOf(el), q.label))) return false;
     if (q.text !== undefined) {
       // the innermost element that holds the text
       if (!matches(clean(textOf(el)), q.text)) return false;

@@ -80,7 +80,8 @@ describe(`the main journeys in ${ENGINE}`, () => {
     await e.find({ role: 'heading', name: 'Aviso' });
     await e.find({ role: 'heading', name: 'Pausas activas' });
     await e.find({ text: /Hombros/ });
-    await e.tap({ role: 'button', name: 'Regresar' });
+    // the phone's back gesture, as the bar's "Regresar"
+    await e.back();
     await e.find({ role: 'button', name: 'Nuevos (4)' });
     await e.find({ role: 'button', name: 'Leídos (4)' });
     assert.equal(await e.has({ role: 'article', name: 'Pausas activas' }), false, 'the notice read has left the new ones');
@@ -114,6 +115,9 @@ describe(`the main journeys in ${ENGINE}`, () => {
     await e.type({ label: '*Nombre(s)' }, 'Rosa');
     const birth = { role: 'button', name: /^\*Fecha de nacimiento/ };
     await e.tap(birth);
+    // the sheet takes the focus on its first wheel, and the form behind it is out of reach
+    await e.waitFor('the focus on the day wheel', () => e.focused({ role: 'slider', name: 'Día' }));
+    assert.equal(await e.has({ label: '*Nombre(s)' }), false, 'the form behind the sheet is inert');
     for (const [wheel, option] of [
       ['Año', '1990'],
       ['Mes', 'mayo'],
@@ -124,6 +128,7 @@ describe(`the main journeys in ${ENGINE}`, () => {
     await e.tap({ role: 'button', name: 'Aceptar' });
     await e.gone({ role: 'slider', name: 'Año' });
     await e.find({ role: 'button', name: '*Fecha de nacimiento 03-05-1990' });
+    assert.equal(await e.focused(birth), true, 'the focus is back on the date box');
     assert.equal(await e.value({ label: '*Nombre(s)' }), 'Rosa', 'the form keeps what was typed around the sheet');
   });
 
@@ -184,6 +189,25 @@ describe(`the main journeys in ${ENGINE}`, () => {
         return false;`),
     );
     await e.tap({ role: 'button', name: 'Regresar' });
+    await e.find(HOME_GREETING);
+  });
+
+  it("opens a page of the platform, follows a link inside it, and one tap on the bar's way back returns home", async () => {
+    await withoutDialogs();
+    await signIn(DEMO_USERS.carlos.email);
+    await e.tap({ role: 'button', name: 'Guía de bienestar' });
+    await e.inFrame('Página', async () => {
+      await e.find({ role: 'heading', name: 'Guía de bienestar' });
+      await e.tap({ role: 'link', name: 'Leer también: Nutrición' });
+    });
+    await e.inFrame('Página', () => e.find({ role: 'heading', name: /Nutrici/ }));
+    await e.tap({ role: 'button', name: 'Regresar' });
+    await e.find(HOME_GREETING);
+    assert.ok((await e.url()).endsWith('/principal'));
+    // the history is still the app's own: the page opens again, and the phone's back leaves it
+    await e.tap({ role: 'button', name: 'Guía de bienestar' });
+    await e.inFrame('Página', () => e.find({ role: 'heading', name: 'Guía de bienestar' }));
+    await e.back();
     await e.find(HOME_GREETING);
   });
 
