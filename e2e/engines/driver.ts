@@ -225,7 +225,13 @@ export class WebKitDriver {
 
   async session(): Promise<Engine> {
     const created = await call<{ sessionId: string }>(`${this.base}/session`, 'POST', {
-      capabilities: { alwaysMatch: { 'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation', '--full-screen'] } } },
+      capabilities: {
+        alwaysMatch: {
+          'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation', '--full-screen'] },
+          // a page that does not load says so well within the journey's time
+          timeouts: { pageLoad: 30_000, script: 30_000 },
+        },
+      },
     });
     const s = `${this.base}/session/${created.sessionId}`;
     // full screen hides MiniBrowser's own bar, so the page gets the whole window: the phone's size

@@ -232,8 +232,17 @@ describe(`the main journeys in ${ENGINE}`, () => {
     await e.find(HOME_GREETING);
     const kept = await e.runAsync<string>(`
       const done = arguments[arguments.length - 1];
-      const late = setTimeout(() => done('no worker was ready within 20 s'), 20000);
-      navigator.serviceWorker.ready.then(() => { clearTimeout(late); done('ok'); });`);
+      const late = setTimeout(() => done('no worker was activated within 20 s'), 20000);
+      // ready answers an active worker, which may still be activating
+      navigator.serviceWorker.ready.then(({ active }) => {
+        const check = () => {
+          if (active.state !== 'activated') return;
+          clearTimeout(late);
+          done('ok');
+        };
+        active.addEventListener('statechange', check);
+        check();
+      });`);
     assert.equal(kept, 'ok');
     await stop();
     await e.reload();

@@ -33,7 +33,17 @@ const app = await serveDist(outDir);
 const { backend, metrics } = standInUrls(plan);
 
 const started = [server];
+// the journeys run in a process group of their own, so that whatever browser or driver a failed
+// run leaves behind goes with it
+const groups = [];
 const stopAll = () => {
+  for (const pid of groups) {
+    try {
+      process.kill(-pid, 'SIGTERM');
+    } catch {
+      // the group has already ended
+    }
+  }
   for (const p of started) p.kill('SIGTERM');
   app.server.close();
 };
@@ -73,8 +83,9 @@ try {
         E2E_DIST: outDir,
       },
       stdio: 'inherit',
+      detached: true,
     });
-    started.push(tests);
+    groups.push(tests.pid);
     const c = await new Promise((ok) => tests.on('exit', (c) => ok(c ?? 1)));
     if (c !== 0) code = c;
   }
