@@ -45,8 +45,9 @@ export const PHONE = { width: 412, height: 915 } as const;
 interface Backend<E> {
   open(url: string): Promise<void>;
   reload(): Promise<void>;
-  /** the browser's back (the phone's back gesture) */
+  /** the browser's back (the phone's back gesture) and forward */
   back(): Promise<void>;
+  forward(): Promise<void>;
   url(): Promise<string>;
   /** runs a function body in the page (`arguments` holds the arguments; elements may be passed) */
   run<T>(body: string, ...args: unknown[]): Promise<T>;
@@ -75,6 +76,9 @@ export class Engine {
   }
   back(): Promise<void> {
     return this.b.back();
+  }
+  forward(): Promise<void> {
+    return this.b.forward();
   }
   url(): Promise<string> {
     return this.b.url();
@@ -243,6 +247,7 @@ export class WebKitDriver {
       open: (url) => call(`${s}/url`, 'POST', { url }).then(() => undefined),
       reload: () => call(`${s}/refresh`, 'POST', {}).then(() => undefined),
       back: () => call(`${s}/back`, 'POST', {}).then(() => undefined),
+      forward: () => call(`${s}/forward`, 'POST', {}).then(() => undefined),
       url: () => call<string>(`${s}/url`, 'GET'),
       run,
       runAsync: <T>(body: string, ...args: unknown[]) => call<T>(`${s}/execute/async`, 'POST', { script: body, args }),
@@ -308,6 +313,7 @@ export class FirefoxDriver {
       open: (url) => page.goto(url).then(() => undefined),
       reload: () => page.reload().then(() => undefined),
       back: () => page.goBack().then(() => undefined),
+      forward: () => page.goForward().then(() => undefined),
       url: () => Promise.resolve(page.url()),
       run,
       runAsync: <T>(body: string, ...args: unknown[]) =>

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { serveDist } from '../../scripts/serve-dist.mjs';
 import { APP } from '../support/browser';
@@ -85,6 +87,12 @@ describe(`the main journeys in ${ENGINE}`, () => {
     await e.find({ role: 'button', name: 'Nuevos (4)' });
     await e.find({ role: 'button', name: 'Leídos (4)' });
     assert.equal(await e.has({ role: 'article', name: 'Pausas activas' }), false, 'the notice read has left the new ones');
+    // forward shows the detail again, and its bar's way back leaves it
+    await e.forward();
+    await e.find({ role: 'heading', name: 'Pausas activas' });
+    await e.find({ text: /Hombros/ });
+    await e.tap({ role: 'button', name: 'Regresar' });
+    await e.find({ role: 'button', name: 'Leídos (4)' });
   });
 
   it('opens the profile tab and its general information, which loads, saves and shows what was saved', async () => {
@@ -230,24 +238,58 @@ describe(`the main journeys in ${ENGINE}`, () => {
     await withoutDialogs();
     await signIn(DEMO_USERS.carlos.email, host.url);
     await e.find(HOME_GREETING);
-    const kept = await e.runAsync<string>(`
-      const done = arguments[arguments.length - 1];
-      const late = setTimeout(() => done('no worker was activated within 20 s'), 20000);
-      // ready answers an active worker, which may still be activating
-      navigator.serviceWorker.ready.then(({ active }) => {
-        const check = () => {
-          if (active.state !== 'activated') return;
-          clearTimeout(late);
-          done('ok');
-        };
-        active.addEventListener('statechange', check);
-        check();
-      });`);
-    assert.equal(kept, 'ok');
+    assert.equal(await activated(), 'ok');
     await stop();
     await e.reload();
     await e.find({ role: 'button', name: 'Cerrar sesión' });
     await e.find(HOME_GREETING);
+  });
+
+  it('a start while the first install is still under way is offered no new version: there is no older one', async (t) => {
+    // the app's host, through a door that holds the privacy notice (which only the worker's first
+    // install asks for at this point) until the test lets it through
+    const host = await serveDist(DIST);
+    let arrived!: () => void;
+    const asked = new Promise<void>((done) => (arrived = done));
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    const door = createServer((req, res) => {
+      const forward = () =>
+        req.pipe(
+          request(`${host.url}${req.url ?? '/'}`, { method: req.method, headers: req.headers }, (answer) => {
+            res.writeHead(answer.statusCode ?? 502, answer.headers);
+            answer.pipe(res);
+          }),
+        );
+      if (new URL(req.url ?? '/', host.url).pathname === '/assets/images/aviso.pdf') {
+        arrived();
+        void released.then(forward);
+      } else forward();
+    });
+    await new Promise<void>((done) => door.listen(0, '127.0.0.1', done));
+    t.after(() => {
+      release();
+      door.closeAllConnections();
+      door.close();
+      host.server.closeAllConnections();
+      host.server.close();
+    });
+    const at = `http://127.0.0.1:${(door.address() as AddressInfo).port}/`;
+    await e.open(at);
+    if (!(await e.run<boolean>('return "serviceWorker" in navigator;'))) {
+      t.skip(`${ENGINE} offers no service workers here`);
+      return;
+    }
+    await e.find({ role: 'button', name: 'Iniciar sesión' });
+    await asked;
+    // the user starts the app again while the first install waits for its last file
+    await e.reload();
+    await e.find({ role: 'button', name: 'Iniciar sesión' });
+    release();
+    assert.equal(await activated(), 'ok');
+    // a frame after the worker is in place: the note would be drawn by then
+    await e.runAsync('requestAnimationFrame(() => requestAnimationFrame(arguments[arguments.length - 1]));');
+    assert.equal(await e.has({ text: 'Hay una nueva versión de Orvalia.' }), false, 'no new version is offered');
   });
 
   it('asks before signing out, and signing out leaves the sign-in screen', async () => {
@@ -280,4 +322,21 @@ async function turnWheel(wheel: Step, option: string): Promise<void> {
     }
     return false;
   });
+}
+
+/** waits until the page's service worker has finished activating: 'ok', or what it waited for */
+function activated(): Promise<string> {
+  return e.runAsync<string>(`
+    const done = arguments[arguments.length - 1];
+    const late = setTimeout(() => done('no worker was activated within 20 s'), 20000);
+    // ready answers an active worker, which may still be activating
+    navigator.serviceWorker.ready.then(({ active }) => {
+      const check = () => {
+        if (active.state !== 'activated') return;
+        clearTimeout(late);
+        done('ok');
+      };
+      active.addEventListener('statechange', check);
+      check();
+    });`);
 }

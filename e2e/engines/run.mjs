@@ -47,10 +47,12 @@ const stopAll = () => {
   for (const p of started) p.kill('SIGTERM');
   app.server.close();
 };
-process.on('SIGINT', () => {
-  stopAll();
-  process.exit(130);
-});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(130);
+  });
+}
 
 /** Xvfb on the first free display: it writes the display's number once it is ready */
 async function startDisplay() {

@@ -10,7 +10,13 @@ import { type AppUpdate, appUpdate } from './app_update';
 export function registerServiceWorker(update: AppUpdate = appUpdate): void {
   let registration: ServiceWorkerRegistration | undefined;
   registerSW({
-    onNeedRefresh: () => update.offer(() => takeWaitingBuild(registration)),
+    onNeedRefresh: () => {
+      // A worker that an earlier start began to install and that finishes while no worker is
+      // active is the first one: it takes over by itself, there is no older build to swap
+      // (Firefox reports it as a new one).
+      if (!(registration ? registration.active : navigator.serviceWorker.controller)) return;
+      update.offer(() => takeWaitingBuild(registration));
+    },
     onRegisteredSW(_url, r) {
       registration = r;
       if (!r) return;
