@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type ElementHandle, type Frame, type Page, launch as launchPuppeteer } from 'puppeteer-core';
@@ -38,6 +38,10 @@ export const describeQuery = (q: Query) =>
 
 const LOCATE = readFileSync(new URL('./in_page.js', import.meta.url), 'utf8').replace(/;\s*$/, '');
 
+/** the keys a journey presses, by their WebDriver codes */
+const KEYS = { ArrowDown: '\uE015', ArrowUp: '\uE013', Escape: '\uE00C', Enter: '\uE007', Tab: '\uE004' } as const;
+export type Key = keyof typeof KEYS;
+
 /** the phone every journey runs at */
 export const PHONE = { width: 412, height: 915 } as const;
 
@@ -56,6 +60,8 @@ interface Backend<E> {
   locate(q: Query): Promise<E | null>;
   tap(el: E): Promise<void>;
   type(el: E, text: string): Promise<void>;
+  /** presses a key where the focus is */
+  press(key: Key): Promise<void>;
   /** what follows acts inside the frame with that title, until leaveFrame */
   enterFrame(title: string): Promise<void>;
   leaveFrame(): Promise<void>;
@@ -141,6 +147,11 @@ export class Engine {
     await this.b.type(el, text);
   }
 
+  /** presses a key of a keyboard where the focus is */
+  press(key: Key): Promise<void> {
+    return this.b.press(key);
+  }
+
   /** the text the element shows (a wheel's: the option it stands on) */
   async read(q: Query): Promise<string> {
     const el = await this.find(q);
@@ -202,42 +213,70 @@ function miniBrowser(): string {
   return found;
 }
 
-/** one WebKitWebDriver for the whole file, on a free port, drawing on the run's display */
-export class WebKitDriver {
-  private constructor(
-    private readonly proc: ChildProcess,
-    readonly base: string,
-  ) {}
-
-  static async start(): Promise<WebKitDriver> {
-    const port = await freePort();
-    const proc = spawn('WebKitWebDriver', [`--port=${port}`], { stdio: ['ignore', 'ignore', 'inherit'] });
-    proc.on('error', (e) => console.error(`WebKitWebDriver could not start (apt-get install webkit2gtk-driver): ${e.message}`));
-    const base = `http://127.0.0.1:${port}`;
-    const driver = new WebKitDriver(proc, base);
-    const end = Date.now() + 10_000;
-    for (;;) {
-      const up = await fetch(`${base}/status`).then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (up) return driver;
-      if (proc.exitCode !== null || Date.now() > end) throw new Error('WebKitWebDriver did not start');
-      await new Promise((r) => setTimeout(r, 50));
+/** a WebKitWebDriver on a free port, drawing on the run's display, in a process group of its own with its browser */
+async function startWebKitWebDriver(): Promise<{ base: string; stop(): void }> {
+  const port = await freePort();
+  const proc = spawn('WebKitWebDriver', [`--port=${port}`], { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  proc.on('error', (e) => console.error(`WebKitWebDriver could not start (apt-get install webkit2gtk-driver): ${e.message}`));
+  const stop = () => {
+    try {
+      if (proc.pid !== undefined) process.kill(-proc.pid, 'SIGTERM');
+    } catch {
+      // already ended
     }
+  };
+  const base = `http://127.0.0.1:${port}`;
+  const end = Date.now() + 10_000;
+  for (;;) {
+    const up = await fetch(`${base}/status`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return { base, stop };
+    if (proc.exitCode !== null || Date.now() > end) {
+      stop();
+      throw new Error('WebKitWebDriver did not start');
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** WebKit: each journey gets a WebKitWebDriver and a MiniBrowser of its own */
+export class WebKitDriver {
+  static start(): Promise<WebKitDriver> {
+    return Promise.resolve(new WebKitDriver());
   }
 
   async session(): Promise<Engine> {
-    const created = await call<{ sessionId: string }>(`${this.base}/session`, 'POST', {
-      capabilities: {
-        alwaysMatch: {
-          'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation', '--full-screen'] },
-          // a page that does not load says so well within the journey's time
-          timeouts: { pageLoad: 30_000, script: 30_000 },
+    // MiniBrowser now and then never answers its driver at start-up: that start is given up and made again
+    for (let attempt = 1; ; attempt++) {
+      const driver = await startWebKitWebDriver();
+      try {
+        return await this.open(driver);
+      } catch (e) {
+        driver.stop();
+        if (attempt === 3) throw e;
+        console.error(`WebKit did not start (${e instanceof Error ? e.message : String(e)}); starting it again`);
+      }
+    }
+  }
+
+  private async open(driver: { base: string; stop(): void }): Promise<Engine> {
+    const created = await call<{ sessionId: string }>(
+      `${driver.base}/session`,
+      'POST',
+      {
+        capabilities: {
+          alwaysMatch: {
+            'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation', '--full-screen'] },
+            // a page that does not load says so well within the journey's time
+            timeouts: { pageLoad: 30_000, script: 30_000 },
+          },
         },
       },
-    });
-    const s = `${this.base}/session/${created.sessionId}`;
+      20_000,
+    );
+    const s = `${driver.base}/session/${created.sessionId}`;
     // full screen hides MiniBrowser's own bar, so the page gets the whole window: the phone's size
     await call(`${s}/window/fullscreen`, 'POST', {});
     await call(`${s}/window/rect`, 'POST', { ...PHONE });
@@ -254,26 +293,44 @@ export class WebKitDriver {
       locate: (q) => run(`return (${LOCATE})(arguments[0]);`, wireQuery(q)),
       tap: (el) => call(`${s}/element/${ref(el)}/click`, 'POST', {}).then(() => undefined),
       type: (el, text) => call(`${s}/element/${ref(el)}/value`, 'POST', { text }).then(() => undefined),
+      press: (key) =>
+        call(`${s}/actions`, 'POST', {
+          actions: [
+            {
+              type: 'key',
+              id: 'keyboard',
+              actions: [
+                { type: 'keyDown', value: KEYS[key] },
+                { type: 'keyUp', value: KEYS[key] },
+              ],
+            },
+          ],
+        }).then(() => undefined),
       enterFrame: async (title) => {
         const frame = await run<unknown>('return document.querySelector(arguments[0]);', frameSelector(title));
         if (!frame) throw new Error(`no frame "${title}"`);
         await call(`${s}/frame`, 'POST', { id: frame });
       },
       leaveFrame: () => call(`${s}/frame/parent`, 'POST', {}).then(() => undefined),
-      close: () => call(s, 'DELETE').then(() => undefined),
+      close: async () => {
+        await call(s, 'DELETE').catch(() => undefined);
+        driver.stop();
+      },
     });
   }
 
   stop(): void {
-    this.proc.kill('SIGTERM');
+    // each session's driver ends with it
   }
 }
 
-async function call<T>(url: string, method: string, body?: unknown): Promise<T> {
+/** one WebDriver command; past `timeoutMs` (beyond the page's own timeouts) it fails rather than hangs */
+async function call<T>(url: string, method: string, body?: unknown, timeoutMs = 60_000): Promise<T> {
   const res = await fetch(url, {
     method,
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(timeoutMs),
   });
   const answer = (await res.json()) as { value: T & { error?: string; message?: string } };
   if (!res.ok) throw new Error(`WebDriver ${method} ${new URL(url).pathname.replace(/^\/session\/[^/]+/, '')}: ${answer.value.error}: ${answer.value.message}`);
@@ -329,6 +386,7 @@ export class FirefoxDriver {
       },
       tap: (el) => (el as ElementHandle).click(),
       type: (el, text) => (el as ElementHandle).type(text),
+      press: (key) => page.keyboard.press(key),
       enterFrame: async (title) => {
         const frame = await (await target.$(frameSelector(title)))?.contentFrame();
         if (!frame) throw new Error(`no frame "${title}"`);

@@ -137,6 +137,15 @@ describe(`the main journeys in ${ENGINE}`, () => {
     await e.gone({ role: 'slider', name: 'Año' });
     await e.find({ role: 'button', name: '*Fecha de nacimiento 03-05-1990' });
     assert.equal(await e.focused(birth), true, 'the focus is back on the date box');
+    // by keyboard: the sheet's wheel turns with the arrows, and Escape leaves the date as it was
+    await e.tap(birth);
+    await e.waitFor('the focus on the day wheel', () => e.focused({ role: 'slider', name: 'Día' }));
+    await e.press('ArrowDown');
+    await e.waitFor('the day wheel on 4', async () => (await e.read({ role: 'slider', name: 'Día' })) === '4');
+    await e.press('Escape');
+    await e.gone({ role: 'slider', name: 'Día' });
+    await e.find({ role: 'button', name: '*Fecha de nacimiento 03-05-1990' });
+    await e.waitFor('the focus back on the date box', () => e.focused(birth));
     assert.equal(await e.value({ label: '*Nombre(s)' }), 'Rosa', 'the form keeps what was typed around the sheet');
   });
 
@@ -299,6 +308,7 @@ describe(`the main journeys in ${ENGINE}`, () => {
     await e.tap({ role: 'button', name: 'Cerrar sesión' });
     const question = { role: 'alertdialog' };
     await e.find([question, { text: '¿Estás seguro de que quieres cerrar sesión?' }]);
+    assert.equal(await e.has({ role: 'button', name: 'Cerrar sesión' }), false, 'the shell behind the question is out of reach');
     await e.tap([question, { role: 'button', name: 'No' }]);
     await e.gone(question);
     await e.find(HOME_GREETING);
