@@ -42,6 +42,9 @@ const LOCATE = readFileSync(new URL('./in_page.js', import.meta.url), 'utf8').re
 const KEYS = { ArrowDown: '\uE015', ArrowUp: '\uE013', Escape: '\uE00C', Enter: '\uE007', Tab: '\uE004' } as const;
 export type Key = keyof typeof KEYS;
 
+/** the refusals of a tap that was not made: covered, not yet interactable, or the element replaced meanwhile */
+const NOT_TAPPED = /intercepted|covered|not interactable|stale element|detached|not clickable|not visible|no such element/i;
+
 /** the phone every journey runs at */
 export const PHONE = { width: 412, height: 915 } as const;
 
@@ -133,11 +136,19 @@ export class Engine {
 
   /** taps it once it is shown; a tap the page refuses (something drawn over it) is tried again until the wait ends */
   async tap(q: Query): Promise<void> {
+    let failure: Error | undefined;
     await this.waitFor(`a tap on ${describeQuery(q)}`, async () => {
       const el = await this.find(q);
-      await this.b.tap(el);
+      try {
+        await this.b.tap(el);
+      } catch (e) {
+        // only a tap that was not made is tried again: one that was made must not happen twice
+        if (e instanceof Error && NOT_TAPPED.test(e.message)) return false;
+        failure = e instanceof Error ? e : new Error(String(e));
+      }
       return true;
     });
+    if (failure !== undefined) throw failure;
   }
 
   /** puts the text in the field in place of what it held, as a user types it */
