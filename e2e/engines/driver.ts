@@ -153,9 +153,20 @@ export class Engine {
 
   /** puts the text in the field in place of what it held, as a user types it */
   async type(q: Query, text: string): Promise<void> {
-    const el = await this.find(q);
-    await this.b.run('const el = arguments[0]; el.focus(); if (typeof el.select === "function") el.select();', el);
-    await this.b.type(el, text);
+    let failure: Error | undefined;
+    await this.waitFor(`typing into ${describeQuery(q)}`, async () => {
+      const el = await this.find(q);
+      try {
+        await this.b.run('const el = arguments[0]; el.focus(); if (typeof el.select === "function") el.select();', el);
+        await this.b.type(el, text);
+      } catch (e) {
+        // a field replaced before the first key (the screen drawn again) is found again
+        if (e instanceof Error && NOT_TAPPED.test(e.message)) return false;
+        failure = e instanceof Error ? e : new Error(String(e));
+      }
+      return true;
+    });
+    if (failure !== undefined) throw failure;
   }
 
   /** presses a key of a keyboard where the focus is */
