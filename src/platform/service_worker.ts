@@ -12,7 +12,13 @@ export function registerServiceWorker(update: AppUpdate = appUpdate): void {
   registerSW({
     // now: this runs once the first screen is usable, and the offline copy is made no later than it must be
     immediate: true,
-    onNeedRefresh: () => update.offer(() => takeWaitingBuild(registration)),
+    onNeedRefresh: () => {
+      // A worker that an earlier start began to install and that finishes while no worker is
+      // active is the first one: it takes over by itself, there is no older build to swap
+      // (Firefox reports it as a new one).
+      if (!(registration ? registration.active : navigator.serviceWorker.controller)) return;
+      update.offer(() => takeWaitingBuild(registration));
+    },
     onRegisteredSW(_url, r) {
       registration = r;
       if (!r) return;

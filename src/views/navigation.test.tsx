@@ -5,7 +5,17 @@ import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { type Location, MemoryRouter, Navigate, type NavigateFunction, Route, useLocation, useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { SnackHost, showSnack } from './components/snack';
-import { type InputsKeepers, PageStack, useAppNavigator, useCanGoBack, useRefuseBack, useScreenInputs, useShownScreen, useWhenShown } from './navigation';
+import {
+  type InputsKeepers,
+  PageStack,
+  stepBackPastFrames,
+  useAppNavigator,
+  useCanGoBack,
+  useRefuseBack,
+  useScreenInputs,
+  useShownScreen,
+  useWhenShown,
+} from './navigation';
 
 // The screens under test live at addresses of their own, which the app's
 // screens do not name: their navigators are taken without the path checks.
@@ -423,5 +433,78 @@ describe('page stack', () => {
         expect(shown()).toEqual(['b']);
       });
     });
+  });
+});
+
+describe('back without the Navigation API, past the steps of a frame', () => {
+  /** a frame of a page of the platform, as the web page screen draws it */
+  function pageFrame(): HTMLIFrameElement {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('src', 'https://plataforma.example/pagina.html');
+    document.body.append(frame);
+    return frame;
+  }
+  /** one that has drawn its first page */
+  function shownFrame(): HTMLIFrameElement {
+    const frame = pageFrame();
+    frame.dispatchEvent(new Event('load'));
+    return frame;
+  }
+
+  it('steps back once more each time the step lands inside a frame shown before, and stops at the first step the page itself takes', () => {
+    const frame = shownFrame();
+    const steps: number[] = [];
+    stepBackPastFrames(((n: number) => void steps.push(n)) as NavigateFunction);
+    expect(steps).toEqual([-1]);
+    // two links the page inside had followed
+    frame.dispatchEvent(new Event('load'));
+    frame.dispatchEvent(new Event('load'));
+    expect(steps).toEqual([-1, -1, -1]);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    // a later load is the page's own (a link tapped on the screen beneath, say): no more steps
+    frame.dispatchEvent(new Event('load'));
+    expect(steps).toEqual([-1, -1, -1]);
+    frame.remove();
+  });
+
+  it('a frame that draws its first page meanwhile added no step, and neither did one removed', () => {
+    const old = shownFrame();
+    const fresh = pageFrame();
+    const steps: number[] = [];
+    stepBackPastFrames(((n: number) => void steps.push(n)) as NavigateFunction);
+    fresh.dispatchEvent(new Event('load'));
+    old.remove();
+    old.dispatchEvent(new Event('load'));
+    expect(steps).toEqual([-1]);
+    fresh.remove();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+
+  it("an empty frame's own first load is not a page shown", () => {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    frame.dispatchEvent(new Event('load'));
+    frame.setAttribute('src', 'https://plataforma.example/pagina.html');
+    const steps: number[] = [];
+    stepBackPastFrames(((n: number) => void steps.push(n)) as NavigateFunction);
+    frame.dispatchEvent(new Event('load'));
+    expect(steps).toEqual([-1]);
+    frame.remove();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+
+  it('the entry reached answers its own state when the event says another than history.state (WebKit after a frame step)', () => {
+    window.history.replaceState({ key: 'left', idx: 2 }, '', '/web');
+    let seen: unknown;
+    const router = () => {
+      seen = window.history.state;
+    };
+    window.addEventListener('popstate', router);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { key: 'reached', idx: 0 } }));
+    window.removeEventListener('popstate', router);
+    expect(seen).toEqual({ key: 'reached', idx: 0 });
+    // an event that agrees with history.state changes nothing
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { key: 'reached', idx: 0 } }));
+    expect(window.history.state).toEqual({ key: 'reached', idx: 0 });
   });
 });

@@ -151,7 +151,8 @@ function inputsLost(location: Location, keepers: InputsKeepers): boolean {
  * Back to the screen beneath. A web page inside a screen adds its own steps
  * to the browser's history (each link it follows, each pushState); going one
  * step back would walk those first. Where the browser can jump to an entry,
- * the move goes to the screen beneath in one step.
+ * the move goes to the screen beneath in one step; elsewhere (Safari and every
+ * iPhone) it steps back past the steps of the frames, one at a time.
  */
 function backTo(beneath: StackEntry | undefined, navigate: NavigateFunction): void {
   const nav = browserNavigation();
@@ -162,6 +163,60 @@ function backTo(beneath: StackEntry | undefined, navigate: NavigateFunction): vo
     committed.catch(() => undefined);
     finished.catch(() => undefined);
     return;
+  }
+  stepBackPastFrames(navigate);
+}
+
+// Frames that have drawn a page: a later load of one of them is a move inside it. (A frame with no
+// address yet loads an empty page of its own first, which is not one the user saw.)
+const framesShown = new WeakSet<HTMLIFrameElement>();
+if (typeof document !== 'undefined') {
+  document.addEventListener('load', (e) => e.target instanceof HTMLIFrameElement && e.target.getAttribute('src') && framesShown.add(e.target), true);
+}
+
+const keyOf = (state: unknown) => (state !== null && typeof state === 'object' ? (state as { key?: unknown }).key : undefined);
+
+// WebKit (Safari, every iPhone): after a step back through entries a frame added, the popstate
+// event carries the state of the entry reached while history.state still answers the one left,
+// and the router reads history.state, so it would see no move at all. Before the router hears
+// the event (this listener is the first), the entry reached gets its own state back.
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'popstate',
+    (e: PopStateEvent) => {
+      const reached = keyOf(e.state);
+      if (reached !== undefined && reached !== keyOf(window.history.state)) window.history.replaceState(e.state, '', window.location.href);
+    },
+    true,
+  );
+}
+
+/** more steps than any page adds: a frame that keeps loading by itself is not followed for ever */
+const MOST_FRAME_STEPS = 50;
+
+/**
+ * One step back; a step that lands inside a frame that had drawn a page before
+ * (the frame loads, and the app's own page hears no popstate) is one the page
+ * inside it added, so another step follows. The step that reaches one of the
+ * app's own history entries (popstate) is the last.
+ */
+export function stepBackPastFrames(navigate: NavigateFunction): void {
+  const frames = new Set([...document.querySelectorAll('iframe')].filter((f) => framesShown.has(f)));
+  if (frames.size > 0) {
+    let steps = 0;
+    const stop = () => {
+      window.removeEventListener('popstate', stop);
+      window.removeEventListener('pagehide', stop);
+      document.removeEventListener('load', onLoad, true);
+    };
+    const onLoad = (e: Event) => {
+      if (!(e.target instanceof HTMLIFrameElement) || !frames.has(e.target)) return;
+      if (!e.target.isConnected || ++steps > MOST_FRAME_STEPS) return stop();
+      void navigate(-1);
+    };
+    window.addEventListener('popstate', stop);
+    window.addEventListener('pagehide', stop);
+    document.addEventListener('load', onLoad, true);
   }
   void navigate(-1);
 }
