@@ -154,6 +154,8 @@ export class Provider {
   // home content
   readonly getMenuSections = this.request(load.home, 'getMenuSections');
   readonly getAvisos = this.request(load.home, 'getAvisos');
+  readonly keepMenuSections = this.later(load.home, 'keepMenuSections');
+  readonly keptMenuSections = this.later(load.home, 'keptMenuSections');
   readonly getAvisosCounts = this.request(load.home, 'getAvisosCounts');
   readonly marcarAvisoVisto = this.request(load.home, 'marcarAvisoVisto');
   readonly marcarAvisoFavorito = this.request(load.home, 'marcarAvisoFavorito');

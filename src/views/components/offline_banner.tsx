@@ -8,24 +8,25 @@ export const OFFLINE_WAITING_TEXT = 'Sin conexión. Lo pendiente seguirá cuando
 export const UPDATE_TEXT = 'Hay una nueva versión de Orvalia.';
 
 // what the page drawn at build time shows (online, nothing to offer); the device's own state follows at once
-const DRAWN_NETWORK = { online: true, waiting: 0 };
+const DRAWN_NETWORK = { online: true, waiting: 0, unanswered: false };
 const DRAWN_UPDATE = { ready: false, applying: false };
 const drawnNetwork = () => DRAWN_NETWORK;
 const drawnUpdate = () => DRAWN_UPDATE;
 
 /**
- * The app's own notes over every screen: that the device is offline (with
- * "Reintentar" while requests wait for the network), and that a newer build
+ * The app's own notes over every screen: that the device is offline, or on a
+ * network that answers nothing (with "Reintentar" while requests wait for the
+ * network), and that a newer build
  * is ready ("Actualizar"), which is applied only when the user asks.
  */
 export function AppBanners({ network = connectivity(), update = appUpdate }: { network?: Connectivity; update?: AppUpdate }) {
-  const { online, waiting } = useSyncExternalStore(network.subscribe, network.snapshot, drawnNetwork);
+  const { online, waiting, unanswered } = useSyncExternalStore(network.subscribe, network.snapshot, drawnNetwork);
   const offer = useSyncExternalStore(update.subscribe, update.snapshot, drawnUpdate);
   return (
     <div className="app-banners">
       {/* always there, so that a screen reader hears the change when it comes */}
       <div role="status" className="app-banners__live">
-        {!online && (
+        {(!online || unanswered) && (
           <div className="app-banner" data-testid="offline-banner">
             <OfflineIcon />
             <span className="app-banner__text">{waiting > 0 ? OFFLINE_WAITING_TEXT : OFFLINE_TEXT}</span>
