@@ -117,6 +117,7 @@ export class Provider {
   readonly getUserInformacion = this.request(load.profile, 'getUserInformacion');
   readonly getUserCompany = this.request(load.profile, 'getUserCompany');
   readonly getCentroTrabajo = this.request(load.profile, 'getCentroTrabajo');
+  readonly getUserCompanyWithSite = this.request(load.profile, 'getUserCompanyWithSite');
   readonly getCentrosTrabajo = this.request(load.profile, 'getCentrosTrabajo');
   readonly getDepartments = this.request(load.profile, 'getDepartments');
   readonly getCompanies = this.request(load.profile, 'getCompanies');
