@@ -233,7 +233,7 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
 
   const openPage = (page: MenuSectionPage) => {
     const opening = pageOpening(page);
-    const sectionName = sectionNameOf(sections.data ?? NO_SECTIONS, page);
+    const sectionName = sectionNameOf(sections.data ?? keptList, page);
     if (opening.kind === 'web') {
       const what = `Seccion: ${sectionName} - Pagina: ${page.name}`;
       void metrics?.create(2, what, `${what} - url: ${page.url}`);
