@@ -101,7 +101,7 @@ describe('the home tab without the network', () => {
     expect(seen.length).toBeGreaterThan(1);
     first.unmount();
 
-    const kept = { message: 'Secciones', sections: MENU.sections.filter((s) => s.name === 'Mi salud') };
+    const kept = { message: 'Secciones', sections: (MENU.sections as Array<{ name: string }>).filter((s) => s.name === 'Mi salud') };
     backend(['Acme'], () => kept);
     holdInfo = 1;
     render(<InicioVersion8 metrics={null} changeBrand={() => ({})} />);
