@@ -35,8 +35,15 @@ export async function keepMenuSections(list: readonly MenuSection[]): Promise<vo
   const store = await openPreferences();
   // a sign-out made since the read keeps nothing for whoever signs in next
   if (!UserSignOn.getFromPrefs(store).is_signed) return;
-  await store.setString(PrefKeys.homeSections, JSON.stringify(list.map((s) => s.toJson())));
+  const text = JSON.stringify(list.map((s) => s.toJson()));
+  // every visit of the home reads them: the store is written only when they changed
+  if (text === store.getString(PrefKeys.homeSections)) return;
+  lastRead = { text, list: [...list] };
+  await store.setString(PrefKeys.homeSections, text);
 }
+
+/** the kept text last written or read, and its sections: a return to the home decodes nothing again */
+let lastRead: { text: string; list: MenuSection[] } | null = null;
 
 // the kept form: what MenuSection.toJson writes
 const keptPage = z.object({
@@ -78,8 +85,11 @@ const keptSection = z
 export async function keptMenuSections(): Promise<MenuSection[] | null> {
   const text = (await openPreferences()).getString(PrefKeys.homeSections);
   if (text === null) return null;
+  if (lastRead?.text === text) return [...lastRead.list];
   try {
-    return decode(z.array(keptSection), parseJson(text), 'kept sections');
+    const list = decode(z.array(keptSection), parseJson(text), 'kept sections');
+    lastRead = { text, list };
+    return [...list];
   } catch {
     return null;
   }
