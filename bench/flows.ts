@@ -8,6 +8,9 @@
 //   tabs: from the tap on a tab until its page's frame is drawn, and until its
 //     content (notices, profile menu, home tiles) is shown
 //   profile forms: from the tap on a profile card until the form is shown
+//   records and a PDF: from the tap on a home tile ("Vacunación", "Pruebas
+//     realizadas", "Protocolo sanitario") until the form, or the document's
+//     first page, is shown; each the first open of its screen
 //   long tasks: the longest main-thread task from the tap on "Iniciar sesión"
 //     to the end of the tab switches
 //   memory: heap, DOM nodes and listeners after the first return home, after
@@ -32,6 +35,7 @@ export interface FlowFigures {
   tabFrame: Record<TabName, number>;
   tabContent: Record<TabName, number>;
   formOpen: Record<FormName, number>;
+  recordOpen: Record<RecordName, number>;
   longestTask: number;
 }
 
@@ -45,6 +49,8 @@ export type TabName = 'Avisos' | 'Perfil' | 'Inicio';
 type FormName = 'Datos de la empresa' | 'Información general';
 export const TABS: TabName[] = ['Avisos', 'Perfil', 'Inicio'];
 const FORMS: FormName[] = ['Datos de la empresa', 'Información general'];
+type RecordName = 'Vacunación' | 'Pruebas realizadas' | 'Protocolo sanitario';
+const RECORDS: RecordName[] = ['Vacunación', 'Pruebas realizadas', 'Protocolo sanitario'];
 
 // In-page code, kept as text: the TypeScript runner would wrap its named
 // functions in a helper that the page does not have, and the page's policy
@@ -103,6 +109,16 @@ export const TAB_CONTENT: Record<TabName, string> = {
 };
 // the form's fields and its save button are drawn, nothing is waiting any more
 const FORM_SHOWN = `(h) => { const p = h.topPage(); return !p.querySelector('.perfil-sm2__cards') && !h.busy(p) && [...p.querySelectorAll('button, ion-button')].some((b) => /^Guardar/.test(b.textContent.trim()) && h.visible(b)); }`;
+
+// a home tile, by the name under its picture
+const homeTile = (name: RecordName) =>
+  `[...document.querySelectorAll('[data-testid="inicio"] .inicio-tile')].find((b) => b.textContent.trim() === ${JSON.stringify(name)})`;
+// the record's form as a profile form, the document's first page drawn
+const RECORD_SHOWN: Record<RecordName, string> = {
+  Vacunación: FORM_SHOWN,
+  'Pruebas realizadas': FORM_SHOWN,
+  'Protocolo sanitario': `(h) => { const p = h.topPage(); return !h.busy(p) && h.visible(p.querySelector('.pdf-screen__pages canvas')); }`,
+};
 
 export async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
@@ -203,11 +219,19 @@ export async function measureFlows(browser: Browser, appUrl: string): Promise<Fl
       await page.goBack();
       await page.getByRole('button', { name: FORMS[FORMS.length - 1] }).waitFor();
     }
+    const recordOpen = {} as Record<RecordName, number>;
+    await tapAndWait(page, tabButton('Inicio'), [TAB_CONTENT.Inicio]);
+    for (const record of RECORDS) {
+      const [shown] = await tapAndWait(page, homeTile(record), [RECORD_SHOWN[record]]);
+      recordOpen[record] = shown!;
+      await page.goBack();
+      await page.locator('[data-testid="inicio"] .inicio-tile').first().waitFor();
+    }
     const quick = await newContext(browser);
     try {
       const { page: fresh } = await throttled(quick);
       const quickSignInToHome = await quickSignIn(fresh, appUrl);
-      return { signInToHome, quickSignInToHome, tabFrame, tabContent, formOpen, longestTask };
+      return { signInToHome, quickSignInToHome, tabFrame, tabContent, formOpen, recordOpen, longestTask };
     } finally {
       await quick.close();
     }
@@ -324,6 +348,13 @@ export async function runFlows(browser: Browser, appUrl: string, runs: number): 
     add(
       `first open of "${form}"`,
       pick((x) => x.formOpen[form]),
+      BUDGETS.formOpen,
+      '≤ 0.6 s',
+    );
+  for (const record of RECORDS)
+    add(
+      `first open of "${record}" from its home tile`,
+      pick((x) => x.recordOpen[record]),
       BUDGETS.formOpen,
       '≤ 0.6 s',
     );

@@ -188,28 +188,39 @@ describe('novelties and polls', () => {
 });
 
 describe('when the session reads fail', () => {
-  for (const failure of [
-    { name: 'a 502', force: { status: 502 } },
+  it('a 502 on the user read shows the not-available screen; its retry brings the shell back, still signed in', async () => {
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    // the profile tab reads the user too: the failure is for the home page's read
+    await page.getByRole('img', { name: 'Foto de perfil' }).waitFor();
+    await standIn.force({ method: 'GET', path: '/covid-19/v2/users/8', status: 502 });
+    await page.getByRole('button', { name: 'Inicio' }).click();
+    await page.getByRole('heading', { name: 'Ocurrió un error inesperado' }).waitFor();
+    assert.notEqual(await stored(page, 'monitor_token_v5'), null);
+    await standIn.reset();
+    await page.getByRole('button', { name: 'Intentar nuevamente' }).click();
+    await homeReady(page);
+    assert.equal(await page.getByRole('heading', { name: /^HOLA/ }).innerText(), 'HOLA CARLOS');
+  });
+
+  it('a dropped connection on the user read keeps the home with its sections as last seen and a retry that brings the greeting, still signed in', async () => {
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('img', { name: 'Foto de perfil' }).waitFor();
     // the browser retries a dropped exchange on each idle connection it holds (the home's reads go out together, so it holds several)
-    { name: 'a dropped connection', force: { status: 200, drop: true, times: 12 } },
-  ]) {
-    it(`${failure.name} on the user read shows the not-available screen; its retry brings the shell back, still signed in`, async () => {
-      await signIn(page, USERS.carlos);
-      await homeReady(page);
-      await page.getByRole('button', { name: 'Perfil' }).click();
-      // the profile tab reads the user too: the failure is for the home page's read
-      await page.getByRole('img', { name: 'Foto de perfil' }).waitFor();
-      await standIn.force({ method: 'GET', path: '/covid-19/v2/users/8', ...failure.force });
-      await page.getByRole('button', { name: 'Inicio' }).click();
-      await page.getByRole('heading', { name: 'Ocurrió un error inesperado' }).waitFor();
-      assert.notEqual(await stored(page, 'monitor_token_v5'), null);
-      // the platform is back (the browser retries a dropped exchange itself, so more drops were queued)
-      await standIn.reset();
-      await page.getByRole('button', { name: 'Intentar nuevamente' }).click();
-      await homeReady(page);
-      assert.equal(await page.getByRole('heading', { name: /^HOLA/ }).innerText(), 'HOLA CARLOS');
-    });
-  }
+    await standIn.force({ method: 'GET', path: '/covid-19/v2/users/8', status: 200, drop: true, times: 12 });
+    await page.getByRole('button', { name: 'Inicio' }).click();
+    await page.getByRole('heading', { name: '¡Error de conexión!' }).waitFor();
+    await page.getByRole('heading', { name: 'Mi salud' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Ocurrió un error inesperado' }).count(), 0);
+    assert.notEqual(await stored(page, 'monitor_token_v5'), null);
+    await standIn.reset();
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await homeReady(page);
+    assert.equal(await page.getByRole('heading', { name: /^HOLA/ }).innerText(), 'HOLA CARLOS');
+  });
 
   it('a 440 on the company read returns to sign-in with the store cleared, and a reload stays there', async () => {
     await signIn(page, USERS.carlos);

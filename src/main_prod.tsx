@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import { appConfig } from './config/app_config';
 import { whenIdle } from './logic/tools/when_idle';
 import { mainCommon } from './main_common';
 import type { Platform } from './platform';
 import { connectivity } from './platform/connectivity';
+import type { HttpRequest } from './platform/http';
 import { webPlatform } from './platform/web';
 import { prefetchSignIn } from './views/main/routes';
 
@@ -16,10 +18,16 @@ async function choosePlatform() {
   return webPlatform();
 }
 
-/** requests wait for the network while the device is offline (see Connectivity) */
+/**
+ * Requests wait for the network while the device is offline (see Connectivity);
+ * whether the network answers at all is told by the platform's exchanges, not
+ * by the metrics service's.
+ */
 function holdingWhileOffline(p: Platform): Platform {
   const network = connectivity();
-  return { ...p, createHttpClient: () => network.hold(p.createHttpClient()) };
+  const metrics = appConfig().metricsUrl;
+  const tells = (request: HttpRequest) => !request.url.startsWith(metrics);
+  return { ...p, createHttpClient: () => network.hold(p.createHttpClient(), tells) };
 }
 
 /**

@@ -23,6 +23,7 @@ export const PrefKeys = {
   departments: 'ldepartment',
   userCompanyCache: 'user_company_cache_v1',
   userInformacion: 'userInformacion',
+  homeSections: 'home_sections_v1',
   asociacionFamiliar: 'preference_asociacion_familiar_v5',
   tokenFamiliar: 'preference_token_familiar_v5',
   registro: 'preference_registro_v5',

@@ -117,6 +117,7 @@ export class Provider {
   readonly getUserInformacion = this.request(load.profile, 'getUserInformacion');
   readonly getUserCompany = this.request(load.profile, 'getUserCompany');
   readonly getCentroTrabajo = this.request(load.profile, 'getCentroTrabajo');
+  readonly getUserCompanyWithSite = this.request(load.profile, 'getUserCompanyWithSite');
   readonly getCentrosTrabajo = this.request(load.profile, 'getCentrosTrabajo');
   readonly getDepartments = this.request(load.profile, 'getDepartments');
   readonly getCompanies = this.request(load.profile, 'getCompanies');
@@ -154,6 +155,8 @@ export class Provider {
   // home content
   readonly getMenuSections = this.request(load.home, 'getMenuSections');
   readonly getAvisos = this.request(load.home, 'getAvisos');
+  readonly keepMenuSections = this.later(load.home, 'keepMenuSections');
+  readonly keptMenuSections = this.later(load.home, 'keptMenuSections');
   readonly getAvisosCounts = this.request(load.home, 'getAvisosCounts');
   readonly marcarAvisoVisto = this.request(load.home, 'marcarAvisoVisto');
   readonly marcarAvisoFavorito = this.request(load.home, 'marcarAvisoFavorito');

@@ -22,6 +22,7 @@ export function signOutClear(store: PreferencesStore, caches: CacheClearer | nul
     PrefKeys.registro,
     PrefKeys.registroFamiliar,
     PrefKeys.tokenId,
+    PrefKeys.homeSections,
   ]) {
     void store.remove(key);
   }

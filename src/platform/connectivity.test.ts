@@ -39,12 +39,12 @@ describe('requests while the device is offline', () => {
     const inner = flakyServer(() => !net.online());
     const answer = c.hold(inner).send(GET);
     await vi.advanceTimersByTimeAsync(0);
-    expect(c.snapshot()).toEqual({ online: false, waiting: 1 });
+    expect(c.snapshot()).toEqual({ online: false, waiting: 1, unanswered: false });
     net.set(true);
     await expect(answer).resolves.toMatchObject({ status: 200 });
     expect(inner.requests).toHaveLength(2);
     expect(inner.requests[1]).toEqual(GET);
-    expect(c.snapshot()).toEqual({ online: true, waiting: 0 });
+    expect(c.snapshot()).toEqual({ online: true, waiting: 0, unanswered: false });
   });
 
   it('"Reintentar" sends them again now; still offline, they wait again', async () => {
@@ -97,5 +97,62 @@ describe('requests while the device is offline', () => {
     net.set(false);
     net.set(true);
     expect(seen).toEqual([false, true]);
+  });
+});
+
+describe('a network the device calls online that answers nothing', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('is noted when an exchange finds no server, and no longer once one is answered', async () => {
+    const c = new Connectivity(switchable(true));
+    let down = true;
+    const client = c.hold(flakyServer(() => down));
+    await expect(client.send(GET)).rejects.toBeInstanceOf(TransportError);
+    expect(c.snapshot()).toEqual({ online: true, waiting: 0, unanswered: true });
+    down = false;
+    await expect(client.send(GET)).resolves.toMatchObject({ status: 200 });
+    expect(c.snapshot().unanswered).toBe(false);
+  });
+
+  it('is noted when an exchange has gone unanswered for the quiet limit, not before', async () => {
+    const c = new Connectivity(switchable(true), 60_000, 10_000);
+    let answer: (() => void) | undefined;
+    const slow = { send: () => new Promise<never>((_, fail) => (answer = () => fail(new TransportError('timed out')))) };
+    const sent = c.hold(slow).send(GET);
+    const settled = expect(sent).rejects.toBeInstanceOf(TransportError);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(c.snapshot().unanswered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.snapshot().unanswered).toBe(true);
+    answer?.();
+    await settled;
+  });
+
+  it('is told only by the exchanges picked for it: a side service that is down changes nothing', async () => {
+    const c = new Connectivity(switchable(true), 60_000, 10_000);
+    const client = c.hold(
+      flakyServer(() => true),
+      (request) => !request.url.startsWith('https://metrics.test/'),
+    );
+    await expect(client.send({ ...GET, url: 'https://metrics.test/insertarEvento' })).rejects.toBeInstanceOf(TransportError);
+    expect(c.snapshot().unanswered).toBe(false);
+    await expect(client.send(GET)).rejects.toBeInstanceOf(TransportError);
+    expect(c.snapshot().unanswered).toBe(true);
+  });
+
+  it('is not what an offline device has, nor a quick answer of any status', async () => {
+    const offline = new Connectivity(switchable(false), 60_000, 10_000);
+    void offline
+      .hold(flakyServer(() => true))
+      .send(GET)
+      .catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(offline.snapshot()).toMatchObject({ online: false, unanswered: false });
+
+    const online = new Connectivity(switchable(true), 60_000, 10_000);
+    await online.hold(new FakeHttpClient(() => jsonAnswer(500, {}))).send(GET);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(online.snapshot().unanswered).toBe(false);
   });
 });

@@ -25,7 +25,16 @@ export interface ConnectivityState {
   online: boolean;
   /** requests that could not reach their server and wait for the network */
   waiting: number;
+  /**
+   * The device says it is online, but the last exchange found no server, or
+   * one has had no answer for `quietLimitMs`: a network that answers nothing.
+   * Until an exchange is answered again.
+   */
+  unanswered: boolean;
 }
+
+/** how long an exchange may go unanswered before the network counts as answering nothing */
+export const QUIET_LIMIT_MS = 10_000;
 
 /**
  * The network as the app's screens see it. A request that fails to reach its
@@ -44,8 +53,9 @@ export class Connectivity {
   constructor(
     private readonly network: NetworkSource = browserNetwork(),
     readonly holdLimitMs = DEFAULT_TIMEOUT_MS,
+    readonly quietLimitMs = QUIET_LIMIT_MS,
   ) {
-    this.state = { online: network.online(), waiting: 0 };
+    this.state = { online: network.online(), waiting: 0, unanswered: false };
     network.onChange(() => {
       const online = network.online();
       if (online === this.state.online) return;
@@ -69,21 +79,41 @@ export class Connectivity {
     for (const release of now) release();
   };
 
-  /** the client, with its requests held while the device is offline */
-  hold(inner: HttpClient): HttpClient {
-    return { send: (request) => this.send(inner, request) };
+  /**
+   * The client, with its requests held while the device is offline. Only the
+   * exchanges that `tells` picks say whether the network answers: a side
+   * service that is down (the metrics) is not a network that answers nothing.
+   */
+  hold(inner: HttpClient, tells: (request: HttpRequest) => boolean = () => true): HttpClient {
+    return { send: (request) => this.send(inner, request, tells(request)) };
   }
 
-  private async send(inner: HttpClient, request: HttpRequest): Promise<HttpResponse> {
+  private async send(inner: HttpClient, request: HttpRequest, tells: boolean): Promise<HttpResponse> {
     const giveUpAt = Date.now() + this.holdLimitMs;
     for (;;) {
       try {
-        return await inner.send(request);
+        const answer = await (tells ? this.watched(inner.send(request)) : inner.send(request));
+        if (tells && this.state.unanswered) this.set({ unanswered: false });
+        return answer;
       } catch (e) {
+        if (tells && e instanceof TransportError) this.noAnswer();
         if (!(e instanceof TransportError) || this.network.online() || Date.now() >= giveUpAt) throw e;
         if (!(await this.waitForNetwork(giveUpAt - Date.now()))) throw e;
       }
     }
+  }
+
+  /** the exchange, noted as unanswered when it takes longer than `quietLimitMs` */
+  private watched<T>(exchange: Promise<T>): Promise<T> {
+    const timer = setTimeout(() => this.noAnswer(), this.quietLimitMs);
+    const done = () => clearTimeout(timer);
+    exchange.then(done, done);
+    return exchange;
+  }
+
+  /** an exchange found no server while the device says it is online */
+  private noAnswer(): void {
+    if (!this.state.unanswered && this.network.online()) this.set({ unanswered: true });
   }
 
   /** true when released (network back, or "Reintentar"), false when the time ran out */

@@ -1,9 +1,13 @@
 import { z } from 'zod';
 import { Avisos, type AvisosCounts } from '@/logic/dal/models/avisos';
 import { CambioVersionMonitor } from '@/logic/dal/models/cambio_version_monitor';
-import { type MenuSection, menuSectionSchema } from '@/logic/dal/models/menu_section';
+import { MenuSection, menuSectionSchema } from '@/logic/dal/models/menu_section';
+import { MenuSectionPage } from '@/logic/dal/models/menu_section_page';
+import { UserSignOn } from '@/logic/dal/models/user_sign_on';
 import { VersionMonitorResponse } from '@/logic/dal/models/version_monitor_response';
-import { DecodeError, decode } from '@/logic/decode';
+import { DecodeError, decode, parseJson } from '@/logic/decode';
+import { PrefKeys } from '@/logic/prefs_keys';
+import { openPreferences } from '@/platform/index';
 import { type RequestFrame, byStatus, decodedJson, fail, plainJson, seg, standardHandling } from './frame';
 
 // The signed-in user's home: menu sections, notices and their marks, version
@@ -20,6 +24,75 @@ export async function getMenuSections(frame: RequestFrame, token: string, userId
     on: [[[200, 202], (a) => decode(sectionsAnswer, plainJson(a), 'secciones').sections]],
     otherwise: fail(),
   });
+}
+
+/**
+ * The sections as the platform last gave them, kept in the app's store so that
+ * a start without a network (or with one that answers nothing) still shows the
+ * home's pages; the sign-out removes them with the session.
+ */
+export async function keepMenuSections(list: readonly MenuSection[]): Promise<void> {
+  const store = await openPreferences();
+  // a sign-out made since the read keeps nothing for whoever signs in next
+  if (!UserSignOn.getFromPrefs(store).is_signed) return;
+  const text = JSON.stringify(list.map((s) => s.toJson()));
+  // every visit of the home reads them: the store is written only when they changed
+  if (text === store.getString(PrefKeys.homeSections)) return;
+  lastRead = { text, list: [...list] };
+  await store.setString(PrefKeys.homeSections, text);
+}
+
+/** the kept text last written or read, and its sections: a return to the home decodes nothing again */
+let lastRead: { text: string; list: MenuSection[] } | null = null;
+
+// the kept form: what MenuSection.toJson writes
+const keptPage = z.object({
+  seccionId: z.number().int(),
+  name: z.string(),
+  icon: z.string(),
+  url: z.string(),
+  activity: z.string().nullable(),
+  token: z.string(),
+  isWebApp: z.boolean(),
+  isWebInternal: z.boolean(),
+});
+const keptSection = z
+  .object({
+    sectionId: z.number().int(),
+    name: z.string(),
+    description: z.string(),
+    icono: z.string(),
+    color: z.string(),
+    position: z.number().int(),
+    status: z.number().int(),
+    createAt: z.iso.datetime({ offset: true }),
+    updateAt: z.iso.datetime({ offset: true }),
+    pages: z.array(keptPage),
+    visibleToMovil: z.boolean(),
+  })
+  .transform(
+    (v) =>
+      new MenuSection({
+        ...v,
+        color: MenuSection.getColor(v.color),
+        createAt: new Date(v.createAt),
+        updateAt: new Date(v.updateAt),
+        pages: v.pages.map((p) => new MenuSectionPage(p)),
+      }),
+  );
+
+/** the kept sections; null when none are kept or what is kept no longer reads */
+export async function keptMenuSections(): Promise<MenuSection[] | null> {
+  const text = (await openPreferences()).getString(PrefKeys.homeSections);
+  if (text === null) return null;
+  if (lastRead?.text === text) return [...lastRead.list];
+  try {
+    const list = decode(z.array(keptSection), parseJson(text), 'kept sections');
+    lastRead = { text, list };
+    return [...list];
+  } catch {
+    return null;
+  }
 }
 
 /** Always page 1 of 500: no list shows more. A filter not given goes as null. */

@@ -76,6 +76,11 @@ function userCompanyFromData(data: unknown): UserCompany {
  * "data" member; such an answer is asked for again, a bounded number of times.
  */
 export async function getUserCompany(frame: RequestFrame, token: string, userId: number): Promise<UserCompany | null> {
+  return (await readUserCompany(frame, token, userId)).company;
+}
+
+/** the user company, and the answer it was read from */
+async function readUserCompany(frame: RequestFrame, token: string, userId: number): Promise<{ company: UserCompany | null; answer: Answer }> {
   const spec: RequestSpec = { method: 'GET', version: 1, path: `users/${seg(userId)}/company`, headers: 'full', token };
   for (let attempt = 1; ; attempt++) {
     const answer = await sendSessionRead(frame, spec);
@@ -84,23 +89,42 @@ export async function getUserCompany(frame: RequestFrame, token: string, userId:
       if (attempt >= USER_COMPANY_TRIES) throw new GenericError('error');
       continue;
     }
-    return byStatus(
+    const company = await byStatus(
       answer,
       sessionReadHandling((a) => {
         const { data } = decode(withData, decodedJson(a), 'user company');
         return data === null || data === undefined ? null : userCompanyFromData(data);
       }),
     );
+    return { company, answer };
   }
 }
+
+/** the user company's answer read as the flat registered work site */
+const registeredSite = (a: Answer): CentroTrabajoRespose => CentroTrabajoRespose.fromJson(decode(withData, decodedJson(a), 'user company').data);
 
 /** The same answer as the user company, read as the flat registered work site. */
 export async function getCentroTrabajo(frame: RequestFrame, token: string, userId: number): Promise<CentroTrabajoRespose> {
   const answer = await frame.send({ method: 'GET', version: 1, path: `users/${seg(userId)}/company`, headers: 'full', token });
   return byStatus(answer, {
-    on: [[[200], (a) => CentroTrabajoRespose.fromJson(decode(withData, decodedJson(a), 'user company').data)]],
+    on: [[[200], registeredSite]],
     otherwise: fail(),
   });
+}
+
+/**
+ * The user company and the registered work site, from one read of their
+ * address (the workplace form needs both; two reads in a row asked for the
+ * same answer twice). The user company's rules apply to that read; no
+ * company, no site.
+ */
+export async function getUserCompanyWithSite(
+  frame: RequestFrame,
+  token: string,
+  userId: number,
+): Promise<{ company: UserCompany | null; site: CentroTrabajoRespose | null }> {
+  const { company, answer } = await readUserCompany(frame, token, userId);
+  return { company, site: company === null ? null : registeredSite(answer) };
 }
 
 export async function getCentrosTrabajo(frame: RequestFrame, companyId: number): Promise<Estado[]> {

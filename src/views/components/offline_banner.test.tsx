@@ -50,6 +50,25 @@ describe('the app banners', () => {
     expect(status).toBeEmptyDOMElement();
   });
 
+  it('say so too on a network the device calls online that answers nothing, until an exchange is answered', async () => {
+    let down = true;
+    const server = new FakeHttpClient(() => {
+      if (down) throw new TransportError('no answer');
+      return { status: 200, headers: {}, body: new Uint8Array() };
+    });
+    const c = new Connectivity(network(true));
+    render(<AppBanners network={c} update={new AppUpdate()} />);
+    const status = screen.getByRole('status');
+    const client = c.hold(server);
+    await act(() => client.send({ method: 'GET', url: 'https://api.test/x', headers: {} }).catch(() => undefined));
+    expect(status).toHaveTextContent('Sin conexión a internet.');
+    // nothing waits on an online device, so nothing is offered
+    expect(screen.queryByRole('button')).toBeNull();
+    down = false;
+    await act(() => client.send({ method: 'GET', url: 'https://api.test/x', headers: {} }));
+    expect(status).toBeEmptyDOMElement();
+  });
+
   it('offer a new build and take it only once when asked; a failed switch keeps the offer', async () => {
     const update = new AppUpdate();
     render(<AppBanners network={new Connectivity(network(true))} update={update} />);

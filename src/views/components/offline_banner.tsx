@@ -10,22 +10,23 @@ const UPDATE_TEXT = 'Hay una nueva versión de Orvalia.';
 const UPDATE_ASK_TEXT = 'Lo que escribiste y no has guardado se perderá. ¿Actualizar ahora?';
 
 // what the page drawn at build time shows (online, nothing to offer); the device's own state follows at once
-const DRAWN_NETWORK = { online: true, waiting: 0 };
+const DRAWN_NETWORK = { online: true, waiting: 0, unanswered: false };
 const DRAWN_UPDATE = { ready: false, applying: false };
 const drawnNetwork = () => DRAWN_NETWORK;
 const drawnUpdate = () => DRAWN_UPDATE;
 
 /**
- * The app's own notes over every screen: that the device is offline (with
- * "Reintentar" while requests wait for the network), and that a newer build
- * is ready ("Actualizar"), which is applied only when the user asks. The
- * switch reloads the page: while a form holds what the user typed, the note
- * asks first ("No" leaves the new build for the next start). The question is
- * part of the note itself: once a new build is there, the code of the one
- * running may no longer be on the server, so nothing is fetched to ask it.
+ * The app's own notes over every screen: that the device is offline, or on a
+ * network that answers nothing (with "Reintentar" while requests wait for the
+ * network), and that a newer build is ready ("Actualizar"), which is applied
+ * only when the user asks. The switch reloads the page: while a form holds
+ * what the user typed, the note asks first ("No" leaves the new build for the
+ * next start). The question is part of the note itself: once a new build is
+ * there, the code of the one running may no longer be on the server, so
+ * nothing is fetched to ask it.
  */
 export function AppBanners({ network = connectivity(), update = appUpdate }: { network?: Connectivity; update?: AppUpdate }) {
-  const { online, waiting } = useSyncExternalStore(network.subscribe, network.snapshot, drawnNetwork);
+  const { online, waiting, unanswered } = useSyncExternalStore(network.subscribe, network.snapshot, drawnNetwork);
   const offer = useSyncExternalStore(update.subscribe, update.snapshot, drawnUpdate);
   useEffect(() => watchTypedInput(), []);
   const [asking, setAsking] = useState(false);
@@ -48,7 +49,7 @@ export function AppBanners({ network = connectivity(), update = appUpdate }: { n
     <div className="app-banners">
       {/* always there, so that a screen reader hears the change when it comes */}
       <div role="status" className="app-banners__live">
-        {!online && (
+        {(!online || unanswered) && (
           <div className="app-banner" data-testid="offline-banner">
             <OfflineIcon />
             <span className="app-banner__text">{waiting > 0 ? OFFLINE_WAITING_TEXT : OFFLINE_TEXT}</span>

@@ -78,6 +78,9 @@ describe('reading the registered work site', () => {
     } else {
       expect(f.estados).toEqual([]);
     }
+    // the user company and the registered site come from one read of their address
+    const companyReads = await c.requests('/covid-19/v1/users/*');
+    expect(companyReads.map((r) => r.path)).toEqual([`/covid-19/v1/users/${who.id}/company`]);
     const catalogReads = await c.requests('/covid-19/v2/sitioTrabajo/empresa/*');
     expect(catalogReads.map((r) => r.path)).toEqual(kind === 1 ? [`/covid-19/v2/sitioTrabajo/empresa/${companyId}`] : []);
   });

@@ -157,9 +157,9 @@ export class LugarTrabajoCode extends ScreenCode {
 
   /** The user company, the registered site and, for a company site, its catalog down to the registered centre. */
   async readUserData(token: string, userId: number): Promise<LugarData> {
-    const userCompany = await this.provider.getUserCompany(token, userId);
-    if (userCompany === null) throw new GenericError();
-    const registered = await this.provider.getCentroTrabajo(token, userId);
+    // one read gives both: the user company and the site registered under it
+    const { company: userCompany, site: registered } = await this.provider.getUserCompanyWithSite(token, userId);
+    if (userCompany === null || registered === null) throw new GenericError();
     const fromSite = registered.idEmpresa !== 0;
     const companyId = fromSite ? registered.idEmpresa : (userCompany.empresa?.id ?? 0);
     const companyName = fromSite ? registered.nombre : (userCompany.empresa?.nombre ?? '');

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Poll } from '@/logic/dal/models/poll';
-import type { MenuSection } from '@/logic/dal/models/menu_section';
+import { MenuSection } from '@/logic/dal/models/menu_section';
+import { MenuSectionPage } from '@/logic/dal/models/menu_section_page';
 import { UserCompany } from '@/logic/dal/models/user_company';
 import { UserInformacion } from '@/logic/dal/models/user_informacion';
 import { VersionActualMonitor } from '@/logic/dal/models/version_actual_monitor';
@@ -10,6 +11,7 @@ import { TokenExpiredException } from '@/logic/exception_handled/token_expired_e
 import { PrefKeys } from '@/logic/prefs_keys';
 import { BrandTool } from '@/logic/services/brand_tool';
 import { openPreferences } from '@/platform';
+import { TransportError } from '@/platform/http';
 import { testContext } from '@/test/screen_harness';
 import { Paths } from '@/views/main/paths';
 import { InicioVersion8Code, needsNovelties, versionNumber } from './inicio_version8_code';
@@ -85,6 +87,34 @@ describe('session reads', () => {
       expect(store.getString(PrefKeys.pushTokenRegistered)).toBe(keeps ? 'push' : null);
     });
   }
+
+  it.each([
+    ['no network, with sections kept: the home stays', true, new TokenExpiredException({ cause: new TransportError('no route') }), []],
+    ['no network, nothing kept', false, new TokenExpiredException({ cause: new TransportError('no route') }), [Paths.noDisponible]],
+    ['an overloaded platform (502), with sections kept', true, new TokenExpiredException(), [Paths.noDisponible]],
+    ['any other failure, with sections kept', true, new GenericError('error'), [Paths.login]],
+  ])('a session read failed with %s', async (_case, kept, error, wayOut) => {
+    const { code, provider, navigator } = setUp();
+    const guide = new MenuSectionPage({
+      seccionId: 1,
+      name: 'Guía',
+      icon: '',
+      url: 'https://x.test',
+      activity: null,
+      token: '',
+      isWebApp: true,
+      isWebInternal: false,
+    });
+    const section = new MenuSection({
+      ...{ sectionId: 1, name: 'Mi salud', description: '', icono: '', color: 0, position: 1, status: 1 },
+      ...{ createAt: new Date(0), updateAt: new Date(0), pages: [guide], visibleToMovil: true },
+    });
+    vi.spyOn(provider, 'keptMenuSections').mockResolvedValue(kept ? [section] : null);
+    vi.spyOn(provider, 'getUserInformacion').mockRejectedValue(error);
+    await code.keptSections();
+    expect(await code.readUserInformation('tk', 7)).toBeUndefined();
+    expect(navigator.reset.map((r) => r.path)).toEqual(wayOut);
+  });
 
   it('a read that succeeds hands the record on and replaces nothing', async () => {
     const { code, provider, navigator } = setUp();

@@ -11,8 +11,10 @@ import type { BrandTool, ChangeBrand } from '@/logic/services/brand_tool';
 import { signOutClear } from '@/logic/session_clear';
 import { debugLog } from '@/logic/tools/debug_log';
 import { openPreferences } from '@/platform';
+import { TransportError } from '@/platform/http';
 import { Paths } from '@/views/main/paths';
 import { ScreenCode } from '@/views/screen_code';
+import { visibleSections } from './visible_sections';
 
 /** The home's opening reads in flight (see `InicioVersion8Code.readHome`). */
 export interface HomeReads {
@@ -77,6 +79,10 @@ export class InicioVersion8Code extends ScreenCode {
    */
   private async sessionReadFailed(e: unknown): Promise<void> {
     debugLog('session read failed', e);
+    if (e instanceof TokenExpiredException && e.cause instanceof TransportError && (await this.keepsSections())) {
+      // no network, or one that answers nothing: the home stays, with the sections it keeps
+      return;
+    }
     if (e instanceof TokenExpiredException) {
       this.context.navigator.resetTo(Paths.noDisponible);
       return;
@@ -174,14 +180,36 @@ export class InicioVersion8Code extends ScreenCode {
     return this.provider.getUserInformacion(token, userId);
   }
 
-  /** every failure gives an empty list */
+  /** every failure gives an empty list; a list read is kept for a start without the network */
   async getMenuSections(token: string, userId: number): Promise<MenuSection[]> {
+    let list: MenuSection[];
     try {
-      return await this.provider.getMenuSections(token, userId);
+      list = await this.provider.getMenuSections(token, userId);
     } catch (e) {
       debugLog('sections not read', e);
       return [];
     }
+    // written in a task of its own: the home draws first
+    setTimeout(() => void this.provider.keepMenuSections(list).catch((e: unknown) => debugLog('sections not kept', e)), 0);
+    return list;
+  }
+
+  private keptRead: Promise<MenuSection[] | null> | null = null;
+
+  /** the sections the home showed last, as the home shows them; null when none are kept */
+  keptSections(): Promise<MenuSection[] | null> {
+    return (this.keptRead ??= this.provider.keptMenuSections().then(
+      (list) => (list === null ? null : visibleSections(list)),
+      (e: unknown) => {
+        debugLog('kept sections not read', e);
+        return null;
+      },
+    ));
+  }
+
+  /** whether the home has sections of its own to show */
+  private async keepsSections(): Promise<boolean> {
+    return this.keptRead !== null && ((await this.keptRead)?.length ?? 0) > 0;
   }
 
   getAvisos(token: string, userId: number, viewed?: boolean | null, favorite?: boolean | null): Promise<Avisos> {

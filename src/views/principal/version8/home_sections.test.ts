@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MenuSection } from '@/logic/dal/models/menu_section';
 import { MenuSectionPage } from '@/logic/dal/models/menu_section_page';
-import { DARK_TILE_HOVER, iconSource, pageOpening, readableOnDark, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
+import { DARK_TILE_HOVER, iconSource, pageOpening, readableOnDark, readableOnWhite, rowScrolls, sectionNameOf } from './home_sections';
+import { visibleSections } from '@/views/components/shell/visible_sections';
 import { inAppPagePath, navigationDecision } from './web_navigation';
 
 const NO_SECTION_NAME = 'Sin sección';

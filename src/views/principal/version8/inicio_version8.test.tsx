@@ -89,3 +89,31 @@ describe('the home tab', () => {
     expect(sectionRequests()).toHaveLength(2);
   });
 });
+
+describe('the home tab without the network', () => {
+  it('draws the sections it kept from its last visit while the greeting is on its way, and the fresh ones after it', async () => {
+    backend(['Acme'], () => MENU);
+    const first = render(<InicioVersion8 metrics={null} changeBrand={() => ({})} />);
+    await screen.findByRole('heading', { name: 'Mi salud' });
+    // kept in a task after the sections were drawn
+    await settle();
+    const seen = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+    expect(seen.length).toBeGreaterThan(1);
+    first.unmount();
+
+    const kept = { message: 'Secciones', sections: (MENU.sections as Array<{ name: string }>).filter((s) => s.name === 'Mi salud') };
+    backend(['Acme'], () => kept);
+    holdInfo = 1;
+    render(<InicioVersion8 metrics={null} changeBrand={() => ({})} />);
+    // every section as last seen, the greeting still grey
+    expect(await screen.findByRole('heading', { name: 'Mi salud' })).toBeInTheDocument();
+    await settle();
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(seen);
+    expect(screen.getByRole('status')).toHaveTextContent('Cargando…');
+    expect(screen.queryByText('Acme')).toBeNull();
+    act(() => heldInfo[0]!());
+    await screen.findByText('Acme');
+    await settle();
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Mi salud']);
+  });
+});

@@ -16,7 +16,8 @@ import { Paths } from '@/views/main/paths';
 import { useBuildContext } from '@/views/use_build_context';
 import type { HomePageKey } from '@/views/principal/home_key';
 import type { HomeTabInputs } from '@/views/components/shell/tab_pages';
-import { NO_SECTION_NAME, iconSource, pageOpening, readableOnDark, readableOnWhite, rowScrolls, sectionNameOf, visibleSections } from './home_sections';
+import { NO_SECTION_NAME, iconSource, pageOpening, readableOnDark, readableOnWhite, rowScrolls, sectionNameOf } from './home_sections';
+import { visibleSections } from '@/views/components/shell/visible_sections';
 import { type HomeReads, InicioVersion8Code, needsNovelties } from '@/views/components/shell/inicio_version8_code';
 import { InicioVersion8Header, InicioVersion8HeaderBones } from '@/views/components/profile/inicio_version8_header';
 import { InternalPagesBroker } from './internal_pages_broker';
@@ -87,6 +88,32 @@ function Tile({ page, section, size, onOpen }: { page: MenuSectionPage; section:
         {page.name}
       </span>
     </button>
+  );
+}
+
+/** the section cards, each with its row of tiles */
+function SectionCards({ sections, tileSize, onOpen }: { sections: readonly MenuSection[]; tileSize: number; onOpen: (page: MenuSectionPage) => void }) {
+  return (
+    <>
+      {sections.map((section) => (
+        <article key={section.sectionId} className="inicio-card" aria-labelledby={`seccion-${section.sectionId}`}>
+          <h2 id={`seccion-${section.sectionId}`} className="inicio-card__name">
+            {section.name}
+          </h2>
+          <div
+            className={rowScrolls(section) ? 'inicio-card__row inicio-card__row--scroll' : 'inicio-card__row'}
+            data-scrolls={rowScrolls(section)}
+            tabIndex={rowScrolls(section) ? 0 : undefined}
+            role={rowScrolls(section) ? 'group' : undefined}
+            aria-label={rowScrolls(section) ? `Páginas de ${section.name}` : undefined}
+          >
+            {section.pages.map((page, i) => (
+              <Tile key={`${page.name}-${i}`} page={page} section={section} size={tileSize} onOpen={() => onOpen(page)} />
+            ))}
+          </div>
+        </article>
+      ))}
+    </>
   );
 }
 
@@ -191,6 +218,10 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
   const [noveltiesClosed, setNoveltiesClosed] = useState(false);
   const [pollTaken, setPollTaken] = useState(false);
   const shownSections = sections.phase === 'ready' ? (sections.data ?? NO_SECTIONS) : NO_SECTIONS;
+  // the sections last seen, until the greeting and the sections have been read
+  const kept = useLoad<MenuSection[] | null>({ read: () => code.keptSections(), failureNote: 'kept sections not read' });
+  const keptList = kept.phase === 'ready' ? (kept.data ?? NO_SECTIONS) : NO_SECTIONS;
+  const showsKept = keptList.length > 0 && (opened === null || sections.phase === 'loading');
 
   const openPageUrl = (url: string) => {
     const address = safeAddress(url);
@@ -203,7 +234,7 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
 
   const openPage = (page: MenuSectionPage) => {
     const opening = pageOpening(page);
-    const sectionName = sectionNameOf(sections.data ?? NO_SECTIONS, page);
+    const sectionName = sectionNameOf(sections.data ?? keptList, page);
     if (opening.kind === 'web') {
       const what = `Seccion: ${sectionName} - Pagina: ${page.name}`;
       void metrics?.create(2, what, `${what} - url: ${page.url}`);
@@ -257,9 +288,31 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
 
   // The first sections are drawn at once, the others in the next slice of work: the screen
   // shows its first tiles sooner, and no single task draws every tile.
-  const ready = shownSections;
+  const ready = showsKept ? keptList : shownSections;
   const later = useDeferredValue(ready);
   const drawn = later === ready ? ready : ready.slice(0, FIRST_SECTIONS);
+
+  if (opened === null && showsKept) {
+    // no greeting yet (the network is slow, gone, or answers nothing): the sections kept from the last visit
+    return (
+      <div className={`inicio ${SCROLL_HOST}`} data-testid="inicio">
+        <div className="inicio__column">
+          {visit.phase === 'loading' ? (
+            <Skeleton>
+              <InicioVersion8HeaderBones />
+            </Skeleton>
+          ) : (
+            // the greeting's reads found no platform
+            <ErrorState title="¡Error de conexión!" onRetry={visit.retry} />
+          )}
+          <section className="inicio__sections" aria-label="Secciones">
+            <SectionCards sections={drawn} tileSize={tileSize} onOpen={openPage} />
+            <div className="inicio__room" />
+          </section>
+        </div>
+      </div>
+    );
+  }
 
   if (opened === null) {
     return (
@@ -289,7 +342,7 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
         <div className="inicio__column">
           <InicioVersion8Header companyName={greeting.companyName} userName={greeting.userName} trackingId={greeting.trackingId} />
           <section className="inicio__sections" aria-label="Secciones">
-            {sections.phase === 'loading' && (
+            {sections.phase === 'loading' && !showsKept && (
               <Skeleton>
                 <SectionBones tileSize={tileSize} />
               </Skeleton>
@@ -299,25 +352,7 @@ export default function InicioVersion8({ brandTool, metrics, changeBrand, homeKe
               // a failed read shows this too (it gives no sections), so trying again is offered
               <ErrorState title="¡Sin información!" badge={false} onRetry={sections.retry} />
             )}
-            {sections.phase === 'ready' &&
-              drawn.map((section) => (
-                <article key={section.sectionId} className="inicio-card" aria-labelledby={`seccion-${section.sectionId}`}>
-                  <h2 id={`seccion-${section.sectionId}`} className="inicio-card__name">
-                    {section.name}
-                  </h2>
-                  <div
-                    className={rowScrolls(section) ? 'inicio-card__row inicio-card__row--scroll' : 'inicio-card__row'}
-                    data-scrolls={rowScrolls(section)}
-                    tabIndex={rowScrolls(section) ? 0 : undefined}
-                    role={rowScrolls(section) ? 'group' : undefined}
-                    aria-label={rowScrolls(section) ? `Páginas de ${section.name}` : undefined}
-                  >
-                    {section.pages.map((page, i) => (
-                      <Tile key={`${page.name}-${i}`} page={page} section={section} size={tileSize} onOpen={() => openPage(page)} />
-                    ))}
-                  </div>
-                </article>
-              ))}
+            {(sections.phase === 'ready' || showsKept) && <SectionCards sections={drawn} tileSize={tileSize} onOpen={openPage} />}
             <div className="inicio__room" />
           </section>
         </div>
