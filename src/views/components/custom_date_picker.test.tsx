@@ -27,7 +27,12 @@ function renderDatePicker(props: Partial<CustomDatePickerProps> = {}) {
 }
 
 const row = () => screen.getByRole('button', { name: /Fecha de aplicación/ });
-const sheet = () => within(document.querySelector('ion-modal')!);
+// the page holds the one sheet of the one picker: another would be one left behind by a picker that has gone
+const sheet = () => {
+  const [only, ...others] = document.querySelectorAll('ion-modal');
+  expect(others).toEqual([]);
+  return within(only!);
+};
 const column = (name: 'day' | 'month' | 'year') => document.querySelector<HTMLIonPickerColumnElement>(`ion-picker-column.${name}-column`)!;
 /** what the three wheels show: year, month and day */
 const shownDay = () => formatIso(day(Number(column('year').value), Number(column('month').value), Number(column('day').value)));

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -31,7 +31,28 @@ function renderPicker(props: Partial<CustomPickerProps<number>> = {}) {
 }
 
 const box = () => screen.getByRole('button', { name: /^Estado/ });
-const sheet = () => within(document.querySelector('ion-modal')!);
+// the page holds the one sheet of the one picker: another would be one left behind by a picker that has gone
+const sheet = () => {
+  const [only, ...others] = document.querySelectorAll('ion-modal');
+  expect(others).toEqual([]);
+  return within(only!);
+};
+const once = (el: Element, type: string) => new Promise<void>((resolve) => el.addEventListener(type, () => resolve(), { once: true }));
+
+/** whether the element is put back into the document from now on (read by calling the result) */
+function watchComingBack(el: Element): () => boolean {
+  let back = false;
+  const note = (records: MutationRecord[]) => {
+    for (const r of records) if ([...r.addedNodes].includes(el)) back = true;
+  };
+  const watch = new MutationObserver(note);
+  watch.observe(document, { childList: true, subtree: true });
+  return () => {
+    note(watch.takeRecords());
+    watch.disconnect();
+    return back;
+  };
+}
 
 function validate(ref: React.RefObject<CustomPickerHandle | null>): boolean {
   let ok = false;
@@ -134,6 +155,77 @@ describe('CustomPicker', () => {
     expect(onChange).toHaveBeenCalledOnce();
   });
 
+  // Ionic goes on with a sheet it was still presenting or closing when the picker's screen went
+  it.each<{ when: string; leave: (old: HTMLIonModalElement, go: () => void) => Promise<void> }>([
+    {
+      when: 'asked to rise',
+      leave: (_old, go) => {
+        fireEvent.click(box());
+        go();
+        return Promise.resolve();
+      },
+    },
+    {
+      when: 'rising',
+      leave: async (old, go) => {
+        // Ionic has moved it into the app, and has yet to present it
+        const away = once(old, 'ionMount');
+        fireEvent.click(box());
+        await away;
+        go();
+      },
+    },
+    {
+      when: 'up',
+      leave: async (old, go) => {
+        const up = once(old, 'ionModalDidPresent');
+        await open();
+        await up;
+        go();
+      },
+    },
+    {
+      when: 'closing, with a reopen waiting behind',
+      leave: async (old, go) => {
+        const up = once(old, 'ionModalDidPresent');
+        await open();
+        await up;
+        // Ionic waits on canDismiss before the sheet goes: the closing is held there
+        let letClose!: (ok: boolean) => void;
+        old.canDismiss = () => new Promise<boolean>((resolve) => (letClose = resolve));
+        await userEvent.click(sheet().getByRole('button', { name: 'Aceptar' }));
+        await open();
+        go();
+        old.canDismiss = true;
+        letClose(true);
+      },
+    },
+  ])('a picker whose screen goes while its sheet is $when leaves nothing behind in the next one', async ({ leave }) => {
+    const first = renderPicker();
+    const old = document.querySelector('ion-modal')!;
+    // Ionic has set the sheet up, so that it answers the box at once
+    await vi.waitFor(() => expect(old).toHaveClass('hydrated'));
+    let cameBack = () => false;
+    let next: ReturnType<typeof renderPicker> | undefined;
+    await leave(old, () => {
+      first.onChange.mockClear();
+      first.onCancel.mockClear();
+      cameBack = watchComingBack(old);
+      cleanup();
+      next = renderPicker();
+    });
+    // after whatever Ionic still had queued for the sheet, its closing (as once it sees its page gone)
+    await old.dismiss();
+    expect(cameBack()).toBe(false);
+    expect(document.body).not.toHaveClass('backdrop-no-scroll');
+    // the picker that has gone answers for nothing
+    expect(first.onCancel).not.toHaveBeenCalled();
+    expect(first.onChange).not.toHaveBeenCalled();
+    await open();
+    await userEvent.click(sheet().getByRole('button', { name: 'Cancelar' }));
+    expect(next!.onCancel).toHaveBeenCalledOnce();
+  });
+
   it('validate() refuses an empty picker with the error text, which a choice clears', async () => {
     const { ref, rerender } = renderPicker();
     expect(validate(ref)).toBe(false);
@@ -189,6 +281,8 @@ describe('CustomPicker', () => {
     expect(document.querySelector('ion-modal')?.isConnected).toBe(true);
     await open();
     expect(document.querySelector('ion-modal')!.isOpen).toBe(true);
+    // moved into the app, as without StrictMode
+    expect(document.querySelector('ion-modal')!.closest('.custom-picker')).toBeNull();
     await userEvent.click(sheet().getByRole('button', { name: 'Aceptar' }));
     expect(onChange).toHaveBeenCalledExactlyOnceWith(10);
   });

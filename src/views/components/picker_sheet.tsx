@@ -1,3 +1,4 @@
+import type { FrameworkDelegate } from '@ionic/core/components';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLanguage } from '@/logic/languages/language_scope';
 import { IonModal } from './ionic/ion_modal';
@@ -71,11 +72,19 @@ export function PickerSheet(props: PickerSheetProps) {
   // Ionic moves an open sheet into ion-app, beyond the screen's own tree, and back when it closes:
   // a sheet still away when its screen goes must go with it. One in its place is React's to remove,
   // and must stay there through StrictMode's trial unmount (Ionic opens only a sheet it finds in the page).
+  // Ionic may also still have work queued for the sheet then (it is rising, or closing with a reopen
+  // waiting behind): the sheet is retired, so that Ionic finishes it out of the page.
+  const alive = useRef(true);
   useEffect(() => {
     const el = modal.current;
     const home = el?.parentNode;
+    alive.current = true;
+    if (el) reinstate(el);
     return () => {
-      if (el && el.parentNode !== home) el.remove();
+      alive.current = false;
+      if (!el) return;
+      retire(el);
+      if (el.parentNode !== home) el.remove();
     };
   }, []);
 
@@ -92,27 +101,28 @@ export function PickerSheet(props: PickerSheetProps) {
         initialBreakpoint={0.45}
         handle={false}
         aria-label={props.title}
+        // a retired sheet's events (Ionic finishing it after its control has gone) answer for no one
         onIonModalWillPresent={() => {
           letGo();
           // Escape is Ionic's to answer (a dismissal, like "Cancelar"); the focus goes to the wheel once it is up
-          if (modal.current) release.current = holdModal(modal.current, { takeFocus: false });
+          if (alive.current && modal.current) release.current = holdModal(modal.current, { takeFocus: false });
         }}
         // Ionic lifts the sheet's inert state and places its own focus just after this event
         onIonModalDidPresent={() =>
           requestAnimationFrame(() => {
-            if (modal.current) {
-              fitWheelRows(modal.current);
-              props.onPresented?.(modal.current);
-            }
+            if (!alive.current || !modal.current) return;
+            fitWheelRows(modal.current);
+            props.onPresented?.(modal.current);
             focusWheel(modal.current);
           })
         }
         onIonModalWillDismiss={() => {
           letGo();
-          if (wanted.current) props.onCancel();
+          if (alive.current && wanted.current) props.onCancel();
         }}
         onIonModalDidDismiss={() => {
           taps.release();
+          if (!alive.current) return;
           if (!wanted.current) setShown(false);
           props.onClosed();
         }}
@@ -139,6 +149,32 @@ export function PickerSheet(props: PickerSheetProps) {
       </IonModal>
     </span>
   );
+}
+
+/**
+ * Where a retired sheet is presented: where it is, out of the page. Ionic's own delegate would move
+ * it into ion-app, open, in front of whatever screen is there now.
+ */
+const STAY_OUT: FrameworkDelegate = {
+  attachViewToDom: (sheet: HTMLElement) => Promise.resolve(sheet),
+  removeViewFromDom: () => Promise.resolve(),
+};
+
+/**
+ * The sheet of a control that has gone: Ionic may still present it (a reopen that was waiting for
+ * the sheet to close) or be presenting it. It stays out of the page, and a sheet nobody can see
+ * does not stop the page scrolling (Ionic's lock of the page, which it lifts only for a sheet it
+ * finds in the page).
+ */
+function retire(sheet: HTMLIonModalElement) {
+  sheet.delegate = STAY_OUT;
+  sheet.focusTrap = false;
+}
+
+/** Undoes `retire` for a sheet whose control is back (StrictMode's trial unmount). */
+function reinstate(sheet: HTMLIonModalElement) {
+  sheet.delegate = undefined;
+  sheet.focusTrap = true;
 }
 
 /** The sheet takes the focus on its wheel, where the arrow keys turn it. */
