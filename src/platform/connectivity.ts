@@ -34,7 +34,7 @@ export interface ConnectivityState {
 }
 
 /** how long an exchange may go unanswered before the network counts as answering nothing */
-export const QUIET_LIMIT_MS = 10_000;
+const QUIET_LIMIT_MS = 10_000;
 
 /**
  * The network as the app's screens see it. A request that fails to reach its
