@@ -255,8 +255,8 @@ describe(`the main journeys in ${ENGINE}`, () => {
   });
 
   it('a start while the first install is still under way is offered no new version: there is no older one', async (t) => {
-    // the app's host, through a door that holds the privacy notice (which only the worker's first
-    // install asks for at this point) until the test lets it through
+    // the app's host, through a door that holds the page as the worker keeps it (/index.html, which
+    // only the worker's first install asks for: the page itself is /) until the test lets it through
     const host = await serveDist(DIST);
     let arrived!: () => void;
     const asked = new Promise<void>((done) => (arrived = done));
@@ -270,7 +270,7 @@ describe(`the main journeys in ${ENGINE}`, () => {
             answer.pipe(res);
           }),
         );
-      if (new URL(req.url ?? '/', host.url).pathname === '/assets/images/aviso.pdf') {
+      if (new URL(req.url ?? '/', host.url).pathname === '/index.html') {
         arrived();
         void released.then(forward);
       } else forward();
@@ -290,7 +290,9 @@ describe(`the main journeys in ${ENGINE}`, () => {
       return;
     }
     await e.find({ role: 'button', name: 'Iniciar sesión' });
-    await asked;
+    let installing = false;
+    void asked.then(() => (installing = true));
+    await e.waitFor('the first install to ask for the page it keeps', () => Promise.resolve(installing));
     // the user starts the app again while the first install waits for its last file
     await e.reload();
     await e.find({ role: 'button', name: 'Iniciar sesión' });
