@@ -89,9 +89,11 @@ describe('waiting for the platform', () => {
     await expectAccessible(page, 'the home page after waiting');
   });
 
-  it('the home tab shows its rows of tiles in grey under the greeting while the sections are read', async () => {
+  it('the home tab shows its rows of tiles in grey under the greeting while the sections are read, when none are kept', async () => {
     await signIn(page, USERS.carlos);
     await homeReady(page);
+    // nothing kept from an earlier visit, as on a first start
+    await page.evaluate(() => localStorage.removeItem('orvalia:home_sections_v1'));
     await standIn.force({ method: 'GET', path: `/covid-19/v2/users/${CARLOS}/secciones`, delayMs: HELD_MS });
     await tabs(page).getByRole('button', { name: 'Perfil' }).click();
     await tabs(page).getByRole('button', { name: 'Inicio' }).click();
@@ -101,6 +103,23 @@ describe('waiting for the platform', () => {
     await tabs(page).getByRole('button', { name: 'Inicio' }).click();
     await homeReady(page);
     await noSkeleton(page);
+  });
+
+  it('the home tab shows the sections as last seen while it reads them again', async () => {
+    await signIn(page, USERS.carlos);
+    await homeReady(page);
+    const sectionsPath = `/covid-19/v2/users/${CARLOS}/secciones`;
+    await standIn.force({ method: 'GET', path: sectionsPath, delayMs: HELD_MS });
+    await tabs(page).getByRole('button', { name: 'Perfil' }).click();
+    const held = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === sectionsPath);
+    await tabs(page).getByRole('button', { name: 'Inicio' }).click();
+    await held;
+    await page.getByRole('heading', { name: 'HOLA CARLOS' }).waitFor();
+    // while the held read runs, the kept sections stand in its place
+    await page.getByRole('heading', { name: 'Campañas' }).waitFor();
+    await page.getByRole('button', { name: 'Vacunación' }).waitFor();
+    await noSkeleton(page);
+    await expectAccessible(page, 'the home page with its kept sections while they are read again');
   });
 
   it('a notices folder shows its cards in grey while it is read, then its notices', async () => {
