@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { describe, expect, it } from 'vitest';
 import { decode, int, isoDate, opt } from './decode';
-import { checked, field, wireRecord } from './wire_record';
+import { checked, constant, field, given, wireRecord } from './wire_record';
 
 // a record with a renamed key, a date written in its own form, a key only checked, and one left out when empty
 const visit = wireRecord({
@@ -46,5 +46,39 @@ describe('a record declared once', () => {
   it('picks just its fields out of a larger object', () => {
     const values = { idVisita: 3, lugar: null, fecha: new Date(0), nota: null };
     expect(visit.pick({ ...values, describe: () => 'visita' } as typeof values)).toEqual(values);
+  });
+
+  describe('named forms', () => {
+    const contact = wireRecord({
+      id: field('id_contacto', z.number()),
+      nombre: field('nombre', z.string().nullable()),
+      activo: constant(true),
+      notas: given((list: string[]) => list.join('\n')),
+    });
+    const values = { id: 4, nombre: 'Ana', activo: true, notas: ['a', 'b'] };
+
+    it('a reading sets the constant and leaves the given field to the caller', () => {
+      expect(decode(contact.schema, { id_contacto: 4, nombre: 'Ana', activo: false })).toEqual({ id: 4, nombre: 'Ana', activo: true });
+    });
+
+    it('the map form leaves out what it does not carry', () => {
+      expect(contact.toJson(values)).toEqual({ id_contacto: 4, nombre: 'Ana' });
+    });
+
+    it.each([
+      ['other keys, in its own order', { activo: 'status', id: 'contact_id' }, { status: true, contact_id: 4 }],
+      ['a given field, written as declared', { notas: 'notes' }, { notes: 'a\nb' }],
+      ['its own writing of a field', { nombre: { key: 'name', write: (n: string | null) => n?.toUpperCase() ?? null } }, { name: 'ANA' }],
+      ['a value written as undefined is left out', { nombre: { key: 'name', write: () => undefined }, id: 'id' }, { id: 4 }],
+    ] as const)('writes %s', (_, keys, expected) => {
+      const written = contact.form(keys)(values);
+      expect(written).toEqual(expected);
+      expect(Object.keys(written)).toEqual(Object.keys(expected));
+    });
+
+    it('refuses a key only checked', () => {
+      const withChecked = wireRecord({ id: field('id', z.number()), version: checked('VERSION', z.number()) });
+      expect(() => withChecked.form({ version: 'VERSION' } as never)).toThrow('not a field of the record: version');
+    });
   });
 });
