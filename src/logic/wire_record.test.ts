@@ -76,6 +76,13 @@ describe('a record declared once', () => {
       expect(Object.keys(written)).toEqual(Object.keys(expected));
     });
 
+    it('a given field with a key is written in the map form, and still not read', () => {
+      const withList = wireRecord({ id: field('id', z.number()), raw: checked('items', z.array(z.unknown())), items: given((l: number[]) => l.map((n) => n * 2), 'items') });
+      expect(decode(withList.schema, { id: 1, items: [1] })).toEqual({ id: 1 });
+      expect(() => decode(withList.schema, { id: 1, items: 'x' }, 'lista')).toThrow('lista items: expected array');
+      expect(withList.toJson({ id: 1, items: [1, 2] })).toEqual({ id: 1, items: [2, 4] });
+    });
+
     it('refuses a key only checked', () => {
       const withChecked = wireRecord({ id: field('id', z.number()), version: checked('VERSION', z.number()) });
       expect(() => withChecked.form({ version: 'VERSION' } as never)).toThrow('not a field of the record: version');

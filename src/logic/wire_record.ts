@@ -42,6 +42,8 @@ export interface ConstantField<T> {
 /** A field the map form does not carry: the caller gives it beside what was read (parts decoded on their own); only a named form writes it. */
 export interface GivenField<T> {
   readonly given: true;
+  /** its key in the map form, when that form carries it (it is still not read) */
+  readonly writtenAs?: string;
   readonly write: (value: T) => Json | undefined;
 }
 
@@ -52,9 +54,9 @@ export function constant<T extends Json>(value: T): ConstantField<Widened<T>> {
   return { constant: value as Widened<T>, write: (v) => v };
 }
 
-/** a field given beside the reading, written by `write` */
-export function given<T>(write: (value: T) => Json | undefined): GivenField<T> {
-  return { given: true, write };
+/** a field given beside the reading, written by `write` (in the map form too, under `writtenAs`) */
+export function given<T>(write: (value: T) => Json | undefined, writtenAs?: string): GivenField<T> {
+  return { given: true, write, ...(writtenAs === undefined ? {} : { writtenAs }) };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any field type: the record's own type is read back from each
@@ -85,7 +87,7 @@ export type ReadValuesOf<R> = R extends WireRecord<infer D> ? ReadOf<D> : never;
 export interface WireRecord<D extends Fields> {
   /** reads the map form into the values by field name (keys checked in the order declared, others dropped) */
   readonly schema: z.ZodType<ReadOf<D>>;
-  /** the map form of the values, under the same keys, in the same order (constant and given fields have no key there) */
+  /** the map form of the values, under the same keys, in the same order (constant fields and given ones without `writtenAs` have no key there) */
   toJson(values: FieldsOf<D>): JsonMap;
   /**
    * Another map form of the same fields (a cache or picker form, a body that
@@ -106,7 +108,11 @@ export interface WireRecord<D extends Fields> {
 export function wireRecord<D extends Fields>(fields: D): WireRecord<D> {
   const all = Object.entries(fields as Record<string, AnyField>);
   const onWire = all.filter((e): e is [string, WireField<unknown> | CheckedKey] => 'key' in e[1]);
-  const kept = onWire.filter((e): e is [string, WireField<unknown>] => !('checkedOnly' in e[1]));
+  const mapForm = all.flatMap(([name, f]): (readonly [string, string, (value: unknown) => Json | undefined])[] => {
+    if ('checkedOnly' in f || 'constant' in f) return [];
+    if ('given' in f) return f.writtenAs === undefined ? [] : [[name, f.writtenAs, f.write]];
+    return [[name, f.key, f.write]];
+  });
   const readOnes = all.filter(([, f]) => !('given' in f) && !('checkedOnly' in f));
   const shape = Object.fromEntries(onWire.map(([, f]) => [f.key, f.read]));
   const schema = z
@@ -124,7 +130,7 @@ export function wireRecord<D extends Fields>(fields: D): WireRecord<D> {
   const byName = new Map(all);
   return {
     schema,
-    toJson: writer(kept.map(([name, f]) => [name, f.key, f.write] as const)),
+    toJson: writer(mapForm),
     form(keys) {
       return writer(
         Object.entries(keys as Record<string, FormKey<unknown>>).map(([name, k]) => {
