@@ -75,13 +75,10 @@ type ReadOf<D extends Fields> = { -readonly [K in keyof D as D[K] extends Checke
 type FormKey<T> = string | { readonly key: string; readonly write: (value: T) => Json | undefined };
 
 /** the keys of a named map form, by field name, in the form's order; a field left out is not written */
-export type FormKeys<V> = { readonly [K in keyof V]?: FormKey<V[K]> };
+type FormKeys<V> = { readonly [K in keyof V]?: FormKey<V[K]> };
 
 /** the values of a declared record, by field name: `type MetricsEvent = ValuesOf<typeof eventRecord>` */
 export type ValuesOf<R> = R extends WireRecord<infer D> ? FieldsOf<D> : never;
-
-/** the values a declared record's reading gives (all but the given ones) */
-export type ReadValuesOf<R> = R extends WireRecord<infer D> ? ReadOf<D> : never;
 
 /** What follows from a record's one declaration of its fields. */
 export interface WireRecord<D extends Fields> {
