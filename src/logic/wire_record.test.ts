@@ -83,6 +83,12 @@ describe('a record declared once', () => {
       expect(withList.toJson({ id: 1, items: [1, 2] })).toEqual({ id: 1, items: [2, 4] });
     });
 
+    it('a writing may look at the record\'s other values', () => {
+      const form = contact.form({ nombre: { key: 'name', write: (n, v) => (v.id === 4 ? null : n) } });
+      expect(form(values)).toEqual({ name: null });
+      expect(form({ ...values, id: 5 })).toEqual({ name: 'Ana' });
+    });
+
     it('refuses a key only checked', () => {
       const withChecked = wireRecord({ id: field('id', z.number()), version: checked('VERSION', z.number()) });
       expect(() => withChecked.form({ version: 'VERSION' } as never)).toThrow('not a field of the record: version');

@@ -71,11 +71,11 @@ type FieldsOf<D extends Fields> = { -readonly [K in keyof D as D[K] extends Chec
 /** what a reading gives: every value but the given ones */
 type ReadOf<D extends Fields> = { -readonly [K in keyof D as D[K] extends CheckedKey | GivenField<unknown> ? never : K]: ValueOf<D[K]> };
 
-/** A named map form's key for a field: the key alone, or the key with its own way of writing the value. */
-type FormKey<T> = string | { readonly key: string; readonly write: (value: T) => Json | undefined };
+/** A named map form's key for a field: the key alone, or the key with its own way of writing the value (which may look at the record's other values). */
+type FormKey<T, V> = string | { readonly key: string; readonly write: (value: T, values: V) => Json | undefined };
 
 /** the keys of a named map form, by field name, in the form's order; a field left out is not written */
-type FormKeys<V> = { readonly [K in keyof V]?: FormKey<V[K]> };
+type FormKeys<V> = { readonly [K in keyof V]?: FormKey<V[K], V> };
 
 /** the values of a declared record, by field name: `type MetricsEvent = ValuesOf<typeof eventRecord>` */
 export type ValuesOf<R> = R extends WireRecord<infer D> ? FieldsOf<D> : never;
@@ -116,10 +116,10 @@ export function wireRecord<D extends Fields>(fields: D): WireRecord<D> {
     .object(shape)
     .transform((v: Record<string, unknown>) => Object.fromEntries(readOnes.map(([name, f]) => [name, 'constant' in f ? f.constant : v[(f as WireField<unknown>).key]])) as ReadOf<D>);
   const values = (v: FieldsOf<D>) => v as Record<string, unknown>;
-  const writer = (entries: readonly (readonly [string, string, (value: unknown) => Json | undefined])[]) => (v: FieldsOf<D>) => {
+  const writer = (entries: readonly (readonly [string, string, (value: unknown, values: FieldsOf<D>) => Json | undefined])[]) => (v: FieldsOf<D>) => {
     const json: JsonMap = {};
     for (const [name, key, write] of entries) {
-      const written = write(values(v)[name]);
+      const written = write(values(v)[name], v);
       if (written !== undefined) json[key] = written;
     }
     return json;
@@ -130,7 +130,7 @@ export function wireRecord<D extends Fields>(fields: D): WireRecord<D> {
     toJson: writer(mapForm),
     form(keys) {
       return writer(
-        Object.entries(keys as Record<string, FormKey<unknown>>).map(([name, k]) => {
+        Object.entries(keys as Record<string, FormKey<unknown, FieldsOf<D>>>).map(([name, k]) => {
           const f = byName.get(name);
           if (f === undefined || 'checkedOnly' in f) throw new Error(`not a field of the record: ${name}`);
           return typeof k === 'string' ? ([name, k, f.write] as const) : ([name, k.key, k.write] as const);
