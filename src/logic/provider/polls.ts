@@ -122,10 +122,12 @@ export async function getPoll(frame: RequestFrame, pollId: string, token: string
           const sections = decode(anyList, body['sections'], 'poll sections').map((element, i) => {
             const at = `poll sections[${i}]`;
             const s = decode(pollSectionFields, element, at);
-            return new PollSection({ id: s.id, title: s.title, questions: getQuestions(s.questions, `${at}.questions`) });
+            // the reading above has accepted the element as an object
+            const listed = (element as Record<string, unknown>)['questions'];
+            return new PollSection({ ...s, questions: getQuestions(listed, `${at}.questions`) });
           });
           const p = decode(pollFields, body['poll'], 'poll poll');
-          return new Poll({ title: p.title, description: p.description, sections, id: pollId });
+          return new Poll({ ...p, sections, id: pollId });
         },
       ],
     ],

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
 import { int, opt } from '@/logic/decode';
 import { PollQueationTypeEnum, PollQueationTypeFEnum } from '@/logic/enums/poll_queation_type_enum';
+import { type ValuesOf, checked, field, given, wireRecord } from '@/logic/wire_record';
 
 // The flat fields of each level; the nesting (sections → questions → choices →
 // nested questions) is walked by the poll requests, with no depth limit.
@@ -16,32 +17,40 @@ const pollQueationTypeSchema = z.string().transform((text, ctx) => {
   return type;
 });
 
-export const pollFields = z.object({ title: z.string(), description: z.string() });
-export const pollSectionFields = z.object({ id: int(), title: z.string(), questions: z.unknown().optional() });
+// A poll and its pages are given their nested lists by the poll requests,
+// which walk them from the answer (here they are only checked).
+const pollRecord = wireRecord({
+  title: field('title', z.string()),
+  description: field('description', z.string()),
+  sections: given((list: PollSection[]) => list.map((x) => x.toJson())),
+  /** the identifier the poll was fetched with; the answers go back under it */
+  id: given((id: string) => id),
+});
+export const pollFields = pollRecord.schema;
+
+const pollSectionRecord = wireRecord({
+  id: field('id', int()),
+  title: field('title', z.string()),
+  listed: checked('questions', z.unknown().optional()),
+  questions: given((list: PollQuestion[]) => list.map((q) => q.toJson())),
+});
+export const pollSectionFields = pollSectionRecord.schema;
+// the backend's own spelling
+const pollSectionForm = pollSectionRecord.form({ id: 'id', title: 'ttle' });
 export const pollQuestionFields = z.object({ id: int(), question: z.string(), type: pollQueationTypeSchema });
 export const pollQuestionChoiceFields = z.object({ id: opt(int()), choice: opt(z.string()), nested: z.unknown().optional() });
 
 /** One poll as the polls screen shows and fills it in. */
-export class Poll
-  extends fieldRecord<
-    z.output<typeof pollFields> & {
-      sections: PollSection[];
-      /** the identifier the poll was fetched with; the answers go back under it */
-      id: string;
-    }
-  >()
-  implements Model
-{
+export class Poll extends fieldRecord<ValuesOf<typeof pollRecord>>() implements Model {
   toJson(): JsonMap {
-    return { title: this.title, description: this.description };
+    return pollRecord.toJson(this);
   }
 }
 
 /** One page of a poll. */
-export class PollSection extends fieldRecord<Omit<z.output<typeof pollSectionFields>, 'questions'> & { questions: PollQuestion[] }>() implements Model {
+export class PollSection extends fieldRecord<ValuesOf<typeof pollSectionRecord>>() implements Model {
   toJson(): JsonMap {
-    // the backend's own spelling
-    return { id: this.id, ttle: this.title };
+    return pollSectionForm(this);
   }
 }
 
