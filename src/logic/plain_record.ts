@@ -40,7 +40,9 @@ export type PlainValuesOf<R> = R extends PlainRecord<infer D> ? { -readonly [K i
 type ValuesOfFields<D extends PlainFields> = { -readonly [K in keyof D]: D[K] extends PlainField<infer T> ? T : never };
 
 /** the values that have a reading */
-type ReadOfFields<D extends PlainFields> = { -readonly [K in keyof D as D[K] extends { readonly read: Reading<unknown> } ? K : never]: D[K] extends PlainField<infer T> ? T : never };
+type ReadOfFields<D extends PlainFields> = {
+  -readonly [K in keyof D as D[K] extends { readonly read: Reading<unknown> } ? K : never]: D[K] extends PlainField<infer T> ? T : never;
+};
 
 /** What follows from a plain record's one declaration of its fields. */
 export interface PlainRecord<D extends PlainFields> {

@@ -77,13 +77,17 @@ describe('a record declared once', () => {
     });
 
     it('a given field with a key is written in the map form, and still not read', () => {
-      const withList = wireRecord({ id: field('id', z.number()), raw: checked('items', z.array(z.unknown())), items: given((l: number[]) => l.map((n) => n * 2), 'items') });
+      const withList = wireRecord({
+        id: field('id', z.number()),
+        raw: checked('items', z.array(z.unknown())),
+        items: given((l: number[]) => l.map((n) => n * 2), 'items'),
+      });
       expect(decode(withList.schema, { id: 1, items: [1] })).toEqual({ id: 1 });
       expect(() => decode(withList.schema, { id: 1, items: 'x' }, 'lista')).toThrow('lista items: expected array');
       expect(withList.toJson({ id: 1, items: [1, 2] })).toEqual({ id: 1, items: [2, 4] });
     });
 
-    it('a writing may look at the record\'s other values', () => {
+    it("a writing may look at the record's other values", () => {
       const form = contact.form({ nombre: { key: 'name', write: (n, v) => (v.id === 4 ? null : n) } });
       expect(form(values)).toEqual({ name: null });
       expect(form({ ...values, id: 5 })).toEqual({ name: 'Ana' });

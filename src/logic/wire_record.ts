@@ -114,7 +114,10 @@ export function wireRecord<D extends Fields>(fields: D): WireRecord<D> {
   const shape = Object.fromEntries(onWire.map(([, f]) => [f.key, f.read]));
   const schema = z
     .object(shape)
-    .transform((v: Record<string, unknown>) => Object.fromEntries(readOnes.map(([name, f]) => [name, 'constant' in f ? f.constant : v[(f as WireField<unknown>).key]])) as ReadOf<D>);
+    .transform(
+      (v: Record<string, unknown>) =>
+        Object.fromEntries(readOnes.map(([name, f]) => [name, 'constant' in f ? f.constant : v[(f as WireField<unknown>).key]])) as ReadOf<D>,
+    );
   const values = (v: FieldsOf<D>) => v as Record<string, unknown>;
   const writer = (entries: readonly (readonly [string, string, (value: unknown, values: FieldsOf<D>) => Json | undefined])[]) => (v: FieldsOf<D>) => {
     const json: JsonMap = {};

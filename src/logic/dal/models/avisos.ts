@@ -59,9 +59,11 @@ const avisosSchema = z.unknown().transform((value, ctx) => {
  * The counters of a notices answer alone, for whoever shows only a count:
  * the notices themselves (up to 500 of them) are not decoded.
  */
-const avisosCountsSchema = wireRecord({ ...pageFields, notices: checked('notices', z.array(z.unknown())) }).schema.transform(
-  (v): AvisosCounts => ({ viewed: v.totalNoticesViewed, notViewed: v.totalNoticesNotViewed, favorite: v.totalNoticesFavorite }),
-);
+const avisosCountsSchema = wireRecord({ ...pageFields, notices: checked('notices', z.array(z.unknown())) }).schema.transform((v): AvisosCounts => ({
+  viewed: v.totalNoticesViewed,
+  notViewed: v.totalNoticesNotViewed,
+  favorite: v.totalNoticesFavorite,
+}));
 
 export interface AvisosCounts {
   viewed: number;

@@ -7,7 +7,6 @@ import type { Department } from './department';
 import type { GroupModel } from './group_model';
 import type { SitioTrabajo } from './sitio_trabajo';
 
-
 /** the backend sends the user id as a number or as its decimal text */
 function parseTypeInt(value: number | string): number {
   if (typeof value === 'number') {

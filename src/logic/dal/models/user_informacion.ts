@@ -65,11 +65,19 @@ const userInformacionRecord = wireRecord({
   cp: field('cp', opt(z.string())),
   curp: field('curp', orDefault(z.string(), '')),
   telefono: field('telefono', opt(z.string())),
-  vacunacionCovid: field('vacunacion_covid', z.preprocess((v) => (isEmptyJson(v) ? null : v), opt(vacunacionCovidSchema)), (v) => v?.toJson() ?? null),
+  vacunacionCovid: field(
+    'vacunacion_covid',
+    z.preprocess((v) => (isEmptyJson(v) ? null : v), opt(vacunacionCovidSchema)),
+    (v) => v?.toJson() ?? null,
+  ),
   plantillaMonitor: field('plantilla_monitor', plantillaMonitorSchema, (p) => p.toJson()),
   versionActualMonitor: field('version_actual_monitor', opt(versionActualMonitorSchema), (v) => v?.toJson() ?? null),
   /** address of the profile photo, "" when there is none */
-  perfil: field('fotos', opt(z.object({ perfil: z.string().optional() })).transform((f) => f?.perfil ?? ''), (perfil) => ({ perfil })),
+  perfil: field(
+    'fotos',
+    opt(z.object({ perfil: z.string().optional() })).transform((f) => f?.perfil ?? ''),
+    (perfil) => ({ perfil }),
+  ),
 });
 
 const schema = userInformacionRecord.schema.transform((f) => new UserInformacion(f));

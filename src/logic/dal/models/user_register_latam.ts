@@ -25,7 +25,10 @@ const userInformationRegisterLatamRecord = plainRecord({
 type LatamValues = PlainValuesOf<typeof userInformationRegisterLatamRecord>;
 
 /** the values unset while registering may be left out */
-export type UserInformationRegisterLatamFields = Omit<LatamValues, 'tokenGroup' | 'tokenCompany'> & { tokenGroup?: string | null; tokenCompany?: string | null };
+export type UserInformationRegisterLatamFields = Omit<LatamValues, 'tokenGroup' | 'tokenCompany'> & {
+  tokenGroup?: string | null;
+  tokenCompany?: string | null;
+};
 
 /** The account and personal data of a LATAM registration: no CURP, no telephone. */
 export class UserInformationRegisterLatam extends fieldRecord<LatamValues>() {
