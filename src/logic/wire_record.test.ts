@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { decode, int, isoDate, opt } from './decode';
 import { checked, constant, field, given, wireRecord } from './wire_record';
 
@@ -58,7 +58,10 @@ describe('a record declared once', () => {
     const values = { id: 4, nombre: 'Ana', activo: true, notas: ['a', 'b'] };
 
     it('a reading sets the constant and leaves the given field to the caller', () => {
-      expect(decode(contact.schema, { id_contacto: 4, nombre: 'Ana', activo: false })).toEqual({ id: 4, nombre: 'Ana', activo: true });
+      const read = decode(contact.schema, { id_contacto: 4, nombre: 'Ana', activo: false });
+      expect(read).toEqual({ id: 4, nombre: 'Ana', activo: true });
+      // the reading's type has no given field either
+      expectTypeOf(read).toEqualTypeOf<{ id: number; nombre: string | null; activo: boolean }>();
     });
 
     it('the map form leaves out what it does not carry', () => {

@@ -69,7 +69,7 @@ type ValueOf<F> = F extends WireField<infer T> ? T : F extends ConstantField<inf
 type FieldsOf<D extends Fields> = { -readonly [K in keyof D as D[K] extends CheckedKey ? never : K]: ValueOf<D[K]> };
 
 /** what a reading gives: every value but the given ones */
-type ReadOf<D extends Fields> = { -readonly [K in keyof D as D[K] extends CheckedKey | GivenField<unknown> ? never : K]: ValueOf<D[K]> };
+type ReadOf<D extends Fields> = { -readonly [K in keyof D as D[K] extends CheckedKey | { readonly given: true } ? never : K]: ValueOf<D[K]> };
 
 /** A named map form's key for a field: the key alone, or the key with its own way of writing the value (which may look at the record's other values). */
 type FormKey<T, V> = string | { readonly key: string; readonly write: (value: T, values: V) => Json | undefined };
