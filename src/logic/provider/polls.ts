@@ -55,13 +55,14 @@ function walk(first: Level | null): void {
     if (level.kind === 'questions') {
       const q = decode(pollQuestionFields, element, at);
       const choices: PollQuestionChoice[] = [];
-      level.into.push(new PollQuestion({ id: q.id, question: q.question, type: q.type, choices }));
+      level.into.push(new PollQuestion({ ...q, choices }));
       child = choicesLevel(element, at, choices);
     } else {
       const c = decode(pollQuestionChoiceFields, element, at);
       const nested: PollQuestion[] = [];
-      level.into.push(new PollQuestionChoice({ id: c.id, choice: c.choice, nested }));
-      child = questionsLevel(c.nested, `${at}.nested`, nested);
+      level.into.push(new PollQuestionChoice({ ...c, nested }));
+      // the reading above has accepted the element as an object
+      child = questionsLevel((element as Record<string, unknown>)['nested'], `${at}.nested`, nested);
     }
     if (child) stack.push(child);
   }
@@ -122,10 +123,12 @@ export async function getPoll(frame: RequestFrame, pollId: string, token: string
           const sections = decode(anyList, body['sections'], 'poll sections').map((element, i) => {
             const at = `poll sections[${i}]`;
             const s = decode(pollSectionFields, element, at);
-            return new PollSection({ id: s.id, title: s.title, questions: getQuestions(s.questions, `${at}.questions`) });
+            // the reading above has accepted the element as an object
+            const listed = (element as Record<string, unknown>)['questions'];
+            return new PollSection({ ...s, questions: getQuestions(listed, `${at}.questions`) });
           });
           const p = decode(pollFields, body['poll'], 'poll poll');
-          return new Poll({ title: p.title, description: p.description, sections, id: pollId });
+          return new Poll({ ...p, sections, id: pollId });
         },
       ],
     ],

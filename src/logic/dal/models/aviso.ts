@@ -4,33 +4,27 @@ import { decode, int, isoDate, orDefault, parseIsoDate } from '@/logic/decode';
 import { debugLog } from '@/logic/tools/debug_log';
 import { AvisoPageInfo, avisoPageInfoSchema } from './aviso_page_info';
 import { stripPngDataPrefix } from './menu_section_page';
+import { type ValuesOf, field, wireRecord } from '@/logic/wire_record';
 
-const avisoFields = z
-  .object({
-    id: int(),
-    title: z.string(),
-    message: z.string(),
-    status: int(),
-    createdAt: isoDate(),
-    viewed: z.boolean(),
-    favorite: orDefault(z.boolean(), false),
-    // null counts as absent, like every other optional value of the answers
-    pageInfo: avisoPageInfoSchema.nullish(),
-  })
-  .transform((v) => ({
-    /** the id of the mark requests */
-    id: v.id,
-    title: v.title,
-    /** HTML, possibly base64-encoded */
-    message: v.message,
-    status: v.status,
-    createdAt: v.createdAt,
-    viewed: v.viewed,
-    favorite: v.favorite,
-    pageInfo: v.pageInfo ?? null,
-  }));
+const avisoFields = wireRecord({
+  /** the id of the mark requests */
+  id: field('id', int()),
+  title: field('title', z.string()),
+  /** HTML, possibly base64-encoded */
+  message: field('message', z.string()),
+  status: field('status', int()),
+  createdAt: field('createdAt', isoDate(), (d) => d.toISOString()),
+  viewed: field('viewed', z.boolean()),
+  favorite: field('favorite', orDefault(z.boolean(), false)),
+  // null counts as absent, like every other optional value of the answers; none is left out of the map form
+  pageInfo: field(
+    'pageInfo',
+    avisoPageInfoSchema.nullish().transform((v) => v ?? null),
+    (p) => (p === null ? undefined : p.toJson()),
+  ),
+});
 
-const avisoRecord = avisoFields.transform((f) => new Aviso(f));
+const avisoRecord = avisoFields.schema.transform((f) => new Aviso(f));
 
 function issueText(issue: z.core.$ZodIssue): string {
   return issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.message;
@@ -95,23 +89,19 @@ export const avisoSchemaOnly = z.unknown().transform(schemaAviso);
 /** A notice: the quick reading when it accepts, else the schema's. */
 export const avisoSchema = z.unknown().transform((value, ctx) => quickAviso(value) ?? schemaAviso(value, ctx));
 
-type AvisoFields = z.output<typeof avisoFields>;
+type AvisoFields = ValuesOf<typeof avisoFields>;
+
+// the class carries the declared fields (assigned by its constructor)
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the fields' types come from their one declaration
+export interface Aviso extends AvisoFields {}
 
 /**
  * One notice; the notice cards change `viewed` and `favorite` in place. The
  * fields are assigned one by one rather than copied by `fieldRecord`: a page
  * builds up to 500 notices, and a copying loop makes that several times slower.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Aviso implements Model {
-  declare id: AvisoFields['id'];
-  declare title: AvisoFields['title'];
-  declare message: AvisoFields['message'];
-  declare status: AvisoFields['status'];
-  declare createdAt: AvisoFields['createdAt'];
-  declare viewed: AvisoFields['viewed'];
-  declare favorite: AvisoFields['favorite'];
-  declare pageInfo: AvisoFields['pageInfo'];
-
   constructor(f: AvisoFields) {
     this.id = f.id;
     this.title = f.title;
@@ -134,16 +124,6 @@ export class Aviso implements Model {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      id: this.id,
-      title: this.title,
-      message: this.message,
-      status: this.status,
-      createdAt: this.createdAt.toISOString(),
-      viewed: this.viewed,
-      favorite: this.favorite,
-    };
-    if (this.pageInfo) json['pageInfo'] = this.pageInfo.toJson();
-    return json;
+    return avisoFields.toJson(this);
   }
 }

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
 import { decode, int, orDefault } from '@/logic/decode';
+import { type ValuesOf, checked, field, wireRecord } from '@/logic/wire_record';
 import { type Aviso, avisoSchema, quickAviso } from './aviso';
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -25,24 +26,21 @@ export function quickAvisos(value: unknown): Avisos | undefined {
   return new Avisos({ message, totalNoticesViewed, totalNoticesNotViewed, totalNoticesFavorite: favorite ?? 0, notices: list });
 }
 
-/** the page's counters, with its notices read by `notices` */
-const pageOf = <T extends z.ZodType>(notices: T) =>
-  z.object({
-    code: int(),
-    message: z.string(),
-    totalNotices: int(),
-    /** read notices */
-    totalNoticesViewed: int(),
-    /** unread notices */
-    totalNoticesNotViewed: int(),
-    totalNoticesFavorite: orDefault(int(), 0),
-    notices: z.array(notices),
-  });
+/** the page's counters; "code" and "totalNotices" are checked but not kept */
+const pageFields = {
+  code: checked('code', int()),
+  message: field('message', z.string()),
+  totalNotices: checked('totalNotices', int()),
+  /** read notices */
+  totalNoticesViewed: field('totalNoticesViewed', int()),
+  /** unread notices */
+  totalNoticesNotViewed: field('totalNoticesNotViewed', int()),
+  totalNoticesFavorite: field('totalNoticesFavorite', orDefault(int(), 0)),
+};
 
-// "code" and "totalNotices" are checked but not kept
-const avisosFields = pageOf(avisoSchema).transform(({ code: _code, totalNotices: _totalNotices, ...f }) => f);
+const avisosPage = wireRecord({ ...pageFields, notices: field('notices', z.array(avisoSchema), (list: Aviso[]) => list.map((n) => n.toJson())) });
 
-const avisosRecord = avisosFields.transform((f) => new Avisos(f));
+const avisosRecord = avisosPage.schema.transform((f) => new Avisos(f));
 
 /** the page through the schema alone (what quickAvisos must agree with) */
 export const avisosSchemaOnly = avisosRecord;
@@ -61,7 +59,7 @@ const avisosSchema = z.unknown().transform((value, ctx) => {
  * The counters of a notices answer alone, for whoever shows only a count:
  * the notices themselves (up to 500 of them) are not decoded.
  */
-const avisosCountsSchema = pageOf(z.unknown()).transform((v): AvisosCounts => ({
+const avisosCountsSchema = wireRecord({ ...pageFields, notices: checked('notices', z.array(z.unknown())) }).schema.transform((v): AvisosCounts => ({
   viewed: v.totalNoticesViewed,
   notViewed: v.totalNoticesNotViewed,
   favorite: v.totalNoticesFavorite,
@@ -74,7 +72,7 @@ export interface AvisosCounts {
 }
 
 /** One page of the user's notices with the counters of the whole set. */
-export class Avisos extends fieldRecord<z.output<typeof avisosFields>>() implements Model {
+export class Avisos extends fieldRecord<ValuesOf<typeof avisosPage>>() implements Model {
   static fromJson(json: unknown): Avisos {
     return decode(avisosSchema, json, 'avisos');
   }
@@ -85,12 +83,6 @@ export class Avisos extends fieldRecord<z.output<typeof avisosFields>>() impleme
   }
 
   toJson(): JsonMap {
-    return {
-      message: this.message,
-      totalNoticesViewed: this.totalNoticesViewed,
-      totalNoticesNotViewed: this.totalNoticesNotViewed,
-      totalNoticesFavorite: this.totalNoticesFavorite,
-      notices: this.notices.map((n) => n.toJson()),
-    };
+    return avisosPage.toJson(this);
   }
 }

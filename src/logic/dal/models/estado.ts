@@ -1,67 +1,71 @@
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
 import { decode, int, opt } from '@/logic/decode';
+import { type ValuesOf, checked, field, wireRecord } from '@/logic/wire_record';
 
 // The catalog of a company's states, their municipalities and work centres.
+// Each is written back only in its picker form.
 
-const centroTrabajoFields = z
-  .object({
-    id_centro_trabajo: opt(int()),
-    nombre: z.string(),
-    CLUEG: opt(z.string()),
-    // checked for its type, not kept: the centre already sits under its municipality
-    id_municipio: opt(int()),
-  })
-  .transform((v) => ({ idCentroTrabajo: v.id_centro_trabajo, nombre: v.nombre, clueg: v.CLUEG }));
+const centroTrabajoRecord = wireRecord({
+  idCentroTrabajo: field('id_centro_trabajo', opt(int())),
+  nombre: field('nombre', z.string()),
+  clueg: field('CLUEG', opt(z.string())),
+  // checked for its type, not kept: the centre already sits under its municipality
+  municipio: checked('id_municipio', opt(int())),
+});
 
-const centroTrabajoSchema = centroTrabajoFields.transform((f) => new CentroTrabajo(f));
+const centroTrabajoSchema = centroTrabajoRecord.schema.transform((f) => new CentroTrabajo(f));
 
-const municipioFields = z
-  .object({ id_municipio: opt(int()), nombre: opt(z.string()), centro_trabajo: z.array(centroTrabajoSchema) })
-  .transform((v) => ({ idMunicipio: v.id_municipio, nombre: v.nombre, centrosTrabajo: v.centro_trabajo }));
+const municipioRecord = wireRecord({
+  idMunicipio: field('id_municipio', opt(int())),
+  nombre: field('nombre', opt(z.string())),
+  centrosTrabajo: field('centro_trabajo', z.array(centroTrabajoSchema), (list) => list.map((c) => c.toJson())),
+});
 
-const municipioSchema = municipioFields.transform((f) => new Municipio(f));
+const municipioSchema = municipioRecord.schema.transform((f) => new Municipio(f));
 
-const estadoFields = z
-  .object({
-    id_estado: opt(int()),
-    nombre: opt(z.string()),
-    estatus: opt(z.boolean()),
-    municipios: z.array(municipioSchema),
-  })
-  .transform((v) => ({ idEstado: v.id_estado, nombre: v.nombre, estatus: v.estatus, municipios: v.municipios }));
+const estadoRecord = wireRecord({
+  idEstado: field('id_estado', opt(int())),
+  nombre: field('nombre', opt(z.string())),
+  estatus: field('estatus', opt(z.boolean())),
+  municipios: field('municipios', z.array(municipioSchema), (list) => list.map((m) => m.toJson())),
+});
 
-const estadoSchema = estadoFields.transform((f) => new Estado(f));
+const estadoSchema = estadoRecord.schema.transform((f) => new Estado(f));
 
-export class CentroTrabajo extends fieldRecord<z.output<typeof centroTrabajoFields>>() implements Model {
+const centroTrabajoPicker = centroTrabajoRecord.form({ idCentroTrabajo: 'id', nombre: 'nombre' });
+const municipioPicker = municipioRecord.form({ idMunicipio: 'id', nombre: 'nombre' });
+const estadoPicker = estadoRecord.form({ idEstado: 'id', nombre: 'nombre', estatus: 'estatus' });
+
+export class CentroTrabajo extends fieldRecord<ValuesOf<typeof centroTrabajoRecord>>() implements Model {
   static fromJson(json: unknown): CentroTrabajo {
     return decode(centroTrabajoSchema, json, 'centro_trabajo');
   }
 
   /** picker form */
   toJson(): JsonMap {
-    return { id: this.idCentroTrabajo, nombre: this.nombre };
+    return centroTrabajoPicker(this);
   }
 }
 
-export class Municipio extends fieldRecord<z.output<typeof municipioFields>>() implements Model {
+export class Municipio extends fieldRecord<ValuesOf<typeof municipioRecord>>() implements Model {
   static fromJson(json: unknown): Municipio {
     return decode(municipioSchema, json, 'municipio');
   }
 
   /** picker form */
   toJson(): JsonMap {
-    return { id: this.idMunicipio, nombre: this.nombre };
+    return municipioPicker(this);
   }
 }
 
-export class Estado extends fieldRecord<z.output<typeof estadoFields>>() implements Model {
+export class Estado extends fieldRecord<ValuesOf<typeof estadoRecord>>() implements Model {
   static fromJson(json: unknown): Estado {
     return decode(estadoSchema, json, 'estado');
   }
 
   /** picker form */
   toJson(): JsonMap {
-    return { id: this.idEstado, nombre: this.nombre, estatus: this.estatus };
+    return estadoPicker(this);
   }
 }

@@ -1,15 +1,19 @@
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
 import { decode, int } from '@/logic/decode';
+import { type ValuesOf, field, wireRecord } from '@/logic/wire_record';
 
-const moduloMonitorCampoFields = z.object({ id_modulo_monitor: int(), nombre_campo_monitor: z.string(), estatus: z.boolean() }).transform((v) => ({
-  id: v.id_modulo_monitor,
+const moduloMonitorCampoRecord = wireRecord({
+  id: field('id_modulo_monitor', int()),
   /** the field's key name, e.g. "cp" or "empresaLaboras" */
-  nombre: v.nombre_campo_monitor,
-  estatus: v.estatus,
-}));
+  nombre: field('nombre_campo_monitor', z.string()),
+  estatus: field('estatus', z.boolean()),
+});
 
-const moduloMonitorCampoSchema = moduloMonitorCampoFields.transform((f) => new ModuloMonitorCampo(f));
+const moduloMonitorCampoSchema = moduloMonitorCampoRecord.schema.transform((f) => new ModuloMonitorCampo(f));
+
+/** the form the app writes: the id and the name under other keys than the answer's */
+const moduloMonitorCampoForm = moduloMonitorCampoRecord.form({ id: 'id_campos_modulo_monitor', nombre: 'nombre', estatus: 'estatus' });
 
 /** the "modulos" object of a template: three lists, read as one */
 export const modulosSchema = z
@@ -21,7 +25,7 @@ export const modulosSchema = z
   .transform((m) => [...m.informacionGeneral, ...m.informacionEmpresa, ...m.sitioTrabajo]);
 
 /** One switch of a company's form template: may the user edit this field? */
-export class ModuloMonitorCampo extends fieldRecord<z.output<typeof moduloMonitorCampoFields>>() implements Model {
+export class ModuloMonitorCampo extends fieldRecord<ValuesOf<typeof moduloMonitorCampoRecord>>() implements Model {
   static fromJson(json: unknown): ModuloMonitorCampo {
     return decode(moduloMonitorCampoSchema, json, 'campo');
   }
@@ -32,6 +36,6 @@ export class ModuloMonitorCampo extends fieldRecord<z.output<typeof moduloMonito
   }
 
   toJson(): JsonMap {
-    return { id_campos_modulo_monitor: this.id, nombre: this.nombre, estatus: this.estatus };
+    return moduloMonitorCampoForm(this);
   }
 }

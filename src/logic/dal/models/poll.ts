@@ -1,7 +1,8 @@
 import { z } from 'zod';
-import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { type Json, type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
 import { int, opt } from '@/logic/decode';
 import { PollQueationTypeEnum, PollQueationTypeFEnum } from '@/logic/enums/poll_queation_type_enum';
+import { type ValuesOf, checked, field, given, wireRecord } from '@/logic/wire_record';
 
 // The flat fields of each level; the nesting (sections → questions → choices →
 // nested questions) is walked by the poll requests, with no depth limit.
@@ -16,32 +17,57 @@ const pollQueationTypeSchema = z.string().transform((text, ctx) => {
   return type;
 });
 
-export const pollFields = z.object({ title: z.string(), description: z.string() });
-export const pollSectionFields = z.object({ id: int(), title: z.string(), questions: z.unknown().optional() });
-export const pollQuestionFields = z.object({ id: int(), question: z.string(), type: pollQueationTypeSchema });
-export const pollQuestionChoiceFields = z.object({ id: opt(int()), choice: opt(z.string()), nested: z.unknown().optional() });
+// A poll and its pages are given their nested lists by the poll requests,
+// which walk them from the answer (here they are only checked).
+const pollRecord = wireRecord({
+  title: field('title', z.string()),
+  description: field('description', z.string()),
+  sections: given((list: PollSection[]) => list.map((x) => x.toJson())),
+  /** the identifier the poll was fetched with; the answers go back under it */
+  id: given((id: string) => id),
+});
+export const pollFields = pollRecord.schema;
+
+const pollSectionRecord = wireRecord({
+  id: field('id', int()),
+  title: field('title', z.string()),
+  listed: checked('questions', z.unknown().optional()),
+  questions: given((list: PollQuestion[]) => list.map((q) => q.toJson())),
+});
+export const pollSectionFields = pollSectionRecord.schema;
+// the backend's own spelling
+const pollSectionForm = pollSectionRecord.form({ id: 'id', title: 'ttle' });
+const pollQuestionRecord = wireRecord({
+  id: field('id', int()),
+  question: field('question', z.string()),
+  type: field('type', pollQueationTypeSchema, (t): Json => PollQueationTypeFEnum.string(t)),
+  listed: checked('choices', z.unknown().optional()),
+  choices: given((list: PollQuestionChoice[]): Json => list.map((c): Json => c.toJson())),
+});
+export const pollQuestionFields = pollQuestionRecord.schema;
+
+const pollQuestionChoiceRecord = wireRecord({
+  id: field('id', opt(int())),
+  choice: field('choice', opt(z.string())),
+  listed: checked('nested', z.unknown().optional()),
+  /** the follow-up questions that apply when this choice is picked */
+  nested: given((list: PollQuestion[]): Json => list.map((q): Json => q.toJson())),
+});
+export const pollQuestionChoiceFields = pollQuestionChoiceRecord.schema;
+// the backend's own spelling
+const pollQuestionChoiceForm = pollQuestionChoiceRecord.form({ id: 'id', choice: 'choise' });
 
 /** One poll as the polls screen shows and fills it in. */
-export class Poll
-  extends fieldRecord<
-    z.output<typeof pollFields> & {
-      sections: PollSection[];
-      /** the identifier the poll was fetched with; the answers go back under it */
-      id: string;
-    }
-  >()
-  implements Model
-{
+export class Poll extends fieldRecord<ValuesOf<typeof pollRecord>>() implements Model {
   toJson(): JsonMap {
-    return { title: this.title, description: this.description };
+    return pollRecord.toJson(this);
   }
 }
 
 /** One page of a poll. */
-export class PollSection extends fieldRecord<Omit<z.output<typeof pollSectionFields>, 'questions'> & { questions: PollQuestion[] }>() implements Model {
+export class PollSection extends fieldRecord<ValuesOf<typeof pollSectionRecord>>() implements Model {
   toJson(): JsonMap {
-    // the backend's own spelling
-    return { id: this.id, ttle: this.title };
+    return pollSectionForm(this);
   }
 }
 
@@ -51,7 +77,7 @@ export class PollSection extends fieldRecord<Omit<z.output<typeof pollSectionFie
  * questions, the chosen id ("0" for none) for select and image, the ticked ids
  * joined by "," ("" for none) for multiselect.
  */
-export class PollQuestion extends fieldRecord<z.output<typeof pollQuestionFields> & { choices: PollQuestionChoice[] }>() implements Model {
+export class PollQuestion extends fieldRecord<ValuesOf<typeof pollQuestionRecord>>() implements Model {
   /** the user's answer, in the wire encoding */
   answer = '';
   /** set when the question was found unanswered; shows it in red */
@@ -96,20 +122,11 @@ export class PollQuestion extends fieldRecord<z.output<typeof pollQuestionFields
 }
 
 /** One option of a question; for image questions `choice` is the picture's address. */
-export class PollQuestionChoice
-  extends fieldRecord<
-    Omit<z.output<typeof pollQuestionChoiceFields>, 'nested'> & {
-      /** the follow-up questions that apply when this choice is picked */
-      nested: PollQuestion[];
-    }
-  >()
-  implements Model
-{
+export class PollQuestionChoice extends fieldRecord<ValuesOf<typeof pollQuestionChoiceRecord>>() implements Model {
   /** picked by the user */
   selected = false;
 
   toJson(): JsonMap {
-    // the backend's own spelling
-    return { id: this.id, choise: this.choice };
+    return pollQuestionChoiceForm(this);
   }
 }

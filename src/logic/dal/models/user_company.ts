@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
 import { DecodeError, decode, int } from '@/logic/decode';
+import { type ValuesOf, field, given, wireRecord } from '@/logic/wire_record';
 import type { Company } from './company';
 import type { Department } from './department';
 import type { GroupModel } from './group_model';
@@ -18,10 +19,11 @@ function parseTypeInt(value: number | string): number {
   return Number(value);
 }
 
-const userCompanyFields = z
-  .object({
-    VERSION: z.number(),
-    id_usuario: z.union([int(), z.string()]).transform((v, ctx) => {
+const userCompanyRecord = wireRecord({
+  version: field('VERSION', z.number()),
+  userId: field(
+    'id_usuario',
+    z.union([int(), z.string()]).transform((v, ctx) => {
       try {
         return parseTypeInt(v);
       } catch (e) {
@@ -29,24 +31,40 @@ const userCompanyFields = z
         return z.NEVER;
       }
     }),
-    id_usuario_empresa: int(),
-    numero_empleado: z.string(),
-  })
-  .transform((v) => ({
-    version: v.VERSION,
-    userId: v.id_usuario,
-    /** the user-company assignment; the company update is addressed to it */
-    idUsuarioEmpresa: v.id_usuario_empresa,
-    numeroEmpleado: v.numero_empleado,
-  }));
+  ),
+  /** the user-company assignment; the company update is addressed to it */
+  idUsuarioEmpresa: field('id_usuario_empresa', int()),
+  numeroEmpleado: field('numero_empleado', z.string()),
+  // the nested records, each decoded on its own
+  grupo: given((g: GroupModel | null) => g?.toJson() ?? null),
+  empresa: given((e: Company | null) => e?.toJson() ?? null),
+  departamento: given((d: Department | null) => d?.toJson2() ?? null),
+  sitioTrabajo: given((s: SitioTrabajo | null) => s?.toJson() ?? null),
+});
 
-/** the nested records, each decoded on its own */
-interface UserCompanyParts {
-  grupo: GroupModel | null;
-  empresa: Company | null;
-  departamento: Department | null;
-  sitioTrabajo: SitioTrabajo | null;
-}
+/** the form the app writes: the answer's keys but for the employee number */
+const userCompanyForm = userCompanyRecord.form({
+  version: 'VERSION',
+  userId: 'id_usuario',
+  idUsuarioEmpresa: 'id_usuario_empresa',
+  numeroEmpleado: 'numeroEmpleado',
+  grupo: 'grupo',
+  empresa: 'empresa',
+  departamento: 'departamento',
+  sitioTrabajo: 'sitio_trabajo',
+});
+
+/** the form of the local copy: the field names as keys, and the company in its own cache form */
+const userCompanyCache = userCompanyRecord.form({
+  version: 'version',
+  userId: 'userId',
+  idUsuarioEmpresa: 'idUsuarioEmpresa',
+  numeroEmpleado: 'numeroEmpleado',
+  grupo: 'grupo',
+  empresa: { key: 'empresa', write: (e) => e?.toJsonCache() ?? null },
+  departamento: 'departamento',
+  sitioTrabajo: 'sitio_trabajo',
+});
 
 /** The company and area the user chose, for the user-company assignment they belong to. */
 export interface UserCompanyChange {
@@ -56,10 +74,10 @@ export interface UserCompanyChange {
 }
 
 /** The user's place in the organisation. */
-export class UserCompany extends fieldRecord<z.output<typeof userCompanyFields> & UserCompanyParts>() implements Model {
+export class UserCompany extends fieldRecord<ValuesOf<typeof userCompanyRecord>>() implements Model {
   /** The "data" object of the user-company answer, around its already decoded nested records. */
   static fromJson(json: unknown, grupo: GroupModel, empresa: Company, departamento: Department, sitioTrabajo: SitioTrabajo | null): UserCompany {
-    return new UserCompany({ ...decode(userCompanyFields, json, 'data'), grupo, empresa, departamento, sitioTrabajo });
+    return new UserCompany({ ...decode(userCompanyRecord.schema, json, 'data'), grupo, empresa, departamento, sitioTrabajo });
   }
 
   static parseTypeInt(value: number | string): number {
@@ -80,29 +98,11 @@ export class UserCompany extends fieldRecord<z.output<typeof userCompanyFields> 
   }
 
   toJson(): JsonMap {
-    return {
-      VERSION: this.version,
-      id_usuario: this.userId,
-      id_usuario_empresa: this.idUsuarioEmpresa,
-      numeroEmpleado: this.numeroEmpleado,
-      grupo: this.grupo?.toJson() ?? null,
-      empresa: this.empresa?.toJson() ?? null,
-      departamento: this.departamento?.toJson2() ?? null,
-      sitio_trabajo: this.sitioTrabajo?.toJson() ?? null,
-    };
+    return userCompanyForm(this);
   }
 
   /** the form of the local copy */
   toJsonCache(): JsonMap {
-    return {
-      version: this.version,
-      userId: this.userId,
-      idUsuarioEmpresa: this.idUsuarioEmpresa,
-      numeroEmpleado: this.numeroEmpleado,
-      grupo: this.grupo?.toJson() ?? null,
-      empresa: this.empresa?.toJsonCache() ?? null,
-      departamento: this.departamento?.toJson2() ?? null,
-      sitio_trabajo: this.sitioTrabajo?.toJson() ?? null,
-    };
+    return userCompanyCache(this);
   }
 }

@@ -6,6 +6,7 @@ import { SexoEnum } from '@/logic/enums/sexo_enum';
 import { PlantillaMonitor, plantillaMonitorSchema } from './plantilla_monitor';
 import { vacunacionCovidSchema } from './vacunacion_covid';
 import { versionActualMonitorSchema } from './version_actual_monitor';
+import { type ValuesOf, field, wireRecord } from '@/logic/wire_record';
 
 /**
  * "year-month-day" with decimal parts, one digit allowed ("1990-5-7"), as a
@@ -35,62 +36,68 @@ function isEmptyJson(v: unknown): boolean {
   return typeof v === 'object' && v !== null && Object.keys(v).length === 0;
 }
 
-const userInformacionFields = z
-  .object({
-    id_empleado: z.string(),
-    tipo: orDefault(int(), 0),
-    nombre: z.string(),
-    paterno: z.string(),
-    materno: opt(z.string()),
-    nacimiento: z.string().transform((s, ctx) => {
-      try {
-        return parseCalendarDate(s);
-      } catch (e) {
-        ctx.addIssue({ code: 'custom', message: e instanceof Error ? e.message : String(e) });
-        return z.NEVER;
-      }
-    }),
-    sexo: z.string().transform((s) => (s.toLowerCase() === 'f' ? SexoEnum.femenino : SexoEnum.masculino)),
-    email: opt(z.string()),
-    cp: opt(z.string()),
-    curp: orDefault(z.string(), ''),
-    telefono: opt(z.string()),
-    vacunacion_covid: z.preprocess((v) => (isEmptyJson(v) ? null : v), opt(vacunacionCovidSchema)),
-    plantilla_monitor: plantillaMonitorSchema,
-    version_actual_monitor: opt(versionActualMonitorSchema),
-    fotos: opt(z.object({ perfil: z.string().optional() })),
-  })
-  .transform((v) => ({
-    idEmpleado: v.id_empleado,
-    tipo: v.tipo,
-    nombre: v.nombre,
-    /** first surname */
-    paterno: v.paterno,
-    /** second surname */
-    materno: v.materno,
-    nacimiento: v.nacimiento,
-    sexo: v.sexo,
-    email: v.email,
-    /** postal code */
-    cp: v.cp,
-    curp: v.curp,
-    telefono: v.telefono,
-    vacunacionCovid: v.vacunacion_covid,
-    plantillaMonitor: v.plantilla_monitor,
-    versionActualMonitor: v.version_actual_monitor,
-    /** address of the profile photo, "" when there is none */
-    perfil: v.fotos?.perfil ?? '',
-  }));
+const calendarDate = z.string().transform((s, ctx) => {
+  try {
+    return parseCalendarDate(s);
+  } catch (e) {
+    ctx.addIssue({ code: 'custom', message: e instanceof Error ? e.message : String(e) });
+    return z.NEVER;
+  }
+});
 
-const schema = userInformacionFields.transform((f) => new UserInformacion(f));
-
-type UserInformacionFields = Omit<z.output<typeof userInformacionFields>, 'nacimiento'> & {
+const userInformacionRecord = wireRecord({
+  idEmpleado: field('id_empleado', z.string()),
+  tipo: field('tipo', orDefault(int(), 0)),
+  nombre: field('nombre', z.string()),
+  /** first surname */
+  paterno: field('paterno', z.string()),
+  /** second surname */
+  materno: field('materno', opt(z.string())),
   /** null once the form has cleared it; always set when read */
-  nacimiento: Date | null;
-};
+  nacimiento: field<Date | null>('nacimiento', calendarDate, (d) => (d === null ? null : format(d, 'yyyy-MM-dd'))),
+  sexo: field(
+    'sexo',
+    z.string().transform((s) => (s.toLowerCase() === 'f' ? SexoEnum.femenino : SexoEnum.masculino)),
+    (sexo) => (sexo === SexoEnum.femenino ? 'f' : 'm'),
+  ),
+  email: field('email', opt(z.string())),
+  /** postal code */
+  cp: field('cp', opt(z.string())),
+  curp: field('curp', orDefault(z.string(), '')),
+  telefono: field('telefono', opt(z.string())),
+  vacunacionCovid: field(
+    'vacunacion_covid',
+    z.preprocess((v) => (isEmptyJson(v) ? null : v), opt(vacunacionCovidSchema)),
+    (v) => v?.toJson() ?? null,
+  ),
+  plantillaMonitor: field('plantilla_monitor', plantillaMonitorSchema, (p) => p.toJson()),
+  versionActualMonitor: field('version_actual_monitor', opt(versionActualMonitorSchema), (v) => v?.toJson() ?? null),
+  /** address of the profile photo, "" when there is none */
+  perfil: field(
+    'fotos',
+    opt(z.object({ perfil: z.string().optional() })).transform((f) => f?.perfil ?? ''),
+    (perfil) => ({ perfil }),
+  ),
+});
+
+const schema = userInformacionRecord.schema.transform((f) => new UserInformacion(f));
+
+/** the body of the update, and the form of the local copy: other keys than the answer's, and no e-mail, template or photo */
+const updateForm = userInformacionRecord.form({
+  // these user kinds have no employee number of their own
+  idEmpleado: { key: 'employ_id', write: (id, v) => (v.tipo === 3 || v.tipo === 4 ? null : id) },
+  nombre: 'name',
+  paterno: 'paternal',
+  materno: 'maternal',
+  nacimiento: { key: 'birthdate', write: (d) => (d === null ? null : format(d, 'dd-MM-yyyy')) },
+  sexo: 'gender',
+  cp: 'cp',
+  curp: 'curp',
+  telefono: { key: 'phone', write: (t) => t ?? '' },
+});
 
 /** The signed-in user's personal data. */
-export class UserInformacion extends fieldRecord<UserInformacionFields>() implements Model {
+export class UserInformacion extends fieldRecord<ValuesOf<typeof userInformacionRecord>>() implements Model {
   /** the "data" object of the user-information answer */
   static fromJson(json: unknown): UserInformacion {
     return decode(schema, json, 'data');
@@ -122,17 +129,6 @@ export class UserInformacion extends fieldRecord<UserInformacionFields>() implem
 
   /** the body of the update, and the form of the local copy */
   toJson(): JsonMap {
-    return {
-      // these user kinds have no employee number of their own
-      employ_id: this.tipo === 3 || this.tipo === 4 ? null : this.idEmpleado,
-      name: this.nombre,
-      paternal: this.paterno,
-      maternal: this.materno,
-      birthdate: this.nacimiento === null ? null : format(this.nacimiento, 'dd-MM-yyyy'),
-      gender: this.sexo === SexoEnum.femenino ? 'f' : 'm',
-      cp: this.cp,
-      curp: this.curp,
-      phone: this.telefono ?? '',
-    };
+    return updateForm(this);
   }
 }

@@ -1,163 +1,132 @@
 import { format } from 'date-fns';
 import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
+import { type PlainValuesOf, plain, plainRecord } from '@/logic/plain_record';
+
+// The registration bodies are only written: each declares its fields once,
+// with the key each travels under, and its type follows.
 
 /** the birth date as the registration endpoints expect it */
 export function formatBirthdate(date: Date): string {
   return format(date, 'dd-MM-yyyy');
 }
 
-export interface UserInformationRegisterFields {
-  /** unset while registering */
-  userId?: number | null;
-  employId: string;
-  type: string;
-  name: string;
-  paternal: string;
-  /** may be empty */
-  maternal: string;
-  birthdate: Date | null;
-  gender: 'f' | 'm';
-  email: string;
-  cp: string;
-  /** may be empty */
-  curp: string;
-  phone: string;
-  password: string;
-  passwordConfirmation: string;
-  source: string;
-  /** unset while registering */
-  tokenGroup?: string | null;
-  /** unset while registering */
-  tokenCompany?: string | null;
-  /** the registration token the user entered */
-  token: string;
-}
+/** the values unset while registering may be left out; they are written as null */
+type Unsettled<V, K extends keyof V> = Omit<V, K> & { [P in K]?: V[P] | undefined };
 
-/** the values unset while registering are written as null */
-export type Settled<F, K extends keyof F> = Omit<F, K> & { [P in K]-?: Exclude<F[P], undefined> | null };
+/** the fields of the account and personal data, also those of the LATAM form */
+export const userInformationRegisterFields = {
+  /** unset while registering */
+  userId: plain<number | null>('userId'),
+  employId: plain<string>('employ_id'),
+  type: plain<string>('type'),
+  name: plain<string>('name'),
+  paternal: plain<string>('paternal'),
+  /** may be empty */
+  maternal: plain<string>('maternal'),
+  birthdate: plain('birthdate', { write: (d: Date | null) => (d === null ? null : formatBirthdate(d)) }),
+  gender: plain<'f' | 'm'>('gender'),
+  email: plain<string>('email'),
+  cp: plain<string>('cp'),
+  /** may be empty */
+  curp: plain<string>('curp'),
+  phone: plain<string>('phone'),
+  password: plain<string>('password'),
+  passwordConfirmation: plain<string>('password_confirmation'),
+  source: plain<string>('source'),
+  /** unset while registering */
+  tokenGroup: plain<string | null>('tokenGroup'),
+  /** unset while registering */
+  tokenCompany: plain<string | null>('tokenCompany'),
+  /** the registration token the user entered */
+  token: plain<string>('token'),
+};
+
+const userInformationRegisterRecord = plainRecord(userInformationRegisterFields);
+
+export type UserInformationRegisterFields = Unsettled<PlainValuesOf<typeof userInformationRegisterRecord>, 'userId' | 'tokenGroup' | 'tokenCompany'>;
 
 /** The account and personal data of a standard registration. */
-export class UserInformationRegister extends fieldRecord<Settled<UserInformationRegisterFields, 'userId' | 'tokenGroup' | 'tokenCompany'>>() implements Model {
+export class UserInformationRegister extends fieldRecord<PlainValuesOf<typeof userInformationRegisterRecord>>() implements Model {
   constructor(f: UserInformationRegisterFields) {
     super({ ...f, userId: f.userId ?? null, tokenGroup: f.tokenGroup ?? null, tokenCompany: f.tokenCompany ?? null });
   }
 
   toJson(): JsonMap {
-    return {
-      userId: this.userId,
-      employ_id: this.employId,
-      type: this.type,
-      name: this.name,
-      paternal: this.paternal,
-      maternal: this.maternal,
-      birthdate: this.birthdate === null ? null : formatBirthdate(this.birthdate),
-      gender: this.gender,
-      email: this.email,
-      cp: this.cp,
-      curp: this.curp,
-      phone: this.phone,
-      password: this.password,
-      password_confirmation: this.passwordConfirmation,
-      source: this.source,
-      tokenGroup: this.tokenGroup,
-      tokenCompany: this.tokenCompany,
-      token: this.token,
-    };
+    return userInformationRegisterRecord.toJson(this);
   }
 }
 
-export interface UserHealthHistoryRegisterFields {
+const userHealthHistoryRegisterRecord = plainRecord({
   /** cm; null when left blank */
-  height: number | null;
+  height: plain<number | null>('height'),
   /** kg, the text as typed (may be empty) */
-  weight: string;
+  weight: plain<string>('weight'),
   /** unset while registering */
-  waist?: number | null;
-  diseases: number[];
-  answers: number[];
-  gestationWeeks: number | null;
-}
+  waist: plain<number | null>('waist'),
+  diseases: plain<number[]>('diseases', { write: (ids) => [...ids] }),
+  answers: plain<number[]>('answers', { write: (ids) => [...ids] }),
+  gestationWeeks: plain<number | null>('gestation_weeks'),
+});
 
 /** The health-history step of a standard registration. */
-export class UserHealthHistoryRegister extends fieldRecord<Settled<UserHealthHistoryRegisterFields, 'waist'>>() implements Model {
-  constructor(f: UserHealthHistoryRegisterFields) {
+export class UserHealthHistoryRegister extends fieldRecord<PlainValuesOf<typeof userHealthHistoryRegisterRecord>>() implements Model {
+  constructor(f: Unsettled<PlainValuesOf<typeof userHealthHistoryRegisterRecord>, 'waist'>) {
     super({ ...f, waist: f.waist ?? null });
   }
 
   toJson(): JsonMap {
-    return {
-      height: this.height,
-      weight: this.weight,
-      waist: this.waist,
-      diseases: [...this.diseases],
-      answers: [...this.answers],
-      gestation_weeks: this.gestationWeeks,
-    };
+    return userHealthHistoryRegisterRecord.toJson(this);
   }
 }
 
-export interface WorkSiteFields {
+const workSiteRecord = plainRecord({
   /** 0, 1 or 2; 1 is a work site of the company */
-  workSitePlaceId: number;
-  companyId: number;
-  stateId?: number | null;
-  municipalityId?: number | null;
-  workCenterId?: number | null;
-}
+  workSitePlaceId: plain<number>('work_site_place_id'),
+  companyId: plain<number>('company_id'),
+  stateId: plain<number | null>('state_id'),
+  municipalityId: plain<number | null>('municipality_id'),
+  workCenterId: plain<number | null>('work_center_id'),
+});
+
+export type WorkSiteFields = Unsettled<PlainValuesOf<typeof workSiteRecord>, 'stateId' | 'municipalityId' | 'workCenterId'>;
 
 /** Where the user mostly works; state, municipality and centre only for a company site. */
-export class WorkSite extends fieldRecord<Settled<WorkSiteFields, 'stateId' | 'municipalityId' | 'workCenterId'>>() {
+export class WorkSite extends fieldRecord<PlainValuesOf<typeof workSiteRecord>>() {
   constructor(f: WorkSiteFields) {
     super({ ...f, stateId: f.stateId ?? null, municipalityId: f.municipalityId ?? null, workCenterId: f.workCenterId ?? null });
   }
 
   toJson(): JsonMap {
-    return {
-      work_site_place_id: this.workSitePlaceId,
-      company_id: this.companyId,
-      state_id: this.stateId,
-      municipality_id: this.municipalityId,
-      work_center_id: this.workCenterId,
-    };
+    return workSiteRecord.toJson(this);
   }
 }
 
-export interface UserCompanyRegisterFields {
-  group: string;
-  company: string;
-  area: string;
-  department: string;
-  workPhone: string;
-  workSite: WorkSite;
-}
+const userCompanyRegisterRecord = plainRecord({
+  group: plain<string>('group'),
+  company: plain<string>('company'),
+  area: plain<string>('area'),
+  department: plain<string>('department'),
+  workPhone: plain<string>('work_phone'),
+  workSite: plain('work_site', { write: (site: WorkSite) => site.toJson() }),
+});
 
 /** The workplace step; the ids travel as decimal texts. */
-export class UserCompanyRegister extends fieldRecord<UserCompanyRegisterFields>() implements Model {
+export class UserCompanyRegister extends fieldRecord<PlainValuesOf<typeof userCompanyRegisterRecord>>() implements Model {
   toJson(): JsonMap {
-    return {
-      group: this.group,
-      company: this.company,
-      area: this.area,
-      department: this.department,
-      work_phone: this.workPhone,
-      work_site: this.workSite.toJson(),
-    };
+    return userCompanyRegisterRecord.toJson(this);
   }
 }
 
+const userRegisterRecord = plainRecord({
+  user: plain('user', { write: (u: UserInformationRegister) => u.toJson() }),
+  healthHistory: plain('health_history', { write: (h: UserHealthHistoryRegister) => h.toJson() }),
+  company: plain('company', { write: (c: UserCompanyRegister) => c.toJson() }),
+  contactName: plain('contacts', { write: (name: string) => ({ contact_name: name }) }),
+});
+
 /** The body of the standard registration. */
-export class UserRegister extends fieldRecord<{
-  user: UserInformationRegister;
-  healthHistory: UserHealthHistoryRegister;
-  company: UserCompanyRegister;
-  contactName: string;
-}>() {
+export class UserRegister extends fieldRecord<PlainValuesOf<typeof userRegisterRecord>>() {
   toJson(): JsonMap {
-    return {
-      user: this.user.toJson(),
-      health_history: this.healthHistory.toJson(),
-      company: this.company.toJson(),
-      contacts: { contact_name: this.contactName },
-    };
+    return userRegisterRecord.toJson(this);
   }
 }

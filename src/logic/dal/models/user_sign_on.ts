@@ -1,44 +1,26 @@
 import { type JsonMap, type Model, fieldRecord } from '@/abstracts/model';
 import type { PreferencesStore } from '@/platform/preferences';
-import { DecodeError } from '@/logic/decode_error';
+import { type PlainValuesOf, isInt, isText, optionalOf, plain, plainRecord, requiredOf } from '@/logic/plain_record';
 import { PrefKeys } from '@/logic/prefs_keys';
 import { debugLog } from '@/logic/tools/debug_log';
 
 // The login answer is read on the sign-in screen's first load, so it is
 // checked by hand here instead of pulling in the schema library.
-function optional<T>(o: Record<string, unknown>, key: string, is: (v: unknown) => v is T, what: string): T | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (!is(v)) throw new DecodeError(`login ${key}: expected ${what}`);
-  return v;
-}
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const signOnRecord = plainRecord({
+  token: plain('token', { read: optionalOf(isText, 'string') }),
+  user_id: plain('user_id', { read: optionalOf(isInt, 'integer') }),
+  user_name: plain('user_name', { read: optionalOf(isText, 'string') }),
+  message: plain('message', { read: requiredOf(isText, 'string') }),
+  /** not in the answer: signed in exactly when the message is "Login exitoso" */
+  is_signed: plain<boolean>('is_signed'),
+});
 
 /** The session: who is signed in, and the bearer token of every signed-in request. */
-export class UserSignOn
-  extends fieldRecord<{
-    token: string | null;
-    user_id: number | null;
-    user_name: string | null;
-    message: string;
-    is_signed: boolean;
-  }>()
-  implements Model
-{
+export class UserSignOn extends fieldRecord<PlainValuesOf<typeof signOnRecord>>() implements Model {
   /** from the login answer; signed in exactly when the message is "Login exitoso" */
   static fromJson(answer: unknown): UserSignOn {
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new DecodeError('login (root): expected object');
-    const o = answer as Record<string, unknown>;
-    if (!isText(o['message'])) throw new DecodeError('login message: expected string');
-    const message = o['message'];
-    return new UserSignOn({
-      token: optional(o, 'token', isText, 'string'),
-      user_id: optional(o, 'user_id', isInt, 'integer'),
-      user_name: optional(o, 'user_name', isText, 'string'),
-      message,
-      is_signed: message === 'Login exitoso',
-    });
+    const read = signOnRecord.read(answer, 'login');
+    return new UserSignOn({ ...read, is_signed: read.message === 'Login exitoso' });
   }
 
   static failed(message: string): UserSignOn {
@@ -70,13 +52,7 @@ export class UserSignOn
   }
 
   toJson(): JsonMap {
-    return {
-      token: this.token,
-      user_id: this.user_id,
-      user_name: this.user_name,
-      message: this.message,
-      is_signed: this.is_signed,
-    };
+    return signOnRecord.toJson(this);
   }
 
   /** for diagnostics: everything but the token */
