@@ -90,13 +90,9 @@ describe('waiting for the platform', () => {
   });
 
   it('the home tab shows its rows of tiles in grey under the greeting while the sections are read, when none are kept', async () => {
-    await signIn(page, USERS.carlos);
-    await homeReady(page);
-    // nothing kept from an earlier visit, as on a first start
-    await page.evaluate(() => localStorage.removeItem('orvalia:home_sections_v1'));
+    // the first visit after signing in: nothing kept yet
     await standIn.force({ method: 'GET', path: `/covid-19/v2/users/${CARLOS}/secciones`, delayMs: HELD_MS });
-    await tabs(page).getByRole('button', { name: 'Perfil' }).click();
-    await tabs(page).getByRole('button', { name: 'Inicio' }).click();
+    await signIn(page, USERS.carlos);
     await page.getByRole('heading', { name: 'HOLA CARLOS' }).waitFor();
     await skeletonShown(page, 'home-sections', 0.6);
     await tabs(page).getByRole('button', { name: 'Perfil' }).click();
@@ -117,7 +113,7 @@ describe('waiting for the platform', () => {
     await page.getByRole('heading', { name: 'HOLA CARLOS' }).waitFor();
     // while the held read runs, the kept sections stand in its place
     await page.getByRole('heading', { name: 'Campañas' }).waitFor();
-    await page.getByRole('button', { name: 'Vacunación' }).waitFor();
+    await page.getByRole('button', { name: 'Vacunación', exact: true }).waitFor();
     await noSkeleton(page);
     await expectAccessible(page, 'the home page with its kept sections while they are read again');
   });
