@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { serveDist } from '../scripts/serve-dist.mjs';
 import { Paths } from '../src/views/main/paths';
 import {
   BACKEND,
@@ -21,6 +18,7 @@ import {
   signIn as signInAt,
   USERS,
 } from './support';
+import { BUILT, servedBuild } from './support/served_build';
 
 // The installed web app: its manifest, and its service worker, which must let
 // it start with no network and take a new build without swapping the page
@@ -28,7 +26,6 @@ import {
 // this file's own, on an address of its own, so that the folder can be
 // emptied (a new build deployed) or its server stopped (no network at all).
 
-const BUILT = join('e2e', '.artifacts', 'dist');
 const NEXT = join('e2e', '.artifacts', 'dist-next');
 
 let page: Page;
@@ -36,45 +33,10 @@ const browser = pagePerTest(async (b) => (page = await (await b.newContext({ vie
   closeEach: true,
 });
 
-let live: string;
-let port = 0;
-let server: Server | undefined;
-let origin = '';
-
-async function startServing(): Promise<void> {
-  const s = await serveDist(live, port);
-  server = s.server;
-  origin = s.url;
-  port = Number(new URL(origin).port);
-}
-
-async function stopServing(): Promise<void> {
-  const s = server;
-  server = undefined;
-  if (!s) return;
-  s.closeAllConnections();
-  await new Promise((done) => s.close(done));
-}
-
-/** puts this build in the served folder, as a deployment does */
-function deploy(dir: string): void {
-  rmSync(live, { recursive: true, force: true });
-  cpSync(dir, live, { recursive: true });
-}
-
-before(async () => {
-  live = mkdtempSync(join(tmpdir(), 'orvalia-installed-'));
-  deploy(BUILT);
-  await startServing();
-});
-
-after(async () => {
-  await stopServing();
-  rmSync(live, { recursive: true, force: true });
-});
+const served = servedBuild('installed');
 
 async function openSignIn(p: Page): Promise<void> {
-  await p.goto(origin);
+  await p.goto(served.origin);
   await p.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
 }
 
@@ -87,7 +49,7 @@ async function keptForOffline(p: Page): Promise<void> {
 }
 
 /** signs in on the build served here */
-const signIn = (p: Page, email: string) => signInAt(p, email, { at: origin });
+const signIn = (p: Page, email: string) => signInAt(p, email, { at: served.origin });
 
 /** which build the page runs: its entry chunk */
 const buildOf = (p: Page) => p.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '');
@@ -104,7 +66,7 @@ describe('the installable web app', () => {
     await keptForOffline(page);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     assert.ok(href);
-    const res = await page.request.get(new URL(href, origin).href);
+    const res = await page.request.get(new URL(href, served.origin).href);
     assert.equal(res.status(), 200);
     assert.equal(res.headers()['content-type'], 'application/manifest+json');
     const manifest = (await res.json()) as {
@@ -122,13 +84,13 @@ describe('the installable web app', () => {
     assert.equal(manifest.short_name, 'Orvalia');
     assert.equal(manifest.lang, 'es');
     assert.equal(manifest.display, 'standalone');
-    assert.equal(new URL(manifest.start_url, origin).href, `${origin}/`);
+    assert.equal(new URL(manifest.start_url, served.origin).href, `${served.origin}/`);
     // the theme's primary colour, as the page's own theme-color, and its background
     assert.equal(manifest.theme_color, await page.locator('meta[name="theme-color"]').getAttribute('content'));
     assert.equal(manifest.background_color, '#f4fbf9');
     const sizes = new Set<string>();
     for (const icon of manifest.icons) {
-      const picture = await page.request.get(new URL(icon.src, origin).href);
+      const picture = await page.request.get(new URL(icon.src, served.origin).href);
       assert.equal(picture.status(), 200, icon.src);
       assert.equal(picture.headers()['content-type'], icon.type);
       const [w, h] = pngSize(await picture.body());
@@ -139,7 +101,7 @@ describe('the installable web app', () => {
     // the richer install sheet: one picture for phones, one for wide screens, each as large as it says
     const forms: string[] = [];
     for (const shot of manifest.screenshots) {
-      const picture = await page.request.get(new URL(shot.src, origin).href);
+      const picture = await page.request.get(new URL(shot.src, served.origin).href);
       assert.equal(picture.status(), 200, shot.src);
       assert.equal(picture.headers()['content-type'], shot.type);
       const [w, h] = pngSize(await picture.body());
@@ -189,7 +151,7 @@ describe('the installable web app', () => {
     });
     assert.ok(kept.length > 50, 'the worker keeps the app');
     assert.deepEqual(
-      kept.filter((u) => !u.startsWith(`${origin}/`)),
+      kept.filter((u) => !u.startsWith(`${served.origin}/`)),
       [],
     );
     assert.ok(!kept.some((u) => u.startsWith(BACKEND) || u.startsWith(METRICS)));
@@ -236,14 +198,14 @@ describe('the installable web app', () => {
     try {
       const refused: string[] = [];
       for (const address of addresses) {
-        const answer = await page.goto(`${origin}${address}`).catch((e: Error) => e);
+        const answer = await page.goto(`${served.origin}${address}`).catch((e: Error) => e);
         if (answer instanceof Error || !answer?.fromServiceWorker())
           refused.push(`${address}: ${answer instanceof Error ? answer.message.split('\n')[0] : 'not from the worker'}`);
         else if ((await buildOf(page)) !== entry) refused.push(`${address}: another page`);
       }
       assert.deepEqual(refused, []);
       // the screen's own answer to no network, not the browser's offline page
-      await page.goto(`${origin}${Paths.pdf}?url=${encodeURIComponent('https://paginas.orvalia.test/docs/informe.pdf')}`);
+      await page.goto(`${served.origin}${Paths.pdf}?url=${encodeURIComponent('https://paginas.orvalia.test/docs/informe.pdf')}`);
       await page
         .getByRole('button', { name: /Iniciar sesión|Reintentar/ })
         .first()
@@ -259,10 +221,10 @@ describe('the installable web app', () => {
         return null;
       });
       assert.ok(picture, 'the worker keeps the pictures of the first screen');
-      const file = await page.goto(`${origin}${picture}`);
+      const file = await page.goto(`${served.origin}${picture}`);
       assert.match(file?.headers()['content-type'] ?? '', /^image\/(png|webp)$/);
       // and a file's address with a query goes to the network (none here), not to the page
-      const asked = await page.goto(`${origin}/manifest.webmanifest?v=2`).catch((e: Error) => e);
+      const asked = await page.goto(`${served.origin}/manifest.webmanifest?v=2`).catch((e: Error) => e);
       assert.ok(asked instanceof Error || !asked?.headers()['content-type']?.startsWith('text/html'), 'a file is never answered with the page');
     } finally {
       await goOnline(context);
@@ -288,18 +250,18 @@ describe('the installable web app', () => {
     });
 
     after(() => {
-      deploy(BUILT);
+      served.deploy(BUILT);
     });
 
     it('is offered as "Actualizar" to a signed-in user without swapping the page, and runs at the next start', async () => {
-      deploy(BUILT);
+      served.deploy(BUILT);
       const context = page.context();
       await signIn(page, USERS.carlos);
       await homeReady(page);
       await keptForOffline(page);
       const first = await buildOf(page);
 
-      deploy(NEXT);
+      served.deploy(NEXT);
       // coming back to the app looks for a new build
       await backgroundAndReturn(page);
       const offer = page.getByTestId('update-offer');
@@ -312,7 +274,7 @@ describe('the installable web app', () => {
       // the app closed and started again: the new build
       await page.close();
       const again = await context.newPage();
-      await again.goto(origin);
+      await again.goto(served.origin);
       await again.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
       assert.notEqual(await buildOf(again), first);
       assert.equal(await again.getByTestId('update-offer').count(), 0);
@@ -320,7 +282,7 @@ describe('the installable web app', () => {
     });
 
     it('"Actualizar" takes the new build at once and keeps the user signed in', async () => {
-      deploy(NEXT);
+      served.deploy(NEXT);
       const wide = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'es-MX' });
       try {
         const p = await wide.newPage();
@@ -329,7 +291,7 @@ describe('the installable web app', () => {
         await keptForOffline(p);
         const first = await buildOf(p);
 
-        deploy(BUILT);
+        served.deploy(BUILT);
         await backgroundAndReturn(p);
         const button = p.getByTestId('update-offer').getByRole('button', { name: 'Actualizar' });
         await button.waitFor();
@@ -349,7 +311,7 @@ describe('the installable web app', () => {
     });
 
     it('"Actualizar" asks first while a form holds what the user typed; "No" keeps it', async () => {
-      deploy(BUILT);
+      served.deploy(BUILT);
       await signIn(page, USERS.carlos);
       await homeReady(page);
       await keptForOffline(page);
@@ -357,7 +319,7 @@ describe('the installable web app', () => {
       await openScreen(page, '/perfil/password');
       await page.getByLabel('*Contraseña anterior').fill('a medias');
 
-      deploy(NEXT);
+      served.deploy(NEXT);
       await backgroundAndReturn(page);
       const button = page.getByTestId('update-offer').getByRole('button', { name: 'Actualizar' });
       await button.click();
@@ -383,10 +345,10 @@ describe('the installable web app', () => {
 /** no network at all: the browser offline, and the app's own server gone */
 async function goOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
-  await stopServing();
+  await served.stop();
 }
 
 async function goOnline(context: BrowserContext): Promise<void> {
-  await startServing();
+  await served.start();
   await context.setOffline(false);
 }

@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { serveDist } from '../scripts/serve-dist.mjs';
 import { eventually, expectAccessible, homeReady, pagePerTest, shot, signIn as signInAt, standIn, stored, USERS } from './support';
+import { servedBuild } from './support/served_build';
 
 // A signed-in start with no network, or with a network the device calls online
 // that answers nothing: the shell comes up with the home's sections as they
 // were last seen, and the offline note. The build e2e/run.mjs made is served
 // from a folder of this file's own, so that its server can be stopped.
 
-const BUILT = join('e2e', '.artifacts', 'dist');
 const KEPT_SECTIONS = 'home_sections_v1';
 
 let page: Page;
@@ -21,36 +16,7 @@ pagePerTest(async (b) => (page = await (await b.newContext({ viewport: { width: 
   closeEach: true,
 });
 
-let live: string;
-let port = 0;
-let server: Server | undefined;
-let origin = '';
-
-async function startServing(): Promise<void> {
-  const s = await serveDist(live, port);
-  server = s.server;
-  origin = s.url;
-  port = Number(new URL(origin).port);
-}
-
-async function stopServing(): Promise<void> {
-  const s = server;
-  server = undefined;
-  if (!s) return;
-  s.closeAllConnections();
-  await new Promise((done) => s.close(done));
-}
-
-before(async () => {
-  live = mkdtempSync(join(tmpdir(), 'orvalia-offline-shell-'));
-  cpSync(BUILT, live, { recursive: true });
-  await startServing();
-});
-
-after(async () => {
-  await stopServing();
-  rmSync(live, { recursive: true, force: true });
-});
+const served = servedBuild('offline-shell');
 
 /** the names of the home's sections, as drawn now */
 const sectionNames = (p: Page) => p.getByRole('region', { name: 'Secciones' }).getByRole('heading', { level: 2 }).allInnerTexts();
@@ -60,7 +26,7 @@ const sectionNames = (p: Page) => p.getByRole('region', { name: 'Secciones' }).g
  * home keeps its sections; answers the sections' names as the home showed them.
  */
 async function signedInOnce(p: Page): Promise<string[]> {
-  await signInAt(p, USERS.carlos, { at: origin });
+  await signInAt(p, USERS.carlos, { at: served.origin });
   await homeReady(p);
   const ready = await p.evaluate(() =>
     Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise<boolean>((done) => setTimeout(() => done(false), 30_000))]),
@@ -91,7 +57,7 @@ describe('the shell without the network', () => {
     const names = await signedInOnce(page);
     const context = page.context();
     await context.setOffline(true);
-    await stopServing();
+    await served.stop();
     try {
       await page.reload();
       await keptHomeShown(page, names);
@@ -104,7 +70,7 @@ describe('the shell without the network', () => {
       await shot(page, 'offline-shell-kept-sections-desktop');
       await page.setViewportSize({ width: 412, height: 915 });
     } finally {
-      await startServing();
+      await served.start();
       await context.setOffline(false);
     }
     await homeReady(page);
@@ -115,7 +81,7 @@ describe('the shell without the network', () => {
   it('a network that drops every exchange, or holds every answer, shows the same, with the note', async () => {
     const names = await signedInOnce(page);
     // the device stays online; its page's server is gone and the platform drops every exchange
-    await stopServing();
+    await served.stop();
     await standIn.force({ path: '/covid-19/*', drop: true, times: 500 });
     try {
       await page.reload();
@@ -127,7 +93,7 @@ describe('the shell without the network', () => {
       await shot(page, 'offline-shell-dead-network');
     } finally {
       await standIn.reset();
-      await startServing();
+      await served.start();
     }
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await homeReady(page);

@@ -59,3 +59,26 @@ export function ErrorState({ title, text, onRetry, badge = true, level = 2, clas
     </section>
   );
 }
+
+/**
+ * The app's unexpected-error page: the platform or the screen cannot go on, and
+ * the way on (a new try, or back) is given as `children`.
+ */
+export function UnexpectedError({ className, children }: { className?: string; children: ReactNode }) {
+  return (
+    <ErrorState
+      className={className}
+      level={1}
+      title="Ocurrió un error inesperado"
+      text={
+        <>
+          La aplicación no está disponible en este momento.
+          <br />
+          Por favor, intenta de nuevo más tarde
+        </>
+      }
+    >
+      {children}
+    </ErrorState>
+  );
+}

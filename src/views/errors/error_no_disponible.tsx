@@ -1,5 +1,5 @@
 import { IonContent } from '@/views/components/ionic/ion_content';
-import { ErrorState } from '@/views/components/error_state';
+import { UnexpectedError } from '@/views/components/error_state';
 import { LogoBar } from '@/views/appbar/app_bar_brand';
 import { Paths } from '@/views/main/paths';
 import { useAppNavigator } from '@/views/navigation';
@@ -12,22 +12,11 @@ export default function ErrorNoDisponible() {
     <>
       <LogoBar />
       <IonContent className="ion-padding">
-        <ErrorState
-          className="error-no-disponible"
-          level={1}
-          title="Ocurrió un error inesperado"
-          text={
-            <>
-              La aplicación no está disponible en este momento.
-              <br />
-              Por favor, intenta de nuevo más tarde
-            </>
-          }
-        >
+        <UnexpectedError className="error-no-disponible">
           <button type="button" className="app-button app-button--full" onClick={() => navigator.replace(Paths.principal)}>
             Intentar nuevamente
           </button>
-        </ErrorState>
+        </UnexpectedError>
       </IonContent>
     </>
   );

@@ -2,7 +2,7 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode, createEl
 import { debugLog } from '@/logic/tools/debug_log';
 import { AppBarBrand } from '@/views/appbar/app_bar_brand';
 import { LoadingIndicator } from '@/views/components/indicators';
-import { ErrorState } from '@/views/components/error_state';
+import { ErrorState, UnexpectedError } from '@/views/components/error_state';
 import { useAppNavigator, useCanGoBack } from '@/views/navigation';
 import './lazy_screen.css';
 
@@ -188,17 +188,7 @@ function ScreenFailed({ onAgain }: { onAgain: () => void }) {
     <>
       <WaitingBar />
       <main className="screen-load-failed">
-        <ErrorState
-          level={1}
-          title="Ocurrió un error inesperado"
-          text={
-            <>
-              La aplicación no está disponible en este momento.
-              <br />
-              Por favor, intenta de nuevo más tarde
-            </>
-          }
-        >
+        <UnexpectedError>
           {canGoBack ? (
             <button type="button" className="app-button app-button--full" onClick={() => navigator.pop()}>
               Volver
@@ -208,7 +198,7 @@ function ScreenFailed({ onAgain }: { onAgain: () => void }) {
               Intentar nuevamente
             </button>
           )}
-        </ErrorState>
+        </UnexpectedError>
       </main>
     </>
   );
