@@ -79,6 +79,8 @@ describe('session reads', () => {
       await store.setString(PrefKeys.token, 'tk');
       await store.setString(PrefKeys.pushTokenRegistered, 'push');
       vi.spyOn(provider, request).mockRejectedValue(error);
+      // the information's read asks for the company beside it: answered here, so that no read outlives the test
+      if (request === 'getUserInformacion') vi.spyOn(provider, 'getUserCompany').mockResolvedValue(null);
 
       expect(await code[read]('tk', 7)).toBeUndefined();
 
@@ -111,6 +113,7 @@ describe('session reads', () => {
     });
     vi.spyOn(provider, 'keptMenuSections').mockResolvedValue(kept ? [section] : null);
     vi.spyOn(provider, 'getUserInformacion').mockRejectedValue(error);
+    vi.spyOn(provider, 'getUserCompany').mockResolvedValue(null);
     await code.keptSections();
     expect(await code.readUserInformation('tk', 7)).toBeUndefined();
     expect(navigator.reset.map((r) => r.path)).toEqual(wayOut);
@@ -120,6 +123,7 @@ describe('session reads', () => {
     const { code, provider, navigator } = setUp();
     const user = info('8.2');
     vi.spyOn(provider, 'getUserInformacion').mockResolvedValue(user);
+    vi.spyOn(provider, 'getUserCompany').mockResolvedValue(null);
     expect(await code.readUserInformation('tk', 7)).toBe(user);
     expect(navigator.reset).toEqual([]);
   });
