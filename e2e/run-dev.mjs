@@ -4,9 +4,8 @@
 // e2e/dev-server/. The production build has its own run (e2e/run.mjs); this one
 // keeps the two from drifting apart.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { freePort, standInPlan, standInUrls, startStandIn } from '../scripts/stand-in.mjs';
+import { freePort, specFiles, standInPlan, standInUrls, startStandIn } from '../scripts/stand-in.mjs';
 
 const plan = await standInPlan();
 const { backend, metrics } = standInUrls(plan);
@@ -64,15 +63,7 @@ try {
 }
 
 const args = process.argv.slice(2);
-const named = args.filter((a) => a.endsWith('.spec.ts'));
-const dir = join('e2e', 'dev-server');
-const files =
-  named.length > 0
-    ? named
-    : readdirSync(dir)
-        .filter((f) => f.endsWith('.spec.ts'))
-        .map((f) => join(dir, f));
-const runnerArgs = args.filter((a) => !a.endsWith('.spec.ts'));
+const { files, runnerArgs } = specFiles(join('e2e', 'dev-server'), args);
 const tests = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...runnerArgs, ...files], {
   env: { ...process.env, E2E_APP_URL: appUrl, E2E_BACKEND_URL: backend, E2E_METRICS_URL: metrics, E2E_DEV_SERVER: '1' },
   stdio: 'inherit',

@@ -1,10 +1,9 @@
 // End-to-end run: builds the app against a private stand-in, serves the
 // build, and runs the browser tests (node's test runner + Playwright).
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveDist } from '../scripts/serve-dist.mjs';
-import { buildAgainst, standInPlan, standInUrls, startStandIn } from '../scripts/stand-in.mjs';
+import { buildAgainst, specFiles, standInPlan, standInUrls, startStandIn } from '../scripts/stand-in.mjs';
 
 const plan = await standInPlan();
 const outDir = join('e2e', '.artifacts', 'dist');
@@ -21,15 +20,7 @@ const app = await serveDist(outDir);
 const { backend, metrics } = standInUrls(plan);
 
 // `node e2e/run.mjs e2e/notices.spec.ts` runs only the files named; other arguments go to the test runner
-const args = process.argv.slice(2);
-const named = args.filter((a) => a.endsWith('.spec.ts'));
-const files =
-  named.length > 0
-    ? named
-    : readdirSync('e2e')
-        .filter((f) => f.endsWith('.spec.ts'))
-        .map((f) => join('e2e', f));
-const runnerArgs = args.filter((a) => !a.endsWith('.spec.ts') && a !== '--size-report');
+const { files, runnerArgs } = specFiles('e2e', process.argv.slice(2), ['--size-report']);
 const tests = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...runnerArgs, ...files], {
   env: { ...process.env, E2E_APP_URL: app.url, E2E_BACKEND_URL: backend, E2E_METRICS_URL: metrics },
   stdio: 'inherit',

@@ -12,3 +12,5 @@ export function standInUrls(plan: StandInPlan): { backend: string; metrics: stri
 export function buildEnv(plan: StandInPlan): NodeJS.ProcessEnv;
 export function buildAgainst(plan: StandInPlan, outDir: string): void;
 export function startStandIn(plan: StandInPlan): Promise<ChildProcess>;
+/** the spec files named among `args`, else every one of `dir`, and the arguments left for the test runner */
+export function specFiles(dir: string, args: string[], own?: string[]): { files: string[]; runnerArgs: string[] };

@@ -2,7 +2,9 @@
 // talks to it: what the browser tests and the benchmarks run against.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 
 export const freePort = () =>
   new Promise((ok) => {
@@ -61,4 +63,20 @@ export async function startStandIn(plan) {
     server.on('exit', (code) => fail(new Error(`stand-in exited with ${code}`)));
   });
   return server;
+}
+
+/**
+ * The spec files a browser runner runs: those named among its arguments, else
+ * every `*.spec.ts` of `dir`; the other arguments (but `own`, the runner's own
+ * words) go to the test runner.
+ */
+export function specFiles(dir, args, own = []) {
+  const named = args.filter((a) => a.endsWith('.spec.ts'));
+  const files =
+    named.length > 0
+      ? named
+      : readdirSync(dir)
+          .filter((f) => f.endsWith('.spec.ts'))
+          .map((f) => join(dir, f));
+  return { files, runnerArgs: args.filter((a) => !a.endsWith('.spec.ts') && !own.includes(a)) };
 }

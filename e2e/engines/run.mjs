@@ -6,23 +6,14 @@
 //   node e2e/engines/run.mjs webkit          one engine alone (or firefox)
 //   node e2e/engines/run.mjs firefox e2e/engines/journeys.spec.ts --test-name-pattern=poll
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveDist } from '../../scripts/serve-dist.mjs';
-import { buildAgainst, standInPlan, standInUrls, startStandIn } from '../../scripts/stand-in.mjs';
+import { buildAgainst, specFiles, standInPlan, standInUrls, startStandIn } from '../../scripts/stand-in.mjs';
 
 const ENGINES = ['webkit', 'firefox'];
 const args = process.argv.slice(2);
 const engines = args.filter((a) => ENGINES.includes(a));
-const named = args.filter((a) => a.endsWith('.spec.ts'));
-const runnerArgs = args.filter((a) => !ENGINES.includes(a) && !a.endsWith('.spec.ts'));
-const dir = join('e2e', 'engines');
-const files =
-  named.length > 0
-    ? named
-    : readdirSync(dir)
-        .filter((f) => f.endsWith('.spec.ts'))
-        .map((f) => join(dir, f));
+const { files, runnerArgs } = specFiles(join('e2e', 'engines'), args, ENGINES);
 
 const plan = await standInPlan();
 const outDir = join('e2e', '.artifacts', 'dist-engines');

@@ -3,7 +3,11 @@ import { startStandIn, type StandIn } from '../../server/stand_in';
 import { installPlatform } from '@/platform';
 import { fakePlatform } from '@/platform/fakes';
 import { FetchHttpClient } from '@/platform/http_fetch';
+import type { BuildContext } from '@/abstracts/build_context';
+import { JLanguage } from '@/logic/languages/language';
+import { Presenter } from '@/logic/presenter';
 import { Provider } from '@/logic/provider';
+import { fakeNavigator } from './screen_harness';
 import { Settings } from '@/logic/settings/settings';
 
 // The real Provider over real HTTP against a private stand-in backend, so
@@ -118,4 +122,9 @@ export function contractWithStandIn(): Contract {
   });
 
   return contract;
+}
+
+/** A screen's build context on the stand-in: its backend client, the Spanish labels, a phone's width and a navigator that records its moves. */
+export function standInContext(c: Contract): BuildContext {
+  return { presenter: new Presenter(c.provider), language: new JLanguage('es'), width: 390, navigator: fakeNavigator(), snack: () => undefined };
 }

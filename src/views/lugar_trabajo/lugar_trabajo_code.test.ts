@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BuildContext } from '@/abstracts/build_context';
 import { CentroTrabajo, Estado, Municipio } from '@/logic/dal/models/estado';
-import { JLanguage } from '@/logic/languages/language';
-import { Presenter } from '@/logic/presenter';
-import { ANA, CARLOS, LUCIA, type Session, contractWithStandIn } from '@/test/stand_in_contract';
-import { fakeNavigator } from '@/test/screen_harness';
+import { ANA, CARLOS, LUCIA, type Session, contractWithStandIn, standInContext } from '@/test/stand_in_contract';
 import { GenericError } from '@/logic/exception_handled/generic_error';
 import { updateFailureMessage } from '@/views/components/profile/failure_text';
 import {
@@ -31,14 +27,7 @@ const c = contractWithStandIn();
 const SOFIA = { email: 'sofia.ramos@orvalia.test', id: 6 };
 
 function code(): LugarTrabajoCode {
-  const context: BuildContext = {
-    presenter: new Presenter(c.provider),
-    language: new JLanguage('es'),
-    width: 390,
-    navigator: fakeNavigator(),
-    snack: () => undefined,
-  };
-  return new LugarTrabajoCode(context);
+  return new LugarTrabajoCode(standInContext(c));
 }
 
 async function read(who: { email: string }) {

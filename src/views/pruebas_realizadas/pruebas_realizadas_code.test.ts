@@ -1,25 +1,14 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import type { BuildContext } from '@/abstracts/build_context';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
-import { JLanguage } from '@/logic/languages/language';
-import { Presenter } from '@/logic/presenter';
-import { ANA, contractWithStandIn } from '@/test/stand_in_contract';
-import { fakeNavigator } from '@/test/screen_harness';
+import { ANA, contractWithStandIn, standInContext } from '@/test/stand_in_contract';
 import { PruebasRealizadasCode, type PruebaChoices, missingPrueba, pruebaBody, resultadosOf } from './pruebas_realizadas_code';
 
 // one private stand-in for this file, reset before each test
 const c = contractWithStandIn();
 
 function code(): PruebasRealizadasCode {
-  const context: BuildContext = {
-    presenter: new Presenter(c.provider),
-    language: new JLanguage('es'),
-    width: 390,
-    navigator: fakeNavigator(),
-    snack: () => undefined,
-  };
-  return new PruebasRealizadasCode(context);
+  return new PruebasRealizadasCode(standInContext(c));
 }
 
 const full: PruebaChoices = { idPruebaRealizada: 1, idResultado: 2, fechaPrueba: new Date(2026, 4, 7, 15, 20), idLaboratorio: 3 };

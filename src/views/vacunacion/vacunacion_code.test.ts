@@ -1,16 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '@/abstracts/build_context';
 import { DatosGrafica } from '@/logic/dal/models/datos_grafica';
 import { UserInformacion } from '@/logic/dal/models/user_informacion';
 import { VacunacionCovid } from '@/logic/dal/models/vacunacion_covid';
 import { GenericError } from '@/logic/exception_handled/generic_error';
-import { JLanguage } from '@/logic/languages/language';
 import { PrefKeys } from '@/logic/prefs_keys';
-import { Presenter } from '@/logic/presenter';
-import { ANA, LUCIA, MATEO, contractWithStandIn } from '@/test/stand_in_contract';
+import { ANA, LUCIA, MATEO, contractWithStandIn, standInContext } from '@/test/stand_in_contract';
 import { openPreferences } from '@/platform';
 import { TransportError } from '@/platform/http';
-import { fakeNavigator } from '@/test/screen_harness';
 import {
   VacunacionCode,
   type VacunaChoices,
@@ -30,14 +26,7 @@ const DOSIS_INICIAL = 'Primera dosis';
 const c = contractWithStandIn();
 
 function code(): VacunacionCode {
-  const context: BuildContext = {
-    presenter: new Presenter(c.provider),
-    language: new JLanguage('es'),
-    width: 390,
-    navigator: fakeNavigator(),
-    snack: () => undefined,
-  };
-  return new VacunacionCode(context);
+  return new VacunacionCode(standInContext(c));
 }
 
 function withChart(doses: Array<number | null>): UserInformacion {

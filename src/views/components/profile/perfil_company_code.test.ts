@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '@/abstracts/build_context';
 import { Department } from '@/logic/dal/models/department';
 import { UserSignOn } from '@/logic/dal/models/user_sign_on';
-import { JLanguage } from '@/logic/languages/language';
 import { PrefKeys } from '@/logic/prefs_keys';
-import { Presenter } from '@/logic/presenter';
-import { ANA, CARLOS, LUCIA, MATEO, contractWithStandIn } from '@/test/stand_in_contract';
+import { ANA, CARLOS, LUCIA, MATEO, contractWithStandIn, standInContext } from '@/test/stand_in_contract';
 import { openPreferences } from '@/platform';
-import { fakeNavigator } from '@/test/screen_harness';
 import { updateFailureMessage } from './failure_text';
 import { PerfilCompanyCode, emptyCompanyData, groupName, idsToSave } from './perfil_company_code';
 
@@ -19,14 +15,7 @@ const c = contractWithStandIn();
 const SOFIA = { email: 'sofia.ramos@orvalia.test', id: 6 };
 
 function code(): PerfilCompanyCode {
-  const context: BuildContext = {
-    presenter: new Presenter(c.provider),
-    language: new JLanguage('es'),
-    width: 390,
-    navigator: fakeNavigator(),
-    snack: () => undefined,
-  };
-  return new PerfilCompanyCode(context);
+  return new PerfilCompanyCode(standInContext(c));
 }
 
 async function signOn(who: { email: string }): Promise<UserSignOn> {
