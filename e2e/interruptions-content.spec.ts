@@ -2,55 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { Paths } from '../src/views/main/paths';
-import {
-  APP,
-  BACKEND,
-  type Force,
-  METRICS,
-  choose,
-  eventually,
-  expectAccessible,
-  openScreen,
-  pageOfSize,
-  pagePerTest,
-  pickerUnder,
-  signIn,
-  snack,
-  standIn,
-  USERS,
-} from './support';
+import { APP, BACKEND, choose, eventually, expectAccessible, openScreen, pageOfSize, pagePerTest, pickerUnder, signIn, snack, standIn, USERS } from './support';
+import { noticeJson, noticesAnswer } from './support/notices';
 
 let page: Page;
 pagePerTest(async (b) => (page = await pageOfSize(b, 412, 915)));
 
 // valeria, the notices demo user (server/README.md)
 const NOTICES_PATH = '/covid-19/v2/users/4/avisos';
-
-/** a forced answer of the metrics service (it shares the stand-in's control surface) */
-async function forceMetrics(f: Force): Promise<void> {
-  const res = await fetch(`${METRICS}/__control/force`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Control-Secret': process.env.STAND_IN_CONTROL_SECRET ?? '' },
-    body: JSON.stringify(f),
-  });
-  assert.ok(res.ok, `the metrics stand-in took the force (${res.status})`);
-}
-
-function noticeJson(id: number, title: string, message: string): Record<string, unknown> {
-  return { id, title, message, status: 1, createdAt: '2026-06-01T08:00:00', viewed: false, favorite: false };
-}
-
-function noticesAnswer(notices: Array<Record<string, unknown>>): Record<string, unknown> {
-  return {
-    code: 200,
-    message: 'ok',
-    totalNotices: notices.length,
-    totalNoticesViewed: 0,
-    totalNoticesNotViewed: notices.length,
-    totalNoticesFavorite: 0,
-    notices,
-  };
-}
 
 /** the notices tab showing these notices, the tour put away */
 async function showNotices(p: Page, notices: Array<Record<string, unknown>>) {
@@ -157,7 +116,7 @@ describe('what a notice brings', () => {
 describe('nothing waits for the metrics service', () => {
   it('"Crear tu cuenta" opens the token page while the metrics sign-in is held, and the click is recorded once it answers', async () => {
     // longer than any wait the sign-in screen could allow itself for metrics
-    await forceMetrics({ method: 'POST', path: '/metrics/login', delayMs: 4000 });
+    await standIn.forceMetrics({ method: 'POST', path: '/metrics/login', delayMs: 4000 });
     await page.goto(APP);
     await page.getByRole('button', { name: /Crear tu cuenta/ }).click();
     await page.getByLabel('*Token de registro').waitFor();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { APP, BACKEND, endTourForGood, eventually, expectAccessible, pagePerTest, shot, signIn, standIn, tourCard, USERS } from './support';
+import { noticeJson, noticesAnswer } from './support/notices';
 
 // The notice demo users of the stand-in (server/README.md).
 const FOLDERS_USER = USERS.valeria;
@@ -28,23 +29,6 @@ async function openNotices(p: Page) {
 const NOTICES_PATH = '/covid-19/v2/users/4/avisos';
 
 /** a notice as the backend sends it; the ids are the demo user's own, so marking them works */
-function noticeJson(id: number, title: string, message: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id, title, message, status: 1, createdAt: '2026-06-01T08:00:00', viewed: false, favorite: false, ...fields };
-}
-
-/** an answer of the notice request with these notices, all unread */
-function noticesAnswer(notices: Array<Record<string, unknown>>, counts: Partial<Record<string, number>> = {}): Record<string, unknown> {
-  return {
-    code: 200,
-    message: 'ok',
-    totalNotices: notices.length,
-    totalNoticesViewed: 0,
-    totalNoticesNotViewed: notices.length,
-    totalNoticesFavorite: 0,
-    notices,
-    ...counts,
-  };
-}
 
 /** signed in, with the tour already put away and the bottom bar's count read */
 async function signInWithoutTour(p: Page) {

@@ -64,6 +64,8 @@ export interface Force {
 export const standIn = {
   reset: () => Promise.all([control('POST', 'reset'), control('POST', 'reset', undefined, METRICS)]),
   force: (f: Force) => control('POST', 'force', f),
+  /** a forced answer of the metrics service (it has the same control surface) */
+  forceMetrics: (f: Force) => control('POST', 'force', f, METRICS),
   events: async () =>
     ((await control('GET', 'events', undefined, METRICS)) as { events: Array<{ idAccion: number; descripcionEvento: string; detalleEvento: string }> }).events,
   requests: async (path: string) =>
