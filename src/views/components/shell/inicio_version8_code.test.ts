@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Poll } from '@/logic/dal/models/poll';
 import { MenuSection } from '@/logic/dal/models/menu_section';
 import { MenuSectionPage } from '@/logic/dal/models/menu_section_page';
@@ -21,6 +21,10 @@ function setUp() {
   const code = new InicioVersion8Code(t.context);
   return { ...t, code, provider: t.context.presenter.provider };
 }
+
+// A way out clears the caches without waiting for it, as the app does: the request modules are
+// loaded before the tests, so that none is still loading when the file ends.
+beforeAll(() => setUp().provider.preloadSignedIn());
 
 function info(seen: string | null | undefined): UserInformacion {
   const u = Object.create(UserInformacion.prototype) as UserInformacion;
